@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppMessages } from '@app/app_messages';
+import { appRoutes, startupRoutes, UnknownRoutePage } from '@app/app_routes';
+import { InitialBinding } from '@app/bindings/initial_binding';
+import type { StartupPlatform } from '@app/controllers/startup_platform';
+import { env } from '@app/env';
+import { Routes } from '@app/route_names';
+import { AppSnackbar, SnackbarHost } from '@core/core/app_snackbar';
+import { addTranslations } from '@platform/i18n/i18n';
+import { RootNavigator } from '@platform/router/route_stack';
+import { router } from '@platform/router/router';
+
+export const PAGE_BACKGROUND = '#222428';
+
+/** The route to show first: "/splash", or the stand-in page when the address names no route. */
+export function initialRouteFor(path: string | null): string {
+  if (path === null || path === '/' || path === '' || path.startsWith('/in-app/')) return Routes.splash;
+  return router.isKnown(path) ? Routes.splash : path;
+}
+
+interface Props {
+  platform: StartupPlatform;
+  initialPath: string | null;
+}
+
+/** The app root: translations, the route table, the notices' host and the start-up's binding. */
+export function TollivardApp({ platform, initialPath }: Props) {
+  const [initialRoute] = useState(() => {
+    addTranslations(new AppMessages(env.webSiteName).keys);
+    router.configure([...appRoutes, ...startupRoutes]);
+    router.addBackGuard(() => AppSnackbar.dismissVisible());
+    InitialBinding.dependencies(platform);
+    return initialRouteFor(initialPath);
+  });
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+          <View style={styles.root}>
+            <RootNavigator
+              initialRoute={initialRoute}
+              unknownPage={UnknownRoutePage}
+              backgroundColor={PAGE_BACKGROUND}
+              title="Tollivard"
+            />
+            <SnackbarHost />
+          </View>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+});

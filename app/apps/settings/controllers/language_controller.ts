@@ -1,0 +1,71 @@
+import { EnvironmentConfig } from '@app/helpers/constants';
+import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
+import { currentLanguage, languageState, setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { RemoteConfigService } from '@app/services/remote_config_service';
+import type { SettingsService } from '@app/services/settings_service';
+import { currentLocale, setLocale } from '@platform/i18n/i18n';
+import { Controller, registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+
+/** Hooks of services that land after this controller; each is looked up when present. */
+export interface LanguageChangeListeners {
+  identifyLanguage?: (code: string) => void;
+  languageChanged?: (previous: string, code: string) => void;
+  setIdentityLanguage?: (code: string) => Promise<void>;
+}
+
+/** The interface language. Its code is a static observable that outlives the controller. */
+export class LanguageController extends Controller {
+  static readonly _language = languageState;
+  static listeners: LanguageChangeListeners = {};
+
+  constructor(private readonly settings: SettingsService) {
+    super();
+  }
+
+  static get to(): LanguageController {
+    return registry.find(LanguageController);
+  }
+
+  static get currentLanguage(): string {
+    return currentLanguage();
+  }
+
+  get currentLanguage(): string {
+    return LanguageController.currentLanguage;
+  }
+
+  override onInit(): void {
+    this.setInitialLanguage();
+  }
+
+  private setInitialLanguage(): void {
+    let code = this.settings.getLanguage();
+    if (code === undefined) {
+      const device = getDeviceLanguage();
+      code = EnvironmentConfig.languageOptions.some((o) => o.code === device) ? device : 'en';
+    }
+    void this.handleLanguageSelect(code);
+  }
+
+  async handleLanguageSelect(code: string): Promise<void> {
+    const previous = currentLanguage();
+    setCurrentLanguage(code);
+    await this.settings.setLanguage(code);
+    if (currentLocale()?.languageCode !== code) {
+      setLocale({ languageCode: code });
+      await LanguageController.listeners.setIdentityLanguage?.(code);
+    }
+    const remoteConfig = registry.tryFind(RemoteConfigService);
+    if (remoteConfig) await remoteConfig.fetch();
+    LanguageController.listeners.identifyLanguage?.(code);
+    if (previous !== '' && previous !== code) LanguageController.listeners.languageChanged?.(previous, code);
+    router.back();
+  }
+
+  /** Clears the static language; for tests. */
+  static reset(): void {
+    setCurrentLanguage('');
+    LanguageController.listeners = {};
+  }
+}

@@ -1,0 +1,230 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import type { StartupPlatform } from '@app/controllers/startup_platform';
+import { IntroController } from '@app/controllers/intro_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { AppVersion } from '@app/helpers/version';
+import { Routes } from '@app/route_names';
+import { LoggerService } from '@app/services/logger_service';
+import { NotificationMessageService } from '@app/services/notification_message_service';
+import { PerformanceService } from '@app/services/performance_service';
+import { RemoteConfigService, type Server } from '@app/services/remote_config_service';
+import { SettingsService } from '@app/services/settings_service';
+import { errorText, isTransientError } from '@core/core/errors';
+import { reportError } from '@core/core/error_reporting';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { BranchRepository } from '@core/repositories/branch_repository';
+import { ReleaseRepository } from '@core/repositories/release_repository';
+import type { Repositories } from '@core/repositories/repositories';
+import { ShopItemRepository } from '@core/repositories/shop_item_repository';
+import { TrackRepository } from '@core/repositories/track_repository';
+import { tr } from '@platform/i18n/i18n';
+import { Logger } from '@platform/logger/logger';
+import { Controller, registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+
+const GATE_DELAY_MS = 500;
+
+/** The ordered start-up of the app and the wiring of the content backend. */
+export class AppController extends Controller {
+  appVersion = '0.0.1';
+  deviceName = '';
+  deviceModel = '';
+  deviceId = '';
+  /** Why the start-up stopped, shown on the splash page with a retry; null while it is fine. */
+  startupError: string | null = null;
+
+  private _isSupabaseInitialized = false;
+  private _supabaseServerId: string | null = null;
+  private readonly log = new Logger('AppController');
+
+  constructor(private readonly platform: StartupPlatform) {
+    super();
+    makeObservable(this, { appVersion: observable, startupError: observable });
+  }
+
+  static get to(): AppController {
+    return registry.find(AppController);
+  }
+
+  override onInit(): Promise<void> {
+    return this.runStartup();
+  }
+
+  /** Runs the start-up again after it stopped at a step. */
+  retryStartup(): Promise<void> {
+    runInAction(() => {
+      this.startupError = null;
+    });
+    return this.runStartup();
+  }
+
+  private async runStartup(): Promise<void> {
+    try {
+      await this.startup();
+    } catch (error) {
+      this.log.severe('Start-up stopped', error);
+      reportError(error);
+      runInAction(() => {
+        this.startupError = errorText(error);
+      });
+    }
+  }
+
+  private async startup(): Promise<void> {
+    const p = this.platform;
+    await p.orientation.lockPortraitUp();
+
+    await this.guard('A', async () => {
+      p.firebase.initializeApp(p.firebaseOptions);
+    });
+
+    registry.put(new PerformanceService(p.firebase, p.performanceMonitoring));
+
+    const packageInfo = await p.device.packageInfo();
+    runInAction(() => {
+      this.appVersion = packageInfo.version;
+    });
+
+    const device = await p.device.deviceInfo();
+    this.deviceModel = device.model;
+    this.deviceName = device.deviceName;
+    this.deviceId = device.id;
+
+    registry.put(new LoggerService());
+
+    const prefs = await p.loadPreferences();
+    const settings = registry.put(new SettingsService(prefs));
+
+    registry.put(new LanguageController(settings), { permanent: true });
+    registry.put(new NotificationMessageService([]), { permanent: true });
+
+    const remoteConfig = await new RemoteConfigService(p.createRemoteConfig()).init();
+    registry.put(remoteConfig);
+
+    const contentSourceId = settings.getContentSource() ?? remoteConfig.defaultContentSource;
+    const server = AppController.getContentSourceServer(contentSourceId);
+
+    await this.guard('C', async () => {
+      const repositories = await this.initializeRepositories(server);
+      registry.put(repositories.trackRepository, { as: TrackRepository, permanent: true });
+      registry.put(repositories.releaseRepository, { as: ReleaseRepository, permanent: true });
+      registry.put(repositories.branchRepository, { as: BranchRepository, permanent: true });
+      registry.put(repositories.shopItemRepository, { as: ShopItemRepository, permanent: true });
+    });
+
+    registry.put(new HomeController(), { permanent: true });
+
+    const intro = remoteConfig.isIntroEnabled
+      ? registry.put(new IntroController(prefs, 'introSeen'), { permanent: true })
+      : null;
+
+    this.versionGate(remoteConfig.minAppVersion, intro);
+  }
+
+  private async guard(name: string, steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
+    } catch (error) {
+      this.log.severe(`Start-up group ${name} failed`, error);
+      reportError(error);
+    }
+  }
+
+  private versionGate(remoteMinimum: string, intro: IntroController | null): void {
+    const minimum = AppVersion.parse(remoteMinimum === '' ? '0.0.1' : remoteMinimum);
+    const current = AppVersion.parse(this.appVersion);
+    if (current.compareTo(minimum) < 0) {
+      registry.tryFind(AmplitudeService)?.logUpdateAppOpen(current.toString(), minimum.toString());
+      router.offAllNamed(Routes.updateApp, { appVersion: current.toString(), minAppVersion: minimum.toString() });
+      return;
+    }
+    // An intro that is showing owns the way on; the gate continues when the listener finishes it.
+    if (intro?.isShowing) {
+      intro.whenDone = () => this.leaveSplash();
+      return;
+    }
+    setTimeout(() => this.leaveSplash(), GATE_DELAY_MS);
+  }
+
+  private leaveSplash(): void {
+    HomeController.to.routeToHome();
+  }
+
+  /** The server for a content-source id: that one, else the remote default, else the first. */
+  static getContentSourceServer(id: string): Server {
+    const remoteConfig = RemoteConfigService.to;
+    const servers = remoteConfig.serversList;
+    if (servers.length === 0) throw new StateError('RemoteConfigService.serversList is empty');
+    const defaultId = remoteConfig.defaultContentSource;
+    return servers.find((s) => s.id === id) ?? servers.find((s) => s.id === defaultId) ?? servers[0];
+  }
+
+  async initializeRepositories(server: Server): Promise<Repositories> {
+    if (server.type !== 'supabase') return this.createFirebaseRepositories();
+    try {
+      await this.initSupabase(server);
+      return this.createSupabaseRepositories();
+    } catch (error) {
+      reportError(error);
+      if (isTransientError(error)) {
+        this.log.warning(`Transient error connecting to Supabase (${server.id}): ${errorText(error)}`);
+        SnackbarHelper.showSnackbar(tr('connection_issue'), { message: tr('using_fallback_temporarily'), durationMs: 5000 });
+      } else {
+        this.log.severe(`Permanent error with Supabase configuration (${server.id}): ${errorText(error)}`);
+        await SettingsService.to.setContentSource(RemoteConfigService.to.defaultContentSource);
+        SnackbarHelper.showSnackbar(tr('content_source_changed'), {
+          message: tr('switched_to_firebase_due_to_error'),
+          durationMs: 6000,
+        });
+      }
+      return this.createFirebaseRepositories();
+    }
+  }
+
+  createFirebaseRepositories(): Repositories {
+    return this.platform.createFirebaseRepositories();
+  }
+
+  createSupabaseRepositories(): Repositories {
+    return this.platform.createSupabaseRepositories();
+  }
+
+  async initSupabase(server: Server): Promise<void> {
+    if (!server.url || !server.token) throw new Error('Supabase server not found or url/token is null');
+    if (this._isSupabaseInitialized) {
+      if (this._supabaseServerId === server.id) return;
+      this._isSupabaseInitialized = false;
+      this._supabaseServerId = null;
+      await this.platform.supabase.dispose();
+    }
+    try {
+      await this.platform.supabase.initialize(server.url, server.token);
+      this._isSupabaseInitialized = true;
+      this._supabaseServerId = server.id;
+    } catch (error) {
+      this._isSupabaseInitialized = false;
+      this._supabaseServerId = null;
+      throw error;
+    }
+  }
+
+  async replaceRepositories(repositories: Repositories): Promise<void> {
+    const steps: [abstract new () => object, object][] = [
+      [BranchRepository, repositories.branchRepository],
+      [TrackRepository, repositories.trackRepository],
+      [ReleaseRepository, repositories.releaseRepository],
+      [ShopItemRepository, repositories.shopItemRepository],
+    ];
+    for (const [key, instance] of steps) {
+      await registry.delete(key, { force: true });
+      registry.put(instance, { as: key, permanent: true });
+    }
+  }
+}
+
+export class StateError extends Error {
+  override name = 'StateError';
+}

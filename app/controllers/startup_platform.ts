@@ -1,0 +1,22 @@
+import type { Repositories } from '@core/repositories/repositories';
+import type { SupabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import type { DevicePlatform } from '@platform/device/types';
+import type { FirebaseOptions, FirebasePlatform } from '@platform/firebase/types';
+import type { Orientation } from '@platform/orientation/types';
+import type { PreferencesStore } from '@platform/preferences/types';
+import type { RemoteConfigClient } from '@platform/remote_config/types';
+
+/** The outside facilities the start-up uses; tests hand it fakes. */
+export interface StartupPlatform {
+  orientation: Orientation;
+  firebase: FirebasePlatform;
+  firebaseOptions: FirebaseOptions | null;
+  device: DevicePlatform;
+  loadPreferences(): Promise<PreferencesStore>;
+  createRemoteConfig(): RemoteConfigClient;
+  supabase: SupabaseClientHolder;
+  createFirebaseRepositories(): Repositories;
+  createSupabaseRepositories(): Repositories;
+  /** Whether Performance Monitoring is switched on for this build. */
+  performanceMonitoring: boolean;
+}

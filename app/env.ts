@@ -1,0 +1,57 @@
+// Build settings, read in this one place. The committed .env holds the demo profile; a real
+// deployment sets these variables at build time. Expo inlines each EXPO_PUBLIC_ name, so every
+// variable is read by its full name.
+
+function text(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  measurementId: string;
+}
+
+function firebaseConfig(): FirebaseWebConfig | null {
+  const config: FirebaseWebConfig = {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
+  };
+  return config.apiKey && config.projectId && config.appId ? config : null;
+}
+
+export const env = {
+  sentryDsn: text(process.env.EXPO_PUBLIC_SENTRY_DSN),
+  amplitudeApiKey: text(process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY),
+  amplitudeServerUrl: text(process.env.EXPO_PUBLIC_AMPLITUDE_SERVER_URL),
+  webSiteUrl: text(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://tollivard.example'),
+  webSiteName: text(process.env.EXPO_PUBLIC_WEB_SITE_NAME, 'tollivard.example'),
+  androidApplicationId: text(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'com.tollivard.app'),
+  iosStoreId: text(process.env.EXPO_PUBLIC_IOS_STORE_ID),
+  introImage1: text(process.env.EXPO_PUBLIC_INTRO_IMAGE_1),
+  introImage2: text(process.env.EXPO_PUBLIC_INTRO_IMAGE_2),
+  firebase: firebaseConfig(),
+  firebasePerformanceEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_PERFORMANCE_ENABLED, true),
+  firebaseAnalyticsEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED, true),
+  /** Where the demo profile's remote-configuration template is served; empty: Firebase Remote Config. */
+  remoteConfigTemplateUrl: text(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL),
+  /** Version name of the build when the package information has none (the web build). */
+  appVersion: text(process.env.EXPO_PUBLIC_APP_VERSION),
+  buildNumber: text(process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
+} as const;
+
+export type Env = typeof env;

@@ -1,0 +1,83 @@
+import { CircleAlert, CircleCheck, WifiOff } from 'lucide-react-native';
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppSnackbar, DEFAULT_SNACKBAR_DURATION_MS, type SnackbarIcon } from '@core/core/app_snackbar';
+import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { tr } from '@platform/i18n/i18n';
+import { Logger } from '@platform/logger/logger';
+
+const log = new Logger('SnackbarHelper');
+
+export const ERROR_SNACKBAR_COLOR = withOpacity('#B71C1C', 0.9);
+export const SUCCESS_SNACKBAR_COLOR = withOpacity('#1B5E20', 0.9);
+
+const ERROR_DURATION_MS = 4000;
+const CONNECTION_ERROR_DURATION_MS = 3000;
+const MARGIN_ABOVE_MINI_PLAYER = 140;
+const MARGIN_WITHOUT_MINI_PLAYER = 70;
+
+export interface IconSnackbarOptions {
+  durationMs?: number;
+  icon?: SnackbarIcon;
+}
+
+/** The app's notice kinds over the raw snackbars. */
+export class SnackbarHelper {
+  /** Set by the player controller; notices shown before it exists use the placement without it. */
+  static miniPlayerShown: () => boolean = () => false;
+
+  static showErrorSnackbar(text: string, { durationMs = ERROR_DURATION_MS, icon = CircleAlert }: IconSnackbarOptions = {}): void {
+    AppSnackbar.textWithIconSnackBar(text, ERROR_SNACKBAR_COLOR, durationMs, icon);
+  }
+
+  static showSuccessSnackbar(text: string, { durationMs = DEFAULT_SNACKBAR_DURATION_MS, icon = CircleCheck }: IconSnackbarOptions = {}): void {
+    AppSnackbar.textWithIconSnackBar(text, SUCCESS_SNACKBAR_COLOR, durationMs, icon);
+  }
+
+  static showConnectionErrorSnackbar({ errorMessageKey = 'error_unable_action' }: { errorMessageKey?: string } = {}): void {
+    const text = `${tr(errorMessageKey)}. ${tr('check_internet_connection')}`;
+    AppSnackbar.textWithIconSnackBar(text, ERROR_SNACKBAR_COLOR, CONNECTION_ERROR_DURATION_MS, WifiOff);
+  }
+
+  static showSnackbar(title: string, { message, durationMs = DEFAULT_SNACKBAR_DURATION_MS }: { message?: string; durationMs?: number } = {}): void {
+    AppSnackbar.show({
+      content: createElement(
+        View,
+        null,
+        createElement(Text, { testID: 'snackbarTitle', style: styles.title }, title),
+        message ? createElement(Text, { testID: 'snackbarMessage', style: styles.message }, message) : null,
+      ),
+      durationMs,
+      margin: {
+        left: 8,
+        right: 8,
+        bottom: SnackbarHelper.isMiniPlayerShown() ? MARGIN_ABOVE_MINI_PLAYER : MARGIN_WITHOUT_MINI_PLAYER,
+      },
+    });
+  }
+
+  private static isMiniPlayerShown(): boolean {
+    try {
+      return SnackbarHelper.miniPlayerShown();
+    } catch (error) {
+      log.warning('Could not tell whether the mini player is shown', error);
+      return false;
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  title: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: '700',
+    lineHeight: lineHeight(16, 1.1),
+  },
+  message: {
+    color: withOpacity('#DBDBDB', 0.43),
+    fontSize: 14,
+    fontWeight: '300',
+    lineHeight: lineHeight(14, 1.1),
+  },
+});

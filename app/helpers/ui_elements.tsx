@@ -1,0 +1,34 @@
+import * as Haptics from 'expo-haptics';
+import { ArrowLeft } from 'lucide-react-native';
+import { Pressable } from 'react-native';
+
+import { AppSnackbar } from '@core/core/app_snackbar';
+import { router } from '@platform/router/router';
+
+/** The back button of the app bars: closes the notices, then goes back when there is a route to. */
+function TopBackButton() {
+  return (
+    <Pressable
+      testID="topBackButton"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={{ padding: 8 }}
+      onPress={() => {
+        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+        try {
+          AppSnackbar.dismissAll();
+        } catch {
+          // a notice that cannot be dismissed must not keep the listener on the page
+        }
+        if (router.canPop()) router.back();
+      }}
+    >
+      <ArrowLeft color="white" size={24} />
+    </Pressable>
+  );
+}
+
+export const UiElements = {
+  topBackButton: TopBackButton,
+};

@@ -1,0 +1,20 @@
+import { registerRootComponent } from 'expo';
+
+import { TollivardApp } from '@app/app';
+import { defaultStartupPlatform } from '@app/controllers/default_startup_platform';
+import { env } from '@app/env';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
+import { initialPath } from '@platform/initial_location/initial_location';
+
+/** Error reporting first, so that the start-up's errors are reported too; then the app root. */
+export function main(): void {
+  sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod' });
+  setErrorReporter(sentryReporter);
+  const platform = defaultStartupPlatform();
+  const path = initialPath();
+  function Root() {
+    return <TollivardApp platform={platform} initialPath={path} />;
+  }
+  registerRootComponent(env.sentryDsn ? wrapRoot(Root) : Root);
+}

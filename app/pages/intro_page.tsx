@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { ArrowRight } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IntroController } from '@app/controllers/intro_controller';
+import { env } from '@app/env';
+import { tr } from '@platform/i18n/i18n';
+
+const PAGE_CHANGE_MS = 350;
+
+interface IntroSlide {
+  title: string;
+  body: string;
+  image: string;
+  imagePadding: number;
+}
+
+function slides(): IntroSlide[] {
+  return [
+    { title: 'Tollivard APP', body: 'It is new brand app with full history of releases', image: env.introImage1, imagePadding: 40 },
+    { title: tr('releases'), body: 'Listen the full discography of label', image: env.introImage2, imagePadding: 0 },
+  ];
+}
+
+/** The first-run carousel. */
+export function IntroPage() {
+  const pages = slides();
+  const [index, setIndex] = useState(0);
+  const fade = useRef(new Animated.Value(1)).current;
+  const isLast = index === pages.length - 1;
+
+  useEffect(() => {
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: PAGE_CHANGE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [index, fade]);
+
+  const page = pages[index];
+  return (
+    <View style={styles.page} testID="introPage">
+      <Animated.View style={[styles.slide, { opacity: fade }]} testID={`introSlide${index + 1}`}>
+        <View style={[styles.imageBox, { padding: page.imagePadding }]}>
+          <Image source={page.image ? { uri: page.image } : undefined} style={styles.image} contentFit="contain" />
+        </View>
+        <Text style={styles.title}>{page.title}</Text>
+        <Text style={styles.body}>{page.body}</Text>
+      </Animated.View>
+      <View style={styles.controls}>
+        <Pressable testID="introSkip" accessibilityRole="button" onPress={() => setIndex(pages.length - 1)} style={styles.control}>
+          <Text style={styles.controlText}>Skip</Text>
+        </Pressable>
+        <View style={styles.dots}>
+          {pages.map((p, i) => (
+            <View key={p.title} style={[styles.dot, i === index && styles.activeDot]} />
+          ))}
+        </View>
+        {isLast ? (
+          <Pressable
+            testID="introDone"
+            accessibilityRole="button"
+            onPress={() => void IntroController.to.handleIntroSeen()}
+            style={styles.control}
+          >
+            <Text style={[styles.controlText, styles.done]}>Done</Text>
+          </Pressable>
+        ) : (
+          <Pressable testID="introNext" accessibilityRole="button" onPress={() => setIndex(index + 1)} style={styles.control}>
+            <ArrowRight color="white" size={24} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#222428', paddingVertical: 24 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  imageBox: { width: '100%', height: 320 },
+  image: { flex: 1 },
+  title: { color: 'white', fontSize: 28, fontWeight: '700', marginTop: 24, textAlign: 'center' },
+  body: { color: 'white', fontSize: 19, marginTop: 12, textAlign: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  control: { minWidth: 64, padding: 12, alignItems: 'center' },
+  controlText: { color: 'white', fontSize: 16 },
+  done: { fontWeight: '600' },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: '#BDBDBD' },
+  activeDot: { width: 22, borderRadius: 25 },
+});

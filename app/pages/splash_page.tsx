@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppController } from '@app/controllers/app_controller';
+import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
+import { TollivardLogo } from '@core/widgets/tollivard_logo';
+import { tr } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+import type { PageProps } from '@platform/router/types';
+
+export interface SplashPageArgs {
+  unknownRoute?: boolean;
+}
+
+/** The logo while the start-up runs; if the start-up stops, why, with a retry. */
+export const SplashPage = observer(function SplashPage({ args }: PageProps<SplashPageArgs | undefined>) {
+  const unknownRoute = args?.unknownRoute ?? false;
+  const startupError = registry.tryFind(AppController)?.startupError ?? null;
+  return (
+    <View style={styles.page} testID={unknownRoute ? 'unknownRouteSplashPage' : 'splashPage'}>
+      <View style={styles.logoBox}>
+        <TollivardLogo size={240} />
+      </View>
+      {startupError !== null && !unknownRoute ? (
+        <View testID="startupError">
+          <ContextualErrorWidget message={startupError} />
+          <Pressable
+            testID="startupRetryButton"
+            accessibilityRole="button"
+            style={styles.retry}
+            onPress={() => void AppController.to.retryStartup()}
+          >
+            <Text style={styles.retryText}>{tr('try_again')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 24, justifyContent: 'center', backgroundColor: '#222428' },
+  logoBox: { width: '100%', height: 300, alignItems: 'center', justifyContent: 'center' },
+  retry: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#303439' },
+  retryText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

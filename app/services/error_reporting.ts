@@ -1,0 +1,1 @@
+export { reportError, setErrorReporter, setReportingUser } from '@core/core/error_reporting';

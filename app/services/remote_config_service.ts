@@ -1,0 +1,195 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { reportError } from '@app/services/error_reporting';
+import { NotificationMessageService } from '@app/services/notification_message_service';
+import { Logger } from '@platform/logger/logger';
+import { registry } from '@platform/registry/registry';
+import type { RemoteConfigClient } from '@platform/remote_config/types';
+
+type ServerName = string | Record<string, unknown>;
+
+export interface ServerJson {
+  id: string;
+  type: string;
+  name: unknown;
+  url?: string | null;
+  token?: string | null;
+}
+
+/** One content backend of the remote server list. */
+export class Server {
+  constructor(
+    readonly id: string,
+    readonly type: string,
+    /** The name as configured: a text, or texts by language code. */
+    readonly rawName: unknown,
+    readonly url: string | null,
+    readonly token: string | null,
+  ) {}
+
+  static fromJson(json: unknown): Server {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Server entry is not an object');
+    const map = json as Record<string, unknown>;
+    const optionalText = (key: string): string | null => {
+      const value = map[key];
+      if (value === undefined || value === null) return null;
+      if (typeof value !== 'string') throw new TypeError(`Server "${key}" is not a text`);
+      return value;
+    };
+    if (typeof map.id !== 'string') throw new TypeError('Server "id" is not a text');
+    if (typeof map.type !== 'string') throw new TypeError('Server "type" is not a text');
+    return new Server(map.id, map.type, map.name, optionalText('url'), optionalText('token'));
+  }
+
+  toJson(): ServerJson {
+    return { id: this.id, type: this.type, name: this.rawName, url: this.url, token: this.token };
+  }
+
+  /** The display name in the current interface language ("en" until one is set). */
+  get name(): string {
+    return this.getLocalizedName(currentLanguage() || 'en');
+  }
+
+  getLocalizedName(languageCode: string): string {
+    const name = this.rawName as ServerName;
+    if (typeof name === 'string') return name;
+    if (typeof name === 'object' && name !== null && !Array.isArray(name)) {
+      const value = name[languageCode] ?? name.en;
+      if (typeof value === 'string') return value;
+    }
+    return 'Server';
+  }
+}
+
+export const BUILT_IN_SERVERS_LIST = JSON.stringify([
+  { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
+]);
+
+export const REMOTE_DEFAULTS = {
+  isIntroEnabled: false,
+  isSupportEnabled: true,
+  minAppVersion: '0.0.1',
+  isMerchEnabled: false,
+  merchDiscount: '',
+  isServersListEnabled: false,
+  defaultContentSource: 'firebase',
+  serversList: BUILT_IN_SERVERS_LIST,
+} as const;
+
+const SIXTY_SECONDS = 60_000;
+
+const log = new Logger('RemoteConfigService');
+
+/** Remote configuration: flags, the server list, the minimum version and the language signal. */
+export class RemoteConfigService {
+  isSupportEnabled = false;
+  isMerchEnabled = false;
+  isServersListEnabled = false;
+  serversList: Server[] = [];
+
+  constructor(readonly remoteConfig: RemoteConfigClient) {
+    makeObservable(this, {
+      isSupportEnabled: observable,
+      isMerchEnabled: observable,
+      isServersListEnabled: observable,
+      serversList: observableRef,
+    });
+  }
+
+  static get to(): RemoteConfigService {
+    return registry.find(RemoteConfigService);
+  }
+
+  async init(): Promise<this> {
+    await this.remoteConfig.setConfigSettings({ fetchTimeoutMillis: SIXTY_SECONDS, minimumFetchIntervalMillis: SIXTY_SECONDS });
+    await this.remoteConfig.setDefaults({ ...REMOTE_DEFAULTS, ...NotificationMessageService.defaultConfig });
+    await this.updateLanguageSignal();
+    try {
+      await this.remoteConfig.fetchAndActivate();
+    } catch (error) {
+      log.warning('Remote config fetch failed; using the values activated earlier', error);
+      reportError(error);
+    }
+    await this.updateServersList();
+    await registry.find(NotificationMessageService).init(this.remoteConfig);
+    this.updateConfigValues();
+    return this;
+  }
+
+  async fetch(): Promise<void> {
+    try {
+      await this.updateLanguageSignal();
+      await this.remoteConfig.fetchAndActivate();
+      await this.updateServersList();
+      await registry.find(NotificationMessageService).fetch();
+      this.updateConfigValues();
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  async fetchServersList(): Promise<void> {
+    try {
+      await this.remoteConfig.fetchAndActivate();
+      await this.updateServersList();
+      await registry.find(NotificationMessageService).fetch();
+      this.updateConfigValues();
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  async updateLanguageSignal(): Promise<void> {
+    try {
+      const code = currentLanguage();
+      if (code !== '') await this.remoteConfig.setCustomSignals({ language: code });
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  async updateServersList(): Promise<void> {
+    const list = this.getServersList();
+    runInAction(() => {
+      this.serversList = list;
+    });
+  }
+
+  getServersList(): Server[] {
+    try {
+      const parsed: unknown = JSON.parse(this.remoteConfig.getString('serversList'));
+      if (!Array.isArray(parsed)) throw new TypeError('serversList is not a JSON array');
+      return parsed.map((entry) => Server.fromJson(entry));
+    } catch (error) {
+      log.warning('The remote server list cannot be read', error);
+      reportError(error);
+      return [];
+    }
+  }
+
+  updateConfigValues(): void {
+    runInAction(() => {
+      this.isSupportEnabled = this.remoteConfig.getBoolean('isSupportEnabled');
+      this.isServersListEnabled = this.remoteConfig.getBoolean('isServersListEnabled');
+      this.isMerchEnabled = this.remoteConfig.getBoolean('isMerchEnabled');
+    });
+    void registry.tryFind(NotificationMessageService)?.fetch();
+  }
+
+  get defaultContentSource(): string {
+    return this.remoteConfig.getString('defaultContentSource');
+  }
+
+  get minAppVersion(): string {
+    return this.remoteConfig.getString('minAppVersion');
+  }
+
+  get isIntroEnabled(): boolean {
+    return this.remoteConfig.getBoolean('isIntroEnabled');
+  }
+
+  get merchDiscount(): string {
+    return this.remoteConfig.getString('merchDiscount');
+  }
+}

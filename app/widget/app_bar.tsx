@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { UiElements } from '@app/helpers/ui_elements';
+
+/** A page's top bar: the shared back button and a title. */
+export function AppBar({ title }: { title: string }) {
+  return (
+    <View style={styles.bar}>
+      <UiElements.topBackButton />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  title: { color: 'white', fontSize: 20, fontWeight: '600', marginLeft: 8, flex: 1 },
+});

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '@app/widget/app_bar';
+
+/** A page whose content comes in a later build: its bar and an empty body. */
+export function PlaceholderPage({ testID, title, children }: { testID: string; title: string; children?: ReactNode }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <AppBar title={title} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#222428' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,28 @@
+import type { ErrorReporter } from '@platform/error_reporting/types';
+import { Logger } from '@platform/logger/logger';
+
+const log = new Logger('ErrorReporting');
+
+let reporter: ErrorReporter | null = null;
+
+/** The reporter the entry point started (a fake in tests). */
+export function setErrorReporter(next: ErrorReporter | null): void {
+  reporter = next;
+}
+
+/** Reports an error with its stack trace; never throws. */
+export function reportError(error: unknown, stackTrace?: string): void {
+  try {
+    reporter?.captureException(error, stackTrace ?? (error instanceof Error ? error.stack : undefined));
+  } catch (reportFailure) {
+    log.warning('Reporting an error failed', reportFailure);
+  }
+}
+
+export function setReportingUser(userId: string | null): void {
+  try {
+    reporter?.setUser(userId);
+  } catch (failure) {
+    log.warning('Setting the reporting user failed', failure);
+  }
+}

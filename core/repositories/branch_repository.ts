@@ -1,0 +1,2 @@
+/** The label's branches in their order. */
+export abstract class BranchRepository {}

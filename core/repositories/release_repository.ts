@@ -1,0 +1,2 @@
+/** Pages of releases and podcasts, and single releases. */
+export abstract class ReleaseRepository {}

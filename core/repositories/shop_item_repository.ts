@@ -1,0 +1,2 @@
+/** The active shop items in their order. */
+export abstract class ShopItemRepository {}

@@ -1,0 +1,2 @@
+/** Random tracks for the continuation of the play queue. */
+export abstract class TrackRepository {}

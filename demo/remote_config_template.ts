@@ -1,0 +1,126 @@
+/**
+ * The remote-configuration template of the demo profile, in the form Firebase Remote Config
+ * delivers: every value is a text, JSON-valued keys hold their JSON as text, booleans "true" or
+ * "false". A client picks `languageValues[language]` when its "language" signal matches one,
+ * else `defaultValue`.
+ */
+
+export type LanguageCode = 'ru' | 'en';
+
+export interface RemoteConfigParameter {
+  defaultValue: string;
+  languageValues?: Record<string, string>;
+}
+
+export interface RemoteConfigTemplate {
+  parameters: Record<string, RemoteConfigParameter>;
+}
+
+export const WEB_SITE_URL = 'https://tollivard.example';
+export const WEB_SITE_NAME = 'tollivard.example';
+
+interface Link {
+  url: string;
+  text: string;
+}
+
+type LinkKind = 'roadmap' | 'terms' | 'privacyPolicy' | 'web' | 'share' | 'support';
+
+interface FooterLink {
+  text: string;
+  type: 'internal' | 'external';
+  url: string;
+  iconUrl?: string;
+}
+
+const LINKS: Record<LanguageCode, Record<LinkKind, Link>> = {
+  ru: {
+    roadmap: { url: `${WEB_SITE_URL}/ru/roadmap`, text: 'Roadmap и FAQ' },
+    terms: { url: `${WEB_SITE_URL}/ru/terms`, text: 'Условия использования' },
+    privacyPolicy: { url: `${WEB_SITE_URL}/ru/privacy-policy`, text: 'Политика конфиденциальности' },
+    web: { url: `${WEB_SITE_URL}/ru`, text: 'Веб-версия' },
+    share: { url: `${WEB_SITE_URL}/ru`, text: 'Поделиться' },
+    support: { url: `${WEB_SITE_URL}/ru/support`, text: 'Чат с поддержкой' },
+  },
+  en: {
+    roadmap: { url: `${WEB_SITE_URL}/en/roadmap`, text: 'Roadmap & FAQ' },
+    terms: { url: `${WEB_SITE_URL}/en/terms`, text: 'Terms and Conditions' },
+    privacyPolicy: { url: `${WEB_SITE_URL}/en/privacy-policy`, text: 'Privacy Policy' },
+    web: { url: `${WEB_SITE_URL}/en`, text: 'Web version' },
+    share: { url: `${WEB_SITE_URL}/en`, text: 'Share' },
+    support: { url: `${WEB_SITE_URL}/en/support`, text: 'Chat with support' },
+  },
+};
+
+const FOOTER_LINKS: Record<LanguageCode, FooterLink[]> = {
+  ru: [
+    { text: 'Условия использования', type: 'internal', url: '/terms' },
+    { text: 'Политика конфиденциальности', type: 'internal', url: '/privacy-policy' },
+    { text: 'Чат сообщества', type: 'external', url: `${WEB_SITE_URL}/ru/community` },
+    // The web site signs the user in from the token the app puts in place of the placeholder.
+    { text: WEB_SITE_NAME, type: 'external', url: `${WEB_SITE_URL}/ru/?authToken={userToken}` },
+  ],
+  en: [
+    { text: 'Terms and Conditions', type: 'internal', url: '/terms' },
+    { text: 'Privacy Policy', type: 'internal', url: '/privacy-policy' },
+    { text: 'Community chat', type: 'external', url: `${WEB_SITE_URL}/en/community` },
+    { text: WEB_SITE_NAME, type: 'external', url: `${WEB_SITE_URL}/en/?authToken={userToken}` },
+  ],
+};
+
+const SERVERS = [
+  { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
+];
+
+const NOTIFICATION_MESSAGES = [
+  {
+    message: {
+      ru: 'Новые релизы уже в каталоге — послушайте первыми.',
+      en: 'New releases are in the catalogue — be the first to listen.',
+    },
+    type: 'promo',
+    link: { text: { ru: 'Подробнее', en: 'Read more' }, url: `${WEB_SITE_URL}/en/news`, type: 'external' },
+    color: '#6A1B9A',
+    // Wide enough to stay active for the life of the demo.
+    startDate: '2020-01-01T00:00:00Z',
+    endDate: '2035-12-31T23:59:59Z',
+  },
+  {
+    message: { ru: 'Технические работы 1 марта.', en: 'Scheduled maintenance on 1 March.' },
+    type: 'alert',
+    startDate: '2021-03-01T00:00:00Z',
+    endDate: '2021-03-02T00:00:00Z',
+  },
+];
+
+const text = (value: unknown): string => JSON.stringify(value);
+
+/**
+ * Each language variant carries the links of its own language only, as a console would target
+ * them; the default carries both so a client without the signal still finds every language.
+ */
+function perLanguage<T>(byLanguage: Record<LanguageCode, T>): RemoteConfigParameter {
+  return {
+    defaultValue: text(byLanguage),
+    languageValues: { ru: text({ ru: byLanguage.ru }), en: text({ en: byLanguage.en }) },
+  };
+}
+
+/** A fresh copy each call, so callers may change it freely. */
+export function demoRemoteConfigTemplate(): RemoteConfigTemplate {
+  return {
+    parameters: {
+      isIntroEnabled: { defaultValue: 'false' },
+      isSupportEnabled: { defaultValue: 'true' },
+      isMerchEnabled: { defaultValue: 'true' },
+      merchDiscount: { defaultValue: '10%' },
+      isServersListEnabled: { defaultValue: 'true' },
+      defaultContentSource: { defaultValue: 'firebase' },
+      serversList: { defaultValue: text(SERVERS) },
+      minAppVersion: { defaultValue: '0.0.1' },
+      links: perLanguage(LINKS),
+      settingsFooterLinks: perLanguage(FOOTER_LINKS),
+      notificationMessages: { defaultValue: text(NOTIFICATION_MESSAGES) },
+    },
+  };
+}

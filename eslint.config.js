@@ -1,0 +1,43 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'location', 'history'].map(
+  (name) => ({ name, message: 'Use a platform layer from @platform instead of a browser global.' }),
+);
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*'], message: 'Use the @app, @core or @platform aliases.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@app/*'], message: 'core never imports app.' }, { group: ['../../*'], message: 'Use the aliases.' }] },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,15 @@
+module.exports = {
+  displayName: 'app',
+  rootDir: __dirname,
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/platform/testing/jest_setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/demo/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|mobx|mobx-react-lite|rxjs|@gorhom/.*|lucide-react-native|@supabase/.*|@amplitude/.*|firebase|@firebase/.*))',
+  ],
+  moduleNameMapper: {
+    '^@app/(.*)$': '<rootDir>/app/$1',
+    '^@core/(.*)$': '<rootDir>/core/$1',
+    '^@platform/(.*)$': '<rootDir>/platform/$1',
+  },
+};

@@ -1,0 +1,3 @@
+module.exports = {
+  projects: ['<rootDir>/jest.app.config.js', '<rootDir>/demo/jest.config.js'],
+};

@@ -1,0 +1,27 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+
+import type { DevicePlatform } from '@platform/device/types';
+
+/**
+ * Package and device information. The web build has no native package, so its version comes
+ * from the app config (or the build setting passed in).
+ */
+export function createDevicePlatform(fallbackVersion: string, fallbackBuild: string): DevicePlatform {
+  return {
+    async packageInfo() {
+      return {
+        version: Application.nativeApplicationVersion ?? (fallbackVersion || Constants.expoConfig?.version || '0.0.1'),
+        buildNumber: Application.nativeBuildVersion ?? fallbackBuild,
+      };
+    },
+    async deviceInfo() {
+      return {
+        deviceName: Device.deviceName ?? '',
+        model: Device.modelName ?? '',
+        id: Device.osBuildId ?? '',
+      };
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import * as Sentry from '@sentry/react-native';
+
+import type { ErrorReporter } from '@platform/error_reporting/types';
+
+let enabled = false;
+
+/** Sentry, switched on only when the build gives a DSN. */
+export const sentryReporter = {
+  init({ dsn, environment }) {
+    if (!dsn) return;
+    Sentry.init({ dsn, environment, enableNativeCrashHandling: true, enableAutoSessionTracking: true });
+    enabled = true;
+  },
+  captureException(error, stackTrace) {
+    if (!enabled) return;
+    const err = error instanceof Error ? error : new Error(String(error));
+    if (stackTrace && !err.stack) err.stack = stackTrace;
+    Sentry.captureException(err);
+  },
+  setUser(userId) {
+    if (!enabled) return;
+    Sentry.setUser(userId ? { id: userId } : null);
+  },
+} satisfies ErrorReporter;
+
+export const wrapRoot = Sentry.wrap;

@@ -1,0 +1,19 @@
+import type { FirebaseApp } from 'firebase/app';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  measurementId: string;
+}
+
+export interface FirebasePlatform {
+  /** Initialises the default app; throws when the build has no Firebase configuration. */
+  initializeApp(options: FirebaseOptions | null): FirebaseApp;
+  defaultApp(): FirebaseApp;
+  /** Sets up Performance Monitoring for the default app. */
+  startPerformanceMonitoring(): void;
+}

@@ -1,0 +1,3 @@
+export function initialPath(): string | null {
+  return null;
+}

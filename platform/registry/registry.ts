@@ -1,0 +1,115 @@
+import { Logger } from '@platform/logger/logger';
+
+// Keys are class constructors, including abstract ones (the repositories register under their
+// abstract base).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TypeKey<T> = abstract new (...args: any[]) => T;
+
+/** A controller starts its work in `onInit` as soon as it is registered and may be route-owned. */
+export abstract class Controller {
+  onInit(): void | Promise<void> {}
+  onClose(): void | Promise<void> {}
+}
+
+interface Entry {
+  instance: unknown;
+  permanent: boolean;
+  ownerRoute: string | null;
+}
+
+export interface PutOptions<T> {
+  permanent?: boolean;
+  /** Register under this key instead of the instance's own class. */
+  as?: TypeKey<T>;
+}
+
+type ErrorSink = (error: unknown) => void;
+
+const log = new Logger('Registry');
+
+export class Registry {
+  private entries = new Map<TypeKey<unknown>, Entry>();
+  private currentRoute: string | null = null;
+  private errorSink: ErrorSink = (error) => log.severe('onInit failed', error);
+
+  /** Where errors of controllers' `onInit` go (error reporting, once it exists). */
+  setErrorSink(sink: ErrorSink): void {
+    this.errorSink = sink;
+  }
+
+  /** The route that owns controllers registered from now on without the permanent mark. */
+  setCurrentRoute(routeKey: string | null): void {
+    this.currentRoute = routeKey;
+  }
+
+  getCurrentRoute(): string | null {
+    return this.currentRoute;
+  }
+
+  put<T extends object>(instance: T, options: PutOptions<T> = {}): T {
+    const key = (options.as ?? instance.constructor) as TypeKey<unknown>;
+    const existing = this.entries.get(key);
+    if (existing) return existing.instance as T;
+    const isController = instance instanceof Controller;
+    this.entries.set(key, {
+      instance,
+      permanent: options.permanent ?? false,
+      ownerRoute: isController && !options.permanent ? this.currentRoute : null,
+    });
+    if (isController) this.startInit(instance);
+    return instance;
+  }
+
+  async putAsync<T extends object>(create: () => Promise<T>, options: PutOptions<T> = {}): Promise<T> {
+    const instance = await create();
+    return this.put(instance, options);
+  }
+
+  find<T>(key: TypeKey<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`"${key.name}" not found. You need to register it first.`);
+    return entry.instance as T;
+  }
+
+  tryFind<T>(key: TypeKey<T>): T | undefined {
+    return this.entries.get(key)?.instance as T | undefined;
+  }
+
+  isRegistered<T>(key: TypeKey<T>): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Removes an entry; a permanent one only with `force`. Resolves to whether it was removed. */
+  async delete<T>(key: TypeKey<T>, options: { force?: boolean } = {}): Promise<boolean> {
+    const entry = this.entries.get(key);
+    if (!entry) return false;
+    if (entry.permanent && !options.force) return false;
+    this.entries.delete(key);
+    if (entry.instance instanceof Controller) await entry.instance.onClose();
+    return true;
+  }
+
+  /** A route went away: its controllers go with it. Services and permanent entries stay. */
+  async routeRemoved(routeKey: string): Promise<void> {
+    const owned = [...this.entries].filter(([, entry]) => entry.ownerRoute === routeKey);
+    for (const [key] of owned) await this.delete(key);
+  }
+
+  /** Forgets everything; for tests. */
+  reset(): void {
+    this.entries.clear();
+    this.currentRoute = null;
+  }
+
+  private startInit(controller: Controller): void {
+    try {
+      const result = controller.onInit();
+      if (result instanceof Promise) result.catch((error) => this.errorSink(error));
+    } catch (error) {
+      this.errorSink(error);
+    }
+  }
+}
+
+/** The process-wide registry. */
+export const registry = new Registry();

@@ -1,0 +1,74 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState, type ComponentType, type ReactNode } from 'react';
+
+import { router, UNKNOWN_ROUTE_SCREEN } from '@platform/router/router';
+import { stackOptionsFor } from '@platform/router/transitions';
+import type { PageProps, RouteSpec } from '@platform/router/types';
+
+const Stack = createStackNavigator();
+
+interface RoutedPageProps {
+  spec: RouteSpec;
+  routeKey: string;
+  params: unknown;
+}
+
+function RoutedPage({ spec, routeKey, params }: RoutedPageProps) {
+  // The binding runs once per opening, before the page's first build.
+  useState(() => {
+    router.openRoute(spec, routeKey);
+    return true;
+  });
+  const Page = spec.page;
+  return <Page routeKey={routeKey} args={params} />;
+}
+
+function screens(specs: RouteSpec[]) {
+  return specs.map((spec) => (
+    <Stack.Screen key={spec.name} name={spec.name} options={stackOptionsFor(spec)}>
+      {({ route }) => <RoutedPage spec={spec} routeKey={route.key} params={route.params} />}
+    </Stack.Screen>
+  ));
+}
+
+interface RootNavigatorProps {
+  initialRoute: string;
+  initialArgs?: object;
+  unknownPage: ComponentType<PageProps<unknown>>;
+  backgroundColor: string;
+  title: string;
+  /** Wraps each page (the app's overlay host). */
+  children?: ReactNode;
+}
+
+export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgroundColor, title }: RootNavigatorProps) {
+  const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: backgroundColor } };
+  const unknownSpec: RouteSpec = { name: UNKNOWN_ROUTE_SCREEN, page: unknownPage, transition: 'none', durationMs: 0 };
+  const initialName = router.isKnown(initialRoute) ? initialRoute : UNKNOWN_ROUTE_SCREEN;
+  return (
+    <NavigationContainer
+      ref={router.rootRef}
+      theme={theme}
+      documentTitle={{ formatter: () => title }}
+      onReady={() => router.handleStateChange(router.rootRef.getRootState())}
+      onStateChange={(state) => router.handleStateChange(state)}
+    >
+      <Stack.Navigator initialRouteName={initialName} screenOptions={{ headerShown: false }}>
+        {screens(router.routeSpecs())}
+        <Stack.Screen name={UNKNOWN_ROUTE_SCREEN} options={stackOptionsFor(unknownSpec)} initialParams={initialArgs}>
+          {({ route }) => <RoutedPage spec={unknownSpec} routeKey={route.key} params={route.params} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** A nested stack inside a root page, addressed through the router by its id. */
+export function NestedNavigator({ id, initialRoute }: { id: number; initialRoute: string }) {
+  return (
+    <Stack.Navigator id={String(id) as never} initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      {screens(router.nestedRouteSpecs(id))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,189 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { Logger } from '@platform/logger/logger';
+import { registry, type Registry } from '@platform/registry/registry';
+import type { RouteSpec } from '@platform/router/types';
+
+/** The screen that stands in for a route name the table lacks; it reports itself as "/splash". */
+export const UNKNOWN_ROUTE_SCREEN = '/splash?unknown';
+export const UNKNOWN_ROUTE_NAME = '/splash';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type BackGuard = () => boolean;
+
+export interface RouteEntry {
+  key: string;
+  name: string;
+}
+
+const log = new Logger('Router');
+
+function collectRouteKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
+  if (!state) return into;
+  for (const route of state.routes) {
+    if (route.key) into.add(route.key);
+    collectRouteKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+function focusedLeafKey(state: AnyState | undefined): string | null {
+  if (!state || state.routes.length === 0) return null;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return focusedLeafKey(route.state as AnyState | undefined) ?? route.key ?? null;
+}
+
+/**
+ * Named navigation over React Navigation's stack: one root stack and nested stacks addressed by
+ * id. Route-owned controllers of the registry are removed when their route leaves the state.
+ */
+export class Router {
+  readonly rootRef = createNavigationContainerRef<Record<string, object | undefined>>();
+  private routes = new Map<string, RouteSpec>();
+  private nestedHosts = new Map<number, string>();
+  private nestedRoutes = new Map<number, Map<string, RouteSpec>>();
+  private knownKeys = new Set<string>();
+  private backGuards: BackGuard[] = [];
+
+  constructor(private readonly reg: Registry = registry) {}
+
+  configure(routes: RouteSpec[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  /** A nested stack lives inside the root route `hostRoute` and is addressed as `id`. */
+  configureNested(id: number, hostRoute: string, routes: RouteSpec[]): void {
+    this.nestedHosts.set(id, hostRoute);
+    this.nestedRoutes.set(id, new Map(routes.map((r) => [r.name, r])));
+  }
+
+  routeSpecs(): RouteSpec[] {
+    return [...this.routes.values()];
+  }
+
+  nestedRouteSpecs(id: number): RouteSpec[] {
+    return [...(this.nestedRoutes.get(id)?.values() ?? [])];
+  }
+
+  isKnown(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** A guard returns true when it consumed the back step (a visible snackbar closes first). */
+  addBackGuard(guard: BackGuard): () => void {
+    this.backGuards.push(guard);
+    return () => {
+      this.backGuards = this.backGuards.filter((g) => g !== guard);
+    };
+  }
+
+  private screenFor(name: string): string {
+    return this.routes.has(name) ? name : UNKNOWN_ROUTE_SCREEN;
+  }
+
+  private ready(): boolean {
+    if (this.rootRef.isReady()) return true;
+    log.warning(`Navigation is not ready yet`);
+    return false;
+  }
+
+  toNamed(name: string, args?: object): void {
+    if (!this.ready()) return;
+    this.rootRef.dispatch(StackActions.push(this.screenFor(name), args));
+  }
+
+  /** Replaces the whole root stack by one route. */
+  offAllNamed(name: string, args?: object): void {
+    if (!this.ready()) return;
+    this.rootRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: this.screenFor(name), params: args }] }),
+    );
+  }
+
+  canPop(): boolean {
+    return this.rootRef.isReady() && this.rootRef.canGoBack() && this.rootStack().length > 1;
+  }
+
+  /** Closes what a guard owns (a snackbar) and nothing else; otherwise pops the root stack. */
+  back(): void {
+    for (const guard of this.backGuards) if (guard()) return;
+    if (this.canPop()) this.rootRef.dispatch(StackActions.pop());
+  }
+
+  rootStack(): RouteEntry[] {
+    if (!this.rootRef.isReady()) return [];
+    const state = this.rootRef.getRootState();
+    return (state?.routes ?? []).map((r) => ({ key: r.key, name: this.publicName(r.name) }));
+  }
+
+  /** Name of the top route of the root stack ("" before the first frame). */
+  get currentRoute(): string {
+    const stack = this.rootStack();
+    return stack.length ? stack[stack.length - 1].name : '';
+  }
+
+  publicName(screen: string): string {
+    return screen === UNKNOWN_ROUTE_SCREEN ? UNKNOWN_ROUTE_NAME : screen;
+  }
+
+  private nestedState(id: number): NavigationState | undefined {
+    const host = this.nestedHosts.get(id);
+    if (!host || !this.rootRef.isReady()) return undefined;
+    const hostRoute = this.rootRef.getRootState()?.routes.find((r) => r.name === host);
+    return hostRoute?.state as NavigationState | undefined;
+  }
+
+  /** Routes of a nested stack, bottom first. */
+  nestedStack(id: number): RouteEntry[] {
+    return (this.nestedState(id)?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+  }
+
+  nestedToNamed(id: number, name: string, args?: object): void {
+    const state = this.nestedState(id);
+    if (!state) return log.warning(`Nested navigator ${id} is not shown`);
+    this.rootRef.dispatch({ ...StackActions.push(name, args), target: state.key });
+  }
+
+  /** Sets a nested stack to exactly these routes (for steps that a push or pop cannot express). */
+  nestedReset(id: number, routes: { name: string; params?: object }[]): void {
+    const state = this.nestedState(id);
+    if (!state) return log.warning(`Nested navigator ${id} is not shown`);
+    this.rootRef.dispatch({ ...CommonActions.reset({ index: routes.length - 1, routes }), target: state.key });
+  }
+
+  nestedBack(id: number): void {
+    const state = this.nestedState(id);
+    if (state && state.routes.length > 1) this.rootRef.dispatch({ ...StackActions.pop(), target: state.key });
+  }
+
+  /** Called by the navigation container on every state change. */
+  handleStateChange(state: AnyState | undefined): void {
+    const keys = collectRouteKeys(state, new Set());
+    for (const key of this.knownKeys) {
+      if (!keys.has(key)) void this.reg.routeRemoved(key);
+    }
+    this.knownKeys = keys;
+    const focused = focusedLeafKey(state);
+    if (focused) this.reg.setCurrentRoute(focused);
+  }
+
+  /** Runs a route's binding as its page opens; controllers it registers belong to that route. */
+  openRoute(spec: RouteSpec | undefined, routeKey: string): void {
+    this.knownKeys.add(routeKey);
+    this.reg.setCurrentRoute(routeKey);
+    spec?.binding?.();
+  }
+
+  specFor(screen: string, nestedId?: number): RouteSpec | undefined {
+    if (nestedId !== undefined) return this.nestedRoutes.get(nestedId)?.get(screen);
+    return this.routes.get(screen);
+  }
+}
+
+export const router = new Router();

@@ -1,0 +1,25 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+import { DEFAULT_TRANSITION_MS, type RouteSpec } from '@platform/router/types';
+
+const interpolators = {
+  fadeIn: CardStyleInterpolators.forFadeFromCenter,
+  downToUp: CardStyleInterpolators.forVerticalIOS,
+  rightToLeft: CardStyleInterpolators.forHorizontalIOS,
+  none: CardStyleInterpolators.forNoAnimation,
+} as const;
+
+export function stackOptionsFor(spec: RouteSpec): StackNavigationOptions {
+  const duration = spec.durationMs ?? DEFAULT_TRANSITION_MS;
+  const easing = spec.curve === 'easeInOutCubic' ? Easing.inOut(Easing.cubic) : Easing.out(Easing.poly(4));
+  const timing = { animation: 'timing' as const, config: { duration, easing } };
+  return {
+    headerShown: false,
+    presentation: spec.overlay ? 'transparentModal' : 'card',
+    cardStyle: spec.overlay ? { backgroundColor: 'transparent' } : undefined,
+    cardStyleInterpolator: interpolators[spec.transition ?? 'rightToLeft'],
+    transitionSpec: { open: timing, close: timing },
+    gestureEnabled: false,
+  };
+}

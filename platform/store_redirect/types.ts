@@ -1,0 +1,3 @@
+export interface StoreRedirect {
+  openStorePage(androidAppId: string, iosAppId: string): Promise<void>;
+}

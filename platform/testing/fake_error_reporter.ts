@@ -1,0 +1,20 @@
+import type { ErrorReporter, ErrorReportingOptions } from '@platform/error_reporting/types';
+
+export class FakeErrorReporter implements ErrorReporter {
+  options: ErrorReportingOptions | null = null;
+  reports: { error: unknown; stackTrace?: string }[] = [];
+  userId: string | null = null;
+
+  init(options: ErrorReportingOptions) {
+    this.options = options;
+  }
+  captureException(error: unknown, stackTrace?: string) {
+    this.reports.push({ error, stackTrace });
+  }
+  setUser(userId: string | null) {
+    this.userId = userId;
+  }
+  messages(): string[] {
+    return this.reports.map((r) => (r.error instanceof Error ? r.error.message : String(r.error)));
+  }
+}
