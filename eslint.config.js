@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'location', 'history'].map(
   (name) => ({ name, message: 'Use a platform layer from @platform instead of a browser global.' }),
@@ -8,7 +9,19 @@ const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sess
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.web.json', extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js'] },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs'] },
+      },
+    },
+  },
+  {
+    files: ['**/*.config.js', 'jest.*.js', 'platform/testing/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -11,5 +11,7 @@ module.exports = {
     '^@app/(.*)$': '<rootDir>/app/$1',
     '^@core/(.*)$': '<rootDir>/core/$1',
     '^@platform/(.*)$': '<rootDir>/platform/$1',
+    // the package's react-native entry is an ES module file jest does not transform
+    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   },
 };

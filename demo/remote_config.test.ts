@@ -1,7 +1,7 @@
 import type { RemoteConfigTemplate } from './remote_config_template';
-import { sendJsonBody, useDemoServer } from './test_server';
+import { sendJsonBody, demoServerPerTest } from './test_server';
 
-const demo = useDemoServer();
+const demo = demoServerPerTest();
 
 async function getTemplate(): Promise<RemoteConfigTemplate> {
   const res = await fetch(demo.url('/remote-config'));
@@ -168,6 +168,7 @@ describe('test overrides', () => {
     ['a language value that is no text', { links: { defaultValue: '{}', languageValues: { en: {} } } }],
     ['language values that are a list', { links: { defaultValue: '{}', languageValues: ['{}'] } }],
     ['an unknown field', { links: { defaultValue: '{}', value: '{}' } }],
+    ['a good key next to a bad one', { minAppVersion: '9.9.9', merchDiscount: 10 }],
   ])('reject %s with 400 and change nothing', async (_name, body) => {
     const original = await getTemplate();
     const res = await sendJsonBody(

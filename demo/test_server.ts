@@ -2,7 +2,7 @@ import { startDemoServer } from './server';
 import type { DemoServer } from './server';
 
 /** Starts a fresh demo backend on a free port around each test of the calling file. */
-export function useDemoServer(): { url(path?: string): string } {
+export function demoServerPerTest(): { url(path?: string): string } {
   let server: DemoServer | undefined;
   beforeEach(async () => {
     server = await startDemoServer({ port: 0, host: '127.0.0.1' });

@@ -4,6 +4,7 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { IntroController } from '@app/controllers/intro_controller';
+import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AppVersion } from '@app/helpers/version';
 import { Routes } from '@app/route_names';
@@ -15,6 +16,7 @@ import { SettingsService } from '@app/services/settings_service';
 import { errorText, isTransientError } from '@core/core/errors';
 import { reportError } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
+import { AnalyticsService } from '@core/services/analytics_service';
 import { BranchRepository } from '@core/repositories/branch_repository';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import type { Repositories } from '@core/repositories/repositories';
@@ -22,7 +24,7 @@ import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
-import { Controller, registry } from '@platform/registry/registry';
+import { Controller, registry, type TypeKey } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 
 const GATE_DELAY_MS = 500;
@@ -93,16 +95,30 @@ export class AppController extends Controller {
     this.deviceName = device.deviceName;
     this.deviceId = device.id;
 
+    // Read once; the analytics step needs the stored install id before the settings step.
+    const preferences = p.loadPreferences();
+    preferences.catch(() => {});
+
+    await this.guard('B', async () => {
+      once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
+      const amplitude = once(AmplitudeService, () => new AmplitudeService(p.currentUserId(), p.amplitude).init());
+      amplitude.setDeviceId(await installId(await preferences));
+      amplitude.identifyAppVersion(this.appVersion);
+    });
+
     registry.put(new LoggerService());
 
-    const prefs = await p.loadPreferences();
+    const prefs = await preferences;
     const settings = registry.put(new SettingsService(prefs));
 
-    registry.put(new LanguageController(settings), { permanent: true });
-    registry.put(new NotificationMessageService([]), { permanent: true });
+    once(LanguageController, () => new LanguageController(settings), true);
+    once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
-    const remoteConfig = await new RemoteConfigService(p.createRemoteConfig()).init();
-    registry.put(remoteConfig);
+    // A retried start-up reads the remote values again into the service it registered before.
+    const registered = registry.tryFind(RemoteConfigService);
+    const remoteConfig = registered
+      ? await registered.init()
+      : registry.put(await new RemoteConfigService(p.createRemoteConfig()).init());
 
     const contentSourceId = settings.getContentSource() ?? remoteConfig.defaultContentSource;
     const server = AppController.getContentSourceServer(contentSourceId);
@@ -223,6 +239,11 @@ export class AppController extends Controller {
       registry.put(instance, { as: key, permanent: true });
     }
   }
+}
+
+/** Registers a new instance only when none is registered yet (a retried start-up keeps its own). */
+function once<T extends object>(key: TypeKey<T>, create: () => T, permanent = false): T {
+  return registry.tryFind(key) ?? registry.put(create(), { as: key, permanent });
 }
 
 export class StateError extends Error {

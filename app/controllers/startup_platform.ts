@@ -1,7 +1,9 @@
 import type { Repositories } from '@core/repositories/repositories';
+import type { AmplitudeSettings } from '@core/services/amplitude_service';
 import type { SupabaseClientHolder } from '@core/repositories/supabase/supabase_client';
 import type { DevicePlatform } from '@platform/device/types';
 import type { FirebaseOptions, FirebasePlatform } from '@platform/firebase/types';
+import type { FirebaseAnalyticsClient } from '@platform/firebase_analytics/types';
 import type { Orientation } from '@platform/orientation/types';
 import type { PreferencesStore } from '@platform/preferences/types';
 import type { RemoteConfigClient } from '@platform/remote_config/types';
@@ -17,6 +19,10 @@ export interface StartupPlatform {
   supabase: SupabaseClientHolder;
   createFirebaseRepositories(): Repositories;
   createSupabaseRepositories(): Repositories;
+  createFirebaseAnalytics(): FirebaseAnalyticsClient;
+  amplitude: AmplitudeSettings;
+  /** The signed-in user's id, or null. */
+  currentUserId(): string | null;
   /** Whether Performance Monitoring is switched on for this build. */
   performanceMonitoring: boolean;
 }

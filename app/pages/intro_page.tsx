@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { ArrowRight } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntroController } from '@app/controllers/intro_controller';
@@ -27,7 +27,7 @@ function slides(): IntroSlide[] {
 export function IntroPage() {
   const pages = slides();
   const [index, setIndex] = useState(0);
-  const fade = useRef(new Animated.Value(1)).current;
+  const [fade] = useState(() => new Animated.Value(1));
   const isLast = index === pages.length - 1;
 
   useEffect(() => {

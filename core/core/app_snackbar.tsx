@@ -3,7 +3,6 @@ import {
   isValidElement,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -327,8 +326,6 @@ function SnackbarFrame({ entry, onSwiped }: FrameProps): ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
   const [swipeX] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(UNMEASURED_HEIGHT);
-  const widthRef = useRef(width);
-  widthRef.current = width;
 
   useEffect(() => {
     if (phase === 'shown') return;
@@ -357,12 +354,11 @@ function SnackbarFrame({ entry, onSwiped }: FrameProps): ReactElement {
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_, g) => swipeX.setValue(g.dx),
       onPanResponderRelease: (_, g) => {
-        const screenWidth = widthRef.current;
-        const far = Math.abs(g.dx) > screenWidth * SWIPE_DISMISS_FRACTION;
+        const far = Math.abs(g.dx) > width * SWIPE_DISMISS_FRACTION;
         const fling = Math.abs(g.vx) > SWIPE_DISMISS_VELOCITY && Math.sign(g.vx) === Math.sign(g.dx);
         if (!far && !fling) return settle();
         Animated.timing(swipeX, {
-          toValue: Math.sign(g.dx || g.vx) * screenWidth,
+          toValue: Math.sign(g.dx || g.vx) * width,
           duration: SWIPE_OUT_MS,
           useNativeDriver: false,
         }).start(({ finished }) => {
@@ -371,7 +367,7 @@ function SnackbarFrame({ entry, onSwiped }: FrameProps): ReactElement {
       },
       onPanResponderTerminate: settle,
     }).panHandlers;
-  }, [options.swipeable, swipeX, onSwiped, id]);
+  }, [options.swipeable, swipeX, onSwiped, id, width]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
   const { margin, padding } = options;

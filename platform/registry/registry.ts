@@ -2,7 +2,6 @@ import { Logger } from '@platform/logger/logger';
 
 // Keys are class constructors, including abstract ones (the repositories register under their
 // abstract base).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
 /** A controller starts its work in `onInit` as soon as it is registered and may be route-owned. */

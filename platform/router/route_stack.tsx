@@ -7,6 +7,7 @@ import { stackOptionsFor } from '@platform/router/transitions';
 import type { PageProps, RouteSpec } from '@platform/router/types';
 
 const Stack = createStackNavigator();
+const navigationRef = router.rootRef;
 
 interface RoutedPageProps {
   spec: RouteSpec;
@@ -48,10 +49,10 @@ export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgrou
   const initialName = router.isKnown(initialRoute) ? initialRoute : UNKNOWN_ROUTE_SCREEN;
   return (
     <NavigationContainer
-      ref={router.rootRef}
+      ref={navigationRef}
       theme={theme}
       documentTitle={{ formatter: () => title }}
-      onReady={() => router.handleStateChange(router.rootRef.getRootState())}
+      onReady={() => router.handleStateChange(navigationRef.getRootState())}
       onStateChange={(state) => router.handleStateChange(state)}
     >
       <Stack.Navigator initialRouteName={initialName} screenOptions={{ headerShown: false }}>

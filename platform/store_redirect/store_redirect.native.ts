@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import type { StoreRedirect } from '@platform/store_redirect/types';
 
 export const storeRedirect = {
-  async openStorePage(androidAppId: string) {
+  async openStorePage(androidAppId: string, _iosAppId: string) {
     const id = encodeURIComponent(androidAppId);
     try {
       await Linking.openURL(`market://details?id=${id}`);

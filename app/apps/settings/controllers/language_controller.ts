@@ -2,22 +2,15 @@ import { EnvironmentConfig } from '@app/helpers/constants';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
 import { currentLanguage, languageState, setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { RemoteConfigService } from '@app/services/remote_config_service';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import type { SettingsService } from '@app/services/settings_service';
 import { currentLocale, setLocale } from '@platform/i18n/i18n';
 import { Controller, registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 
-/** Hooks of services that land after this controller; each is looked up when present. */
-export interface LanguageChangeListeners {
-  identifyLanguage?: (code: string) => void;
-  languageChanged?: (previous: string, code: string) => void;
-  setIdentityLanguage?: (code: string) => Promise<void>;
-}
-
 /** The interface language. Its code is a static observable that outlives the controller. */
 export class LanguageController extends Controller {
   static readonly _language = languageState;
-  static listeners: LanguageChangeListeners = {};
 
   constructor(private readonly settings: SettingsService) {
     super();
@@ -54,18 +47,17 @@ export class LanguageController extends Controller {
     await this.settings.setLanguage(code);
     if (currentLocale()?.languageCode !== code) {
       setLocale({ languageCode: code });
-      await LanguageController.listeners.setIdentityLanguage?.(code);
     }
     const remoteConfig = registry.tryFind(RemoteConfigService);
     if (remoteConfig) await remoteConfig.fetch();
-    LanguageController.listeners.identifyLanguage?.(code);
-    if (previous !== '' && previous !== code) LanguageController.listeners.languageChanged?.(previous, code);
+    const analytics = registry.tryFind(AmplitudeService);
+    analytics?.identifyLanguage(code);
+    if (previous !== '' && previous !== code) analytics?.logLanguageChanged(previous, code);
     router.back();
   }
 
   /** Clears the static language; for tests. */
   static reset(): void {
     setCurrentLanguage('');
-    LanguageController.listeners = {};
   }
 }

@@ -1,0 +1,250 @@
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { AppController } from '@app/controllers/app_controller';
+import { IntroController } from '@app/controllers/intro_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { RemoteConfigService, Server } from '@app/services/remote_config_service';
+import { fakeStartupPlatform, type TaggedTrackRepository } from '@app/testing/startup_fixture';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { TrackRepository } from '@core/repositories/track_repository';
+import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+
+const supabaseServer = (id: string, url: string | null = `https://${id}.supabase.example`) => ({
+  id,
+  type: 'supabase',
+  name: id,
+  url,
+  token: url ? 'anon' : null,
+});
+const firebaseServer = { id: 'firebase', type: 'firebase', name: 'Server #1', url: '', token: '' };
+
+let reporter: FakeErrorReporter;
+let offAll: jest.SpyInstance;
+let toNamed: jest.SpyInstance;
+let snackbar: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  LanguageController.reset();
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+  offAll = jest.spyOn(router, 'offAllNamed').mockImplementation(() => {});
+  toNamed = jest.spyOn(router, 'toNamed').mockImplementation(() => {});
+  jest.spyOn(router, 'back').mockImplementation(() => {});
+  snackbar = jest.spyOn(SnackbarHelper, 'showSnackbar').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function startUp(fixture = fakeStartupPlatform()) {
+  const controller = registry.put(new AppController(fixture.platform), { permanent: true });
+  // let every awaited step of the start-up run
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+  return { controller, ...fixture };
+}
+
+function withRemote(values: Record<string, string>, prefs: Record<string, string> = {}) {
+  const fixture = fakeStartupPlatform();
+  fixture.remoteConfig.remote = values;
+  for (const [k, v] of Object.entries(prefs)) fixture.prefs.values.set(k, v);
+  return fixture;
+}
+
+describe('getContentSourceServer', () => {
+  const servers = [supabaseServer('a'), supabaseServer('b'), firebaseServer];
+
+  function withServers(list: unknown[], defaultId: string) {
+    const remote = new RemoteConfigService({
+      getString: (key: string) => (key === 'defaultContentSource' ? defaultId : ''),
+    } as never);
+    remote.serversList = list.map((s) => Server.fromJson(s));
+    registry.put(remote);
+  }
+
+  test.each([
+    ['b', 'firebase', 'b'],
+    ['gone', 'firebase', 'firebase'],
+    ['gone', 'also-gone', 'a'],
+  ])('id %s with remote default %s gives %s', (id, defaultId, expected) => {
+    withServers(servers, defaultId);
+    expect(AppController.getContentSourceServer(id).id).toBe(expected);
+  });
+
+  test('an empty list is a state error', () => {
+    withServers([], 'firebase');
+    expect(() => AppController.getContentSourceServer('firebase')).toThrow('RemoteConfigService.serversList is empty');
+  });
+});
+
+describe('start-up', () => {
+  test('with no saved choice and the built-in list the Firestore repositories are registered, then home after 500 ms', async () => {
+    const { orientationLocks } = await startUp();
+    expect(orientationLocks).toEqual(['portraitUp']);
+    expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
+    expect(offAll).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(offAll).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a saved server that left the list gives the remote default, and the choice is kept', async () => {
+    const fixture = withRemote(
+      { serversList: JSON.stringify([firebaseServer, supabaseServer('live')]), defaultContentSource: 'live' },
+      { content_source: 'retired' },
+    );
+    await startUp(fixture);
+    expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('supabase');
+    expect(fixture.prefs.get('content_source')).toBe('retired');
+  });
+
+  test('a Supabase server without an address falls back to Firestore for good: the choice becomes the remote default', async () => {
+    const fixture = withRemote(
+      { serversList: JSON.stringify([firebaseServer, supabaseServer('broken', null)]), defaultContentSource: 'firebase' },
+      { content_source: 'broken' },
+    );
+    await startUp(fixture);
+    expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
+    expect(fixture.prefs.get('content_source')).toBe('firebase');
+    expect(snackbar).toHaveBeenCalledWith('content_source_changed', { message: 'switched_to_firebase_due_to_error', durationMs: 6000 });
+    expect(reporter.messages()).toContain('Supabase server not found or url/token is null');
+  });
+
+  test('a host-lookup failure falls back for this run only: short notice, choice kept', async () => {
+    const fixture = withRemote(
+      { serversList: JSON.stringify([firebaseServer, supabaseServer('flaky')]), defaultContentSource: 'firebase' },
+      { content_source: 'flaky' },
+    );
+    fixture.supabase.initError = Object.assign(new Error('Failed host lookup: flaky.supabase.example'), { name: 'SocketException' });
+    await startUp(fixture);
+    expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
+    expect(fixture.prefs.get('content_source')).toBe('flaky');
+    expect(snackbar).toHaveBeenCalledWith('connection_issue', { message: 'using_fallback_temporarily', durationMs: 5000 });
+  });
+
+  test('a failing guarded group is reported and the start-up goes on', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.platform.createFirebaseRepositories = () => {
+      throw new Error('no catalogue');
+    };
+    fixture.firebase.failInit = true;
+    const { controller } = await startUp(fixture);
+    expect(registry.isRegistered(TrackRepository)).toBe(false);
+    expect(reporter.messages()).toEqual(expect.arrayContaining(['Firebase is not configured for this build', 'no catalogue']));
+    expect(controller.startupError).toBeNull();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('an empty server list stops the start-up with an error the splash page shows; a retry goes on', async () => {
+    const fixture = withRemote({ serversList: '[]' });
+    const { controller } = await startUp(fixture);
+    expect(controller.startupError).toBe('RemoteConfigService.serversList is empty');
+    expect(reporter.messages()).toContain('RemoteConfigService.serversList is empty');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(offAll).not.toHaveBeenCalled();
+
+    fixture.remoteConfig.remote = {};
+    void controller.retryStartup();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.startupError).toBeNull();
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('failing preferences stop the start-up with a visible error', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.controls.prefsError = new Error('storage unavailable');
+    const { controller } = await startUp(fixture);
+    expect(controller.startupError).toBe('storage unavailable');
+  });
+});
+
+describe('version gate', () => {
+  test.each([
+    ['0.0.1', '', false],
+    ['1.2', '1.2.0', false],
+    ['1.10.0', '1.9.0', false],
+    ['1.9.0', '1.10.0', true],
+  ])('app %s against minimum %j shows the update page: %s', async (appVersion, minimum, blocked) => {
+    const fixture = withRemote({ minAppVersion: minimum });
+    fixture.device.pkg = { version: appVersion, buildNumber: '1' };
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    if (blocked) {
+      expect(offAll).toHaveBeenCalledWith('UpdateAppPage', { appVersion, minAppVersion: minimum });
+      expect(offAll).not.toHaveBeenCalledWith('/home');
+    } else {
+      expect(offAll).toHaveBeenCalledWith('/home');
+    }
+  });
+
+  test('a minimum that is no version stops the start-up with the format error', async () => {
+    const { controller } = await startUp(withRemote({ minAppVersion: 'latest' }));
+    expect(controller.startupError).toBe('Not a properly formatted version string');
+  });
+});
+
+describe('intro', () => {
+  test('an intro that is showing holds the gate until Done, which writes introSeen and goes home', async () => {
+    const fixture = withRemote({ isIntroEnabled: 'true' });
+    await startUp(fixture);
+    expect(toNamed).toHaveBeenCalledWith('IntroPage');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(offAll).not.toHaveBeenCalled();
+
+    await IntroController.to.handleIntroSeen();
+    expect(fixture.prefs.get('introSeen')).toBe(true);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test.each([
+    ['disabled', { isIntroEnabled: 'false' }, {}],
+    ['already seen', { isIntroEnabled: 'true' }, { introSeen: true }],
+  ])('intro %s: not shown, home after 500 ms', async (_, remote, prefs) => {
+    const fixture = withRemote(remote);
+    for (const [k, v] of Object.entries(prefs)) fixture.prefs.values.set(k, v);
+    await startUp(fixture);
+    expect(toNamed).not.toHaveBeenCalledWith('IntroPage');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('initSupabase', () => {
+  const server = (id: string) => Server.fromJson(supabaseServer(id));
+
+  test('twice for one server initialises once; a second server disposes the first client first', async () => {
+    const fixture = fakeStartupPlatform();
+    const controller = new AppController(fixture.platform);
+    await controller.initSupabase(server('one'));
+    await controller.initSupabase(server('one'));
+    expect(fixture.supabase.events).toEqual(['init https://one.supabase.example']);
+    await controller.initSupabase(server('two'));
+    expect(fixture.supabase.events).toEqual(['init https://one.supabase.example', 'dispose', 'init https://two.supabase.example']);
+  });
+
+  test('a failed initialisation leaves the client marked uninitialised, so the next call tries again', async () => {
+    const fixture = fakeStartupPlatform();
+    const controller = new AppController(fixture.platform);
+    fixture.supabase.initError = new Error('bad url');
+    await expect(controller.initSupabase(server('one'))).rejects.toThrow('bad url');
+    fixture.supabase.initError = null;
+    await controller.initSupabase(server('one'));
+    expect(fixture.supabase.events).toEqual(['init https://one.supabase.example']);
+  });
+});
+
+test('replaceRepositories swaps the registered repositories, even the permanent ones', async () => {
+  const fixture = fakeStartupPlatform();
+  const controller = new AppController(fixture.platform);
+  await controller.replaceRepositories(fixture.platform.createFirebaseRepositories());
+  await controller.replaceRepositories(fixture.platform.createSupabaseRepositories());
+  expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('supabase');
+});

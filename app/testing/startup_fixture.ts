@@ -1,0 +1,67 @@
+import type { StartupPlatform } from '@app/controllers/startup_platform';
+import { BranchRepository } from '@core/repositories/branch_repository';
+import { ReleaseRepository } from '@core/repositories/release_repository';
+import type { Repositories } from '@core/repositories/repositories';
+import { ShopItemRepository } from '@core/repositories/shop_item_repository';
+import { TrackRepository } from '@core/repositories/track_repository';
+import { FakeAmplitude } from '@platform/testing/fake_amplitude';
+import { FakeDevice } from '@platform/testing/fake_device';
+import { FakeFirebaseAnalytics } from '@platform/testing/fake_firebase_analytics';
+import { FakeFirebase } from '@platform/testing/fake_firebase';
+import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
+import { FakeSupabaseHolder } from '@platform/testing/fake_supabase_holder';
+import { MemoryPreferences } from '@platform/testing/memory_preferences';
+
+export class TaggedTrackRepository extends TrackRepository {
+  constructor(readonly backend: string) {
+    super();
+  }
+}
+class TaggedReleaseRepository extends ReleaseRepository {}
+class TaggedBranchRepository extends BranchRepository {}
+class TaggedShopItemRepository extends ShopItemRepository {}
+
+export function taggedRepositories(backend: string): Repositories {
+  return {
+    trackRepository: new TaggedTrackRepository(backend),
+    releaseRepository: new TaggedReleaseRepository(),
+    branchRepository: new TaggedBranchRepository(),
+    shopItemRepository: new TaggedShopItemRepository(),
+  };
+}
+
+/** The start-up's facilities as fakes a test can steer. */
+export function fakeStartupPlatform() {
+  const remoteConfig = new FakeRemoteConfig();
+  const prefs = new MemoryPreferences();
+  const firebase = new FakeFirebase();
+  const supabase = new FakeSupabaseHolder();
+  const device = new FakeDevice();
+  const amplitude = new FakeAmplitude();
+  const firebaseAnalytics = new FakeFirebaseAnalytics();
+  const orientationLocks: string[] = [];
+  const controls = { prefsError: null as Error | null };
+  const platform: StartupPlatform = {
+    orientation: {
+      async lockPortraitUp() {
+        orientationLocks.push('portraitUp');
+      },
+    },
+    firebase,
+    firebaseOptions: null,
+    device,
+    async loadPreferences() {
+      if (controls.prefsError) throw controls.prefsError;
+      return prefs;
+    },
+    createRemoteConfig: () => remoteConfig,
+    supabase,
+    createFirebaseRepositories: () => taggedRepositories('firebase'),
+    createSupabaseRepositories: () => taggedRepositories('supabase'),
+    createFirebaseAnalytics: () => firebaseAnalytics,
+    amplitude: { apiKey: 'key', createClient: () => amplitude },
+    currentUserId: () => 'user-1',
+    performanceMonitoring: false,
+  };
+  return { platform, remoteConfig, prefs, firebase, supabase, device, orientationLocks, controls, amplitude, firebaseAnalytics };
+}

@@ -1,0 +1,254 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { CircleAlert } from 'lucide-react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppSnackbar, SnackbarHost } from '@core/core/app_snackbar';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+function translateY(): number {
+  const transform = styleOf('snackbarFrame').transform as { translateY?: number }[];
+  return transform.find((t) => t.translateY !== undefined)?.translateY ?? 0;
+}
+
+function translateX(): number {
+  const transform = styleOf('snackbar').transform as { translateX?: number }[];
+  return transform.find((t) => t.translateX !== undefined)?.translateX ?? 0;
+}
+
+function showIcon(text = 'Saved', durationMs = 2000): void {
+  act(() => AppSnackbar.textWithIconSnackBar(text, '#B71C1C', durationMs, CircleAlert));
+}
+
+/** Asserts the snackbar with `text` stays exactly `totalMs` on screen, slides included. */
+function expectOnScreenFor(text: string, totalMs: number): void {
+  advance(totalMs - 1);
+  expect(screen.getByText(text)).toBeTruthy();
+  advance(1);
+  expect(screen.queryByText(text)).toBeNull();
+}
+
+// A one-finger drag of `dx` that took `ms`, in the shape the responder system reports it.
+function touchAt(x: number, t: number, previousX: number, previousT: number) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 0,
+          currentTimeStamp: t,
+          previousPageX: previousX,
+          previousPageY: 0,
+          previousTimeStamp: previousT,
+        },
+      ],
+    },
+  };
+}
+
+// The responder handlers are called as the responder system would once the bar has the touch.
+function drag(testID: string, dx: number, ms: number): void {
+  const { props } = screen.getByTestId(testID);
+  act(() => {
+    props.onResponderGrant(touchAt(0, 0, 0, 0));
+    props.onResponderMove(touchAt(dx, ms, 0, 0));
+    props.onResponderRelease(touchAt(dx, ms, dx, ms));
+  });
+}
+
+describe('without a mounted host', () => {
+  test.each([
+    ['textWithIconSnackBar', () => AppSnackbar.textWithIconSnackBar('Early', '#000000', 1000, CircleAlert)],
+    ['textSnackBar', () => AppSnackbar.textSnackBar('Early')],
+    ['show', () => AppSnackbar.show({ content: <Text>Early</Text> })],
+  ])('%s is dropped without an error, not kept for later', (_, show) => {
+    expect(show).not.toThrow();
+    expect(AppSnackbar.isVisible()).toBe(false);
+
+    render(<SnackbarHost />);
+    advance(500);
+    expect(screen.queryByText('Early')).toBeNull();
+    expect(AppSnackbar.dismissVisible()).toBe(false);
+  });
+
+  test('unmounting the host drops the snackbar on screen and later requests', () => {
+    const { unmount } = render(<SnackbarHost />);
+    showIcon();
+    expect(AppSnackbar.isVisible()).toBe(true);
+
+    unmount();
+    expect(AppSnackbar.isVisible()).toBe(false);
+    showIcon('Later');
+    expect(AppSnackbar.isVisible()).toBe(false);
+  });
+});
+
+describe('textWithIconSnackBar', () => {
+  test('draws the white icon, the text and the given background at the top with its margins', () => {
+    render(<SnackbarHost />);
+    showIcon('Could not save');
+
+    expect(screen.getByText('Could not save')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(CircleAlert).props).toMatchObject({ color: '#FFFFFF', size: 22 });
+    expect(styleOf('snackbarFrame')).toMatchObject({ paddingLeft: 16, paddingTop: 5, paddingRight: 16, paddingBottom: 0 });
+    expect(styleOf('snackbar')).toMatchObject({
+      backgroundColor: '#B71C1C',
+      borderRadius: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      boxShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.2)',
+    });
+  });
+
+  test('takes a ready element as its icon', () => {
+    render(<SnackbarHost />);
+    act(() => AppSnackbar.textWithIconSnackBar('Custom', '#000000', 1000, <Text>★</Text>));
+    expect(screen.getByText('★')).toBeTruthy();
+  });
+});
+
+describe('timing', () => {
+  test.each([
+    ['an icon snackbar', () => showIcon('Timed', 2000), 400, 2000],
+    ['a text snackbar', () => act(() => AppSnackbar.textSnackBar('Timed')), 300, 3000],
+    ['a text snackbar with its own duration', () => act(() => AppSnackbar.textSnackBar('Timed', { durationMs: 1500 })), 300, 1500],
+    ['a general snackbar', () => act(() => AppSnackbar.show({ content: <Text>Timed</Text> })), 300, 3000],
+  ])('%s slides in, stays for its duration and slides out', (_, show, slideMs, durationMs) => {
+    render(<SnackbarHost />);
+    show();
+    expect(translateY()).toBeLessThan(0);
+
+    advance(slideMs);
+    expect(translateY()).toBe(0);
+
+    advance(durationMs);
+    expect(screen.getByText('Timed')).toBeTruthy();
+    advance(slideMs / 2);
+    expect(translateY()).toBeLessThan(0);
+    advance(slideMs / 2);
+    expect(screen.queryByText('Timed')).toBeNull();
+    expect(AppSnackbar.isVisible()).toBe(false);
+  });
+
+  test('a second snackbar waits until the first has gone', () => {
+    render(<SnackbarHost />);
+    showIcon('First', 1000);
+    showIcon('Second', 1000);
+    expect(screen.queryByText('Second')).toBeNull();
+
+    expectOnScreenFor('First', 400 + 1000 + 400);
+    expect(screen.getByText('Second')).toBeTruthy();
+    expectOnScreenFor('Second', 400 + 1000 + 400);
+  });
+});
+
+describe('dismissing', () => {
+  test('dismissVisible closes the one on screen and reports whether there was one', () => {
+    render(<SnackbarHost />);
+    expect(AppSnackbar.dismissVisible()).toBe(false);
+
+    showIcon('Open', 10_000);
+    advance(400);
+    let dismissed = false;
+    act(() => {
+      dismissed = AppSnackbar.dismissVisible();
+    });
+    expect(dismissed).toBe(true);
+    // Already closing: a second back step goes on to the page.
+    expect(AppSnackbar.dismissVisible()).toBe(false);
+    expectOnScreenFor('Open', 400);
+  });
+
+  test('dismissAll also drops the waiting ones', () => {
+    render(<SnackbarHost />);
+    showIcon('Open');
+    showIcon('Waiting');
+
+    act(() => AppSnackbar.dismissAll());
+    advance(400);
+    expect(screen.queryByText('Open')).toBeNull();
+    advance(10_000);
+    expect(screen.queryByText('Waiting')).toBeNull();
+  });
+
+  // The jest window is 750 wide: a dismissing swipe goes beyond 300 or is a fling.
+  test.each([
+    ['a long slow swipe', 400, 1000],
+    ['a short fling to the left', -100, 50],
+  ])('%s swipes an icon snackbar away and the next one follows', (_, dx, ms) => {
+    render(<SnackbarHost />);
+    showIcon('Swiped', 10_000);
+    showIcon('Next', 10_000);
+    advance(400);
+
+    drag('snackbar', dx, ms);
+    expect(translateX()).toBe(dx);
+    advance(200);
+    expect(screen.queryByText('Swiped')).toBeNull();
+    expect(screen.getByText('Next')).toBeTruthy();
+  });
+
+  test('a short slow swipe lets the snackbar settle back', () => {
+    render(<SnackbarHost />);
+    showIcon('Stays', 10_000);
+    advance(400);
+
+    drag('snackbar', 60, 1000);
+    expect(translateX()).toBe(60);
+    advance(2000);
+    expect(screen.getByText('Stays')).toBeTruthy();
+    expect(Math.abs(translateX())).toBeLessThan(1);
+  });
+
+  test('the listener cannot swipe a text snackbar away', () => {
+    render(<SnackbarHost />);
+    act(() => AppSnackbar.textSnackBar('Fixed'));
+    expect(screen.getByTestId('snackbar').props.onResponderMove).toBeUndefined();
+  });
+});
+
+describe('textSnackBar', () => {
+  test('draws its text in a box centred in the translucent bar', () => {
+    render(<SnackbarHost />);
+    act(() => AppSnackbar.textSnackBar('Copied'));
+
+    expect(styleOf('snackbarFrame')).toMatchObject({ paddingLeft: 12, paddingTop: 30, paddingRight: 12, paddingBottom: 0 });
+    expect(styleOf('snackbar')).toMatchObject({ backgroundColor: 'rgba(48, 52, 57, 0.8)', borderRadius: 15 });
+    expect(styleOf('snackbar').boxShadow).toBeUndefined();
+    expect(styleOf('snackbarTextBox')).toMatchObject({ paddingHorizontal: 18, paddingVertical: 12, borderRadius: 15 });
+  });
+
+  test.each([
+    [false, 'center', 'auto'],
+    [true, 'stretch', 'center'],
+  ])('with isFullWidth %s the box is aligned %s and the text %s', (isFullWidth, alignSelf, textAlign) => {
+    render(<SnackbarHost />);
+    act(() => AppSnackbar.textSnackBar('Copied', { isFullWidth }));
+
+    expect(styleOf('snackbarTextBox').alignSelf).toBe(alignSelf);
+    expect(styleOf('snackbarText')).toMatchObject({ textAlign, fontSize: 16 });
+  });
+});

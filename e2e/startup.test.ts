@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { byTestId, launchBrowser, openApp } from './support/app';
+import { demoBackend } from './support/demo_backend';
+
+describe('start-up', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await demoBackend.resetRemoteConfig();
+    await demoBackend.clearCaptured();
+  });
+
+  test('opens at the splash page and arrives at home', async () => {
+    const { context, page } = await openApp(browser);
+    await byTestId(page, 'splashPage').waitFor();
+    await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  test('a route name not in the table shows the splash page', async () => {
+    const { context, page } = await openApp(browser, '/no-such-page');
+    await byTestId(page, 'unknownRouteSplashPage').waitFor();
+    await context.close();
+  });
+
+  test('a minimum version above the app version shows the update page with the filled message', async () => {
+    await demoBackend.overrideRemoteConfig({ minAppVersion: '99.0.0' });
+    const { context, page } = await openApp(browser);
+    const message = byTestId(page, 'updateAppMessage');
+    await message.waitFor({ timeout: 15_000 });
+    const text = await message.innerText();
+    assert.match(text, /99\.0\.0/);
+    assert.match(text, /1\.0\.0/);
+    assert.doesNotMatch(text, /@minAppVersion|@appVersion/);
+    await context.close();
+  });
+
+  test('the back button closes a visible notice before it goes back', async () => {
+    // A Supabase server without an address: the start-up falls back and shows a 6 s notice.
+    await demoBackend.overrideRemoteConfig({
+      defaultContentSource: 'broken',
+      serversList: JSON.stringify([{ id: 'broken', type: 'supabase', name: 'Broken', url: null, token: null }]),
+    });
+    const { context, page } = await openApp(browser);
+    await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'homeTermsLink').click();
+    await byTestId(page, 'contentPage-terms').waitFor();
+    await byTestId(page, 'snackbar').waitFor();
+    await byTestId(page, 'topBackButton').last().click();
+    await byTestId(page, 'snackbar').waitFor({ state: 'detached' });
+    await byTestId(page, 'homePage').waitFor();
+    await context.close();
+  });
+});

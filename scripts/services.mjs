@@ -1,0 +1,44 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+/** Starts the demo backend on a port and resolves once it answers its health check. */
+export async function startDemoBackend(port) {
+  if (!existsSync('demo/server.ts')) return null;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts'], {
+    env: { ...process.env, DEMO_PORT: String(port) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/health`);
+      if (res.ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('demo backend did not start within 60 s');
+}
+
+/** The build settings of the demo profile, pointed at a demo backend on `port`. */
+export function demoProfileEnv(port) {
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    EXPO_PUBLIC_DEMO_BACKEND_URL: base,
+    EXPO_PUBLIC_REMOTE_CONFIG_URL: `${base}/remote-config`,
+    EXPO_PUBLIC_SENTRY_DSN: `http://demopublickey@127.0.0.1:${port}/1`,
+    EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `${base}/amplitude/2/httpapi`,
+    EXPO_PUBLIC_INTRO_IMAGE_1: `${base}/images/intro-1.png`,
+    EXPO_PUBLIC_INTRO_IMAGE_2: `${base}/images/intro-2.png`,
+  };
+}
+
+export function run(command, args, options = {}) {
+  return new Promise((ok, fail) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+  });
+}

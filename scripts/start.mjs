@@ -1,0 +1,23 @@
+// npm start: install what is missing, start the demo backend, serve the web app against it.
+import { existsSync } from 'node:fs';
+
+import { run, startDemoBackend } from './services.mjs';
+
+const DEMO_PORT = 8787;
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  await run('npm', ['ci']);
+}
+const demo = await startDemoBackend(DEMO_PORT);
+if (demo) console.log(`Demo backend: http://127.0.0.1:${DEMO_PORT}`);
+const stop = () => {
+  demo?.kill();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+console.log('Web app: http://localhost:8081 (Metro prints it again when the bundle is ready)');
+await run('npx', ['expo', 'start', '--web', '--port', '8081', '--host', 'localhost']).catch((error) => {
+  console.error(String(error));
+});
+stop();
