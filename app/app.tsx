@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { env } from '@app/env';
 import { Routes } from '@app/route_names';
 import { AppSnackbar, SnackbarHost } from '@core/core/app_snackbar';
+import { backButton } from '@platform/back_button/back_button';
 import { addTranslations } from '@platform/i18n/i18n';
 import { RootNavigator } from '@platform/router/route_stack';
 import { router } from '@platform/router/router';
@@ -36,6 +37,7 @@ export function TollivardApp({ platform, initialPath }: Props) {
     InitialBinding.dependencies(platform);
     return initialRouteFor(initialPath);
   });
+  useEffect(() => backButton.subscribe(() => router.handleSystemBack()), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -44,7 +44,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  test('the back button closes a visible notice before it goes back', async () => {
+  test('the back step closes a visible notice first, then goes back', async () => {
     // A Supabase server without an address: the start-up falls back and shows a 6 s notice.
     await demoBackend.overrideRemoteConfig({
       defaultContentSource: 'broken',
@@ -55,9 +55,24 @@ describe('start-up', () => {
     await byTestId(page, 'homeTermsLink').click();
     await byTestId(page, 'contentPage-terms').waitFor();
     await byTestId(page, 'snackbar').waitFor();
-    await byTestId(page, 'topBackButton').last().click();
-    await byTestId(page, 'snackbar').waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 2000 });
+    assert.equal(await byTestId(page, 'contentPage-terms').isVisible(), true);
+
+    await page.goBack();
+    await byTestId(page, 'contentPage-terms').waitFor({ state: 'detached', timeout: 2000 });
     await byTestId(page, 'homePage').waitFor();
+    await context.close();
+  });
+
+  test('the back button of a page goes back', async () => {
+    const { context, page } = await openApp(browser);
+    await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'homePrivacyLink').click();
+    await byTestId(page, 'contentPage-privacyPolicy').waitFor();
+    await byTestId(page, 'topBackButton').last().click({ timeout: 2000 });
+    await byTestId(page, 'contentPage-privacyPolicy').waitFor({ state: 'detached', timeout: 2000 });
     await context.close();
   });
 });

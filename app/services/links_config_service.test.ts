@@ -9,6 +9,7 @@ import {
   type TokenSource,
 } from '@app/services/links_config_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
+import { formatRecord, rootLogger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
@@ -232,6 +233,22 @@ describe('transformUrl', () => {
     await expect(s.getWebLink('en', { forSharing: true })).resolves.toBe(`${SITE}/?u=`);
     expect(tokenSource).not.toHaveBeenCalled();
     await expect(s.getWebLink('en')).resolves.toBe(`${SITE}/?u=tok.en-1`);
+  });
+
+  test('the token reaches no log line and no report', async () => {
+    const lines: string[] = [];
+    const stop = rootLogger.onRecord((record) => lines.push(formatRecord(record)));
+    const s = await linksService({ links: '{bad', settingsFooterLinks: 'bad' }, async () => 'secret-token');
+    try {
+      await s.getWebLink('en');
+      await s.transformUrl(`${SITE}/?t={userToken}`);
+      s.updateSettingsFooterLinks({ locale: 'en' });
+    } finally {
+      stop();
+    }
+
+    expect(lines.length).toBeGreaterThan(0);
+    expect([...lines, ...reporter.reports.map((r) => `${String(r.error)} ${r.stackTrace}`)].join('\n')).not.toContain('secret-token');
   });
 
   test('a token source set later is used', async () => {

@@ -112,8 +112,15 @@ export class Router {
 
   /** Closes what a guard owns (a snackbar) and nothing else; otherwise pops the root stack. */
   back(): void {
-    for (const guard of this.backGuards) if (guard()) return;
-    if (this.canPop()) this.rootRef.dispatch(StackActions.pop());
+    this.handleSystemBack();
+  }
+
+  /** The back step; false when there was nothing to close or pop. */
+  handleSystemBack(): boolean {
+    for (const guard of this.backGuards) if (guard()) return true;
+    if (!this.canPop()) return false;
+    this.rootRef.dispatch(StackActions.pop());
+    return true;
   }
 
   rootStack(): RouteEntry[] {

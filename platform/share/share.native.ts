@@ -10,7 +10,7 @@ interface ShareModule {
  * The Android host's share module, registered under `channelName` ("<application id>/share"); it
  * opens the system chooser as a new task. Without that module every share goes to the share sheet.
  */
-export function createShareChannel(channelName: string) {
+export function createShareChannel(channelName: string): ShareChannel {
   return {
     async shareWithNewTask(text: string, subject: string) {
       const handler = NativeModules[channelName] as Partial<ShareModule> | undefined;

@@ -11,7 +11,7 @@ function isAbort(error: unknown): boolean {
  * without a recent tap) the text goes to the clipboard. The channel name is the Android host's and
  * has no meaning here.
  */
-export function createShareChannel(_channelName: string) {
+export function createShareChannel(_channelName: string): ShareChannel {
   return {
     async shareWithNewTask(text: string, subject: string) {
       const nav = typeof navigator === 'undefined' ? undefined : navigator;
