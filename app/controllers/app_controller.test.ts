@@ -2,6 +2,7 @@ import { LanguageController } from '@app/apps/settings/controllers/language_cont
 import { AppController } from '@app/controllers/app_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { LinksConfigService } from '@app/services/links_config_service';
 import { RemoteConfigService, Server } from '@app/services/remote_config_service';
 import { fakeStartupPlatform, type TaggedTrackRepository } from '@app/testing/startup_fixture';
 import { setErrorReporter } from '@core/core/error_reporting';
@@ -87,6 +88,7 @@ describe('start-up', () => {
     const { orientationLocks } = await startUp();
     expect(orientationLocks).toEqual(['portraitUp']);
     expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
+    expect(registry.isRegistered(LinksConfigService)).toBe(true);
     expect(offAll).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(499);
     expect(offAll).not.toHaveBeenCalled();
@@ -158,11 +160,30 @@ describe('start-up', () => {
     expect(offAll).toHaveBeenCalledWith('/home');
   });
 
-  test('failing preferences stop the start-up with a visible error', async () => {
+  test('preferences that cannot be read are reported and the defaults used', async () => {
     const fixture = fakeStartupPlatform();
     fixture.controls.prefsError = new Error('storage unavailable');
     const { controller } = await startUp(fixture);
-    expect(controller.startupError).toBe('storage unavailable');
+    expect(controller.startupError).toBeNull();
+    expect(reporter.messages()).toContain('storage unavailable');
+    expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('analytics get the per-install id, the same on the next start, and the app version', async () => {
+    const first = await startUp();
+    const deviceIds = (f: typeof first) => f.amplitude.calls.filter((c) => c.method === 'setDeviceId').map((c) => c.args[0]);
+    const [id] = deviceIds(first);
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(id).not.toBe(first.device.device.id);
+    expect(first.amplitude.calls).toContainEqual({ method: 'identifySet', args: ['app_version', '1.0.0'] });
+
+    registry.reset();
+    const again = fakeStartupPlatform();
+    for (const [k, v] of first.prefs.values) again.prefs.values.set(k, v);
+    const second = await startUp(again);
+    expect(deviceIds(second)).toEqual([id]);
   });
 });
 

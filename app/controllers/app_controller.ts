@@ -8,6 +8,7 @@ import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AppVersion } from '@app/helpers/version';
 import { Routes } from '@app/route_names';
+import { LinksConfigService } from '@app/services/links_config_service';
 import { LoggerService } from '@app/services/logger_service';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { PerformanceService } from '@app/services/performance_service';
@@ -24,6 +25,7 @@ import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
+import { inMemoryPreferences } from '@platform/preferences/in_memory_preferences';
 import { Controller, registry, type TypeKey } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 
@@ -95,9 +97,13 @@ export class AppController extends Controller {
     this.deviceName = device.deviceName;
     this.deviceId = device.id;
 
-    // Read once; the analytics step needs the stored install id before the settings step.
-    const preferences = p.loadPreferences();
-    preferences.catch(() => {});
+    // Read once; the analytics step needs the stored install id before the settings step. A store
+    // that cannot be read is reported and the run goes on with the defaults.
+    const preferences = p.loadPreferences().catch((error: unknown) => {
+      this.log.severe('Preferences cannot be read; using the defaults', error);
+      reportError(error);
+      return inMemoryPreferences();
+    });
 
     await this.guard('B', async () => {
       once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
@@ -119,6 +125,10 @@ export class AppController extends Controller {
     const remoteConfig = registered
       ? await registered.init()
       : registry.put(await new RemoteConfigService(p.createRemoteConfig()).init());
+
+    const links = registry.tryFind(LinksConfigService);
+    if (links) await links.init(remoteConfig.remoteConfig);
+    else registry.put(await new LinksConfigService().init(remoteConfig.remoteConfig));
 
     const contentSourceId = settings.getContentSource() ?? remoteConfig.defaultContentSource;
     const server = AppController.getContentSourceServer(contentSourceId);

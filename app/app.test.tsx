@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { initialRouteFor, TollivardApp } from '@app/app';
+import { appRoutes } from '@app/app_routes';
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { fakeStartupPlatform } from '@app/testing/startup_fixture';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  LanguageController.reset();
+  setErrorReporter(new FakeErrorReporter());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderApp(initialPath: string | null = null) {
+  const fixture = fakeStartupPlatform();
+  render(<TollivardApp platform={fixture.platform} initialPath={initialPath} />);
+  return fixture;
+}
+
+test.each([
+  [null, '/splash'],
+  ['/', '/splash'],
+  ['/home', '/splash'],
+  ['/in-app/release/some-slug', '/splash'],
+  ['/no-such-page', '/no-such-page'],
+])('opened at %j the app starts on %j', (path, route) => {
+  router.configure(appRoutes);
+  expect(initialRouteFor(path)).toBe(route);
+});
+
+test('the app opens on the splash page and the start-up takes it home', async () => {
+  renderApp();
+  expect(screen.getByTestId('splashPage')).toBeTruthy();
+  expect(router.currentRoute).toBe('/splash');
+  await settle(0);
+  await settle(500);
+  expect(router.currentRoute).toBe('/home');
+  expect(screen.getByTestId('homePage')).toBeTruthy();
+});
+
+test('a route name not in the table shows the splash page flagged as unknown, reported as "/splash"', async () => {
+  renderApp();
+  await settle(0);
+  act(() => router.toNamed('/no-such-route'));
+  await settle(400);
+  expect(screen.getByTestId('unknownRouteSplashPage')).toBeTruthy();
+  expect(router.currentRoute).toBe('/splash');
+});
+
+test('the back step closes a visible notice and stays; the next one pops the route', async () => {
+  renderApp();
+  await settle(0);
+  await settle(500);
+  act(() => router.toNamed('/terms'));
+  await settle(400);
+  act(() => SnackbarHelper.showSnackbar('Title', { message: 'Message' }));
+  await settle(400);
+  expect(screen.getByTestId('snackbar')).toBeTruthy();
+
+  act(() => router.back());
+  await settle(400);
+  expect(router.currentRoute).toBe('/terms');
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+
+  act(() => router.back());
+  await settle(400);
+  expect(router.currentRoute).toBe('/home');
+});
+
+test('the back step on the only route does nothing', async () => {
+  renderApp();
+  await settle(0);
+  await settle(500);
+  expect(router.handleSystemBack()).toBe(false);
+  expect(router.currentRoute).toBe('/home');
+});
