@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMessages } from '@app/app_messages';
-import { appRoutes, startupRoutes, UnknownRoutePage } from '@app/app_routes';
+import { appRoutes, dialogRoutes, startupRoutes, UnknownRoutePage } from '@app/app_routes';
 import { InitialBinding } from '@app/bindings/initial_binding';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { env } from '@app/env';
@@ -32,7 +32,7 @@ interface Props {
 export function TollivardApp({ platform, initialPath }: Props) {
   const [initialRoute] = useState(() => {
     addTranslations(new AppMessages(env.webSiteName).keys);
-    router.configure([...appRoutes, ...startupRoutes]);
+    router.configure([...appRoutes, ...startupRoutes, ...dialogRoutes]);
     router.addBackGuard(() => AppSnackbar.dismissVisible());
     InitialBinding.dependencies(platform);
     return initialRouteFor(initialPath);

@@ -3,6 +3,8 @@ import { ContentPage, ContentPageType, ShopPage } from '@app/apps/content/pages/
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { PlayerPage } from '@app/apps/player/pages/player_page';
 import { SupportPage } from '@app/apps/settings/pages/support_page';
+import { ContentSourceDialogWidget } from '@app/apps/settings/widgets/content_source_dialog_widget';
+import { LanguageDialogWidget } from '@app/apps/settings/widgets/language_dialog_widget';
 import { IntroPage } from '@app/pages/intro_page';
 import { SplashPage } from '@app/pages/splash_page';
 import { UpdateAppPage, type UpdateAppPageArgs } from '@app/pages/update_app_page';
@@ -37,6 +39,12 @@ export const appRoutes: RouteSpec[] = [
   { name: Routes.privacyPolicy, page: contentPage(ContentPageType.privacyPolicy), transition: 'rightToLeft', durationMs: 300 },
   { name: Routes.terms, page: contentPage(ContentPageType.terms), transition: 'rightToLeft', durationMs: 300 },
   { name: Routes.shop, page: ShopPage as RouteSpec['page'] },
+];
+
+/** Dialogs are routes drawn over the page below, so the back step closes them. */
+export const dialogRoutes: RouteSpec[] = [
+  { name: Routes.languageDialog, page: LanguageDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  { name: Routes.contentSourceDialog, page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
 ];
 
 /** Pages the start-up opens directly; they are routes too, so the back step and the stack see them. */

@@ -15,4 +15,6 @@ export const Routes = {
   /** Pages opened by the start-up itself rather than by name. */
   intro: 'IntroPage',
   updateApp: 'UpdateAppPage',
+  languageDialog: 'LanguageDialog',
+  contentSourceDialog: 'ContentSourceDialog',
 } as const;

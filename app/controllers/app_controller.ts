@@ -244,10 +244,8 @@ export class AppController extends Controller {
       [ReleaseRepository, repositories.releaseRepository],
       [ShopItemRepository, repositories.shopItemRepository],
     ];
-    for (const [key, instance] of steps) {
-      await registry.delete(key, { force: true });
-      registry.put(instance, { as: key, permanent: true });
-    }
+    // Each swap is one step: a screen looking a repository up meanwhile finds the old or the new one.
+    for (const [key, instance] of steps) await registry.replace(instance, { as: key, permanent: true });
   }
 }
 

@@ -106,4 +106,21 @@ describe('Registry', () => {
     expect(second).not.toBe(first);
     expect(second.inits).toBe(1);
   });
+
+  test('replace swaps an entry in one step: a look-up never finds it missing', async () => {
+    registry.put(new FirstRepository(), { as: Repository, permanent: true });
+    const replacing = registry.replace(new SecondRepository(), { as: Repository, permanent: true });
+    expect(registry.find(Repository)).toBeInstanceOf(SecondRepository);
+    await replacing;
+    expect(await registry.delete(Repository)).toBe(false);
+  });
+
+  test('replace closes the controller it replaces and starts the new one', async () => {
+    const old = registry.put(new Counter());
+    const next = new Counter();
+    await registry.replace(next);
+    expect(old.closes).toBe(1);
+    expect(next.inits).toBe(1);
+    expect(registry.find(Counter)).toBe(next);
+  });
 });

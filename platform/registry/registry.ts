@@ -78,6 +78,22 @@ export class Registry {
     return this.entries.has(key);
   }
 
+  /**
+   * Puts `instance` in place of whatever is registered under its key in one step, so a look-up
+   * never finds the key empty. The old instance, when a controller, is closed afterwards.
+   */
+  async replace<T extends object>(instance: T, options: PutOptions<T> = {}): Promise<void> {
+    const key = (options.as ?? instance.constructor) as TypeKey<unknown>;
+    const previous = this.entries.get(key);
+    this.entries.set(key, {
+      instance,
+      permanent: options.permanent ?? false,
+      ownerRoute: instance instanceof Controller && !options.permanent ? this.currentRoute : null,
+    });
+    if (instance instanceof Controller) this.startInit(instance);
+    if (previous?.instance instanceof Controller && previous.instance !== instance) await previous.instance.onClose();
+  }
+
   /** Removes an entry; a permanent one only with `force`. Resolves to whether it was removed. */
   async delete<T>(key: TypeKey<T>, options: { force?: boolean } = {}): Promise<boolean> {
     const entry = this.entries.get(key);

@@ -123,6 +123,14 @@ export class Router {
     return true;
   }
 
+  /** Closes one route of the root stack by its key (a dialog closing itself), wherever it is. */
+  removeRoute(routeKey: string): void {
+    if (!this.rootRef.isReady()) return;
+    const state = this.rootRef.getRootState();
+    if (!state?.routes.some((r) => r.key === routeKey)) return;
+    this.rootRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+  }
+
   rootStack(): RouteEntry[] {
     if (!this.rootRef.isReady()) return [];
     const state = this.rootRef.getRootState();

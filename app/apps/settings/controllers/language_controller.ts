@@ -7,6 +7,7 @@ import type { SettingsService } from '@app/services/settings_service';
 import { currentLocale, setLocale } from '@platform/i18n/i18n';
 import { Controller, registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
+import { Routes } from '@app/route_names';
 
 /** The interface language. Its code is a static observable that outlives the controller. */
 export class LanguageController extends Controller {
@@ -53,7 +54,12 @@ export class LanguageController extends Controller {
     const analytics = registry.tryFind(AmplitudeService);
     analytics?.identifyLanguage(code);
     if (previous !== '' && previous !== code) analytics?.logLanguageChanged(previous, code);
-    router.back();
+    // The dialog closes itself before this work starts; a back step here, after the slow steps
+    // above, could pop whatever page the listener has moved on to.
+  }
+
+  showDialog(): void {
+    router.toNamed(Routes.languageDialog);
   }
 
   /** Clears the static language; for tests. */

@@ -1,0 +1,134 @@
+import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
+import { AppController } from '@app/controllers/app_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { NotificationMessageService } from '@app/services/notification_message_service';
+import { RemoteConfigService } from '@app/services/remote_config_service';
+import { SettingsService } from '@app/services/settings_service';
+import { fakeStartupPlatform, type TaggedTrackRepository } from '@app/testing/startup_fixture';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { TrackRepository } from '@core/repositories/track_repository';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { Controller, registry } from '@platform/registry/registry';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { MemoryPreferences } from '@platform/testing/memory_preferences';
+
+const servers = [
+  { id: 'firebase', type: 'firebase', name: 'Firestore' },
+  { id: 'demo', type: 'supabase', name: 'Demo', url: 'https://demo.example', token: 'anon' },
+  { id: 'other', type: 'supabase', name: 'Other', url: 'https://other.example', token: 'anon' },
+];
+
+/** The app controller without its start-up: only the repository wiring is used here. */
+class WiringOnly extends AppController {
+  override onInit() {
+    return Promise.resolve();
+  }
+}
+
+class BrowseSection extends Controller {
+  fetches = 0;
+  async fetch() {
+    this.fetches += 1;
+  }
+}
+class PagedList extends Controller {
+  restarts = 0;
+  restartPaging() {
+    this.restarts += 1;
+  }
+}
+
+let events: unknown[][];
+let prefs: MemoryPreferences;
+let fixture: ReturnType<typeof fakeStartupPlatform>;
+
+beforeEach(async () => {
+  registry.reset();
+  ContentSourceController.reset();
+  setErrorReporter(new FakeErrorReporter());
+  jest.spyOn(SnackbarHelper, 'showSnackbar').mockImplementation(() => {});
+  events = [];
+  fixture = fakeStartupPlatform();
+  fixture.remoteConfig.remote = { serversList: JSON.stringify(servers), defaultContentSource: 'demo' };
+  registry.put(new NotificationMessageService([]));
+  registry.put(await new RemoteConfigService(fixture.remoteConfig).init());
+  prefs = new MemoryPreferences();
+  registry.put(new SettingsService(prefs));
+  registry.put(new WiringOnly(fixture.platform), { as: AppController, permanent: true });
+  registry.put({ logContentSourceChanged: (...a: unknown[]) => events.push(a) } as unknown as AmplitudeService, {
+    as: AmplitudeService,
+  });
+  ContentSourceController.sectionControllers.splice(0, Infinity, BrowseSection);
+  ContentSourceController.pagedControllers.splice(0, Infinity, PagedList);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const backend = () => (registry.find(TrackRepository) as TaggedTrackRepository).backend;
+
+async function initialController() {
+  const controller = registry.put(new ContentSourceController(SettingsService.to));
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+  expect(ContentSourceController.currentContentSource).toBe('demo');
+  return controller;
+}
+
+test('the first selection takes the full path without an event: saves, rebuilds and reloads the catalogue', async () => {
+  const section = registry.put(new BrowseSection());
+  const list = registry.put(new PagedList());
+  const controller = registry.put(new ContentSourceController(SettingsService.to));
+  await controller.handleContentSourceSelect('demo');
+  expect(ContentSourceController.currentContentSource).toBe('demo');
+  expect(prefs.get('content_source')).toBe('demo');
+  expect(backend()).toBe('supabase');
+  expect(section.fetches).toBe(1);
+  expect(list.restarts).toBe(1);
+  expect(events).toEqual([]);
+});
+
+test('a switch saves the choice, replaces the repositories and tells analytics', async () => {
+  const controller = await initialController();
+  await controller.handleContentSourceSelect('firebase');
+  expect(backend()).toBe('firebase');
+  expect(prefs.get('content_source')).toBe('firebase');
+  expect(events).toEqual([['demo', 'firebase']]);
+});
+
+test('choosing the active server does nothing', async () => {
+  const controller = await initialController();
+  const writes = prefs.writes.length;
+  await controller.handleContentSourceSelect('demo');
+  expect(prefs.writes).toHaveLength(writes);
+  expect(events).toEqual([]);
+});
+
+test('a transiently failing Supabase server stays the choice while Firestore serves', async () => {
+  const controller = await initialController();
+  fixture.supabase.initError = Object.assign(new Error('connection refused'), { name: 'SocketException' });
+  await controller.handleContentSourceSelect('other');
+  expect(ContentSourceController.currentContentSource).toBe('other');
+  expect(prefs.get('content_source')).toBe('other');
+  expect(backend()).toBe('firebase');
+});
+
+test('overlapping switches run one after the other and end agreeing on the last one', async () => {
+  const controller = await initialController();
+  const first = controller.handleContentSourceSelect('firebase');
+  const second = controller.handleContentSourceSelect('other');
+  await Promise.all([first, second]);
+  expect(ContentSourceController.currentContentSource).toBe('other');
+  expect(prefs.get('content_source')).toBe('other');
+  expect(backend()).toBe('supabase');
+  expect(fixture.supabase.events.at(-1)).toBe('init https://other.example');
+  expect(events).toEqual([
+    ['demo', 'firebase'],
+    ['firebase', 'other'],
+  ]);
+});
+
+test('an empty server list fails the switch and changes nothing', async () => {
+  const controller = await initialController();
+  RemoteConfigService.to.serversList = [];
+  await expect(controller.handleContentSourceSelect('firebase')).rejects.toThrow('RemoteConfigService.serversList is empty');
+  expect(ContentSourceController.currentContentSource).toBe('demo');
+});

@@ -1,0 +1,82 @@
+import { observable, runInAction } from 'mobx';
+
+import { AppController } from '@app/controllers/app_controller';
+import { RemoteConfigService } from '@app/services/remote_config_service';
+import type { SettingsService } from '@app/services/settings_service';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { Controller, registry, type TypeKey } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+import { Routes } from '@app/route_names';
+
+/** A catalogue controller that reloads from the repositories now registered. */
+export interface CatalogueRefreshable {
+  /** The ordinary (not forced) fetch of a browse section. */
+  fetch?(): Promise<void>;
+  /** A paged list: drop the cursor and load the first page again. */
+  restartPaging?(): void;
+}
+
+/** The content server. Its id is a static observable that outlives the controller. */
+export class ContentSourceController extends Controller {
+  static readonly _contentSource = observable.box('');
+  /** Catalogue controllers to reload after a switch: sections first, then the paged lists. */
+  static readonly sectionControllers: TypeKey<CatalogueRefreshable>[] = [];
+  static readonly pagedControllers: TypeKey<CatalogueRefreshable>[] = [];
+  // Switches run one after another, so the saved choice, the static id and the registered
+  // repositories always name the same server.
+  private static queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly settings: SettingsService) {
+    super();
+  }
+
+  static get to(): ContentSourceController {
+    return registry.find(ContentSourceController);
+  }
+
+  static get currentContentSource(): string {
+    return ContentSourceController._contentSource.get();
+  }
+
+  override onInit(): void {
+    const id = this.settings.getContentSource() ?? RemoteConfigService.to.defaultContentSource;
+    void this.handleContentSourceSelect(id, { isInitial: true });
+  }
+
+  handleContentSourceSelect(id: string, { isInitial = false }: { isInitial?: boolean } = {}): Promise<void> {
+    const run = ContentSourceController.queue.then(() => this.applyContentSource(id, isInitial));
+    ContentSourceController.queue = run.catch(() => {});
+    return run;
+  }
+
+  private async applyContentSource(id: string, isInitial: boolean): Promise<void> {
+    if (id === ContentSourceController.currentContentSource) return;
+    const previous = ContentSourceController.currentContentSource;
+    const server = AppController.getContentSourceServer(id);
+    await this.settings.setContentSource(server.id);
+    const app = AppController.to;
+    await app.replaceRepositories(await app.initializeRepositories(server));
+    const current = this.settings.getContentSource() ?? RemoteConfigService.to.defaultContentSource;
+    runInAction(() => ContentSourceController._contentSource.set(current));
+    await this.refreshControllers();
+    if (!isInitial) registry.tryFind(AmplitudeService)?.logContentSourceChanged(previous, current);
+  }
+
+  private async refreshControllers(): Promise<void> {
+    const sections = ContentSourceController.sectionControllers
+      .map((key) => registry.tryFind(key))
+      .filter((c): c is CatalogueRefreshable => c !== undefined);
+    await Promise.all(sections.map((c) => c.fetch?.()));
+    for (const key of ContentSourceController.pagedControllers) registry.tryFind(key)?.restartPaging?.();
+  }
+
+  showDialog(): void {
+    router.toNamed(Routes.contentSourceDialog);
+  }
+
+  /** Clears the static id and the queue; for tests. */
+  static reset(): void {
+    runInAction(() => ContentSourceController._contentSource.set(''));
+    ContentSourceController.queue = Promise.resolve();
+  }
+}

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
+import { SelectionDialog } from '@app/apps/settings/widgets/selection_dialog';
+import { RemoteConfigService } from '@app/services/remote_config_service';
+import { tr } from '@platform/i18n/i18n';
+import { router } from '@platform/router/router';
+import type { PageProps } from '@platform/router/types';
+
+/** The content-server choice; the list is fetched again while the dialog is open. */
+export const ContentSourceDialogWidget = observer(function ContentSourceDialogWidget({ routeKey }: PageProps<unknown>) {
+  useEffect(() => {
+    void RemoteConfigService.to.fetchServersList();
+  }, []);
+  const current = ContentSourceController.currentContentSource;
+  const items = RemoteConfigService.to.serversList.map((server) => ({
+    key: server.id,
+    title: server.name,
+    active: server.id === current,
+    onSelect: () => {
+      void ContentSourceController.to.handleContentSourceSelect(server.id);
+      router.removeRoute(routeKey);
+    },
+  }));
+  return (
+    <SelectionDialog
+      testID="contentSourceDialog"
+      title={tr('settings_content_source')}
+      description={tr('settings_content_source_description')}
+      items={items}
+      onClose={() => router.back()}
+    />
+  );
+});

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { SelectionDialog } from '@app/apps/settings/widgets/selection_dialog';
+import { EnvironmentConfig } from '@app/helpers/constants';
+import { LinksConfigService } from '@app/services/links_config_service';
+import { tr } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+import type { PageProps } from '@platform/router/types';
+
+/** The interface-language choice. It closes itself first, then the language is applied. */
+export const LanguageDialogWidget = observer(function LanguageDialogWidget({ routeKey }: PageProps<unknown>) {
+  const current = LanguageController.currentLanguage;
+  const items = EnvironmentConfig.languageOptions.map((option) => ({
+    key: option.code,
+    title: option.nativeName,
+    subtitle: option.names[current] || undefined,
+    active: option.code === current,
+    onSelect: () => {
+      router.removeRoute(routeKey);
+      void LanguageController.to.handleLanguageSelect(option.code);
+      registry.tryFind(LinksConfigService)?.updateSettingsFooterLinks();
+    },
+  }));
+  return (
+    <SelectionDialog
+      testID="languageDialog"
+      title={tr('choose_language')}
+      description={tr('choose_language_description')}
+      items={items}
+      onClose={() => router.back()}
+    />
+  );
+});

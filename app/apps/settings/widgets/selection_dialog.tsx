@@ -1,0 +1,96 @@
+import * as Haptics from 'expo-haptics';
+import { Check, X } from 'lucide-react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@platform/i18n/i18n';
+
+export const ACCENT_GREEN = '#4CAF7A';
+
+export interface SelectionItem {
+  key: string;
+  title: string;
+  subtitle?: string;
+  active: boolean;
+  onSelect: () => void;
+}
+
+interface Props {
+  testID: string;
+  title: string;
+  description: string;
+  items: SelectionItem[];
+  onClose: () => void;
+}
+
+/** The frame of the settings' choice dialogs: a header with a close button, then one row per option. */
+export function SelectionDialog({ testID, title, description, items, onClose }: Props) {
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      <View style={styles.dialog}>
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.description}>{description}</Text>
+          </View>
+          <Pressable
+            testID={`${testID}Close`}
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => {
+              void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+              onClose();
+            }}
+          >
+            <X color="white" size={24} />
+          </Pressable>
+        </View>
+        <ScrollView>
+          {items.map((item) => (
+            <Pressable
+              key={item.key}
+              testID={`${testID}Item-${item.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.active }}
+              style={styles.item}
+              onPress={() => {
+                void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+                item.onSelect();
+              }}
+            >
+              <View style={[styles.circle, item.active && styles.activeCircle]}>
+                {item.active ? <Check color="#101113" size={16} /> : null}
+              </View>
+              <View style={styles.itemText}>
+                <Text style={[styles.itemTitle, item.active && styles.activeTitle]}>{item.title}</Text>
+                {item.subtitle ? <Text style={styles.itemSubtitle}>{item.subtitle}</Text> : null}
+              </View>
+              {item.active ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{tr('active')}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: 20, backgroundColor: '#2a2d32', padding: 20 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
+  headerText: { flex: 1 },
+  title: { color: 'white', fontSize: 20, fontWeight: '700' },
+  description: { color: '#A9AFB3', fontSize: 14, marginTop: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  circle: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: '#5A5A5A', alignItems: 'center', justifyContent: 'center' },
+  activeCircle: { backgroundColor: ACCENT_GREEN, borderColor: ACCENT_GREEN },
+  itemText: { flex: 1, marginLeft: 12 },
+  itemTitle: { color: 'white', fontSize: 16 },
+  activeTitle: { color: ACCENT_GREEN, fontWeight: '600' },
+  itemSubtitle: { color: '#A9AFB3', fontSize: 13, marginTop: 2 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: 'rgba(76,175,122,0.2)' },
+  badgeText: { color: ACCENT_GREEN, fontSize: 12, fontWeight: '600' },
+});
