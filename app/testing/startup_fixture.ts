@@ -1,3 +1,5 @@
+import { ok } from 'neverthrow';
+
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { BranchRepository } from '@core/repositories/branch_repository';
 import { ReleaseRepository } from '@core/repositories/release_repository';
@@ -16,10 +18,37 @@ export class TaggedTrackRepository extends TrackRepository {
   constructor(readonly backend: string) {
     super();
   }
+  async getRandomTracks() {
+    return [];
+  }
+  async getRandomTrack() {
+    return null;
+  }
 }
-class TaggedReleaseRepository extends ReleaseRepository {}
-class TaggedBranchRepository extends BranchRepository {}
-class TaggedShopItemRepository extends ShopItemRepository {}
+class TaggedReleaseRepository extends ReleaseRepository {
+  async getReleases() {
+    return { releases: [], cursor: null };
+  }
+  async getReleaseBySlug() {
+    return null;
+  }
+  async getReleaseById() {
+    return null;
+  }
+  async getReleaseByCoverThumbnail() {
+    return null;
+  }
+}
+class TaggedBranchRepository extends BranchRepository {
+  async getBranches() {
+    return [];
+  }
+}
+class TaggedShopItemRepository extends ShopItemRepository {
+  async getShopItems() {
+    return ok([]);
+  }
+}
 
 export function taggedRepositories(backend: string): Repositories {
   return {

@@ -1,0 +1,44 @@
+import { TrackModel } from '@core/models/track_model';
+import { trackFileStorage, type TrackFileStorage } from '@core/models/track_file_storage';
+import { TrackRepository } from '@core/repositories/track_repository';
+import { query } from '@platform/firestore/query';
+import type { CollectionReference } from '@platform/firestore/types';
+
+const RANDOM_TRACKS = 10;
+/** The tracks' "random" sort keys lie among the integers 0 to 9999. */
+const RANDOM_KEYS = 10_000;
+
+/** Random tracks from the Firestore collection "tracks". */
+export class FirebaseTrackRepository extends TrackRepository {
+  constructor(
+    private readonly _collection: CollectionReference,
+    /** Where local track files lie; the process-wide one by default. */
+    private readonly _trackFiles: () => TrackFileStorage = trackFileStorage,
+    /** A fresh uniform draw in [0, 1) for each random track. */
+    private readonly _random: () => number = Math.random,
+  ) {
+    super();
+  }
+
+  /** Ten draws one after another; empty draws are skipped, so 0 to 10 tracks, repeats possible. */
+  async getRandomTracks(_kind: string, _branch: string): Promise<TrackModel[]> {
+    const tracks: TrackModel[] = [];
+    for (let i = 0; i < RANDOM_TRACKS; i++) {
+      const track = await this.getRandomTrack();
+      if (track !== null) tracks.push(track);
+    }
+    return tracks;
+  }
+
+  /** The released track with the smallest "random" key at or above a drawn n in 0 to 9999. */
+  async getRandomTrack(): Promise<TrackModel | null> {
+    const n = Math.min(RANDOM_KEYS - 1, Math.floor(this._random() * RANDOM_KEYS));
+    const documents = await this._collection.getDocuments(
+      query().where('state', '==', 'RELEASED').orderedBy('random', 'asc').where('random', '>=', n).limitTo(1),
+    );
+    if (documents.length === 0) return null;
+    const track = TrackModel.fromJson(documents[0].data());
+    await track.checkLocalFile(this._trackFiles());
+    return track;
+  }
+}
