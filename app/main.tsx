@@ -4,13 +4,19 @@ import { TollivardApp } from '@app/app';
 import { defaultStartupPlatform } from '@app/controllers/default_startup_platform';
 import { env } from '@app/env';
 import { setErrorReporter } from '@core/core/error_reporting';
+import { Utils } from '@core/helpers/utils';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
 import { initialPath } from '@platform/initial_location/initial_location';
+
+function hostOf(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '').split(/[/?#:]/)[0].toLowerCase();
+}
 
 /** Error reporting first, so that the start-up's errors are reported too; then the app root. */
 export function main(): void {
   sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod' });
   setErrorReporter(sentryReporter);
+  Utils.setWebSiteHost(hostOf(env.webSiteUrl));
   const platform = defaultStartupPlatform();
   const path = initialPath();
   function Root() {

@@ -57,6 +57,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/** Sends JSON that is already text, under its own media type. */
+export function sendJsonText(res: ServerResponse, status: number, text: string, type = 'application/json'): void {
+  res.writeHead(status, { 'Content-Type': `${type}; charset=utf-8`, 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
 export function sendNoContent(res: ServerResponse): void {
   res.writeHead(204);
   res.end();

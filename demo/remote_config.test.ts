@@ -1,4 +1,5 @@
 import type { RemoteConfigTemplate } from './remote_config_template';
+import { DEMO_ANON_KEY } from './server';
 import { sendJsonBody, demoServerPerTest } from './test_server';
 
 const demo = demoServerPerTest();
@@ -50,23 +51,20 @@ describe('the demo template', () => {
     ['isMerchEnabled', 'true'],
     ['isServersListEnabled', 'true'],
     ['merchDiscount', '10%'],
-    ['defaultContentSource', 'firebase'],
+    ['defaultContentSource', 'demo'],
     ['minAppVersion', '0.0.1'],
   ])('%s is %p', async (key, value) => {
     expect((await getTemplate()).parameters[key]).toEqual({ defaultValue: value });
   });
 
-  it('lists the default content source as a server', async () => {
+  it('lists the Firestore server and this server as the default, a Supabase source with its key', async () => {
     const template = await getTemplate();
     const servers = JSON.parse(resolve(template, 'serversList')) as Record<string, unknown>[];
-    expect(servers).toContainEqual({
-      id: 'firebase',
-      type: 'firebase',
-      name: { ru: 'Сервер #1', en: 'Server #1' },
-      url: '',
-      token: '',
-    });
-    expect(servers.map((s) => s.id)).toContain(resolve(template, 'defaultContentSource'));
+    expect(servers).toEqual([
+      { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
+      { id: 'demo', type: 'supabase', name: { ru: 'Демо-сервер', en: 'Demo server' }, url: demo.url(), token: DEMO_ANON_KEY },
+    ]);
+    expect(resolve(template, 'defaultContentSource')).toBe('demo');
   });
 
   it.each(['ru', 'en'])('gives every link kind and footer link for %s, with or without the signal', async (language) => {

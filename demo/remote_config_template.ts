@@ -68,9 +68,26 @@ const FOOTER_LINKS: Record<LanguageCode, FooterLink[]> = {
   ],
 };
 
-const SERVERS = [
-  { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
-];
+/** Where the demo catalogue server is reached, and the anonymous key it expects. */
+export interface DemoContentServer {
+  url: string;
+  token: string;
+}
+
+export const DEMO_CONTENT_SOURCE_ID = 'demo';
+
+function servers(demo: DemoContentServer): unknown[] {
+  return [
+    { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
+    {
+      id: DEMO_CONTENT_SOURCE_ID,
+      type: 'supabase',
+      name: { ru: 'Демо-сервер', en: 'Demo server' },
+      url: demo.url,
+      token: demo.token,
+    },
+  ];
+}
 
 const NOTIFICATION_MESSAGES = [
   {
@@ -107,7 +124,7 @@ function perLanguage<T>(byLanguage: Record<LanguageCode, T>): RemoteConfigParame
 }
 
 /** A fresh copy each call, so callers may change it freely. */
-export function demoRemoteConfigTemplate(): RemoteConfigTemplate {
+export function demoRemoteConfigTemplate(demo: DemoContentServer): RemoteConfigTemplate {
   return {
     parameters: {
       isIntroEnabled: { defaultValue: 'false' },
@@ -115,8 +132,8 @@ export function demoRemoteConfigTemplate(): RemoteConfigTemplate {
       isMerchEnabled: { defaultValue: 'true' },
       merchDiscount: { defaultValue: '10%' },
       isServersListEnabled: { defaultValue: 'true' },
-      defaultContentSource: { defaultValue: 'firebase' },
-      serversList: { defaultValue: text(SERVERS) },
+      defaultContentSource: { defaultValue: DEMO_CONTENT_SOURCE_ID },
+      serversList: { defaultValue: text(servers(demo)) },
       minAppVersion: { defaultValue: '0.0.1' },
       links: perLanguage(LINKS),
       settingsFooterLinks: perLanguage(FOOTER_LINKS),

@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import { captureRoutes } from './capture_routes';
 import { CaptureStore } from './capture_store';
+import { CatalogueControls } from './catalogue_controls';
+import { CatalogueDb } from './catalogue_db';
+import { catalogueRoutes } from './catalogue_routes';
+import { demoCatalogue } from './catalogue_seed';
 import { applyCors, HttpError, sendJson, sendNoContent } from './http_util';
+import { mediaRoutes } from './media_routes';
 import { remoteConfigRoutes } from './remote_config_routes';
 import { RemoteConfigStore } from './remote_config_store';
 import { demoRemoteConfigTemplate } from './remote_config_template';
@@ -15,17 +20,27 @@ export interface DemoServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** The address clients reach this server at, used in the catalogue's media links; default `url`. */
+  publicUrl?: string;
+  /** The anonymous key of the catalogue; default DEMO_ANON_KEY. */
+  anonKey?: string;
 }
 
 export interface DemoServer {
   /** Base address without a trailing slash, e.g. http://127.0.0.1:8787 */
   url: string;
   port: number;
+  publicUrl: string;
+  anonKey: string;
+  /** Opens and seeds the catalogue's database now instead of on its first request. */
+  catalogueReady(): Promise<void>;
   close(): Promise<void>;
 }
 
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
+/** The demo catalogue's anonymous key: public by nature, and this one guards nothing. */
+export const DEMO_ANON_KEY = 'demo-anon-key-not-a-secret';
 
 function healthRoutes(): Route[] {
   return [{ method: 'GET', path: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) }];
@@ -65,10 +80,21 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export function startDemoServer({ port = 0, host = DEFAULT_HOST }: DemoServerOptions = {}): Promise<DemoServer> {
+export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const { port = 0, host = DEFAULT_HOST, anonKey = DEMO_ANON_KEY } = options;
+  // Known once the server listens; read only when a request comes in.
+  let publicUrl = '';
   const captures = new CaptureStore();
-  const remoteConfig = new RemoteConfigStore(demoRemoteConfigTemplate);
-  const routes: Route[] = [...healthRoutes(), ...remoteConfigRoutes(remoteConfig), ...captureRoutes(captures)];
+  const remoteConfig = new RemoteConfigStore(() => demoRemoteConfigTemplate({ url: publicUrl, token: anonKey }));
+  const catalogue = new CatalogueDb(() => demoCatalogue(publicUrl));
+  const controls = new CatalogueControls();
+  const routes: Route[] = [
+    ...healthRoutes(),
+    ...remoteConfigRoutes(remoteConfig),
+    ...captureRoutes(captures),
+    ...catalogueRoutes({ db: catalogue, controls, anonKey }),
+    ...mediaRoutes(),
+  ];
 
   const server = createServer((req, res) => {
     dispatch(routes, req, res).catch((error: unknown) => sendError(res, error));
@@ -79,14 +105,22 @@ export function startDemoServer({ port = 0, host = DEFAULT_HOST }: DemoServerOpt
     server.listen(port, host, () => {
       server.off('error', reject);
       const actualPort = (server.address() as AddressInfo).port;
+      const url = `http://${urlHost(host)}:${actualPort}`;
+      publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
       resolve({
-        url: `http://${urlHost(host)}:${actualPort}`,
+        url,
         port: actualPort,
-        close: () =>
-          new Promise<void>((done, fail) => {
+        publicUrl,
+        anonKey,
+        catalogueReady: () => catalogue.ready(),
+        close: async () => {
+          controls.releaseWaiting();
+          await new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();
-          }),
+          });
+          await catalogue.close();
+        },
       });
     });
   });
@@ -94,8 +128,15 @@ export function startDemoServer({ port = 0, host = DEFAULT_HOST }: DemoServerOpt
 
 async function main(): Promise<void> {
   const port = Number(process.env.DEMO_PORT ?? DEFAULT_PORT);
-  const server = await startDemoServer({ port, host: DEFAULT_HOST });
+  const server = await startDemoServer({
+    port,
+    host: DEFAULT_HOST,
+    publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
+    anonKey: process.env.DEMO_SUPABASE_ANON_KEY || undefined,
+  });
   console.log(`demo backend listening on ${server.url}`);
+  // Warm the database up while the app starts; requests that come sooner wait for it.
+  server.catalogueReady().catch((error: unknown) => console.error('demo backend: catalogue failed to open', error));
   let stopping = false;
   const stop = (): void => {
     if (stopping) process.exit(1);

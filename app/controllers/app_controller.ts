@@ -8,12 +8,14 @@ import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AppVersion } from '@app/helpers/version';
 import { Routes } from '@app/route_names';
+import { CacheService } from '@app/services/cache_service';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { LoggerService } from '@app/services/logger_service';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { PerformanceService } from '@app/services/performance_service';
 import { RemoteConfigService, type Server } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
+import { registerLocalStoreAdapters } from '@core/adapters/local_store_adapters';
 import { errorText, isTransientError } from '@core/core/errors';
 import { reportError } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
@@ -41,6 +43,7 @@ export class AppController extends Controller {
   startupError: string | null = null;
 
   private _isSupabaseInitialized = false;
+  private boxStoreReady = false;
   private _supabaseServerId: string | null = null;
   private readonly log = new Logger('AppController');
 
@@ -117,6 +120,8 @@ export class AppController extends Controller {
     const prefs = await preferences;
     const settings = registry.put(new SettingsService(prefs));
 
+    once(CacheService, () => new CacheService(p.cacheServiceDeps()), true);
+
     once(LanguageController, () => new LanguageController(settings), true);
     once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
@@ -134,6 +139,11 @@ export class AppController extends Controller {
     const server = AppController.getContentSourceServer(contentSourceId);
 
     await this.guard('C', async () => {
+      if (!this.boxStoreReady) {
+        registerLocalStoreAdapters(p.boxStore);
+        await p.boxStore.init(await p.documents.directory());
+        this.boxStoreReady = true;
+      }
       const repositories = await this.initializeRepositories(server);
       registry.put(repositories.trackRepository, { as: TrackRepository, permanent: true });
       registry.put(repositories.releaseRepository, { as: ReleaseRepository, permanent: true });

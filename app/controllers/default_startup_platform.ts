@@ -1,21 +1,32 @@
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { env } from '@app/env';
+import { defaultCacheServiceDeps } from '@app/services/cache_service';
+import { setTrackFileStorage } from '@core/models/track_file_storage';
+import { createFirebaseRepositories } from '@core/repositories/firebase/firebase_repositories';
+import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
+import { TrackStorageRepository } from '@core/repositories/track_storage_repository';
+import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
+import { createBoxStore } from '@platform/box_store/box_store';
+import { documents } from '@platform/documents/documents';
+import { namedFileCache } from '@platform/file_cache/file_caches';
 import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
 import { createAmplitudeClient } from '@platform/amplitude/amplitude';
 import { createDevicePlatform } from '@platform/device/device';
 import { firebasePlatform } from '@platform/firebase/firebase';
+import { firestoreClient } from '@platform/firestore/firestore';
 import { disabledFirebaseAnalytics } from '@platform/firebase_analytics/disabled_firebase_analytics';
 import { createFirebaseAnalytics } from '@platform/firebase_analytics/firebase_analytics';
 import { orientation } from '@platform/orientation/orientation';
 import { loadPreferences } from '@platform/preferences/preferences';
 import { createRemoteConfigClient } from '@platform/remote_config/remote_config';
 
-function catalogueNotBuilt(): never {
-  throw new Error('This build has no catalogue repositories yet');
-}
+const firestore = () => firestoreClient(firebasePlatform.defaultApp());
 
 /** The real facilities of this build. */
 export function defaultStartupPlatform(): StartupPlatform {
+  const boxStore = createBoxStore();
+  SupabaseCacheManager.instance.useStorage({ openFileCache: namedFileCache, boxStore });
+  setTrackFileStorage(TrackStorageRepository);
   return {
     orientation,
     firebase: firebasePlatform,
@@ -24,8 +35,15 @@ export function defaultStartupPlatform(): StartupPlatform {
     loadPreferences,
     createRemoteConfig: () => createRemoteConfigClient(firebasePlatform.defaultApp(), env.remoteConfigTemplateUrl),
     supabase: supabaseClientHolder,
-    createFirebaseRepositories: catalogueNotBuilt,
-    createSupabaseRepositories: catalogueNotBuilt,
+    createFirebaseRepositories: () => createFirebaseRepositories(firestore()),
+    createSupabaseRepositories: () => createSupabaseRepositories(supabaseClientHolder.client, SupabaseCacheManager.instance),
+    boxStore,
+    documents,
+    cacheServiceDeps: () => ({
+      ...defaultCacheServiceDeps(),
+      supabaseCache: () => SupabaseCacheManager.instance,
+      firestore: () => (firebasePlatform.hasDefaultApp() ? firestore() : null),
+    }),
     createFirebaseAnalytics: () =>
       env.firebaseAnalyticsEnabled ? createFirebaseAnalytics(firebasePlatform.defaultApp()) : disabledFirebaseAnalytics,
     amplitude: { apiKey: env.amplitudeApiKey, serverUrl: env.amplitudeServerUrl, createClient: createAmplitudeClient },

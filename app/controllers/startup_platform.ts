@@ -1,7 +1,10 @@
+import type { CacheServiceDeps } from '@app/services/cache_service';
 import type { Repositories } from '@core/repositories/repositories';
 import type { AmplitudeSettings } from '@core/services/amplitude_service';
 import type { SupabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import type { BoxStore } from '@platform/box_store/types';
 import type { DevicePlatform } from '@platform/device/types';
+import type { Documents } from '@platform/documents/types';
 import type { FirebaseOptions, FirebasePlatform } from '@platform/firebase/types';
 import type { FirebaseAnalyticsClient } from '@platform/firebase_analytics/types';
 import type { Orientation } from '@platform/orientation/types';
@@ -17,6 +20,9 @@ export interface StartupPlatform {
   loadPreferences(): Promise<PreferencesStore>;
   createRemoteConfig(): RemoteConfigClient;
   supabase: SupabaseClientHolder;
+  boxStore: BoxStore;
+  documents: Documents;
+  cacheServiceDeps(): CacheServiceDeps;
   createFirebaseRepositories(): Repositories;
   createSupabaseRepositories(): Repositories;
   createFirebaseAnalytics(): FirebaseAnalyticsClient;

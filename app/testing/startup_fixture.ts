@@ -8,6 +8,10 @@ import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { FakeAmplitude } from '@platform/testing/fake_amplitude';
 import { FakeDevice } from '@platform/testing/fake_device';
+import { FakeDocuments } from '@platform/testing/fake_documents';
+import { MemoryBoxStore } from '@platform/testing/memory_box_store';
+import { MemoryFileCache } from '@platform/testing/memory_file_cache';
+import { MemoryTemporaryDirectory } from '@platform/testing/memory_temporary_directory';
 import { FakeFirebaseAnalytics } from '@platform/testing/fake_firebase_analytics';
 import { FakeFirebase } from '@platform/testing/fake_firebase';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
@@ -68,6 +72,7 @@ export function fakeStartupPlatform() {
   const device = new FakeDevice();
   const amplitude = new FakeAmplitude();
   const firebaseAnalytics = new FakeFirebaseAnalytics();
+  const boxStore = new MemoryBoxStore();
   const orientationLocks: string[] = [];
   const controls = { prefsError: null as Error | null };
   const platform: StartupPlatform = {
@@ -85,6 +90,17 @@ export function fakeStartupPlatform() {
     },
     createRemoteConfig: () => remoteConfig,
     supabase,
+    boxStore,
+    documents: new FakeDocuments(),
+    cacheServiceDeps: () => ({
+      temporaryDirectory: new MemoryTemporaryDirectory(),
+      svgCache: { clear: async () => {} },
+      imageFileCaches: () => [new MemoryFileCache()],
+      imageViewCache: { clear: async () => {} },
+      remoteConfig: () => remoteConfig,
+      supabaseCache: () => null,
+      firestore: () => null,
+    }),
     createFirebaseRepositories: () => taggedRepositories('firebase'),
     createSupabaseRepositories: () => taggedRepositories('supabase'),
     createFirebaseAnalytics: () => firebaseAnalytics,
@@ -92,5 +108,5 @@ export function fakeStartupPlatform() {
     currentUserId: () => 'user-1',
     performanceMonitoring: false,
   };
-  return { platform, remoteConfig, prefs, firebase, supabase, device, orientationLocks, controls, amplitude, firebaseAnalytics };
+  return { platform, boxStore, remoteConfig, prefs, firebase, supabase, device, orientationLocks, controls, amplitude, firebaseAnalytics };
 }

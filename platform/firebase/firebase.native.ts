@@ -1,4 +1,4 @@
-import { defaultApp, initializeDefaultApp } from '@platform/firebase/firebase_app';
+import { defaultApp, hasDefaultApp, initializeDefaultApp } from '@platform/firebase/firebase_app';
 import type { FirebasePlatform } from '@platform/firebase/types';
 
 // The JS SDK has no Performance Monitoring outside a browser; the Android build's monitoring
@@ -6,5 +6,6 @@ import type { FirebasePlatform } from '@platform/firebase/types';
 export const firebasePlatform = {
   initializeApp: initializeDefaultApp,
   defaultApp,
+  hasDefaultApp,
   startPerformanceMonitoring() {},
 } satisfies FirebasePlatform;

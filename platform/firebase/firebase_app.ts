@@ -12,3 +12,7 @@ export function initializeDefaultApp(options: FirebaseOptions | null): FirebaseA
 export function defaultApp(): FirebaseApp {
   return getApp();
 }
+
+export function hasDefaultApp(): boolean {
+  return getApps().length > 0;
+}

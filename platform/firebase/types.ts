@@ -14,6 +14,8 @@ export interface FirebasePlatform {
   /** Initialises the default app; throws when the build has no Firebase configuration. */
   initializeApp(options: FirebaseOptions | null): FirebaseApp;
   defaultApp(): FirebaseApp;
+  /** Whether the default app has been initialised. */
+  hasDefaultApp(): boolean;
   /** Sets up Performance Monitoring for the default app. */
   startPerformanceMonitoring(): void;
 }

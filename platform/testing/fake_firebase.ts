@@ -18,6 +18,9 @@ export class FakeFirebase implements FirebasePlatform {
     if (!this.initialized) throw new Error('No Firebase App has been created');
     return this.app;
   }
+  hasDefaultApp() {
+    return this.initialized;
+  }
   startPerformanceMonitoring() {
     this.defaultApp();
     this.performanceStarted = true;

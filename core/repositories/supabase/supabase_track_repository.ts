@@ -1,0 +1,43 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { describeJson } from '@core/models/json_fields';
+import { trackFileStorage, type TrackFileStorage } from '@core/models/track_file_storage';
+import { TrackModel } from '@core/models/track_model';
+import { dataOf, readRows } from '@core/repositories/supabase/supabase_answers';
+import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import { TrackRepository } from '@core/repositories/track_repository';
+
+const RANDOM_TRACKS = 10;
+
+/** Random released tracks from the Supabase procedure "get_random_track"; never cached. */
+export class SupabaseTrackRepository extends TrackRepository {
+  constructor(
+    /** The client of each call: the process-wide one by default. */
+    private readonly _client: () => SupabaseClient = () => supabaseClientHolder.client,
+    /** Where local track files lie; the process-wide one by default. */
+    private readonly _trackFiles: () => TrackFileStorage = trackFileStorage,
+  ) {
+    super();
+  }
+
+  /** Ten draws one after another; empty draws are skipped, so 0 to 10 tracks, repeats possible. */
+  async getRandomTracks(_kind: string, _branch: string): Promise<TrackModel[]> {
+    const tracks: TrackModel[] = [];
+    for (let i = 0; i < RANDOM_TRACKS; i++) {
+      const track = await this.getRandomTrack();
+      if (track !== null) tracks.push(track);
+    }
+    return tracks;
+  }
+
+  async getRandomTrack(): Promise<TrackModel | null> {
+    const call = 'get_random_track';
+    const data = await dataOf(call, this._client().rpc(call, { branch_name: '', kind_name: '' }));
+    if (data === null) return null;
+    if (!Array.isArray(data)) throw new TypeError(`${call}: expected an array or null, got ${describeJson(data)}`);
+    if (data.length === 0) return null;
+    const [track] = readRows(call, data.slice(0, 1), (row) => TrackModel.fromJson(row));
+    await track.checkLocalFile(this._trackFiles());
+    return track;
+  }
+}

@@ -1,0 +1,104 @@
+import { BinaryBoxStore } from '@platform/box_store/binary_box_store';
+import type { BoxBackend, StoredEntry } from '@platform/box_store/box_backend';
+import { BoxStoreError } from '@platform/box_store/box_store_error';
+import type { BoxKey, CreateBoxStore } from '@platform/box_store/types';
+
+const DATABASE = 'box_store';
+const VERSION = 1;
+/** One object store for every box: an entry's key is [box name, entry key]. */
+const ENTRIES = 'entries';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('The transaction was aborted'));
+  });
+}
+
+/** Every key of one box: arrays sort after numbers and texts, so [box, []] is above them all. */
+function boxRange(box: string): IDBKeyRange {
+  return IDBKeyRange.bound([box], [box, []]);
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') {
+    return Promise.reject(new BoxStoreError('storage', 'This browser has no IndexedDB'));
+  }
+  const req = indexedDB.open(DATABASE, VERSION);
+  req.onupgradeneeded = () => {
+    if (!req.result.objectStoreNames.contains(ENTRIES)) req.result.createObjectStore(ENTRIES);
+  };
+  return request(req).then((db) => {
+    // another tab upgrading the database must not be blocked by this one
+    db.onversionchange = () => db.close();
+    return db;
+  });
+}
+
+class IndexedDbBackend implements BoxBackend {
+  private db: IDBDatabase | null = null;
+
+  async init(): Promise<void> {
+    this.db ??= await openDatabase();
+  }
+
+  async load(box: string): Promise<StoredEntry[]> {
+    const tx = this.database().transaction(ENTRIES, 'readonly');
+    const store = tx.objectStore(ENTRIES);
+    const [keys, values] = await Promise.all([request(store.getAllKeys(boxRange(box))), request(store.getAll(boxRange(box)))]);
+    return keys.map((key, i): StoredEntry => {
+      const value: unknown = values[i];
+      const entryKey = Array.isArray(key) && key.length === 2 ? (key[1] as unknown) : undefined;
+      if ((typeof entryKey !== 'number' && typeof entryKey !== 'string') || !(value instanceof Uint8Array)) {
+        throw new BoxStoreError('corruptValue', `Box "${box}" holds a record that is not a stored entry`);
+      }
+      return [entryKey, value];
+    });
+  }
+
+  put(box: string, key: BoxKey, bytes: Uint8Array): Promise<void> {
+    // a view is cloned with its whole buffer, so store bytes that own theirs
+    const own = bytes.slice();
+    return this.change((store) => store.put(own, [box, key]));
+  }
+
+  delete(box: string, key: BoxKey): Promise<void> {
+    return this.change((store) => store.delete([box, key]));
+  }
+
+  clear(box: string): Promise<void> {
+    return this.change((store) => store.delete(boxRange(box)));
+  }
+
+  release(): void {}
+
+  deleteBox(box: string): Promise<void> {
+    return this.clear(box);
+  }
+
+  private change(step: (store: IDBObjectStore) => void): Promise<void> {
+    try {
+      const tx = this.database().transaction(ENTRIES, 'readwrite');
+      step(tx.objectStore(ENTRIES));
+      return completion(tx);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private database(): IDBDatabase {
+    if (!this.db) throw new BoxStoreError('usage', 'The box store is not initialised');
+    return this.db;
+  }
+}
+
+/** Boxes in the browser's IndexedDB (database "box_store"); they outlive reloads of the page. */
+export const createBoxStore = (() => new BinaryBoxStore(new IndexedDbBackend())) satisfies CreateBoxStore;
