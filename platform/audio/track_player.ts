@@ -1,0 +1,163 @@
+import TrackPlayer, {
+  AndroidAudioContentType,
+  AppKilledPlaybackBehavior,
+  Capability,
+  RepeatMode as TrackRepeatMode,
+  State,
+} from 'react-native-track-player';
+import type { Track, UpdateOptions } from 'react-native-track-player';
+
+import type {
+  AudioEngineErrorCode,
+  AudioEngineOptions,
+  AudioServiceConfig,
+  AudioSource,
+  LoopMode,
+  MediaControl,
+  PlaybackState,
+  ProcessingState,
+  SystemAction,
+  Unsubscribe,
+} from '@platform/audio/types';
+
+// The engine and the media-session host of Android share react-native-track-player's one player.
+
+let setup: Promise<void> | null = null;
+const resetListeners = new Set<() => void>();
+
+function alreadyInitialized(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'player_already_initialized';
+}
+
+/** Options that every `updateOptions` call carries: the library applies only what it is given. */
+const STANDING_OPTIONS: UpdateOptions = {
+  progressUpdateEventInterval: 0.2,
+  // Swiping the app away stops playback and removes the notification.
+  android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification },
+};
+
+/** Sets the player up once per process; the engine, the session and the host all wait for it. */
+export function ensurePlayer(): Promise<void> {
+  setup ??= (async () => {
+    TrackPlayer.registerPlaybackService(() => async () => {});
+    try {
+      await TrackPlayer.setupPlayer({
+        androidAudioContentType: AndroidAudioContentType.Music,
+        // Focus loss and becoming noisy are handled by the player itself.
+        autoHandleInterruptions: true,
+        // The host publishes the handler's media item; the tracks carry no metadata of their own.
+        autoUpdateMetadata: false,
+      });
+    } catch (error) {
+      if (!alreadyInitialized(error)) {
+        setup = null;
+        throw error;
+      }
+    }
+    await TrackPlayer.updateOptions(STANDING_OPTIONS);
+  })();
+  return setup;
+}
+
+/** Ends the foreground service and its notification; the engine loads its entry again on demand. */
+export async function resetPlayer(): Promise<void> {
+  await ensurePlayer();
+  await TrackPlayer.reset();
+  for (const listener of [...resetListeners]) listener();
+}
+
+export function onPlayerReset(listener: () => void): Unsubscribe {
+  resetListeners.add(listener);
+  return () => resetListeners.delete(listener);
+}
+
+export function trackOf(source: AudioSource, options: AudioEngineOptions): Track {
+  return { url: source.uri, userAgent: options.userAgent, headers: { ...options.headers }, id: source.tag };
+}
+
+export function repeatModeOf(mode: LoopMode): TrackRepeatMode {
+  switch (mode) {
+    case 'off':
+      return TrackRepeatMode.Off;
+    case 'one':
+      return TrackRepeatMode.Track;
+    case 'all':
+      return TrackRepeatMode.Queue;
+  }
+}
+
+export function processingStateOf(state: State): ProcessingState {
+  switch (state) {
+    case State.Loading:
+      return 'loading';
+    case State.Buffering:
+      return 'buffering';
+    case State.Ready:
+    case State.Playing:
+    case State.Paused:
+      return 'ready';
+    case State.Ended:
+      return 'completed';
+    default:
+      return 'idle';
+  }
+}
+
+/** The states in which the active track's media has loaded. */
+export function isLoadedState(state: State): boolean {
+  return state === State.Ready || state === State.Playing || state === State.Paused || state === State.Ended;
+}
+
+/** The player reports its errors with text codes such as "android-io-network-connection-failed". */
+export function engineErrorCodeOf(code: string): AudioEngineErrorCode {
+  const text = code.toLowerCase();
+  if (text.includes('network') || text.includes('http') || text.includes('timeout')) return 'network';
+  if (text.includes('decod') || text.includes('parsing') || text.includes('malformed')) return 'decode';
+  if (text.includes('unsupported') || text.includes('not-found') || text.includes('file')) return 'unsupported';
+  return 'unknown';
+}
+
+const CONTROL_CAPABILITIES: Record<MediaControl, Capability[]> = {
+  skipToPrevious: [Capability.SkipToPrevious],
+  // The notification has one play/pause button, which needs both.
+  play: [Capability.Play, Capability.Pause],
+  pause: [Capability.Play, Capability.Pause],
+  stop: [Capability.Stop],
+  skipToNext: [Capability.SkipToNext],
+};
+
+// Repeat mode has no capability: the library offers no remote repeat command.
+const SYSTEM_ACTION_CAPABILITIES: Record<SystemAction, Capability[]> = {
+  seek: [Capability.SeekTo],
+  seekForward: [Capability.JumpForward],
+  seekBackward: [Capability.JumpBackward],
+  setRepeatMode: [],
+};
+
+function capabilitySet(groups: Capability[][]): Capability[] {
+  return [...new Set(groups.flat())].sort((a, b) => a - b);
+}
+
+/**
+ * The player options for a published state. The notification shows the controls (the library
+ * decides their order), the compact view the controls at the compact indices; remote commands are
+ * the controls plus play/pause and the system actions, so a command that the notification does not
+ * offer (next while the continuation loads) is not accepted from a headset either.
+ */
+export function optionsForState(state: PlaybackState, config: AudioServiceConfig): UpdateOptions {
+  const controls = state.controls.map((control) => CONTROL_CAPABILITIES[control]);
+  return {
+    ...STANDING_OPTIONS,
+    forwardJumpInterval: config.fastForwardIntervalMs / 1000,
+    backwardJumpInterval: config.rewindIntervalMs / 1000,
+    capabilities: capabilitySet([
+      ...controls,
+      CONTROL_CAPABILITIES.play,
+      ...[...state.systemActions].map((action) => SYSTEM_ACTION_CAPABILITIES[action]),
+    ]),
+    notificationCapabilities: capabilitySet(controls),
+    compactCapabilities: capabilitySet(
+      state.compactActionIndices.flatMap((i) => (state.controls[i] ? [CONTROL_CAPABILITIES[state.controls[i]]] : [])),
+    ),
+  };
+}
