@@ -1,3 +1,5 @@
+import type { FirebaseOptions } from '@platform/firebase/types';
+
 // Build settings, read in this one place. The committed .env holds the demo profile; a real
 // deployment sets these variables at build time. Expo inlines each EXPO_PUBLIC_ name, so every
 // variable is read by its full name.
@@ -11,18 +13,8 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === 'true' || value === '1';
 }
 
-export interface FirebaseWebConfig {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  appId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  measurementId: string;
-}
-
-function firebaseConfig(): FirebaseWebConfig | null {
-  const config: FirebaseWebConfig = {
+function firebaseConfig(): FirebaseOptions | null {
+  const config: FirebaseOptions = {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
     projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),

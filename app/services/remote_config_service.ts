@@ -117,19 +117,19 @@ export class RemoteConfigService {
     return this;
   }
 
+  /** Sends the language signal, then fetches and applies the values. */
   async fetch(): Promise<void> {
-    try {
-      await this.updateLanguageSignal();
-      await this.remoteConfig.fetchAndActivate();
-      await this.updateServersList();
-      await registry.find(NotificationMessageService).fetch();
-      this.updateConfigValues();
-    } catch (error) {
-      reportError(error);
-    }
+    await this.updateLanguageSignal();
+    await this.refresh();
   }
 
-  async fetchServersList(): Promise<void> {
+  /** Fetches and applies the values; the language signal stays as it is. */
+  fetchServersList(): Promise<void> {
+    return this.refresh();
+  }
+
+  // A failing step is reported and ends the refresh; what earlier steps changed stays.
+  private async refresh(): Promise<void> {
     try {
       await this.remoteConfig.fetchAndActivate();
       await this.updateServersList();
