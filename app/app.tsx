@@ -11,6 +11,7 @@ import { env } from '@app/env';
 import { Routes } from '@app/route_names';
 import { AppSnackbar, SnackbarHost } from '@core/core/app_snackbar';
 import { backButton } from '@platform/back_button/back_button';
+import { registerNavigationContainer } from '@platform/error_reporting/error_reporting';
 import { addTranslations } from '@platform/i18n/i18n';
 import { RootNavigator } from '@platform/router/route_stack';
 import { router } from '@platform/router/router';
@@ -48,6 +49,7 @@ export function TollivardApp({ platform, initialPath }: Props) {
               unknownPage={UnknownRoutePage}
               backgroundColor={PAGE_BACKGROUND}
               title="Tollivard"
+              onReady={() => registerNavigationContainer(router.rootRef)}
             />
             <SnackbarHost />
           </View>

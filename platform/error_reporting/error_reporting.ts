@@ -3,12 +3,14 @@ import * as Sentry from '@sentry/react-native';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 
 let enabled = false;
+const navigationIntegration = Sentry.reactNavigationIntegration();
 
 /** Sentry, switched on only when the build gives a DSN. */
 export const sentryReporter = {
   init({ dsn, environment }) {
     if (!dsn) return;
-    Sentry.init({ dsn, environment, enableNativeCrashHandling: true, enableAutoSessionTracking: true });
+    // Native breadcrumbs are on by the client's default; nothing else is set.
+    Sentry.init({ dsn, environment, integrations: [navigationIntegration] });
     enabled = true;
   },
   captureException(error, stackTrace) {
@@ -24,3 +26,8 @@ export const sentryReporter = {
 } satisfies ErrorReporter;
 
 export const wrapRoot = Sentry.wrap;
+
+/** Lets error reports carry the route history of the app's navigation container. */
+export function registerNavigationContainer(ref: unknown): void {
+  if (enabled) navigationIntegration.registerNavigationContainer(ref);
+}

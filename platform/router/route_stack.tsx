@@ -41,9 +41,11 @@ interface RootNavigatorProps {
   title: string;
   /** Wraps each page (the app's overlay host). */
   children?: ReactNode;
+  /** Called once the container can navigate. */
+  onReady?: () => void;
 }
 
-export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgroundColor, title }: RootNavigatorProps) {
+export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgroundColor, title, onReady }: RootNavigatorProps) {
   const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: backgroundColor } };
   const unknownSpec: RouteSpec = { name: UNKNOWN_ROUTE_SCREEN, page: unknownPage, transition: 'none', durationMs: 0 };
   const initialName = router.isKnown(initialRoute) ? initialRoute : UNKNOWN_ROUTE_SCREEN;
@@ -52,7 +54,10 @@ export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgrou
       ref={navigationRef}
       theme={theme}
       documentTitle={{ formatter: () => title }}
-      onReady={() => router.handleStateChange(navigationRef.getRootState())}
+      onReady={() => {
+        router.handleStateChange(navigationRef.getRootState());
+        onReady?.();
+      }}
       onStateChange={(state) => router.handleStateChange(state)}
     >
       <Stack.Navigator initialRouteName={initialName} screenOptions={{ headerShown: false }}>
