@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { CircleArrowUp } from 'lucide-react-native';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -37,9 +36,9 @@ export function UpdateAppPage({ args }: PageProps<UpdateAppPageArgs>) {
           <TollivardIconButton
             testID="updateAppButton"
             icon={<CircleArrowUp color="white" size={24} />}
-            text={tr('update_app')}
+            label={tr('update_app')}
+            // the button gives the medium impulse of a tap itself
             onPressed={() => {
-              void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
               void storeRedirect.openStorePage(env.androidApplicationId, env.iosStoreId);
             }}
           />

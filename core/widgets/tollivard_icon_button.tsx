@@ -1,43 +1,189 @@
 import * as Haptics from 'expo-haptics';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-interface Props {
-  icon: ReactNode;
-  text: string;
-  onPressed: () => void;
+import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+
+const PRESS_MS = 150;
+const DECORATION_MS = 200;
+// A press held this long gets a light impulse while held, before the medium one on release.
+const HOLD_HAPTIC_MS = 200;
+const PRESSED_SCALE = 0.98;
+const LOADING_TEXT_COLOR = '#BDBDBD';
+
+const decorations = {
+  loading: { fill: '#616161', border: '#757575' },
+  hovered: { fill: '#2A2F35', border: withOpacity('#1F2328', 0.8) },
+  normal: { fill: '#212428', border: '#1F2328' },
+} as const;
+
+type Decoration = (typeof decorations)[keyof typeof decorations];
+
+export interface TollivardIconButtonProps {
+  /** Shown before the label. */
+  icon?: ReactNode;
+  label: string;
+  /** Without it the button is disabled. */
+  onPressed?: () => void;
+  /** Content centred (default) or at the start. */
+  centered?: boolean;
+  /** Shows a spinner instead of the icon, greys the button and disables it. */
+  loading?: boolean;
+  /** Full width (default) or only as wide as the content. */
+  expanded?: boolean;
   testID?: string;
 }
 
-/** The app's wide button: an icon and a caption on a soft dark surface. */
-export function TollivardIconButton({ icon, text, onPressed, testID }: Props) {
+function haptic(style: Haptics.ImpactFeedbackStyle): void {
+  void Haptics.impactAsync(style).catch(() => undefined);
+}
+
+const easeInOut = Easing.inOut(Easing.ease);
+
+/** Animates the fill and border colours from the last ones to the new ones. */
+function useDecorationTransition(target: Decoration) {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [transition, setTransition] = useState({ from: target, to: target });
+  if (transition.to !== target) setTransition({ from: transition.to, to: target });
+
+  // Before paint, so the new colours never show for a frame ahead of their animation.
+  useLayoutEffect(() => {
+    if (transition.from === transition.to) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, { toValue: 1, duration: DECORATION_MS, easing: easeInOut, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [transition, progress]);
+
+  const range = (pick: (decoration: Decoration) => string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [pick(transition.from), pick(transition.to)] });
+  return { fill: range((d) => d.fill), border: range((d) => d.border) };
+}
+
+/** The app's large pill-shaped action button: optional icon, label, loading state, press feedback. */
+export function TollivardIconButton({
+  icon,
+  label,
+  onPressed,
+  centered = true,
+  loading = false,
+  expanded = true,
+  testID,
+}: TollivardIconButtonProps) {
+  const enabled = !loading && onPressed !== undefined;
+  const [hovered, setHovered] = useState(false);
+  const [press] = useState(() => new Animated.Value(0));
+  const pressStartedAt = useRef<number | null>(null);
+  const lightHapticGiven = useRef(false);
+  const hapticTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const decoration = loading ? decorations.loading : hovered ? decorations.hovered : decorations.normal;
+  const colors = useDecorationTransition(decoration);
+
+  const cancelHapticTimer = () => {
+    if (hapticTimer.current !== null) clearTimeout(hapticTimer.current);
+    hapticTimer.current = null;
+  };
+
+  // Runs the press animation towards `to` in the share of its time that is left.
+  const animatePress = (to: 0 | 1) => {
+    press.stopAnimation((value) => {
+      Animated.timing(press, {
+        toValue: to,
+        duration: PRESS_MS * Math.abs(to - value),
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
+    });
+  };
+
+  const handleTapDown = () => {
+    if (!enabled) return;
+    animatePress(1);
+    pressStartedAt.current = Date.now();
+    lightHapticGiven.current = false;
+    cancelHapticTimer();
+    hapticTimer.current = setTimeout(() => {
+      hapticTimer.current = null;
+      if (!lightHapticGiven.current && pressStartedAt.current !== null) {
+        haptic(Haptics.ImpactFeedbackStyle.Light);
+        lightHapticGiven.current = true;
+      }
+    }, HOLD_HAPTIC_MS);
+  };
+
+  // The end of every press, whether it became a tap or slid off.
+  const handleTapUp = () => {
+    animatePress(0);
+    cancelHapticTimer();
+  };
+
+  const handleTap = () => {
+    if (!enabled) return;
+    const held = pressStartedAt.current === null ? 0 : Date.now() - pressStartedAt.current;
+    if (held >= HOLD_HAPTIC_MS || !lightHapticGiven.current) haptic(Haptics.ImpactFeedbackStyle.Medium);
+    pressStartedAt.current = null;
+    lightHapticGiven.current = false;
+    onPressed?.();
+  };
+
+  useEffect(
+    () => () => {
+      press.stopAnimation();
+      if (hapticTimer.current !== null) clearTimeout(hapticTimer.current);
+      hapticTimer.current = null;
+    },
+    [press],
+  );
+
+  const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_SCALE], easing: easeInOut });
+
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      onPress={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
-        onPressed();
-      }}
-    >
-      <View style={styles.icon}>{icon}</View>
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    <Animated.View style={[expanded ? styles.expanded : styles.fitted, { transform: [{ scale }] }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, busy: loading }}
+        disabled={!enabled}
+        onPressIn={handleTapDown}
+        onPressOut={handleTapUp}
+        onPress={handleTap}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
+        style={{ cursor: enabled ? 'pointer' : 'auto' }}
+      >
+        <Animated.View
+          testID={testID === undefined ? undefined : `${testID}Surface`}
+          style={[styles.pill, { backgroundColor: colors.fill, borderColor: colors.border }, !loading && styles.shadow]}
+        >
+          <View style={[styles.row, centered ? styles.centered : styles.start]}>
+            {loading ? (
+              <ActivityIndicator testID="tollivardIconButtonSpinner" size={20} color={LOADING_TEXT_COLOR} style={styles.lead} />
+            ) : icon !== undefined && icon !== null ? (
+              <View style={styles.lead}>{icon}</View>
+            ) : null}
+            <Text style={[styles.label, loading && styles.loadingLabel]}>{label}</Text>
+          </View>
+        </Animated.View>
+      </Pressable>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
+  expanded: { alignSelf: 'stretch' },
+  fitted: { alignSelf: 'center' },
+  pill: {
+    borderRadius: 100,
+    borderWidth: 1,
     paddingVertical: 16,
-    paddingHorizontal: 20,
-    borderRadius: 30,
-    backgroundColor: '#2a2d32',
+    paddingHorizontal: 24,
   },
-  pressed: { backgroundColor: '#1c1e22' },
-  icon: { marginRight: 12 },
-  text: { color: 'white', fontSize: 16, fontWeight: '600' },
+  shadow: { boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.2)' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centered: { justifyContent: 'center' },
+  start: { justifyContent: 'flex-start' },
+  lead: { marginRight: 12 },
+  label: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', lineHeight: lineHeight(19, 1.2) },
+  loadingLabel: { color: LOADING_TEXT_COLOR },
 });

@@ -1,0 +1,154 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+export interface Offset {
+  dx: number;
+  dy: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A rectangle in window coordinates. */
+export interface WindowRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One layer of an overlay, above the content and above the entries inserted before it. */
+export interface OverlayEntry {
+  /** Replaces what the entry shows. */
+  update(content: ReactNode): void;
+  remove(): void;
+  readonly isInserted: boolean;
+}
+
+interface StoredEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+}
+
+/** The entries of one overlay; its `OverlayHost` draws them. */
+export class OverlayController {
+  private entries: readonly StoredEntry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+
+  insert(content: ReactNode): OverlayEntry {
+    const id = this.nextId++;
+    this.entries = [...this.entries, { id, content }];
+    this.notify();
+    const isInserted = () => this.entries.some((entry) => entry.id === id);
+    return {
+      update: (next) => {
+        if (!isInserted()) return;
+        this.entries = this.entries.map((entry) => (entry.id === id ? { id, content: next } : entry));
+        this.notify();
+      },
+      remove: () => {
+        if (!isInserted()) return;
+        this.entries = this.entries.filter((entry) => entry.id !== id);
+        this.notify();
+      },
+      get isInserted() {
+        return isInserted();
+      },
+    };
+  }
+
+  get entryCount(): number {
+    return this.entries.length;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): readonly StoredEntry[] => this.entries;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The overlay over the whole app; the app root mounts its host. */
+export const rootOverlay = new OverlayController();
+
+const OverlayContext = createContext<OverlayController>(rootOverlay);
+const OverlayFrameContext = createContext<WindowRect | null>(null);
+
+/** The overlay nearest to the calling component: the one of an enclosing host, else the root one. */
+export function useOverlay(): OverlayController {
+  return useContext(OverlayContext);
+}
+
+/**
+ * The window rectangle of the overlay an entry is drawn in, so that entries placed by window
+ * coordinates land right even when the host does not start at the window's corner.
+ */
+export function useOverlayFrame(): WindowRect {
+  const window = useWindowDimensions();
+  return useContext(OverlayFrameContext) ?? { x: 0, y: 0, width: window.width, height: window.height };
+}
+
+interface OverlayHostProps {
+  controller?: OverlayController;
+  /** Content under the overlay; components inside it insert into this overlay. */
+  children?: ReactNode;
+}
+
+/** Draws an overlay's entries over the space it fills. */
+export function OverlayHost({ controller = rootOverlay, children }: OverlayHostProps) {
+  const entries = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const window = useWindowDimensions();
+  const layerRef = useRef<View>(null);
+  const [measured, setMeasured] = useState<WindowRect | null>(null);
+  const frame = measured ?? { x: 0, y: 0, width: window.width, height: window.height };
+
+  const measure = useCallback(() => {
+    layerRef.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0 && height > 0) setMeasured({ x, y, width, height });
+    });
+  }, []);
+
+  const layer = (
+    <View ref={layerRef} testID="overlayHost" pointerEvents="box-none" style={StyleSheet.absoluteFill} onLayout={measure}>
+      <OverlayFrameContext.Provider value={frame}>
+        {entries.map((entry) => (
+          <View key={entry.id} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+            {entry.content}
+          </View>
+        ))}
+      </OverlayFrameContext.Provider>
+    </View>
+  );
+
+  if (children === undefined) return layer;
+  return (
+    <OverlayContext.Provider value={controller}>
+      <View style={styles.scope}>
+        {children}
+        {layer}
+      </View>
+    </OverlayContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  scope: { flex: 1 },
+});
