@@ -5,11 +5,14 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMessages } from '@app/app_messages';
 import { appRoutes, dialogRoutes, startupRoutes, UnknownRoutePage } from '@app/app_routes';
+import { HOME_NAVIGATOR_ID } from '@app/apps/home/home_route_names';
+import { homeNestedRoutes } from '@app/apps/home/home_routes';
 import { InitialBinding } from '@app/bindings/initial_binding';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { env } from '@app/env';
 import { Routes } from '@app/route_names';
 import { AppSnackbar, SnackbarHost } from '@core/core/app_snackbar';
+import { OverlayHost } from '@core/widgets/overlay_host';
 import { backButton } from '@platform/back_button/back_button';
 import { registerNavigationContainer } from '@platform/error_reporting/error_reporting';
 import { addTranslations } from '@platform/i18n/i18n';
@@ -34,6 +37,7 @@ export function TollivardApp({ platform, initialPath }: Props) {
   const [initialRoute] = useState(() => {
     addTranslations(new AppMessages(env.webSiteName).keys);
     router.configure([...appRoutes, ...startupRoutes, ...dialogRoutes]);
+    router.configureNested(HOME_NAVIGATOR_ID, Routes.home, homeNestedRoutes);
     router.addBackGuard(() => AppSnackbar.dismissVisible());
     InitialBinding.dependencies(platform);
     return initialRouteFor(initialPath);
@@ -51,6 +55,7 @@ export function TollivardApp({ platform, initialPath }: Props) {
               title="Tollivard"
               onReady={() => registerNavigationContainer(router.rootRef)}
             />
+            <OverlayHost />
             <SnackbarHost />
           </View>
         </SafeAreaView>

@@ -1,5 +1,6 @@
 import { EmailLoginPage, LoginPage, PasswordResetPage, SignUpPage } from '@app/apps/auth/pages/auth_pages';
 import { ContentPage, ContentPageType, ShopPage } from '@app/apps/content/pages/content_page';
+import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { PlayerPage } from '@app/apps/player/pages/player_page';
 import { SupportPage } from '@app/apps/settings/pages/support_page';
@@ -28,7 +29,7 @@ export function UnknownRoutePage(props: PageProps<unknown>) {
 
 export const appRoutes: RouteSpec[] = [
   { name: Routes.splash, page: SplashRoute, transition: 'fadeIn', durationMs: 250 },
-  { name: Routes.home, page: HomePage, transition: 'fadeIn', durationMs: 250 },
+  { name: Routes.home, page: HomePage, binding: () => HomeBinding.dependencies(), transition: 'fadeIn', durationMs: 250 },
   { name: Routes.player, page: PlayerPage, transition: 'downToUp', durationMs: 300, curve: 'easeInOutCubic' },
   { name: Routes.login, page: LoginPage },
   { name: Routes.emailLogin, page: EmailLoginPage },

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/app';
+import { byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
 import { demoBackend } from './support/demo_backend';
 
 let browser: Browser;
@@ -19,20 +19,20 @@ beforeEach(async () => {
 
 test('choosing Russian closes the dialog, switches the texts and survives a reload', async () => {
   const { context, page } = await openApp(browser);
-  await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
-  assert.equal(await byTestId(page, 'homeTermsLink').innerText(), 'Terms of Use');
+  await openSettingsTab(page);
+  assert.equal(await byTestId(page, 'settingsTermsLink').innerText(), 'Terms of Use');
 
-  await byTestId(page, 'homeLanguageLink').click();
+  await byTestId(page, 'settingsLanguageLink').click();
   await byTestId(page, 'languageDialog').waitFor();
   await byTestId(page, 'languageDialogItem-ru').click();
   await byTestId(page, 'languageDialog').waitFor({ state: 'detached', timeout: 2000 });
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="homeTermsLink"]')?.textContent === 'Пользовательское соглашение',
+    () => document.querySelector('[data-testid="settingsTermsLink"]')?.textContent === 'Пользовательское соглашение',
   );
-  assert.equal(await byTestId(page, 'homePage').isVisible(), true);
+  assert.equal(await byTestId(page, 'settingsPage').isVisible(), true);
 
   await page.reload();
-  await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
-  assert.equal(await byTestId(page, 'homeTermsLink').innerText(), 'Пользовательское соглашение');
+  await openSettingsTab(page);
+  assert.equal(await byTestId(page, 'settingsTermsLink').innerText(), 'Пользовательское соглашение');
   await context.close();
 });

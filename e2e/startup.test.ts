@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/app';
+import { byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
 import { demoBackend } from './support/demo_backend';
 
 describe('start-up', () => {
@@ -51,8 +51,8 @@ describe('start-up', () => {
       serversList: JSON.stringify([{ id: 'broken', type: 'supabase', name: 'Broken', url: null, token: null }]),
     });
     const { context, page } = await openApp(browser);
-    await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
-    await byTestId(page, 'homeTermsLink').click();
+    await openSettingsTab(page);
+    await byTestId(page, 'settingsTermsLink').click();
     await byTestId(page, 'contentPage-terms').waitFor();
     await byTestId(page, 'snackbar').waitFor();
 
@@ -68,8 +68,8 @@ describe('start-up', () => {
 
   test('the back button of a page goes back', async () => {
     const { context, page } = await openApp(browser);
-    await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
-    await byTestId(page, 'homePrivacyLink').click();
+    await openSettingsTab(page);
+    await byTestId(page, 'settingsPrivacyLink').click();
     await byTestId(page, 'contentPage-privacyPolicy').waitFor();
     await byTestId(page, 'topBackButton').last().click({ timeout: 2000 });
     await byTestId(page, 'contentPage-privacyPolicy').waitFor({ state: 'detached', timeout: 2000 });

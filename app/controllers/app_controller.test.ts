@@ -1,3 +1,5 @@
+import { DownloadController } from '@app/apps/player/controllers/download_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { AppController } from '@app/controllers/app_controller';
 import { IntroController } from '@app/controllers/intro_controller';
@@ -5,6 +7,8 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { RemoteConfigService, Server } from '@app/services/remote_config_service';
 import { fakeStartupPlatform, type TaggedTrackRepository } from '@app/testing/startup_fixture';
+import { mediaItem, newBoxStore, storeQueue } from '@core/audio/testing/player_test_kit';
+import { QueueController } from '@core/controllers/queue_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { registry } from '@platform/registry/registry';
@@ -268,4 +272,54 @@ test('replaceRepositories swaps the registered repositories, even the permanent 
   await controller.replaceRepositories(fixture.platform.createFirebaseRepositories());
   await controller.replaceRepositories(fixture.platform.createSupabaseRepositories());
   expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('supabase');
+});
+
+describe('player', () => {
+  async function withSavedQueue() {
+    const seed = await newBoxStore();
+    await storeQueue(seed, { queue: [mediaItem('a'), mediaItem('b')], index: 1, positionMs: 61_000 });
+    const fixture = fakeStartupPlatform();
+    for (const [box, entries] of seed.disk) for (const [key, bytes] of entries) fixture.boxStore.setStoredBytes(box, key, bytes);
+    return fixture;
+  }
+
+  test('the queue controller joins guard C and the player guard D, which starts the audio service with the saved queue', async () => {
+    const { mediaSession, audioEngines } = await startUp(await withSavedQueue());
+    expect(registry.isRegistered(QueueController)).toBe(true);
+    expect(mediaSession.started).toBe(true);
+    expect(audioEngines).toHaveLength(1);
+    expect(audioEngines[0].userAgent).toMatch(/^Tollivard\/1\.0\.0 \(1\) Android\/\w+$/);
+    expect(audioEngines[0]).toMatchObject({ currentIndex: 1, position: 61_000, playing: false });
+    expect(PlayerController.to.mediaItem?.id).toBe('b');
+    expect(registry.isRegistered(DownloadController)).toBe(true);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('without the queue controller the player cannot start: both failures are reported and the start-up goes on', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.platform.createFirebaseRepositories = () => {
+      throw new Error('no catalogue');
+    };
+    await startUp(fixture);
+    expect(registry.isRegistered(PlayerController)).toBe(false);
+    expect(reporter.messages()).toEqual(
+      expect.arrayContaining(['no catalogue', '"QueueController" not found. You need to register it first.']),
+    );
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a retried start-up keeps the running player', async () => {
+    const fixture = withRemote({ serversList: '[]' });
+    const { controller, audioEngines } = await startUp(fixture);
+    fixture.remoteConfig.remote = {};
+    await controller.retryStartup();
+    await jest.advanceTimersByTimeAsync(0);
+    const player = registry.find(PlayerController);
+    await controller.retryStartup();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(registry.find(PlayerController)).toBe(player);
+    expect(audioEngines).toHaveLength(1);
+  });
 });

@@ -1,6 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { DownloadController } from '@app/apps/player/controllers/download_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { IntroController } from '@app/controllers/intro_controller';
@@ -16,6 +18,8 @@ import { PerformanceService } from '@app/services/performance_service';
 import { RemoteConfigService, type Server } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
 import { registerLocalStoreAdapters } from '@core/adapters/local_store_adapters';
+import { ShopItemController } from '@core/controllers/shop_item_controller';
+import { QueueController } from '@core/controllers/queue_controller';
 import { errorText, isTransientError } from '@core/core/errors';
 import { reportError } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
@@ -149,6 +153,17 @@ export class AppController extends Controller {
       registry.put(repositories.releaseRepository, { as: ReleaseRepository, permanent: true });
       registry.put(repositories.branchRepository, { as: BranchRepository, permanent: true });
       registry.put(repositories.shopItemRepository, { as: ShopItemRepository, permanent: true });
+      registry.put(new ShopItemController(), { permanent: true });
+      // the audio handler finds it when the player starts
+      if (!registry.isRegistered(QueueController)) {
+        registry.put(await new QueueController({ boxStore: p.boxStore, clock: p.player.clock }).init(), { permanent: true });
+      }
+    });
+
+    await this.guard('D', async () => {
+      if (registry.isRegistered(PlayerController)) return;
+      const player = new PlayerController({ ...p.player, packageInfo: () => p.device.packageInfo() });
+      registry.put(await player.init(), { permanent: true });
     });
 
     registry.put(new HomeController(), { permanent: true });
@@ -156,6 +171,8 @@ export class AppController extends Controller {
     const intro = remoteConfig.isIntroEnabled
       ? registry.put(new IntroController(prefs, 'introSeen'), { permanent: true })
       : null;
+
+    once(DownloadController, () => new DownloadController(p.urlLauncher), true);
 
     this.versionGate(remoteConfig.minAppVersion, intro);
   }

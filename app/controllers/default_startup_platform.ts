@@ -11,6 +11,10 @@ import { documents } from '@platform/documents/documents';
 import { namedFileCache } from '@platform/file_cache/file_caches';
 import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
 import { createAmplitudeClient } from '@platform/amplitude/amplitude';
+import { createAudioEngine } from '@platform/audio/audio_engine';
+import { createAudioSession } from '@platform/audio/audio_session';
+import { systemClock } from '@platform/audio/clock';
+import { createMediaSessionHost } from '@platform/audio/media_session_host';
 import { createDevicePlatform } from '@platform/device/device';
 import { firebasePlatform } from '@platform/firebase/firebase';
 import { firestoreClient } from '@platform/firestore/firestore';
@@ -19,6 +23,7 @@ import { createFirebaseAnalytics } from '@platform/firebase_analytics/firebase_a
 import { orientation } from '@platform/orientation/orientation';
 import { loadPreferences } from '@platform/preferences/preferences';
 import { createRemoteConfigClient } from '@platform/remote_config/remote_config';
+import { urlLauncher } from '@platform/url_launcher/url_launcher';
 
 const firestore = () => firestoreClient(firebasePlatform.defaultApp());
 
@@ -50,5 +55,12 @@ export function defaultStartupPlatform(): StartupPlatform {
     // Sign-in lands with the account pages; until then nobody is signed in.
     currentUserId: () => null,
     performanceMonitoring: env.firebasePerformanceEnabled,
+    player: {
+      clock: systemClock,
+      createAudioEngine,
+      createAudioSession: () => createAudioSession(),
+      createMediaSessionHost,
+    },
+    urlLauncher,
   };
 }

@@ -1,3 +1,4 @@
+import type { PlayerPlatform } from '@app/apps/player/controllers/player_controller';
 import type { CacheServiceDeps } from '@app/services/cache_service';
 import type { Repositories } from '@core/repositories/repositories';
 import type { AmplitudeSettings } from '@core/services/amplitude_service';
@@ -10,6 +11,7 @@ import type { FirebaseAnalyticsClient } from '@platform/firebase_analytics/types
 import type { Orientation } from '@platform/orientation/types';
 import type { PreferencesStore } from '@platform/preferences/types';
 import type { RemoteConfigClient } from '@platform/remote_config/types';
+import type { UrlLauncher } from '@platform/url_launcher/types';
 
 /** The outside facilities the start-up uses; tests hand it fakes. */
 export interface StartupPlatform {
@@ -31,4 +33,7 @@ export interface StartupPlatform {
   currentUserId(): string | null;
   /** Whether Performance Monitoring is switched on for this build. */
   performanceMonitoring: boolean;
+  /** The audio engine, audio session, media session and clock of the player. */
+  player: PlayerPlatform;
+  urlLauncher: UrlLauncher;
 }

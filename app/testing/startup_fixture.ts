@@ -7,6 +7,10 @@ import type { Repositories } from '@core/repositories/repositories';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { FakeAmplitude } from '@platform/testing/fake_amplitude';
+import { FakeClock } from '@platform/testing/fake_audio_clock';
+import { FakeAudioEngine } from '@platform/testing/fake_audio_engine';
+import { FakeAudioSession } from '@platform/testing/fake_audio_session';
+import { FakeMediaSessionHost } from '@platform/testing/fake_media_session';
 import { FakeDevice } from '@platform/testing/fake_device';
 import { FakeDocuments } from '@platform/testing/fake_documents';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';
@@ -74,6 +78,12 @@ export function fakeStartupPlatform() {
   const firebaseAnalytics = new FakeFirebaseAnalytics();
   const boxStore = new MemoryBoxStore();
   const orientationLocks: string[] = [];
+  const audioClock = new FakeClock();
+  const audioEngines: FakeAudioEngine[] = [];
+  const audioSession = new FakeAudioSession();
+  const mediaSession = new FakeMediaSessionHost();
+  const audioLog: string[] = [];
+  const launchedUrls: string[] = [];
   const controls = { prefsError: null as Error | null };
   const platform: StartupPlatform = {
     orientation: {
@@ -107,6 +117,41 @@ export function fakeStartupPlatform() {
     amplitude: { apiKey: 'key', createClient: () => amplitude },
     currentUserId: () => 'user-1',
     performanceMonitoring: false,
+    player: {
+      clock: audioClock,
+      createAudioEngine: (options) => {
+        const engine = new FakeAudioEngine({ ...options, clock: audioClock });
+        audioEngines.push(engine);
+        return engine;
+      },
+      createAudioSession: () => audioSession,
+      createMediaSessionHost: () => mediaSession,
+      print: (line) => audioLog.push(line),
+    },
+    urlLauncher: {
+      canLaunch: async () => true,
+      launchExternal: async (url) => {
+        launchedUrls.push(url);
+      },
+    },
   };
-  return { platform, boxStore, remoteConfig, prefs, firebase, supabase, device, orientationLocks, controls, amplitude, firebaseAnalytics };
+  return {
+    platform,
+    boxStore,
+    remoteConfig,
+    prefs,
+    firebase,
+    supabase,
+    device,
+    orientationLocks,
+    controls,
+    amplitude,
+    firebaseAnalytics,
+    audioClock,
+    audioEngines,
+    audioSession,
+    mediaSession,
+    audioLog,
+    launchedUrls,
+  };
 }

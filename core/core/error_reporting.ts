@@ -19,6 +19,15 @@ export function reportError(error: unknown, stackTrace?: string): void {
   }
 }
 
+/** Reports a message that is not an exception; never throws. */
+export function reportMessage(message: string): void {
+  try {
+    reporter?.captureMessage(message);
+  } catch (reportFailure) {
+    log.warning('Reporting a message failed', reportFailure);
+  }
+}
+
 export function setReportingUser(userId: string | null): void {
   try {
     reporter?.setUser(userId);

@@ -24,3 +24,10 @@ export async function openApp(browser: Browser, path = '/'): Promise<{ context: 
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Waits for the home shell and opens its settings tab. */
+export async function openSettingsTab(page: Page): Promise<void> {
+  await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
+  await byTestId(page, 'bottomNavigationItem-settings').click();
+  await byTestId(page, 'settingsPage').waitFor();
+}

@@ -18,4 +18,11 @@ export const demoBackend = {
   resetRemoteConfig: () => call('DELETE', '/__test/remote-config'),
   captured: () => call('GET', '/__test/captured') as Promise<{ errorReports: unknown[]; analyticsEvents: { event_type: string; [k: string]: unknown }[] }>,
   clearCaptured: () => call('DELETE', '/__test/captured'),
+  setCatalogueSwitches: (switches: { failStatus?: 500 | 503 | null; delayMs?: number; stopped?: boolean }) =>
+    call('PUT', '/__test/catalogue/switches', switches),
+  resetCatalogue: () => call('POST', '/__test/catalogue/reset'),
+  /** Changes the named columns of a catalogue row (the table's key column picks the row). */
+  putCatalogueRow: (table: string, row: Record<string, unknown>) => call('PUT', `/__test/catalogue/rows/${table}`, row),
+  catalogueRequests: () => call('GET', '/__test/catalogue/requests') as Promise<unknown>,
+  clearCatalogueRequests: () => call('DELETE', '/__test/catalogue/requests'),
 };

@@ -19,6 +19,10 @@ export const sentryReporter = {
     if (stackTrace && !err.stack) err.stack = stackTrace;
     Sentry.captureException(err);
   },
+  captureMessage(message) {
+    if (!enabled) return;
+    Sentry.captureMessage(message);
+  },
   setUser(userId) {
     if (!enabled) return;
     Sentry.setUser(userId ? { id: userId } : null);

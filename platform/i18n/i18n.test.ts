@@ -93,9 +93,9 @@ describe('plural forms', () => {
   });
 });
 
-test('the table holds 136 Russian and 135 English keys; only the Russian "few" form is Russian-only', () => {
+test('the table holds 137 Russian and 136 English keys; only the Russian "few" form is Russian-only', () => {
   const { ru, en } = buildMessages('site');
-  expect(Object.keys(ru)).toHaveLength(136);
-  expect(Object.keys(en)).toHaveLength(135);
+  expect(Object.keys(ru)).toHaveLength(137);
+  expect(Object.keys(en)).toHaveLength(136);
   expect(Object.keys(ru).filter((k) => !(k in en))).toEqual(['tracklist_count_text_few']);
 });

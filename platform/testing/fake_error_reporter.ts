@@ -3,6 +3,7 @@ import type { ErrorReporter, ErrorReportingOptions } from '@platform/error_repor
 export class FakeErrorReporter implements ErrorReporter {
   options: ErrorReportingOptions | null = null;
   reports: { error: unknown; stackTrace?: string }[] = [];
+  capturedMessages: string[] = [];
   userId: string | null = null;
 
   init(options: ErrorReportingOptions) {
@@ -10,6 +11,9 @@ export class FakeErrorReporter implements ErrorReporter {
   }
   captureException(error: unknown, stackTrace?: string) {
     this.reports.push({ error, stackTrace });
+  }
+  captureMessage(message: string) {
+    this.capturedMessages.push(message);
   }
   setUser(userId: string | null) {
     this.userId = userId;

@@ -1,49 +1,35 @@
-import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { AppRouter } from '@app/helpers/app_router';
-import { RemoteConfigService } from '@app/services/remote_config_service';
-import { SettingsService } from '@app/services/settings_service';
-import { TollivardLogo } from '@core/widgets/tollivard_logo';
-import { tr } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
+import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { HOME_NAVIGATOR_ID, HomeRoutes } from '@app/apps/home/home_route_names';
+import { BottomNavigationBarWidget } from '@app/apps/home/widgets/bottom_navigation_bar_widget';
+import { TollivardColors } from '@core/core/tollivard_theme';
+import { router } from '@platform/router/router';
+import { NestedNavigator } from '@platform/router/route_stack';
 
-function Link({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
+/** The home shell: the nested navigator of the tabs and release pages over the bottom bar. */
+export function HomePage() {
+  const home = HomeController.to;
+
+  // A new shell starts at the browse root: its history and highlighted tab start again.
+  useLayoutEffect(() => {
+    home.onGenerateRoute({ name: HomeRoutes.browse });
+  }, [home]);
+  useEffect(() => router.addBackGuard(() => home.handleSystemBack()), [home]);
+
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
-      <Text style={styles.linkText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function openContentSources() {
-  registry.put(new ContentSourceController(SettingsService.to));
-  ContentSourceController.to.showDialog();
-}
-
-/**
- * The home shell. Its tabs, catalogue and settings page land in a later build; until then it
- * offers the legal pages and the two choices of the settings page.
- */
-export const HomePage = observer(function HomePage() {
-  const serversListEnabled = registry.tryFind(RemoteConfigService)?.isServersListEnabled ?? false;
-  return (
-    <View style={styles.page} testID="homePage">
-      <TollivardLogo size={160} />
-      <Link testID="homeTermsLink" text={tr('sign_up_accept_text2')} onPress={AppRouter.toTerms} />
-      <Link testID="homePrivacyLink" text={tr('sign_up_accept_text4')} onPress={AppRouter.toPrivacyPolicy} />
-      <Link testID="homeLanguageLink" text={tr('settings_language')} onPress={() => LanguageController.to.showDialog()} />
-      {serversListEnabled ? (
-        <Link testID="homeContentSourceLink" text={tr('settings_content_source')} onPress={openContentSources} />
-      ) : null}
+    <View testID="homePage" style={styles.page}>
+      <View style={styles.body}>
+        <NestedNavigator id={HOME_NAVIGATOR_ID} initialRoute={HomeRoutes.browse} />
+      </View>
+      {/* the mini player joins the bar while the player has a current item */}
+      <BottomNavigationBarWidget hasMediaItem={false} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222428' },
-  link: { marginTop: 16, padding: 8 },
-  linkText: { color: '#A9AFB3', fontSize: 16 },
+  page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
+  body: { flex: 1 },
 });

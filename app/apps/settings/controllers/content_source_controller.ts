@@ -1,8 +1,12 @@
 import { observable, runInAction } from 'mobx';
 
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { AppController } from '@app/controllers/app_controller';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import type { SettingsService } from '@app/services/settings_service';
+import { BranchController } from '@core/controllers/branch_controller';
+import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
+import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { Controller, registry, type TypeKey } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
@@ -20,8 +24,8 @@ export interface CatalogueRefreshable {
 export class ContentSourceController extends Controller {
   static readonly _contentSource = observable.box('');
   /** Catalogue controllers to reload after a switch: sections first, then the paged lists. */
-  static readonly sectionControllers: TypeKey<CatalogueRefreshable>[] = [];
-  static readonly pagedControllers: TypeKey<CatalogueRefreshable>[] = [];
+  static readonly sectionControllers: TypeKey<CatalogueRefreshable>[] = [BranchController, BrowseController, ShopItemController];
+  static readonly pagedControllers: TypeKey<CatalogueRefreshable>[] = [ReleasesController, PodcastsController];
   // Switches run one after another, so the saved choice, the static id and the registered
   // repositories always name the same server.
   private static queue: Promise<void> = Promise.resolve();

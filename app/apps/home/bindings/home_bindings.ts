@@ -1,0 +1,19 @@
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { BranchController } from '@core/controllers/branch_controller';
+import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
+import { registry } from '@platform/registry/registry';
+
+/**
+ * The binding of "/home", run at every opening: the catalogue's controllers live from the first
+ * opening on; a type already registered (by a launch link) keeps its instance.
+ */
+export const HomeBinding = {
+  dependencies(): void {
+    registry.put(new BranchController(), { permanent: true });
+    registry.put(new BrowseController(), { permanent: true });
+    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleasesController(), { permanent: true });
+    registry.put(new PodcastsController(), { permanent: true });
+  },
+};

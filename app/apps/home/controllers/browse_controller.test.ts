@@ -1,0 +1,137 @@
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { releaseJson } from '@core/models/catalogue_fixtures';
+import { ReleaseModel } from '@core/models/release_model';
+import { ReleaseRepository, type ReleasePage } from '@core/repositories/release_repository';
+import { registry } from '@platform/registry/registry';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+
+const release = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJson({ id, kind }));
+
+class CatalogueOf extends ReleaseRepository {
+  calls: { force: boolean; kind: string; limit: number; options: unknown }[] = [];
+  constructor(private readonly answers: Record<string, ReleaseModel[] | Error>) {
+    super();
+  }
+  async getReleases(force: boolean, kind: string, limit: number, options?: unknown): Promise<ReleasePage> {
+    this.calls.push({ force, kind, limit, options });
+    const answer = this.answers[kind];
+    if (answer instanceof Error) throw answer;
+    return { releases: answer.slice(0, limit), cursor: null };
+  }
+  async getReleaseBySlug() {
+    return null;
+  }
+  async getReleaseById() {
+    return null;
+  }
+  async getReleaseByCoverThumbnail() {
+    return null;
+  }
+}
+
+let reporter: FakeErrorReporter;
+
+beforeEach(() => {
+  registry.reset();
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+});
+
+test('a failing podcast call shows in its own section only, is reported, and the fetch still settles', async () => {
+  const releases = [release('r1'), release('r2')];
+  const repository = new CatalogueOf({ RELEASE: releases, PODCAST: new Error('podcasts down') });
+  registry.put(repository, { as: ReleaseRepository });
+  const controller = new BrowseController();
+
+  await expect(controller.fetch({ force: true })).resolves.toBeUndefined();
+
+  expect(controller.releasesState.equals(ReleasesState.success(releases))).toBe(true);
+  expect(controller.podcastsState.equals(PodcastsState.error('Error: podcasts down'))).toBe(true);
+  expect(reporter.messages()).toEqual(['podcasts down']);
+  expect(repository.calls).toEqual([
+    { force: true, kind: 'RELEASE', limit: 12, options: undefined },
+    { force: true, kind: 'PODCAST', limit: 12, options: undefined },
+  ]);
+});
+
+test('both sections show loading while their first pages are on the way', async () => {
+  registry.put(new CatalogueOf({ RELEASE: [], PODCAST: [] }), { as: ReleaseRepository });
+  const controller = new BrowseController();
+  controller.releasesState = ReleasesState.error('before');
+
+  const fetched = controller.fetch();
+  expect(controller.releasesState.equals(ReleasesState.loading())).toBe(true);
+  expect(controller.podcastsState.equals(PodcastsState.loading())).toBe(true);
+  await fetched;
+  expect(controller.podcastsState.equals(PodcastsState.success([]))).toBe(true);
+});
+
+test('the repository is looked up at every fetch, so a server switch takes effect at the next one', async () => {
+  registry.put(new CatalogueOf({ RELEASE: [release('old')], PODCAST: [] }), { as: ReleaseRepository });
+  const controller = new BrowseController();
+  await controller.fetch();
+  await registry.replace(new CatalogueOf({ RELEASE: [release('new')], PODCAST: [] }), { as: ReleaseRepository });
+
+  await controller.fetch();
+
+  expect(controller.releasesState.when({ success: (r) => r.map((x) => x.id), error: () => [], loading: () => [] })).toEqual(['new']);
+});
+
+test('without a repository both sections show the error and the fetch does not fail', async () => {
+  const controller = new BrowseController();
+  await controller.fetch();
+  expect(controller.releasesState.when({ success: () => '', error: (m) => m, loading: () => '' })).toMatch(/ReleaseRepository/);
+  expect(controller.podcastsState.when({ success: () => '', error: (m) => m, loading: () => '' })).toMatch(/ReleaseRepository/);
+});
+
+describe('section states', () => {
+  const a = release('a');
+  const b = release('b');
+
+  test.each([
+    ['two loadings', ReleasesState.loading(), ReleasesState.loading(), true],
+    ['the same releases in order', ReleasesState.success([a, b]), ReleasesState.success([a, b]), true],
+    ['the same releases in another order', ReleasesState.success([a, b]), ReleasesState.success([b, a]), false],
+    ['one release fewer', ReleasesState.success([a, b]), ReleasesState.success([a]), false],
+    ['equal messages', ReleasesState.error('x'), ReleasesState.error('x'), true],
+    ['other messages', ReleasesState.error('x'), ReleasesState.error('y'), false],
+    ['loading and an empty list', ReleasesState.loading(), ReleasesState.success([]), false],
+    ['a releases and a podcasts error', ReleasesState.error('x'), PodcastsState.error('x'), false],
+  ])('%s', (_name, left, right, equal) => {
+    expect(left.equals(right)).toBe(equal);
+    if (equal) expect(left.hashCode).toBe((right as ReleasesState).hashCode);
+  });
+
+  test.each([
+    [ReleasesState.loading(), 'ReleasesState.loading()'],
+    [ReleasesState.error('boom'), 'ReleasesState.error(message: boom)'],
+    [PodcastsState.loading(), 'PodcastsState.loading()'],
+    [PodcastsState.error('boom'), 'PodcastsState.error(message: boom)'],
+    [ReleasesState.success([a, b]), 'ReleasesState.success(releases: [ReleaseModel(id: a), ReleaseModel(id: b)])'],
+  ])('%s reads as its text form', (state, text) => {
+    expect(String(state)).toBe(text);
+  });
+
+  test('a success hands out a read-only view of its list', () => {
+    const list = [a];
+    const state = PodcastsState.success(list);
+    list.push(b);
+    const podcasts = state.when({ success: (p) => p, error: () => [], loading: () => [] });
+    expect(podcasts).toEqual([a]);
+    expect(() => (podcasts as ReleaseModel[]).push(b)).toThrow(TypeError);
+  });
+
+  test('a value of no known case fails', () => {
+    class Stray extends ReleasesState {
+      equals() {
+        return false;
+      }
+      get hashCode() {
+        return 0;
+      }
+    }
+    expect(() => new Stray().when({ success: () => 1, error: () => 2, loading: () => 3 })).toThrow('Unexpected subclass');
+  });
+});

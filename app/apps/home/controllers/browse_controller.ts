@@ -1,0 +1,74 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+
+import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { reportError } from '@core/core/error_reporting';
+import type { ReleaseModel } from '@core/models/release_model';
+import { ReleaseRepository } from '@core/repositories/release_repository';
+import { Controller, registry } from '@platform/registry/registry';
+
+const CAROUSEL_LIMIT = 12;
+
+/** The browse page's two carousels: the newest releases and the newest podcasts. */
+export class BrowseController extends Controller {
+  releasesState: ReleasesState = ReleasesState.loading();
+  podcastsState: PodcastsState = PodcastsState.loading();
+
+  constructor() {
+    super();
+    makeObservable(this, { releasesState: observableRef, podcastsState: observableRef });
+  }
+
+  static get to(): BrowseController {
+    return registry.find(BrowseController);
+  }
+
+  /** Looked up on every use, so a switch of content server takes effect at the next fetch. */
+  private get _releaseRepository(): ReleaseRepository {
+    return registry.find(ReleaseRepository);
+  }
+
+  override async onInit(): Promise<void> {
+    await this.fetch();
+  }
+
+  /** Loads both carousels at once; a failure of one shows in its own section only. Never fails. */
+  async fetch({ force = false }: { force?: boolean } = {}): Promise<void> {
+    this.setReleasesState(ReleasesState.loading());
+    this.setPodcastsState(PodcastsState.loading());
+    await Promise.all([
+      this.firstPage(force, 'RELEASE').then(
+        (releases) => this.setReleasesState(ReleasesState.success(releases)),
+        (error: unknown) => {
+          reportError(error);
+          this.setReleasesState(ReleasesState.error(String(error)));
+        },
+      ),
+      this.firstPage(force, 'PODCAST').then(
+        (podcasts) => this.setPodcastsState(PodcastsState.success(podcasts)),
+        (error: unknown) => {
+          reportError(error);
+          this.setPodcastsState(PodcastsState.error(String(error)));
+        },
+      ),
+    ]);
+  }
+
+  private async firstPage(force: boolean, kind: string): Promise<ReleaseModel[]> {
+    const page = await this._releaseRepository.getReleases(force, kind, CAROUSEL_LIMIT);
+    return page.releases;
+  }
+
+  private setReleasesState(next: ReleasesState): void {
+    if (next.equals(this.releasesState)) return;
+    runInAction(() => {
+      this.releasesState = next;
+    });
+  }
+
+  private setPodcastsState(next: PodcastsState): void {
+    if (next.equals(this.podcastsState)) return;
+    runInAction(() => {
+      this.podcastsState = next;
+    });
+  }
+}

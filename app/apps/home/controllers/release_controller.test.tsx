@@ -1,0 +1,147 @@
+import { act } from '@testing-library/react-native';
+
+import { ReleaseController, type ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
+import { HOME_NAVIGATOR_ID } from '@app/apps/home/home_route_names';
+import { mountHomeShell, nestedNames, rootNames, settle } from '@app/testing/home_shell_fixture';
+import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
+import { ReleaseModel } from '@core/models/release_model';
+import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function release({ tracks = 2, kind = 'RELEASE' }: { tracks?: number; kind?: string } = {}): ReleaseModel {
+  return ReleaseModel.fromJson(
+    releaseJson({ id: `r${tracks}`, kind, tracks: Array.from({ length: tracks }, (_, i) => trackJson({ id: `t${i}` })) }),
+  );
+}
+
+function pushedArgs(): ReleasePageArgs {
+  const rootState = router.rootRef.getRootState();
+  const home = rootState?.routes.find((r) => r.name === '/home');
+  const nested = home?.state?.routes ?? [];
+  return nested[nested.length - 1].params as ReleasePageArgs;
+}
+
+async function shellWithController(initialRoute?: string) {
+  const shell = await mountHomeShell(initialRoute);
+  const controller = registry.put(new ReleaseController(), { permanent: true });
+  return { ...shell, controller };
+}
+
+test.each([
+  ['one track with autoplay', 1, { autoplay: true }, 0],
+  ['one track with a start second', 1, { seekSeconds: 30 }, 0],
+  ['one track, neither autoplay nor a start second', 1, {}, null],
+  ['three tracks with autoplay', 3, { autoplay: true }, null],
+  ['one track with autoplay and a track asked for', 1, { autoplay: true, trackIndex: 4 }, 4],
+])('%s: the page opens with the track index the rule gives', async (_name, tracks, opening, trackIndex) => {
+  const { controller } = await shellWithController();
+
+  await act(() => controller.routeToRelease(release({ tracks }), opening));
+  await settle();
+
+  expect(nestedNames()).toEqual(['/', '/release']);
+  expect(pushedArgs().trackIndex).toBe(trackIndex);
+});
+
+test('a link at launch goes home first and opens the release after the next frame', async () => {
+  const { controller, events } = await shellWithController('/splash');
+
+  await act(() => controller.routeToRelease(release({ tracks: 1 }), { launchedOnAppInit: true, autoplay: true, seekSeconds: 12 }));
+  expect(events.map((e) => e.name)).toEqual(['OPEN_HOME']);
+  await settle(400);
+
+  expect(rootNames()).toEqual(['/home']);
+  expect(nestedNames()).toEqual(['/', '/release']);
+  expect(pushedArgs()).toMatchObject({ trackIndex: 0, autoplay: true, seekSeconds: 12 });
+  expect(events.map((e) => e.name)).toEqual(['OPEN_HOME', 'OPEN_RELEASE']);
+});
+
+test('from the player page it goes home first and opens the release after the next frame', async () => {
+  const { controller, home } = await shellWithController();
+  act(() => router.toNamed('/player'));
+  await settle(400);
+
+  await act(() => controller.routeToRelease(release()));
+  expect(home.routeStack).not.toContain('/release');
+  await settle(400);
+
+  expect(rootNames()).toEqual(['/home']);
+  expect(nestedNames()).toEqual(['/', '/release']);
+});
+
+test('opening a release while the player page is on top closes the player page first', async () => {
+  const { controller } = await shellWithController();
+  act(() => router.toNamed('/player'));
+  await settle(400);
+
+  act(() => controller.openRelease(release()));
+  await settle(400);
+
+  expect(rootNames()).toEqual(['/home']);
+  expect(nestedNames()).toEqual(['/', '/release']);
+});
+
+test.each([
+  ['a link while the app runs closes the dialog over the shell', false, ['/home']],
+  ['any other caller leaves the dialog open', undefined, ['/home', 'LanguageDialog']],
+])('%s and opens the release at once', async (_name, launchedOnAppInit, root) => {
+  const { controller, events } = await shellWithController();
+  act(() => router.toNamed('LanguageDialog'));
+  await settle(400);
+
+  await act(() => controller.routeToRelease(release(), { launchedOnAppInit }));
+
+  expect(nestedNames()).toEqual(['/', '/release']);
+  expect(events.map((e) => e.name)).toEqual(['OPEN_RELEASE']);
+  await settle(400);
+  expect(rootNames()).toEqual(root);
+});
+
+test("with the caller's own step nothing is pushed; the history is read from the navigator after the step", async () => {
+  const { controller, home, events } = await shellWithController();
+  act(() => home.changePage(home.pages[1]));
+  await settle();
+  // the mini player's kind of step: back to the browse page, with the release page over it
+  const navigationFunc = jest.fn(() => router.nestedReset(HOME_NAVIGATOR_ID, [{ name: '/' }, { name: '/release', params: { marker: true } }]));
+
+  await act(() => controller.routeToRelease(release(), { navigationFunc }));
+  expect(home.canPop).toBe(false);
+  await settle();
+
+  expect(navigationFunc).toHaveBeenCalledTimes(1);
+  expect(nestedNames()).toEqual(['/', '/release']);
+  expect(pushedArgs()).toEqual({ marker: true });
+  expect(home.routeStack).toEqual(['/', '/release']);
+  expect(home.currentRoute).toBe('/releases');
+  expect(home.canPop).toBe(false);
+  expect(events.map((e) => e.name)).toEqual(['OPEN_RELEASES', 'OPEN_RELEASE']);
+
+  act(() => void router.handleSystemBack());
+  await settle();
+  expect(nestedNames()).toEqual(['/']);
+  expect(home.canPop).toBe(true);
+});
+
+test('the event names the release; a podcast is pushed under its own route name', async () => {
+  const { controller, events } = await shellWithController();
+
+  await act(() => controller.routeToRelease(release({ kind: 'PODCAST' })));
+  await settle();
+
+  expect(nestedNames()).toEqual(['/', '/podcast']);
+  expect(events).toEqual([{ name: 'OPEN_RELEASE', properties: { id: 'r2', title: 'First', artist: 'Artist' } }]);
+});
+
+test('without the home controller the look-up fails to the caller and nothing opens', async () => {
+  const controller = new ReleaseController();
+  await expect(controller.routeToRelease(release())).rejects.toThrow('"HomeController" not found');
+});

@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
+import { ok } from 'neverthrow';
+
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { BrowsePage, handleBrowseRefresh } from '@app/apps/home/pages/browse_page';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { NotificationMessageService } from '@app/services/notification_message_service';
+import { RemoteConfigService } from '@app/services/remote_config_service';
+import { BranchController } from '@core/controllers/branch_controller';
+import { ShopItemController } from '@core/controllers/shop_item_controller';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { releaseJson } from '@core/models/catalogue_fixtures';
+import { ReleaseModel } from '@core/models/release_model';
+import { BranchRepository } from '@core/repositories/branch_repository';
+import { ReleaseRepository } from '@core/repositories/release_repository';
+import { ShopItemRepository } from '@core/repositories/shop_item_repository';
+import { SvgCache } from '@core/widgets/svg_cache';
+import { addTranslations, setLocale } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
+import { MemoryFileCache } from '@platform/testing/memory_file_cache';
+
+const release = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJson({ id, kind, title: `Title ${id}` }));
+
+class Branches extends BranchRepository {
+  async getBranches() {
+    return [];
+  }
+}
+class Shop extends ShopItemRepository {
+  async getShopItems() {
+    return ok([]);
+  }
+}
+class Catalogue extends ReleaseRepository {
+  constructor(private readonly byKind: Record<string, ReleaseModel[]>) {
+    super();
+  }
+  async getReleases(_force: boolean, kind: string, limit: number) {
+    return { releases: (this.byKind[kind] ?? []).slice(0, limit), cursor: null };
+  }
+  async getReleaseBySlug() {
+    return null;
+  }
+  async getReleaseById() {
+    return null;
+  }
+  async getReleaseByCoverThumbnail() {
+    return null;
+  }
+}
+
+let remoteConfig: FakeRemoteConfig;
+let reporter: FakeErrorReporter;
+
+async function register(byKind: Record<string, ReleaseModel[]> = {}) {
+  registry.put(new Branches(), { as: BranchRepository });
+  registry.put(new Shop(), { as: ShopItemRepository });
+  registry.put(new Catalogue(byKind), { as: ReleaseRepository });
+  registry.put(new NotificationMessageService([]));
+  remoteConfig = new FakeRemoteConfig();
+  registry.put(await new RemoteConfigService(remoteConfig).init());
+  registry.put(new BranchController(), { permanent: true });
+  registry.put(new ShopItemController(), { permanent: true });
+  registry.put(new BrowseController(), { permanent: true });
+  // the first fetches that registering starts settle before the page is drawn
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  registry.reset();
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+  SvgCache.setInstance(new SvgCache(new MemoryFileCache()));
+  addTranslations({ en: { no_podcasts_available: 'No new podcasts yet', releases: 'Releases', podcasts: 'Podcasts', main: 'Main' } });
+  setLocale({ languageCode: 'en' });
+  // react-native's own test set-up already makes this a mock, which a spy would not reset
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+  jest.mocked(Vibration.vibrate).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  SvgCache.setInstance(null);
+  setLocale(null);
+});
+
+describe('pull to refresh', () => {
+  async function stepsHeld() {
+    await register();
+    const steps = { branches: deferred(), browse: deferred(), shop: deferred(), remote: deferred() };
+    const forced: string[] = [];
+    jest.spyOn(BranchController.to, 'fetch').mockImplementation(({ force } = {}) => (forced.push(`branches:${force}`), steps.branches.promise));
+    jest.spyOn(BrowseController.to, 'fetch').mockImplementation(({ force } = {}) => (forced.push(`browse:${force}`), steps.browse.promise));
+    jest.spyOn(ShopItemController.to, 'fetch').mockImplementation(({ force } = {}) => (forced.push(`shop:${force}`), steps.shop.promise));
+    jest.spyOn(remoteConfig, 'fetchAndActivate').mockImplementation(() => (forced.push('remote'), steps.remote.promise.then(() => true)));
+    const messages = jest.spyOn(NotificationMessageService.to, 'fetch');
+    return { steps, forced, messages };
+  }
+
+  test('starts all four forced steps at once and vibrates once all of them are done', async () => {
+    const { steps, forced, messages } = await stepsHeld();
+
+    const refresh = handleBrowseRefresh();
+    expect(forced).toEqual(['branches:true', 'browse:true', 'shop:true', 'remote']);
+
+    steps.branches.resolve();
+    steps.browse.resolve();
+    steps.shop.resolve();
+    await Promise.resolve();
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+    steps.remote.resolve();
+    await refresh;
+
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['branches', 'browse', 'shop', 'remote'] as const)('a failing %s step fails the refresh after the others finish, without the vibration', async (failing) => {
+    const { steps, messages } = await stepsHeld();
+    const refresh = handleBrowseRefresh();
+    let settled = false;
+    refresh.catch(() => {}).finally(() => (settled = true));
+
+    for (const [name, step] of Object.entries(steps)) {
+      if (name === failing) step.reject(new Error(`${name} failed`));
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    for (const [name, step] of Object.entries(steps)) if (name !== failing) step.resolve();
+
+    await expect(refresh).rejects.toThrow(`${failing} failed`);
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+    expect(messages).toHaveBeenCalledTimes(failing === 'remote' ? 0 : 1);
+  });
+
+  test('the page reports a failed refresh and closes the indicator', async () => {
+    await register();
+    jest.spyOn(BranchController.to, 'fetch').mockRejectedValue(new Error('servers out of reach'));
+    render(<BrowsePage />);
+
+    const indicator = () => screen.getByTestId('browseScrollView').props.refreshControl.props;
+
+    act(() => indicator().onRefresh());
+    expect(indicator().refreshing).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+    expect(reporter.messages()).toEqual(['servers out of reach']);
+    expect(indicator().refreshing).toBe(false);
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+  });
+});
+
+describe('carousels', () => {
+  test('twelve or more releases show exactly twelve; no podcasts show the empty card', async () => {
+    const releases = Array.from({ length: 15 }, (_, i) => release(`r${i}`));
+    await register({ RELEASE: releases, PODCAST: [] });
+
+    render(<BrowsePage />);
+
+    const list = screen.getByTestId('browseReleasesList');
+    expect(list.props.data).toHaveLength(12);
+    expect(screen.getByTestId('horizontalEmptyStateMessage')).toHaveTextContent('No new podcasts yet');
+  });
+
+  test('a section that failed shows its error card with the message; the other one is unaffected', async () => {
+    await register({ PODCAST: [release('p1', 'PODCAST')] });
+    render(<BrowsePage />);
+    act(() => {
+      BrowseController.to.releasesState = ReleasesState.error('Error: releases down');
+      BrowseController.to.podcastsState = PodcastsState.success([release('p1', 'PODCAST')]);
+    });
+
+    expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('Error: releases down');
+    expect(screen.getByTestId('browseReleaseItem_p1')).toBeTruthy();
+  });
+
+  test('while loading both carousels show their skeletons', async () => {
+    await register();
+    BrowseController.to.releasesState = ReleasesState.loading();
+    BrowseController.to.podcastsState = PodcastsState.loading();
+    render(<BrowsePage />);
+    expect(screen.getAllByTestId('skeletonReleaseList')).toHaveLength(2);
+  });
+
+  test('opening the browse page re-reads the notification messages', async () => {
+    await register();
+    const fetch = jest.spyOn(NotificationMessageService.to, 'fetch');
+    render(<BrowsePage />);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap on a card whose release cannot be opened is reported and told', async () => {
+    await register({ RELEASE: [release('r1')] });
+    render(<BrowsePage />);
+
+    const told = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('browseReleaseItem_r1'));
+
+    expect(told).toHaveBeenCalledWith('error_something_happen');
+    expect(reporter.messages()).toEqual(['"ReleaseController" not found. You need to register it first.']);
+  });
+});

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { BottomNavigationBarItemWidget } from '@app/apps/home/widgets/bottom_navigation_bar_item_widget';
+
+/** "bottomNavigationItem-browse", "-releases", "-podcasts", "-settings". */
+export function tabTestId(route: string): string {
+  return `bottomNavigationItem-${route === '/' ? 'browse' : route.replace(/^\//, '')}`;
+}
+
+export const BAR_HEIGHT = 58;
+export const MINI_PLAYER_HEIGHT = 70;
+const BAR_COLOR = '#1B1D20';
+
+interface Props {
+  /** Whether the player has a current item; the mini player then stands above the bar. */
+  hasMediaItem: boolean;
+  /** The mini player, drawn in its slot while there is a current item. */
+  miniPlayer?: ReactNode;
+}
+
+/** The home shell's bottom bar: the mini player's slot above one row of tab buttons. */
+export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget({ hasMediaItem, miniPlayer }: Props) {
+  const home = HomeController.to;
+  return (
+    <View testID="bottomNavigationBar" style={[styles.area, { height: hasMediaItem ? BAR_HEIGHT + MINI_PLAYER_HEIGHT : BAR_HEIGHT }]}>
+      {hasMediaItem ? (
+        <View testID="miniPlayerSlot" style={styles.slot}>
+          {miniPlayer}
+        </View>
+      ) : null}
+      <View style={styles.bar}>
+        <View testID="bottomNavigationMenu" style={styles.row}>
+          {home.pages.map((page) => (
+            <BottomNavigationBarItemWidget
+              key={page.route}
+              testID={tabTestId(page.route)}
+              selected={home.currentRoute === page.route}
+              onTap={() => home.changePage(page)}
+              label={page.label}
+              icon={page.icon}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { width: '100%', backgroundColor: BAR_COLOR },
+  slot: { height: MINI_PLAYER_HEIGHT },
+  bar: { height: BAR_HEIGHT, width: '100%', alignItems: 'center' },
+  row: {
+    height: '100%',
+    width: '100%',
+    maxWidth: 400,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+});

@@ -1,0 +1,26 @@
+import { Podcast } from 'lucide-react-native';
+import { observer } from 'mobx-react-lite';
+
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { BrowseCarouselSection, ReleaseCarousel, SectionError } from '@app/apps/home/widgets/browse_carousel_section';
+import { SkeletonReleaseListWidget } from '@app/apps/home/widgets/skeleton_release_list_widget';
+import { HorizontalEmptyStateWidget } from '@app/widget/horizontal_empty_state_widget';
+import { tr } from '@platform/i18n/i18n';
+
+/** The browse page's carousel of the newest podcasts. */
+export const BrowsePodcastsListWidget = observer(function BrowsePodcastsListWidget() {
+  return (
+    <BrowseCarouselSection heading={tr('podcasts')} testID="browsePodcastsSection">
+      {BrowseController.to.podcastsState.when({
+        loading: () => <SkeletonReleaseListWidget />,
+        success: (podcasts) =>
+          podcasts.length === 0 ? (
+            <HorizontalEmptyStateWidget icon={Podcast} message={tr('no_podcasts_available')} />
+          ) : (
+            <ReleaseCarousel releases={podcasts} testID="browsePodcastsList" />
+          ),
+        error: (message) => <SectionError message={message} />,
+      })}
+    </BrowseCarouselSection>
+  );
+});

@@ -1,0 +1,50 @@
+import * as Haptics from 'expo-haptics';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { ReleaseCoverImage } from '@app/widget/release_cover_image';
+import { reportError } from '@core/core/error_reporting';
+import { TollivardTheme } from '@core/core/tollivard_theme';
+import type { ReleaseModel } from '@core/models/release_model';
+import { tr } from '@platform/i18n/i18n';
+
+/** Opens a release page from a browse card or list row; a failure is reported and told. */
+export function openReleaseFromList(release: ReleaseModel): void {
+  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+  const failed = (error: unknown) => {
+    reportError(error);
+    SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+  };
+  try {
+    ReleaseController.to.routeToRelease(release).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** One card of a browse carousel: the cover, the title and the artist. */
+export function BrowseReleaseListItemWidget({ release }: { release: ReleaseModel }) {
+  return (
+    <Pressable
+      testID={`browseReleaseItem_${release.id}`}
+      accessibilityRole="button"
+      style={styles.item}
+      onPress={() => openReleaseFromList(release)}
+    >
+      <ReleaseCoverImage release={release} size="large" borderRadius={20} />
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        {release.title}
+      </Text>
+      <Text style={styles.artist} numberOfLines={2} ellipsizeMode="tail">
+        {release.artist}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { width: 140, paddingTop: 20, alignItems: 'center' },
+  title: { marginTop: 12, color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  artist: { ...TollivardTheme.artistTextStyle, marginTop: 4, fontSize: 14, textAlign: 'center' },
+});

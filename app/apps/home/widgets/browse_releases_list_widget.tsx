@@ -1,0 +1,26 @@
+import { Disc3 } from 'lucide-react-native';
+import { observer } from 'mobx-react-lite';
+
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { BrowseCarouselSection, ReleaseCarousel, SectionError } from '@app/apps/home/widgets/browse_carousel_section';
+import { SkeletonReleaseListWidget } from '@app/apps/home/widgets/skeleton_release_list_widget';
+import { HorizontalEmptyStateWidget } from '@app/widget/horizontal_empty_state_widget';
+import { tr } from '@platform/i18n/i18n';
+
+/** The browse page's carousel of the newest releases. */
+export const BrowseReleaseListWidget = observer(function BrowseReleaseListWidget() {
+  return (
+    <BrowseCarouselSection heading={tr('releases')} testID="browseReleasesSection">
+      {BrowseController.to.releasesState.when({
+        loading: () => <SkeletonReleaseListWidget />,
+        success: (releases) =>
+          releases.length === 0 ? (
+            <HorizontalEmptyStateWidget icon={Disc3} message={tr('no_releases_available')} />
+          ) : (
+            <ReleaseCarousel releases={releases} testID="browseReleasesList" />
+          ),
+        error: (message) => <SectionError message={message} />,
+      })}
+    </BrowseCarouselSection>
+  );
+});

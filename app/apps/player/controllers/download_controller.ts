@@ -1,0 +1,33 @@
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportError } from '@core/core/error_reporting';
+import { withoutCredentials } from '@core/helpers/without_credentials';
+import { tr } from '@platform/i18n/i18n';
+import { Logger } from '@platform/logger/logger';
+import { Controller, registry } from '@platform/registry/registry';
+import type { UrlLauncher } from '@platform/url_launcher/types';
+
+const logger = new Logger('DownloadController');
+
+/** Opens web addresses (a release's page, a purchase) outside the app. */
+export class DownloadController extends Controller {
+  constructor(private readonly launcher: UrlLauncher) {
+    super();
+  }
+
+  static get to(): DownloadController {
+    return registry.find(DownloadController);
+  }
+
+  /** Opens the address in the browser when the platform can; never fails towards the caller. */
+  async launchWeb(address: string): Promise<void> {
+    try {
+      const url = new URL(address).href;
+      if (!(await this.launcher.canLaunch(url))) return;
+      await this.launcher.launchExternal(url);
+    } catch (error) {
+      logger.warning(`Could not open ${withoutCredentials(address)}`, error);
+      reportError(error);
+      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+    }
+  }
+}

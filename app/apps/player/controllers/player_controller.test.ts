@@ -1,0 +1,386 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+
+import { buildMessages } from '@app/app_messages';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { SettingsService } from '@app/services/settings_service';
+import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import { PlayerNoticeKey } from '@core/audio/player_ports';
+import {
+  deferred,
+  mediaItem,
+  newBoxStore,
+  registerAnalytics,
+  ScriptedTrackRepository,
+  storeQueue,
+  track,
+  type SavedQueue,
+} from '@core/audio/testing/player_test_kit';
+import { QueueController } from '@core/controllers/queue_controller';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { ReleaseModel } from '@core/models/release_model';
+import type { TrackModel } from '@core/models/track_model';
+import { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { ReleaseRepository } from '@core/repositories/release_repository';
+import { TrackRepository } from '@core/repositories/track_repository';
+import { resetI18n, setLocale } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+import { FakeClock, settle } from '@platform/testing/fake_audio_clock';
+import { FakeAudioEngine } from '@platform/testing/fake_audio_engine';
+import { FakeAudioSession } from '@platform/testing/fake_audio_session';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { FakeMediaSessionHost } from '@platform/testing/fake_media_session';
+import { MemoryPreferences } from '@platform/testing/memory_preferences';
+
+function release(id: string, trackIds: string[], fields: Record<string, unknown> = {}): ReleaseModel {
+  return ReleaseModel.fromJson({
+    id,
+    slug: id,
+    state: 'RELEASED',
+    kind: 'RELEASE',
+    branch: 'Main',
+    tags: [],
+    catalogNumber: 'TLV001',
+    title: `Release ${id}`,
+    artist: 'Artist',
+    description: '',
+    trackList: '',
+    coverThumbnail: `https://img.example/${id}.jpg`,
+    coverThumbnail180: null,
+    coverThumbnail290: null,
+    coverThumbnail370: null,
+    coverThumbnail500: null,
+    year: 2024,
+    releasedAt: null,
+    tracks: trackIds.map((trackId) => track(trackId).toJson()),
+    ...fields,
+  });
+}
+
+class StubReleaseRepository extends ReleaseRepository {
+  readonly asked: string[] = [];
+  constructor(private readonly releases: ReleaseModel[]) {
+    super();
+  }
+  async getReleases() {
+    return { releases: [], cursor: null };
+  }
+  async getReleaseBySlug() {
+    return null;
+  }
+  async getReleaseById(id: string) {
+    this.asked.push(`id ${id}`);
+    return this.releases.find((r) => r.id === id) ?? null;
+  }
+  async getReleaseByCoverThumbnail(url: string) {
+    this.asked.push(`cover ${url}`);
+    return this.releases.find((r) => r.tracks.some((t) => t.artUri === url)) ?? null;
+  }
+}
+
+let reporter: FakeErrorReporter;
+let errorSnackbar: jest.SpyInstance;
+
+beforeEach(() => {
+  registry.reset();
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+  errorSnackbar = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+  jest.spyOn(SnackbarHelper, 'showConnectionErrorSnackbar').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetI18n();
+  LanguageController.reset();
+});
+
+async function startPlayer(options: { saved?: SavedQueue; tracks?: () => Promise<TrackModel[]>; releases?: ReleaseModel[]; sessionError?: Error } = {}) {
+  const amplitude = registerAnalytics();
+  const clock = new FakeClock();
+  const store = await newBoxStore();
+  if (options.saved) await storeQueue(store, options.saved);
+  const trackRepository = registry.put(new ScriptedTrackRepository(options.tracks), { as: TrackRepository });
+  registry.put(new StubReleaseRepository(options.releases ?? []), { as: ReleaseRepository });
+  registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
+  const host = new FakeMediaSessionHost();
+  const session = new FakeAudioSession();
+  session.configureError = options.sessionError ?? null;
+  let engine!: FakeAudioEngine;
+  const lines: string[] = [];
+  const controller = new PlayerController({
+    clock,
+    createAudioEngine: (engineOptions) => (engine = new FakeAudioEngine({ ...engineOptions, clock })),
+    createAudioSession: () => session,
+    createMediaSessionHost: () => host,
+    packageInfo: async () => ({ version: '1.4.0', buildNumber: '27' }),
+    print: (line) => lines.push(line),
+  });
+  await controller.init();
+  await settle();
+  const events = (type: string) => amplitude.events.filter((event) => event.eventType === type);
+  return { controller, clock, host, session, engine: () => engine, trackRepository, events, lines };
+}
+
+describe('init', () => {
+  test('starts the service with the logging handler, registers it and mirrors a restored queue', async () => {
+    const { controller, host, lines } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 1, positionMs: 5000 } });
+    expect(host.started).toBe(true);
+    expect(host.config?.notificationChannelName).toBe('Tollivard');
+    expect(registry.find(AppAudioHandler)).toBe(controller.audioHandler);
+    expect(controller).toMatchObject({ hasMediaItem: true, isPlaying: false, isLoadingNext: false });
+    expect(controller.mediaItem?.id).toBe('b');
+    expect(SnackbarHelper.miniPlayerShown()).toBe(true);
+    expect(controller.mediaItemSubject.value?.id).toBe('b');
+    expect(controller.positionSubject.value).toBe(5000);
+    expect(lines.some((line) => line.startsWith('----- LOG: queue changed: '))).toBe(true);
+  });
+
+  test('waits for the handler’s own start-up and fails with it', async () => {
+    await expect(startPlayer({ sessionError: new Error('no audio focus') })).rejects.toThrow('no audio focus');
+  });
+
+  test('the user agent carries the interface language of the language controller', async () => {
+    registry.put(new LanguageController(new SettingsService(new MemoryPreferences({ language: 'ru' }))), { permanent: true });
+    const { engine } = await startPlayer();
+    expect(engine().userAgent).toBe('Tollivard/1.4.0 (27) Android/ru');
+  });
+
+  test('without a language controller the user agent carries the current locale', async () => {
+    setLocale({ languageCode: 'en', countryCode: 'GB' });
+    const { engine } = await startPlayer();
+    expect(engine().userAgent).toBe('Tollivard/1.4.0 (27) Android/en_GB');
+  });
+
+  test('an empty queue: no item, and the streams of state and position wait for one', async () => {
+    const { controller } = await startPlayer();
+    expect(controller.hasMediaItem).toBe(false);
+    expect(SnackbarHelper.miniPlayerShown()).toBe(false);
+    expect(controller.mediaItemSubject.hasValue).toBe(false);
+  });
+});
+
+describe('streams', () => {
+  test('the media state comes once all three streams have a value, and again on each change', async () => {
+    const { controller } = await startPlayer();
+    const states: unknown[] = [];
+    controller.mediaState$().subscribe((state) => states.push(state));
+    expect(states).toEqual([]);
+    await controller.playReleaseTrack(release('r1', ['t1', 't2']), 1);
+    await settle();
+    expect(states.at(-1)).toMatchObject({ mediaItem: { id: 't2' }, position: 0, playbackState: { playing: true }, currentTracklistIndex: 0 });
+  });
+
+  test('with a tracklist the media state follows the entry playing at the position', async () => {
+    const { controller, clock } = await startPlayer();
+    const entries = TracklistItemModel.parseTrackList('0:00 One\n1:00 Two\n2:00 Three');
+    await controller.playReleaseTrack(release('r1', ['t1']), 0);
+    await clock.advance(70_000);
+    const state = await firstValueFrom(controller.mediaState$(entries));
+    expect(state.currentTracklistIndex).toBe(1);
+  });
+
+  test('the queue state carries the queue, the item and the state', async () => {
+    const { controller } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 0 } });
+    const state = await firstValueFrom(controller.queueState$);
+    expect(state.queue?.map((item) => item.id)).toEqual(['a', 'b']);
+    expect(state.mediaItem?.id).toBe('a');
+  });
+
+  test('onClose completes the three streams', async () => {
+    const { controller } = await startPlayer({ saved: { queue: [mediaItem('a')], index: 0 } });
+    const done = firstValueFrom(controller.mediaItemSubject.pipe(toArray()));
+    controller.onClose();
+    await expect(done).resolves.toHaveLength(1);
+  });
+});
+
+describe('playReleaseTrack', () => {
+  test('a tap on the playing track pauses it; a second tap plays it again from its start', async () => {
+    const { controller, clock, engine } = await startPlayer();
+    const r1 = release('r1', ['t1', 't2']);
+    await controller.playReleaseTrack(r1, 1);
+    await clock.advance(30_000);
+    await controller.playReleaseTrack(r1, 1);
+    await settle();
+    expect(engine()).toMatchObject({ playing: false, currentIndex: 1 });
+    expect(engine().position).toBe(30_000);
+    await controller.playReleaseTrack(r1, 1);
+    await settle();
+    expect(engine()).toMatchObject({ playing: true, currentIndex: 1, position: 0 });
+    expect(controller.isPlaying).toBe(true);
+  });
+
+  test('with force the playing track restarts instead of pausing', async () => {
+    const { controller, clock, engine } = await startPlayer();
+    const r1 = release('r1', ['t1', 't2']);
+    await controller.playReleaseTrack(r1, 0);
+    await clock.advance(30_000);
+    await controller.playReleaseTrack(r1, 0, { force: true });
+    expect(engine()).toMatchObject({ playing: true, position: 0 });
+  });
+
+  test('a release played from two tracks is appended once, and a new one logs PLAY_TRACK twice', async () => {
+    const { controller, events } = await startPlayer();
+    const r1 = release('r1', ['t1', 't2', 't3']);
+    await controller.playReleaseTrack(r1, 0);
+    await controller.playReleaseTrack(r1, 2);
+    expect(controller.audioHandler.queue$.value.map((item) => item.id)).toEqual(['t1', 't2', 't3']);
+    expect(events('PLAY_TRACK').map((event) => event.properties?.id)).toEqual(['t1', 't1', 't3']);
+    expect(controller.audioHandler.queue$.value.every((item) => item.extras?.releaseId === 'r1')).toBe(true);
+  });
+
+  test('an index outside the release fails', async () => {
+    const { controller } = await startPlayer();
+    await expect(controller.playReleaseTrack(release('r1', ['t1']), 1)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('the notice while the next tracks load', () => {
+  test('a fetch of 12 s: at 10 s the spinner stops and the notice shows for 4 s; at 12 s the tracks play on', async () => {
+    const fetch = deferred<TrackModel[]>();
+    const { controller, clock, engine } = await startPlayer({ tracks: () => fetch.promise });
+    await controller.playReleaseTrack(release('r1', ['t1']), 0);
+    const skipping = controller.audioHandler.skipToNext();
+    await settle();
+    expect(controller.isLoadingNext).toBe(true);
+    await clock.advance(9999);
+    expect(controller.isLoadingNext).toBe(true);
+    expect(errorSnackbar).not.toHaveBeenCalled();
+    await clock.advance(1);
+    expect(controller.isLoadingNext).toBe(false);
+    expect(errorSnackbar).toHaveBeenCalledWith('error_next_track_timeout', { durationMs: 4000 });
+    await clock.advance(2000);
+    fetch.resolve([track('x')]);
+    await skipping;
+    await settle();
+    expect(engine()).toMatchObject({ currentIndex: 1, playing: true });
+    expect(controller.mediaItem?.id).toBe('x');
+  });
+
+  test('a fetch that ends in time cancels the notice', async () => {
+    const fetch = deferred<TrackModel[]>();
+    const { controller, clock } = await startPlayer({ tracks: () => fetch.promise });
+    await controller.playReleaseTrack(release('r1', ['t1']), 0);
+    const skipping = controller.audioHandler.skipToNext();
+    await clock.advance(3000);
+    fetch.resolve([track('x')]);
+    await skipping;
+    await clock.advance(20_000);
+    expect(errorSnackbar).not.toHaveBeenCalled();
+    expect(controller.isLoadingNext).toBe(false);
+  });
+});
+
+describe('getRelease', () => {
+  test('without an item it fails with "mediaItem is null"', async () => {
+    const { controller } = await startPlayer();
+    await expect(controller.getRelease(null)).rejects.toThrow('mediaItem is null');
+  });
+
+  test('by the release id of the item', async () => {
+    const r1 = release('r1', ['t1']);
+    const { controller } = await startPlayer({ releases: [r1] });
+    await expect(controller.getRelease(mediaItem('t1', {}, { releaseId: 'r1' }))).resolves.toBe(r1);
+  });
+
+  test('a random track without a release id is found by its cover address', async () => {
+    const r1 = release('r1', ['t1']);
+    const { controller } = await startPlayer({ releases: [r1] });
+    const random = mediaItem('t1', { artUri: 'https://img.example/t1.jpg' }, { releaseId: null });
+    await expect(controller.getRelease(random)).resolves.toBe(r1);
+    const repository = registry.find(ReleaseRepository) as StubReleaseRepository;
+    expect(repository.asked).toEqual(['cover https://img.example/t1.jpg']);
+  });
+
+  test('nothing found gives none, asking by the text "null" for an item without a cover', async () => {
+    const { controller } = await startPlayer();
+    await expect(controller.getRelease(mediaItem('z', { artUri: null }, { releaseId: '' }))).resolves.toBeNull();
+    expect((registry.find(ReleaseRepository) as StubReleaseRepository).asked).toEqual(['cover null']);
+  });
+});
+
+describe('queue commands and tracklist', () => {
+  test.each([
+    [3, []],
+    [-1, []],
+    [1, [{ id: 'b', queue_position: 1 }]],
+  ])('removeQueueItemAt(%i) on a queue of 3', async (index, logged) => {
+    const { controller, events } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b'), mediaItem('c')], index: 0 } });
+    await controller.removeQueueItemAt(index);
+    expect(events('PLAYLIST_TRACK_REMOVED').map((e) => ({ id: e.properties?.id, queue_position: e.properties?.queue_position }))).toEqual(logged);
+    expect(controller.audioHandler.queue$.value).toHaveLength(3 - logged.length);
+  });
+
+  test.each([
+    [1, []],
+    [3, [2]],
+  ])('clearPlaylist on a queue of %i logs %p', async (length, logged) => {
+    const queue = ['a', 'b', 'c'].slice(0, length).map((id) => mediaItem(id));
+    const { controller, events } = await startPlayer({ saved: { queue, index: 0 } });
+    await controller.clearPlaylist();
+    expect(controller.audioHandler.queue$.value.map((item) => item.id)).toEqual(['a']);
+    expect(events('PLAYLIST_CLEARED').map((e) => e.properties?.tracks_removed)).toEqual(logged);
+  });
+
+  test('moveQueueItem sends the move and waits for it', async () => {
+    const { controller } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b'), mediaItem('c')], index: 0 } });
+    await controller.moveQueueItem(2, 0);
+    expect(controller.audioHandler.queue$.value.map((item) => item.id)).toEqual(['c', 'a', 'b']);
+  });
+
+  test.each([
+    ['5:00', 300_000, 1],
+    ['7:45', 465_000, 2],
+    ['before the first entry', 0, 0],
+  ])('determineCurrentPlayingIndex at %s', async (_, position, expected) => {
+    const { controller } = await startPlayer();
+    const entries = TracklistItemModel.parseTrackList('0:00 One\n3:10 Two\n7:45 Three');
+    expect(controller.determineCurrentPlayingIndex(entries, position)).toBe(expected);
+  });
+
+  test('determineCurrentPlayingIndex without start times is -1', async () => {
+    const { controller } = await startPlayer();
+    expect(controller.determineCurrentPlayingIndex(TracklistItemModel.parseTrackList('One\nTwo'), 60_000)).toBe(-1);
+  });
+
+  test('seekToTracklistItem seeks to the entry start and logs it; an entry without one does nothing', async () => {
+    const { controller, engine, events } = await startPlayer({ saved: { queue: [mediaItem('a')], index: 0 } });
+    controller.seekToTracklistItem(new TracklistItemModel('Intro'));
+    controller.seekToTracklistItem(new TracklistItemModel('2:03 Deep'));
+    await settle();
+    expect(engine().position).toBe(123_000);
+    expect(events('PLAY_TRACK_LIST_ITEM').map((e) => e.properties?.tracklist_item_position)).toEqual(['0:02:03.000000']);
+  });
+
+  test('openPlayer opens the player route and logs it', async () => {
+    const toNamed = jest.spyOn(router, 'toNamed').mockImplementation(() => {});
+    const { controller, events } = await startPlayer();
+    controller.openPlayer();
+    expect(toNamed).toHaveBeenCalledWith('/player');
+    expect(events('OPEN_PLAYER')).toHaveLength(1);
+  });
+});
+
+test('the player controls follow the notification commands', async () => {
+  const { controller, host } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 0 } });
+  const playing = firstValueFrom(controller.playbackStateSubject.pipe(take(3), toArray()));
+  await host.send({ type: 'play' });
+  await settle();
+  expect(controller.isPlaying).toBe(true);
+  await host.send({ type: 'skipToNext' });
+  await settle();
+  expect(controller.mediaItem?.id).toBe('b');
+  expect((await playing).at(-1)?.playing).toBe(true);
+});
+
+test('every notice of the player has a text in both languages', () => {
+  const tables = buildMessages('tollivard.example');
+  for (const key of [...Object.values(PlayerNoticeKey), 'error_next_track_timeout']) {
+    expect([key, tables.ru[key] !== undefined, tables.en[key] !== undefined]).toEqual([key, true, true]);
+  }
+  expect(tables.en.error_unable_to_skip_to_previous_track).toBe('Unable to skip to the previous track');
+  expect(tables.ru.error_unable_to_skip_to_previous_track).toBe('Невозможно перейти к предыдущему треку');
+});

@@ -1,0 +1,291 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Observable, Subscription } from 'rxjs';
+
+import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
+import {
+  combineMediaState,
+  combineQueueState,
+  determineCurrentPlayingIndex,
+  type MediaState,
+  type QueueState,
+} from '@app/apps/player/models/media_state';
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
+import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { Routes } from '@app/route_names';
+import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import { AudioPlayerHandler } from '@core/audio/audio_player_handler';
+import { CustomAction, IS_LOADING_NEXT, type CustomActionExtras } from '@core/audio/custom_actions';
+import { LoggingAudioHandler } from '@core/audio/logging_audio_handler';
+import type { MediaItem } from '@core/audio/media_item';
+import type { ReleaseModel } from '@core/models/release_model';
+import type { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { ReleaseRepository } from '@core/repositories/release_repository';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { startAudioService } from '@platform/audio/audio_service';
+import { HeldValueSubject } from '@platform/audio/held_value_subject';
+import type {
+  AudioServiceConfig,
+  AudioSessionPort,
+  Clock,
+  CreateAudioEngine,
+  MediaSessionHost,
+  Ms,
+  PlaybackState,
+} from '@platform/audio/types';
+import type { PackageInfo } from '@platform/device/types';
+import { currentLocale, tr } from '@platform/i18n/i18n';
+import { Controller, registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+
+const LOADING_NEXT_NOTICE_MS = 10_000;
+const LOADING_NEXT_NOTICE_DURATION_MS = 4000;
+
+/** The background audio service's settings. */
+export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
+  resumeOnMediaButtonWhenStopped: true,
+  notificationChannelName: 'Tollivard',
+  notificationIcon: 'drawable/app_icon',
+  showNotificationBadge: false,
+  notificationTapOpensApp: true,
+  ongoingNotification: true,
+  leaveForegroundWhenPaused: true,
+  fastForwardIntervalMs: 10_000,
+  rewindIntervalMs: 10_000,
+  preloadArtwork: false,
+  positionTickMs: 200,
+};
+
+/** The player's facilities; tests hand fakes. */
+export interface PlayerPlatform {
+  clock: Clock;
+  createAudioEngine: CreateAudioEngine;
+  createAudioSession: () => AudioSessionPort;
+  createMediaSessionHost: () => MediaSessionHost;
+  /** Where the audio path's console lines go (the console unless given). */
+  print?: (line: string) => void;
+}
+
+export interface PlayerControllerDeps extends PlayerPlatform {
+  packageInfo: () => Promise<PackageInfo>;
+}
+
+function userAgentLanguage(): string {
+  if (registry.isRegistered(LanguageController)) return currentLanguage();
+  const locale = currentLocale();
+  if (!locale) return getDeviceLanguage();
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+function analytics(): AmplitudeService | undefined {
+  return registry.tryFind(AmplitudeService);
+}
+
+/** What the screens use of the player: its state, the transport, and the queue commands. */
+export class PlayerController extends Controller {
+  audioHandler!: AppAudioHandler;
+  /** The queue has a current item; the home shell shows the mini player while it is true. */
+  hasMediaItem = false;
+  isPlaying = false;
+  /** The continuation tracks are being fetched; cleared by the 10 s notice. */
+  isLoadingNext = false;
+  mediaItem: MediaItem | null = null;
+  private _loadingNextTimer: (() => void) | null = null;
+  readonly mediaItemSubject = new HeldValueSubject<MediaItem | null>();
+  readonly positionSubject = new HeldValueSubject<Ms>();
+  readonly playbackStateSubject = new HeldValueSubject<PlaybackState>();
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(private readonly deps: PlayerControllerDeps) {
+    super();
+    makeObservable(this, {
+      hasMediaItem: observable,
+      isPlaying: observable,
+      isLoadingNext: observable,
+      mediaItem: observableRef,
+    });
+  }
+
+  static get to(): PlayerController {
+    return registry.find(PlayerController);
+  }
+
+  /** Starts the audio service and waits for the handler's own start-up (player, session, restored queue). */
+  async init(): Promise<this> {
+    const { deps } = this;
+    const host = deps.createMediaSessionHost();
+    const handler = await startAudioService(
+      host,
+      AUDIO_SERVICE_CONFIG,
+      () =>
+        new LoggingAudioHandler(
+          new AudioPlayerHandler({
+            service: { host, config: AUDIO_SERVICE_CONFIG, clock: deps.clock },
+            createEngine: deps.createAudioEngine,
+            audioSession: deps.createAudioSession,
+            packageInfo: deps.packageInfo,
+            language: userAgentLanguage,
+            notices: { showConnectionError: (key) => SnackbarHelper.showConnectionErrorSnackbar({ errorMessageKey: key }) },
+          }),
+          deps.print,
+        ),
+    );
+    await handler.ready;
+    this.audioHandler = handler;
+    registry.put(handler, { as: AppAudioHandler, permanent: true });
+
+    this.subscriptions.push(
+      handler.mediaItem$.subscribe((item) =>
+        runInAction(() => {
+          this.hasMediaItem = item != null;
+          this.mediaItem = item ?? null;
+        }),
+      ),
+      handler.playbackState$.subscribe((state) =>
+        runInAction(() => {
+          this.isPlaying = state.playing;
+        }),
+      ),
+      handler.mediaItem$.subscribe((item) => this.mediaItemSubject.next(item ?? null)),
+      handler.position$.subscribe((position) => this.positionSubject.next(position)),
+      handler.playbackState$.subscribe((state) => this.playbackStateSubject.next(state)),
+      handler.customState$.subscribe((state) => this._handleLoadingNextStateChange(state[IS_LOADING_NEXT] === true)),
+    );
+    SnackbarHelper.miniPlayerShown = () => this.hasMediaItem;
+    return this;
+  }
+
+  /** For the mini player, the player page's timeline and the release page (tracklist index 0), or a mix tracklist. */
+  mediaState$(tracklist?: readonly TracklistItemModel[]): Observable<MediaState> {
+    return combineMediaState(this.mediaItemSubject, this.positionSubject, this.playbackStateSubject, tracklist);
+  }
+
+  /** For the player page and the playlist sheet. */
+  get queueState$(): Observable<QueueState> {
+    return combineQueueState(this.audioHandler.queue$, this.mediaItemSubject, this.playbackStateSubject);
+  }
+
+  play(): Promise<void> {
+    return this.audioHandler.play();
+  }
+
+  pause(): Promise<void> {
+    return this.audioHandler.pause();
+  }
+
+  rewind(): Promise<void> {
+    return this.audioHandler.rewind();
+  }
+
+  fastForward(): Promise<void> {
+    return this.audioHandler.fastForward();
+  }
+
+  /**
+   * Plays a track of a release: the release becomes the end of the queue (or is found there) and
+   * the track plays from its start. A tap on the track that is playing pauses it, unless `force`.
+   */
+  async playReleaseTrack(release: ReleaseModel, index: number, { force = false }: { force?: boolean } = {}): Promise<void> {
+    const items = await trackToMediaItems(release.tracks, release.id);
+    if (!Number.isInteger(index) || index < 0 || index >= items.length) {
+      throw new RangeError(`Track ${index} is not among the ${items.length} tracks of release ${release.id}`);
+    }
+    const item = items[index];
+    const handler = this.audioHandler;
+    if (!force && handler.playbackState$.value.playing && item.id === this.mediaItem?.id) {
+      await handler.pause();
+      return;
+    }
+    const extras: CustomActionExtras['skipToQueueItemCustom'] = { queue: items, index };
+    await handler.customAction(CustomAction.skipToQueueItemCustom, extras);
+    await handler.play();
+  }
+
+  /** The release of a media item: by its release id, by the queue entry's, then by the cover address. */
+  async getRelease(item: MediaItem | null | undefined): Promise<ReleaseModel | null> {
+    if (!item) throw new Error('mediaItem is null');
+    const repository = registry.find(ReleaseRepository);
+    const byId = async (candidate: MediaItem) => {
+      const releaseId = candidate.extras?.releaseId;
+      return typeof releaseId === 'string' && releaseId !== '' ? repository.getReleaseById(releaseId) : null;
+    };
+    let release = await byId(item);
+    if (!release) {
+      const entry = this.audioHandler.queue$.value.find((candidate) => candidate.id === item.id);
+      if (entry) release = (await byId(entry)) ?? (await repository.getReleaseByCoverThumbnail(String(entry.artUri ?? null)));
+    }
+    release ??= await repository.getReleaseByCoverThumbnail(String(item.artUri ?? null));
+    return release ?? null;
+  }
+
+  openPlayer(): void {
+    router.toNamed(Routes.player);
+    analytics()?.logOpenPlayer();
+  }
+
+  seekToTracklistItem(entry: TracklistItemModel): void {
+    if (entry.positionDuration === null) return;
+    const position = entry.positionDuration.inMicroseconds / 1000;
+    void this.audioHandler.seek(position);
+    analytics()?.logPlayTracklistItem(this.mediaItem, position);
+  }
+
+  determineCurrentPlayingIndex(entries: readonly TracklistItemModel[], position: Ms): number {
+    return determineCurrentPlayingIndex(entries, position);
+  }
+
+  async moveQueueItem(oldIndex: number, newIndex: number): Promise<void> {
+    const extras: CustomActionExtras['moveQueueItem'] = { oldIndex, newIndex };
+    await this.audioHandler.customAction(CustomAction.moveQueueItem, extras);
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.audioHandler.queue$.value;
+    if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
+    const entry = queue[index];
+    const extras: CustomActionExtras['removeTrackAt'] = { index };
+    await this.audioHandler.customAction(CustomAction.removeTrackAt, extras);
+    analytics()?.logPlaylistTrackRemoved(entry, index);
+  }
+
+  async clearPlaylist(): Promise<void> {
+    const length = this.audioHandler.queue$.value.length;
+    const removed = length >= 2 ? length - 1 : 0;
+    await this.audioHandler.customAction(CustomAction.clearAndSetSingleTrack);
+    if (removed > 0) analytics()?.logPlaylistCleared(removed);
+  }
+
+  override onClose(): void {
+    this._cancelLoadingNextTimeout();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.mediaItemSubject.complete();
+    this.positionSubject.complete();
+    this.playbackStateSubject.complete();
+  }
+
+  private _handleLoadingNextStateChange(isLoadingNext: boolean): void {
+    runInAction(() => {
+      this.isLoadingNext = isLoadingNext;
+    });
+    if (isLoadingNext) this._startLoadingNextTimeout();
+    else this._cancelLoadingNextTimeout();
+  }
+
+  private _startLoadingNextTimeout(): void {
+    this._cancelLoadingNextTimeout();
+    this._loadingNextTimer = this.deps.clock.setTimeout(() => {
+      this._loadingNextTimer = null;
+      if (!this.isLoadingNext) return;
+      runInAction(() => {
+        this.isLoadingNext = false;
+      });
+      SnackbarHelper.showErrorSnackbar(tr('error_next_track_timeout'), { durationMs: LOADING_NEXT_NOTICE_DURATION_MS });
+    }, LOADING_NEXT_NOTICE_MS);
+  }
+
+  private _cancelLoadingNextTimeout(): void {
+    this._loadingNextTimer?.();
+    this._loadingNextTimer = null;
+  }
+}

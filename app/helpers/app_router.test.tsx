@@ -1,0 +1,58 @@
+import { act } from '@testing-library/react-native';
+
+import { AppRouter } from '@app/helpers/app_router';
+import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fixture';
+import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
+import { BranchModel } from '@core/models/branch_model';
+import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+
+const branch = (kind: string) => new BranchModel({ title: 'Night Shift', kind, asset: 'https://cdn.test/n.svg' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each([
+  ['RELEASE', '/releases', 'Night Shift', ''],
+  ['PODCAST', '/podcasts', '', 'Night Shift'],
+  ['MAIN', '/podcasts', '', ''],
+])('a branch of kind %s opens %s over the browse page', async (kind, route, releasesFilter, podcastsFilter) => {
+  const { home } = await mountHomeShell();
+  const releases = registry.put(new ReleasesController());
+  const podcasts = registry.put(new PodcastsController());
+
+  await act(() => AppRouter.routeToBranch(branch(kind)));
+  await settle();
+
+  expect(releases.selectedBranch.get()).toBe(releasesFilter);
+  expect(podcasts.selectedBranch.get()).toBe(podcastsFilter);
+  expect(nestedNames()).toEqual(['/', route]);
+  expect(home.currentRoute).toBe(route);
+  expect(home.canPop).toBe(false);
+});
+
+test('the back step from a branch list returns to the browse tab', async () => {
+  const { home } = await mountHomeShell();
+  registry.put(new PodcastsController());
+  await act(() => AppRouter.routeToBranch(branch('PODCAST')));
+  await settle();
+
+  act(() => void router.handleSystemBack());
+  await settle();
+
+  expect(nestedNames()).toEqual(['/']);
+  expect(home.currentRoute).toBe('/');
+  expect(home.canPop).toBe(true);
+});
+
+test('without the list controller of the kind the look-up fails and nothing opens', async () => {
+  await mountHomeShell();
+  await expect(AppRouter.routeToBranch(branch('RELEASE'))).rejects.toThrow('"ReleasesController" not found');
+  expect(nestedNames()).toEqual(['/']);
+});

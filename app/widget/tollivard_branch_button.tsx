@@ -1,0 +1,70 @@
+import * as Haptics from 'expo-haptics';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { AppRouter } from '@app/helpers/app_router';
+import { isTablet } from '@app/helpers/is_tablet';
+import { reportError } from '@core/core/error_reporting';
+import { lineHeight } from '@core/core/tollivard_theme';
+import type { BranchModel } from '@core/models/branch_model';
+import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+
+const ICON_SIZE = 44;
+const PRESS_MS = 100;
+const SHADOW = '0px 3px 8px rgba(0, 0, 0, 0.35)';
+const PRESSED_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.35)';
+
+/** A branch tile of the browse page: opens the list of the branch's kind, filtered to it. */
+export function TollivardBranchButton({ branch, testID }: { branch: BranchModel; testID?: string }) {
+  const [pressed, setPressed] = useState(false);
+  const scale = useSharedValue(1);
+  const fontSize = isTablet() ? 15 : 13;
+
+  useEffect(() => {
+    scale.value = withTiming(pressed ? 0.96 : 1, { duration: PRESS_MS, easing: Easing.inOut(Easing.ease) });
+  }, [pressed, scale]);
+
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.fill}
+      onPressIn={() => {
+        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+        setPressed(true);
+      }}
+      onPressOut={() => setPressed(false)}
+      onPress={() => {
+        AppRouter.routeToBranch(branch).catch((error: unknown) => reportError(error));
+      }}
+    >
+      <Animated.View style={[styles.capsule, { boxShadow: pressed ? PRESSED_SHADOW : SHADOW }, scaled]}>
+        <CachedSvgImage
+          url={branch.asset}
+          width={ICON_SIZE}
+          height={ICON_SIZE}
+          placeholder={<View style={styles.iconPlaceholder} />}
+        />
+        <Text style={[styles.title, { fontSize, lineHeight: lineHeight(fontSize, 1.0) }]} numberOfLines={2}>
+          {branch.title}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  capsule: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 9999,
+    backgroundColor: '#2C3035',
+  },
+  iconPlaceholder: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2, backgroundColor: '#3A3F45' },
+  title: { flexShrink: 1, marginLeft: 10, marginRight: 12, color: '#FFFFFF', fontWeight: '500' },
+});

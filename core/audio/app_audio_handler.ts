@@ -1,0 +1,45 @@
+import type { Observable } from 'rxjs';
+
+import type { MediaItem } from '@core/audio/media_item';
+import type {
+  AudioHandler,
+  MaybeValueStream,
+  MediaButton,
+  Ms,
+  PlaybackState,
+  RepeatMode,
+  ValueStream,
+} from '@platform/audio/types';
+
+/**
+ * The app's audio handler as the registry knows it (the key other parts look it up by): the
+ * service's handler over media items, plus `ready`.
+ */
+export abstract class AppAudioHandler implements AudioHandler<MediaItem> {
+  /** Settles once the handler's own start-up (player, audio session, restored queue) is done; rejects when it failed. */
+  abstract readonly ready: Promise<void>;
+
+  abstract readonly playbackState$: ValueStream<PlaybackState>;
+  abstract readonly queue$: ValueStream<readonly MediaItem[]>;
+  abstract readonly mediaItem$: MaybeValueStream<MediaItem>;
+  abstract readonly customState$: ValueStream<Readonly<Record<string, unknown>>>;
+  abstract readonly position$: Observable<Ms>;
+
+  abstract play(): Promise<void>;
+  abstract pause(): Promise<void>;
+  abstract stop(): Promise<void>;
+  abstract seek(position: Ms): Promise<void>;
+  abstract skipToNext(): Promise<void>;
+  abstract skipToPrevious(): Promise<void>;
+  abstract skipToQueueItem(index: number): Promise<void>;
+  abstract fastForward(): Promise<void>;
+  abstract rewind(): Promise<void>;
+  abstract seekForward(begin: boolean): Promise<void>;
+  abstract seekBackward(begin: boolean): Promise<void>;
+  abstract setRepeatMode(mode: RepeatMode): Promise<void>;
+  abstract click(button: MediaButton): Promise<void>;
+  abstract addQueueItems(items: readonly MediaItem[]): Promise<void>;
+  abstract customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<unknown>;
+  abstract onTaskRemoved(): void;
+  abstract onNotificationDeleted(): Promise<void>;
+}

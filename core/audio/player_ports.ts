@@ -1,0 +1,41 @@
+import { reportError } from '@core/core/error_reporting';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { registry } from '@platform/registry/registry';
+
+/** The translation keys of the audio handler's notices. */
+export const PlayerNoticeKey = {
+  playback: 'error_playback',
+  seek: 'error_unable_to_seek',
+  playTrack: 'error_unable_to_play_track',
+  loadNextTrack: 'error_unable_to_load_next_track',
+  skipToPrevious: 'error_unable_to_skip_to_previous_track',
+  loadTracks: 'error_unable_to_load_tracks',
+} as const;
+
+/** The app's notices, as the audio handler needs them. */
+export interface PlayerNotices {
+  /** The connection-error snackbar with the text of `messageKey`. */
+  showConnectionError(messageKey: string): void;
+}
+
+/** The usage events the audio handler sends. */
+export type PlayerAnalytics = Pick<
+  AmplitudeService,
+  | 'logPlayTrack'
+  | 'logSkipToNextTrack'
+  | 'logSkipToPreviousTrack'
+  | 'logSkipToQueueItem'
+  | 'logQueueFetched'
+  | 'logAudioSessionBecomingNoisy'
+  | 'logAudioDevicesAdded'
+  | 'logAudioDevicesRemoved'
+>;
+
+export interface PlayerErrorReporter {
+  report(error: unknown, stackTrace?: string): void;
+}
+
+/** Analytics when they are registered (the start-up may have failed to), else none. */
+export const registeredAnalytics = (): PlayerAnalytics | null => registry.tryFind(AmplitudeService) ?? null;
+
+export const errorReporting: PlayerErrorReporter = { report: reportError };

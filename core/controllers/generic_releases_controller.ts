@@ -1,0 +1,100 @@
+import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { Dimensions } from 'react-native';
+
+import { BranchController } from '@core/controllers/branch_controller';
+import { LayoutKey, ScrollController } from '@core/helpers/scroll_controller';
+import type { BranchModel } from '@core/models/branch_model';
+import type { ReleaseCursor } from '@core/repositories/release_repository';
+import { afterFrame } from '@platform/frame/frame';
+import { Controller, registry } from '@platform/registry/registry';
+
+const CENTRE_CHIP_MS = 400;
+const LIST_TO_TOP_MS = 150;
+
+let nextIdentity = 1;
+
+/**
+ * One catalogue list of a kind ("RELEASE" or "PODCAST") and its branch filter. The list loads
+ * its pages from `cursor` on; every restart of paging drops the cursor and starts a new
+ * generation, so that answers to requests of an earlier generation can be told apart.
+ */
+export abstract class GenericReleasesController extends Controller {
+  /** The selected branch's title; the empty text stands for every branch. */
+  readonly selectedBranch: IObservableValue<string> = observable.box('');
+  /** Where the next page starts; none for the first page. */
+  cursor: ReleaseCursor | null = null;
+  /** Counts the restarts of paging (a refresh, a branch change, a server switch). */
+  pagingGeneration = 0;
+
+  readonly listScrollController = new ScrollController();
+  /** Replaced each time the list's tab opens (see `ReleasesMiddleware`). */
+  branchesScrollController = new ScrollController();
+  /** The chip strip's last offset, kept across openings of the tab. */
+  branchesScrollOffset = 0;
+  /** The chips' keys by index, made on first use and dropped when the tab's page goes. */
+  readonly branchKeys = new Map<number, LayoutKey>();
+
+  private readonly identity = nextIdentity++;
+
+  constructor(readonly kind: string) {
+    super();
+    makeObservable(this, { pagingGeneration: observable });
+  }
+
+  /** The branches of this list's kind, in their order. */
+  get branches(): BranchModel[] {
+    const registered = registry.tryFind(BranchController);
+    return (registered?.branches ?? []).filter((branch) => branch.kind === this.kind);
+  }
+
+  branchKey(index: number, title: string): LayoutKey {
+    let key = this.branchKeys.get(index);
+    if (!key) {
+      key = new LayoutKey(`branch_${this.identity}_${title}`);
+      this.branchKeys.set(index, key);
+    }
+    return key;
+  }
+
+  /** The chip tap: selects the branch, or goes back to every branch when it is selected already. */
+  toggleBranch(branch: BranchModel): void {
+    const next = this.selectedBranch.get() === branch.title ? '' : branch.title;
+    runInAction(() => this.selectedBranch.set(next));
+    this.restartPaging();
+    afterFrame(() => {
+      this.scrollToSelectedBranch();
+      void this.listScrollController.animateTo(0, { durationMs: LIST_TO_TOP_MS });
+    });
+  }
+
+  /** Selects exactly this branch (the browse page's branch grid), reloading even when it was selected. */
+  selectBranch(branch: BranchModel): void {
+    runInAction(() => this.selectedBranch.set(branch.title));
+    this.restartPaging();
+    afterFrame(() => this.scrollToSelectedBranch());
+  }
+
+  scrollToSelectedBranch(): void {
+    const selected = this.selectedBranch.get();
+    this.scrollToIndex(this.branches.findIndex((branch) => branch.title === selected));
+  }
+
+  /** Centres chip `index` in the strip, as far as the strip's range allows. */
+  scrollToIndex(index: number): void {
+    const strip = this.branchesScrollController;
+    if (!strip.hasClients) return;
+    let target = 0;
+    for (let i = 0; i < index; i += 1) target += this.branchKeys.get(i)?.width ?? 0;
+    target += (this.branchKeys.get(index)?.width ?? 0) / 2;
+    target -= Dimensions.get('window').width / 2;
+    void strip.animateTo(strip.clamp(target), { durationMs: CENTRE_CHIP_MS });
+  }
+
+  /** Drops the cursor and loads the list again from its first page. */
+  restartPaging(): void {
+    this.cursor = null;
+    runInAction(() => {
+      this.pagingGeneration += 1;
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import { err, ok, type Result } from 'neverthrow';
+
+import { ShopItemController } from '@core/controllers/shop_item_controller';
+import { ShopItemState } from '@core/controllers/shop_item_state';
+import { shopItemJson } from '@core/models/catalogue_fixtures';
+import { Failure } from '@core/models/failure';
+import { ShopItemModel } from '@core/models/shop_item_model';
+import { ShopItemRepository } from '@core/repositories/shop_item_repository';
+import { registry } from '@platform/registry/registry';
+
+class ScriptedShop extends ShopItemRepository {
+  forced: boolean[] = [];
+  constructor(private readonly answer: Result<ShopItemModel[], Failure>) {
+    super();
+  }
+  async getShopItems(force: boolean) {
+    this.forced.push(force);
+    return this.answer;
+  }
+}
+
+beforeEach(() => registry.reset());
+
+test.each([
+  ['the items', ok([ShopItemModel.fromJson(shopItemJson())]), 'ShopItemState.success(shopItems: [ShopItemModel(id: s1)])'],
+  ["the failure's message", err(new Failure('shop down')), 'ShopItemState.error(message: shop down)'],
+])('a fetch shows %s', async (_name, answer, text) => {
+  const shop = new ScriptedShop(answer);
+  registry.put(shop, { as: ShopItemRepository });
+  const controller = new ShopItemController();
+
+  const fetched = controller.fetch({ force: true });
+  expect(controller.state.equals(ShopItemState.loading())).toBe(true);
+  await fetched;
+
+  expect(String(controller.state)).toBe(text);
+  expect(shop.forced).toEqual([true]);
+});
+
+test('without a repository the look-up fails to the caller', async () => {
+  await expect(new ShopItemController().fetch()).rejects.toThrow('"ShopItemRepository" not found');
+});

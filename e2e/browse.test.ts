@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { byTestId, launchBrowser, openApp } from './support/app';
+import { demoBackend } from './support/demo_backend';
+
+const ARTIFACTS = 'e2e/artifacts';
+const RELEASE_BRANCHES = ['Coastline', 'Monolith', 'Lumen'];
+const PODCAST_BRANCHES = ['Night Shift', 'Field Notes'];
+
+async function browsePageShown(page: Page): Promise<void> {
+  await byTestId(page, 'browsePage').waitFor({ timeout: 20_000 });
+  await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 15_000 });
+  await byTestId(page, 'browseReleaseItem_pod-01').waitFor({ timeout: 15_000 });
+}
+
+/** A finger pulling the browse page down from near its top, as the phone's touch screen sends it. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await byTestId(page, 'browseScrollView').boundingBox();
+  assert.ok(box, 'the browse page has a scroll view on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('browse page', () => {
+  let browser: Browser;
+  before(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await demoBackend.resetRemoteConfig();
+    await demoBackend.resetCatalogue();
+  });
+  afterEach(async () => {
+    await demoBackend.resetCatalogue();
+  });
+
+  test('the app starts on the browse page with the demo branches, releases and podcasts', async () => {
+    const { context, page } = await openApp(browser);
+    await browsePageShown(page);
+
+    for (const title of RELEASE_BRANCHES) await byTestId(page, `branch_button_RELEASE_${title}`).waitFor();
+    for (const title of PODCAST_BRANCHES) await byTestId(page, `branch_button_PODCAST_${title}`).waitFor();
+    assert.match(await byTestId(page, 'browseReleaseItem_rel-01').innerText(), /Tidal Glass/);
+    assert.match(await byTestId(page, 'browseReleaseItem_pod-01').innerText(), /Night Shift 01/);
+    assert.equal(await byTestId(page, 'browseReleaseItem_rel-draft').count(), 0);
+    assert.equal(await byTestId(page, 'bottomNavigationItem-browse').getAttribute('aria-selected'), 'true');
+
+    await page.screenshot({ path: `${ARTIFACTS}/browse.png` });
+    await context.close();
+  });
+
+  test('pull to refresh reloads the page from the server', async () => {
+    const { context, page } = await openApp(browser);
+    await browsePageShown(page);
+    await demoBackend.putCatalogueRow('releases', { id: 'rel-01', title: 'Tidal Glass (Remastered)' });
+
+    await pullDown(page);
+    await byTestId(page, 'browseScrollViewRefreshIndicator').waitFor({ timeout: 5000 });
+
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="browseReleaseItem_rel-01"]')?.textContent?.includes('Tidal Glass (Remastered)'),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await byTestId(page, 'browseScrollViewRefreshIndicator').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.screenshot({ path: `${ARTIFACTS}/browse_refreshed.png` });
+    await context.close();
+  });
+
+  test('a branch tile opens its list tab filtered to the branch; back returns to the browse page', async () => {
+    const { context, page } = await openApp(browser);
+    await browsePageShown(page);
+
+    await byTestId(page, 'branch_button_PODCAST_Night Shift').click();
+
+    await byTestId(page, 'podcastsPage').waitFor({ timeout: 5000 });
+    await byTestId(page, 'branchChip_Night Shift').waitFor();
+    assert.equal(await byTestId(page, 'branchChip_Night Shift').getAttribute('aria-selected'), 'true');
+    assert.equal(await byTestId(page, 'branchChip_Field Notes').getAttribute('aria-selected'), 'false');
+    assert.equal(await byTestId(page, 'bottomNavigationItem-podcasts').getAttribute('aria-selected'), 'true');
+
+    await page.goBack();
+    await byTestId(page, 'podcastsPage').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'browsePage').waitFor();
+    assert.equal(await byTestId(page, 'bottomNavigationItem-browse').getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+
+  test('the catalogue survives a reload while its server is stopped', async () => {
+    const { context, page } = await openApp(browser);
+    await browsePageShown(page);
+
+    await demoBackend.setCatalogueSwitches({ stopped: true });
+    await page.reload();
+
+    await browsePageShown(page);
+    assert.match(await byTestId(page, 'browseReleaseItem_rel-01').innerText(), /Tidal Glass/);
+    await byTestId(page, `branch_button_RELEASE_${RELEASE_BRANCHES[0]}`).waitFor();
+    await page.screenshot({ path: `${ARTIFACTS}/browse_offline.png` });
+    await context.close();
+  });
+});

@@ -1,0 +1,16 @@
+import type { ReactNode, Ref } from 'react';
+import type { ScrollView, StyleProp, ViewStyle } from 'react-native';
+
+export interface RefreshableScrollViewProps {
+  /** The refresh; the indicator shows until it settles. A rejection only closes the indicator. */
+  onRefresh: () => Promise<void>;
+  /** The indicator's colour. */
+  color: string;
+  /** The indicator's background. */
+  backgroundColor?: string;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  scrollViewRef?: Ref<ScrollView>;
+}
