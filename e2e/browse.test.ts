@@ -93,6 +93,7 @@ describe('browse page', () => {
     assert.equal(await byTestId(page, 'branchChip_Night Shift').getAttribute('aria-selected'), 'true');
     assert.equal(await byTestId(page, 'branchChip_Field Notes').getAttribute('aria-selected'), 'false');
     assert.equal(await byTestId(page, 'bottomNavigationItem-podcasts').getAttribute('aria-selected'), 'true');
+    await page.screenshot({ path: `${ARTIFACTS}/podcasts_filtered.png` });
 
     await page.goBack();
     await byTestId(page, 'podcastsPage').waitFor({ state: 'detached', timeout: 5000 });

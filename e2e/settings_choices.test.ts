@@ -36,3 +36,29 @@ test('choosing Russian closes the dialog, switches the texts and survives a relo
   assert.equal(await byTestId(page, 'settingsTermsLink').innerText(), 'Пользовательское соглашение');
   await context.close();
 });
+
+test('switching to the Firestore server and back replaces the catalogue without a failed look-up', async () => {
+  await demoBackend.clearCaptured();
+  const { context, page } = await openApp(browser);
+  await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 20_000 });
+  await openSettingsTab(page);
+
+  for (const server of ['firebase', 'demo']) {
+    await byTestId(page, 'settingsContentSourceLink').click();
+    await byTestId(page, 'contentSourceDialog').waitFor();
+    await byTestId(page, `contentSourceDialogItem-${server}`).click();
+    await byTestId(page, 'contentSourceDialog').waitFor({ state: 'detached', timeout: 2000 });
+  }
+  await byTestId(page, 'settingsContentSourceLink').click();
+  await byTestId(page, 'contentSourceDialogItem-demo').waitFor();
+  // the active server carries the "Active" badge
+  await page.waitForFunction(() => /Active/.test(document.querySelector('[data-testid="contentSourceDialogItem-demo"]')?.textContent ?? ''));
+  assert.doesNotMatch(await byTestId(page, 'contentSourceDialogItem-firebase').innerText(), /Active/);
+  await byTestId(page, 'contentSourceDialogClose').click();
+
+  await byTestId(page, 'bottomNavigationItem-browse').click();
+  await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 15_000 });
+  const reports = JSON.stringify((await demoBackend.captured()).errorReports);
+  assert.doesNotMatch(reports, /Repository" not found/);
+  await context.close();
+});

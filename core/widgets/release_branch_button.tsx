@@ -33,8 +33,10 @@ export const ReleaseBranchButton = observer(function ReleaseBranchButton({ onTap
 
   const box = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(selection.value, [0, 1], [CHIP_COLOR, withOpacity(CHIP_COLOR, 0.9)]),
+  }));
+  // drawn over the box, so that selecting a chip changes neither its size nor the strip's layout
+  const outline = useAnimatedStyle(() => ({
     borderColor: interpolateColor(selection.value, [0, 1], [withOpacity(ACCENT, 0), withOpacity(ACCENT, 0.6)]),
-    borderWidth: 2 * selection.value,
   }));
 
   return (
@@ -62,6 +64,7 @@ export const ReleaseBranchButton = observer(function ReleaseBranchButton({ onTap
         <Text style={[styles.title, selected && styles.selectedTitle]} numberOfLines={1}>
           {branch.title}
         </Text>
+        <Animated.View pointerEvents="none" style={[styles.outline, outline]} />
       </Animated.View>
     </Pressable>
   );
@@ -78,8 +81,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingBottom: 3,
     borderRadius: 100,
-    borderStyle: 'solid',
   },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 100, borderWidth: 2 },
   iconPadding: { paddingLeft: 2, paddingTop: 2, paddingBottom: 2, paddingRight: 4 },
   iconBox: {
     width: ICON_SIZE,

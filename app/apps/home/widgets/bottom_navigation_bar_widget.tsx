@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { BottomNavigationBarItemWidget } from '@app/apps/home/widgets/bottom_navigation_bar_item_widget';
+import { TollivardColors } from '@core/core/tollivard_theme';
 
 /** "bottomNavigationItem-browse", "-releases", "-podcasts", "-settings". */
 export function tabTestId(route: string): string {
@@ -12,7 +13,8 @@ export function tabTestId(route: string): string {
 
 export const BAR_HEIGHT = 58;
 export const MINI_PLAYER_HEIGHT = 70;
-const BAR_COLOR = '#1B1D20';
+// The same colour as the page frame, which also fills the system bar's inset below the bar.
+const BAR_COLOR = TollivardColors.pageBackground;
 
 interface Props {
   /** Whether the player has a current item; the mini player then stands above the bar. */
