@@ -2,7 +2,7 @@ import { setErrorReporter } from '@core/core/error_reporting';
 import { DateTime } from '@core/models/date_time';
 import { SupabaseCacheManager, type CacheRequest } from '@core/services/supabase_cache_manager';
 import type { FileCacheConfig } from '@platform/file_cache/types';
-import { encodeUtf8 } from '@platform/file_cache/utf8';
+import { encodeUtf8 } from '@platform/text/utf8';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';
 import { MemoryFileCache, MemoryFileCacheHarness } from '@platform/testing/memory_file_cache';

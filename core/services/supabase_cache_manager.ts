@@ -3,7 +3,7 @@ import { DateTime } from '@core/models/date_time';
 import type { Box, BoxKey, BoxStore } from '@platform/box_store/types';
 import { sha256Hex } from '@platform/file_cache/sha256';
 import type { FileCache, FileCacheConfig, FileCacheFactory } from '@platform/file_cache/types';
-import { decodeUtf8, encodeUtf8 } from '@platform/file_cache/utf8';
+import { decodeUtf8, encodeUtf8 } from '@platform/text/utf8';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('SupabaseCacheManager');

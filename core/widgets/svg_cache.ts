@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 
 import { defaultFileCache } from '@platform/file_cache/file_caches';
 import type { FileCache } from '@platform/file_cache/types';
-import { decodeUtf8 } from '@platform/file_cache/utf8';
+import { decodeUtf8 } from '@platform/text/utf8';
 import { Logger } from '@platform/logger/logger';
 
 /** An SVG picture over downloaded bytes; they are decoded and parsed only when it is drawn. */

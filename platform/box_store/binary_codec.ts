@@ -1,7 +1,7 @@
 import type { AdapterRegistry } from '@platform/box_store/adapter_registry';
 import { BoxStoreError } from '@platform/box_store/box_store_error';
 import type { BinaryReader, BinaryWriter } from '@platform/box_store/types';
-import { decodeUtf8, encodeUtf8 } from '@platform/box_store/utf8';
+import { decodeUtf8Strict, encodeUtf8 } from '@platform/text/utf8';
 
 /**
  * The type tag in front of every value of the general form. Integers and reals are 8 bytes,
@@ -261,7 +261,7 @@ export class BytesReader implements BinaryReader {
 
   readString(): string {
     const length = this.readUint32();
-    const text = decodeUtf8(this.readBytes(length, 'the text'));
+    const text = decodeUtf8Strict(this.readBytes(length, 'the text'));
     if (text === null) throw new BoxStoreError('corruptValue', 'Stored text is not valid UTF-8');
     return text;
   }

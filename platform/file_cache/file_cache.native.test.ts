@@ -1,7 +1,7 @@
 import { openFileCache } from '@platform/file_cache/file_cache.native';
 import { cacheDirectory, NativeDirectory, NativeFile, type NativeDirectoryEntry } from '@platform/file_cache/native_file_system';
 import { fileIdOf } from '@platform/file_cache/stored_file_cache';
-import { decodeUtf8, encodeUtf8 } from '@platform/file_cache/utf8';
+import { decodeUtf8, encodeUtf8 } from '@platform/text/utf8';
 
 const CONFIG = { name: 'testCache', stalePeriodMillis: 86_400_000, maxObjects: 10 };
 const SLUG_KEY = 'release/../../shared_prefs/x';

@@ -1,4 +1,4 @@
-import { encodeUtf8 } from '@platform/file_cache/utf8';
+import { encodeUtf8 } from '@platform/text/utf8';
 
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5, 0xd807aa98, 0x12835b01,

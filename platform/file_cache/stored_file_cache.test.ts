@@ -1,6 +1,6 @@
 import { DownloadTimeoutError, HttpStatusError } from '@platform/file_cache/download';
 import { assertCacheName, fileIdOf, parseEntryMeta } from '@platform/file_cache/stored_file_cache';
-import { decodeUtf8 } from '@platform/file_cache/utf8';
+import { decodeUtf8 } from '@platform/text/utf8';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
 
 const DAY = 86_400_000;

@@ -1,7 +1,7 @@
 import { HttpStatusError, type Download } from '@platform/file_cache/download';
 import { StoredFileCache, type EntryMeta, type EntryStore } from '@platform/file_cache/stored_file_cache';
 import type { FileCache, FileCacheConfig } from '@platform/file_cache/types';
-import { encodeUtf8 } from '@platform/file_cache/utf8';
+import { encodeUtf8 } from '@platform/text/utf8';
 
 /** Records and bytes in maps; `readError` makes every byte read fail. */
 export class MemoryEntryStore implements EntryStore {

@@ -9,7 +9,7 @@ import type { Repositories } from '@core/repositories/repositories';
 import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
 import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
 import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
-import { decodeUtf8 } from '@platform/file_cache/utf8';
+import { decodeUtf8 } from '@platform/text/utf8';
 import { demoCatalogueServer } from '@platform/testing/demo_catalogue';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';
 import { MemoryFileCache, MemoryFileCacheHarness } from '@platform/testing/memory_file_cache';

@@ -1,5 +1,6 @@
-// Hermes has long had TextEncoder but only lately TextDecoder; these two keep the cache and the
-// SVG pictures independent of either.
+// Written out rather than taken from TextEncoder/TextDecoder: Hermes has long had an encoder but
+// only lately a decoder. Stored bytes of the box store must be well-formed (the strict decoder);
+// cached answers and pictures read malformed sequences as U+FFFD.
 
 /** The UTF-8 bytes of a text (a lone surrogate becomes U+FFFD). */
 export function encodeUtf8(text: string): Uint8Array {
@@ -63,4 +64,55 @@ export function decodeUtf8(bytes: Uint8Array): string {
     text += String.fromCodePoint(...codes.slice(start, start + CHUNK));
   }
   return text;
+}
+
+/** The text of well-formed UTF-8 bytes, or null when they are not (overlong forms, surrogates, cut sequences…). */
+export function decodeUtf8Strict(bytes: Uint8Array): string | null {
+  const units: number[] = [];
+  let text = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const first = bytes[i];
+    let code: number;
+    let extra: number;
+    let min: number;
+    if (first < 0x80) {
+      code = first;
+      extra = 0;
+      min = 0;
+    } else if (first >= 0xc2 && first <= 0xdf) {
+      code = first & 0x1f;
+      extra = 1;
+      min = 0x80;
+    } else if (first >= 0xe0 && first <= 0xef) {
+      code = first & 0x0f;
+      extra = 2;
+      min = 0x800;
+    } else if (first >= 0xf0 && first <= 0xf4) {
+      code = first & 0x07;
+      extra = 3;
+      min = 0x10000;
+    } else {
+      return null;
+    }
+    if (i + extra >= bytes.length) return null;
+    for (let k = 1; k <= extra; k++) {
+      const next = bytes[i + k];
+      if ((next & 0xc0) !== 0x80) return null;
+      code = (code << 6) | (next & 0x3f);
+    }
+    if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null;
+    if (code >= 0x10000) {
+      code -= 0x10000;
+      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+    } else {
+      units.push(code);
+    }
+    i += extra + 1;
+    if (units.length >= 4096) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return text + String.fromCharCode(...units);
 }
