@@ -5,14 +5,13 @@ export const DEMO_URL = process.env.E2E_DEMO_URL ?? 'http://127.0.0.1:18787';
 
 const PHONE = { width: 390, height: 844 };
 
-export async function launchBrowser(): Promise<Browser> {
+/** `autoplayWithoutGesture`: media may start from a script, with no tap before it. */
+export async function launchBrowser({ autoplayWithoutGesture = false }: { autoplayWithoutGesture?: boolean } = {}): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (autoplayWithoutGesture) args.push('--autoplay-policy=no-user-gesture-required');
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /** A fresh phone-sized browser profile (empty storage) on the app. */

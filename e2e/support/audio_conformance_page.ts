@@ -1,0 +1,49 @@
+// The page side of the engine conformance run: bundled with the web engine for the browser, it
+// runs one case on a fresh engine and answers with what went wrong, if anything.
+import { WebAudioEngine } from '@platform/audio/audio_engine.web';
+import { engineConformanceCases, type ConformanceDriver } from '@platform/audio/audio_engine_conformance';
+import { systemClock } from '@platform/audio/clock';
+import type { AudioSource } from '@platform/audio/types';
+
+export interface ConformancePageSetup {
+  /** Addresses of three playable files of `durationMs` each. */
+  sources: [string, string, string];
+  badSource: string;
+  durationMs: number;
+  toleranceMs: number;
+}
+
+export interface ConformanceOutcome {
+  row: number;
+  passed: boolean;
+  message: string | null;
+}
+
+const source = (uri: string, tag: string): AudioSource => ({ uri, isLocalFile: false, tag });
+
+async function runConformanceCase(row: number, setup: ConformancePageSetup): Promise<ConformanceOutcome> {
+  const found = engineConformanceCases.find((c) => c.row === row);
+  if (!found) return { row, passed: false, message: `no case for row ${row}` };
+  const driver: ConformanceDriver = {
+    engine: new WebAudioEngine({ userAgent: 'Tollivard/conformance' }, systemClock),
+    sources: [source(setup.sources[0], 'a'), source(setup.sources[1], 'b'), source(setup.sources[2], 'c')],
+    badSource: source(setup.badSource, 'bad'),
+    durationMs: setup.durationMs,
+    // real time: `elapse(0)` still lets the element's events of the last step arrive
+    elapse: (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(ms, 50))),
+    toleranceMs: setup.toleranceMs,
+  };
+  try {
+    await found.run(driver);
+    return { row, passed: true, message: null };
+  } catch (error) {
+    return { row, passed: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+const page = window as unknown as {
+  conformanceRows: number[];
+  runConformanceCase: typeof runConformanceCase;
+};
+page.conformanceRows = engineConformanceCases.map((c) => c.row);
+page.runConformanceCase = runConformanceCase;
