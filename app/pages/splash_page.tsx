@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '@app/controllers/app_controller';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
-import { TollivardLogo } from '@core/widgets/tollivard_logo';
+import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import type { PageProps } from '@platform/router/types';
@@ -19,7 +19,7 @@ export const SplashPage = observer(function SplashPage({ args }: PageProps<Splas
   return (
     <View style={styles.page} testID={unknownRoute ? 'unknownRouteSplashPage' : 'splashPage'}>
       <View style={styles.logoBox}>
-        <TollivardLogo size={240} />
+        <TollivardLogoRiveWidget />
       </View>
       {startupError !== null && !unknownRoute ? (
         <View testID="startupError">
