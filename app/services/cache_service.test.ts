@@ -1,5 +1,5 @@
 import { CacheService, type CacheServiceDeps, type FirestoreCacheControl, type MeasuredCache } from '@app/services/cache_service';
-import { setErrorReporter } from '@app/services/error_reporting';
+import { setErrorReporter } from '@core/core/error_reporting';
 import { SvgCache } from '@core/widgets/svg_cache';
 import type { RemoteConfigSettings } from '@platform/remote_config/types';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { reportError } from '@app/services/error_reporting';
+import { reportError } from '@core/core/error_reporting';
 import { FirebaseCacheManager } from '@app/services/firebase_cache_manager';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { SvgCache } from '@core/widgets/svg_cache';

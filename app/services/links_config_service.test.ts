@@ -1,6 +1,6 @@
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { env } from '@app/env';
-import { setErrorReporter } from '@app/services/error_reporting';
+import { setErrorReporter } from '@core/core/error_reporting';
 import {
   ContentPageType,
   LinksConfigService,

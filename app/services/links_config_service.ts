@@ -2,7 +2,7 @@ import { type IObservableArray, observable, runInAction } from 'mobx';
 
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { env } from '@app/env';
-import { reportError } from '@app/services/error_reporting';
+import { reportError } from '@core/core/error_reporting';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { setErrorReporter } from '@app/services/error_reporting';
+import { setErrorReporter } from '@core/core/error_reporting';
 import {
   NotificationLink,
   NotificationMessage,

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { reportError } from '@app/services/error_reporting';
+import { reportError } from '@core/core/error_reporting';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import type { RemoteConfigClient } from '@platform/remote_config/types';

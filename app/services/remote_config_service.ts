@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
-import { reportError } from '@app/services/error_reporting';
+import { reportError } from '@core/core/error_reporting';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';

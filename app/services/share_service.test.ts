@@ -2,7 +2,7 @@ import { NativeModules } from 'react-native';
 
 import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import { setErrorReporter } from '@app/services/error_reporting';
+import { setErrorReporter } from '@core/core/error_reporting';
 import { ShareService } from '@app/services/share_service';
 import { tr } from '@platform/i18n/i18n';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';

@@ -1,6 +1,6 @@
 import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import { reportError } from '@app/services/error_reporting';
+import { reportError } from '@core/core/error_reporting';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { createShareChannel } from '@platform/share/share';

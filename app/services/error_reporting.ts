@@ -1,1 +1,0 @@
-export { reportError, setErrorReporter, setReportingUser } from '@core/core/error_reporting';
