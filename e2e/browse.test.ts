@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/app';
+import { byTestId, openApp } from './support/app';
+import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
 
-const ARTIFACTS = 'e2e/artifacts';
 const RELEASE_BRANCHES = ['Coastline', 'Monolith', 'Lumen'];
 const PODCAST_BRANCHES = ['Night Shift', 'Field Notes'];
 
@@ -33,24 +32,10 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 describe('browse page', () => {
-  let browser: Browser;
-  before(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await demoBackend.resetRemoteConfig();
-    await demoBackend.resetCatalogue();
-  });
-  afterEach(async () => {
-    await demoBackend.resetCatalogue();
-  });
+  const suite = catalogueSuite();
 
   test('the app starts on the browse page with the demo branches, releases and podcasts', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     await browsePageShown(page);
 
     for (const title of RELEASE_BRANCHES) await byTestId(page, `branch_button_RELEASE_${title}`).waitFor();
@@ -65,7 +50,7 @@ describe('browse page', () => {
   });
 
   test('pull to refresh reloads the page from the server', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     await browsePageShown(page);
     await demoBackend.putCatalogueRow('releases', { id: 'rel-01', title: 'Tidal Glass (Remastered)' });
 
@@ -83,7 +68,7 @@ describe('browse page', () => {
   });
 
   test('a branch tile opens its list tab filtered to the branch; back returns to the browse page', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     await browsePageShown(page);
 
     await byTestId(page, 'branch_button_PODCAST_Night Shift').click();
@@ -103,7 +88,7 @@ describe('browse page', () => {
   });
 
   test('the catalogue survives a reload while its server is stopped', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     await browsePageShown(page);
 
     await demoBackend.setCatalogueSwitches({ stopped: true });

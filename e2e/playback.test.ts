@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, WEB_URL } from './support/app';
+import { byTestId, WEB_URL } from './support/app';
 import { audioSnapshot, installAudioProbe, type AudioSnapshot } from './support/audio_probe';
-import { demoBackend } from './support/demo_backend';
+import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 
-const ARTIFACTS = 'e2e/artifacts';
 const PHONE = { width: 390, height: 844 };
 const TRACKS = ['Low Water', 'Salt Lines', 'Glass Harbour'];
 
@@ -39,24 +37,10 @@ async function openRelease(page: Page, id: string): Promise<void> {
 }
 
 describe('playback', () => {
-  let browser: Browser;
-  before(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await demoBackend.resetRemoteConfig();
-    await demoBackend.resetCatalogue();
-  });
-  afterEach(async () => {
-    await demoBackend.resetCatalogue();
-  });
+  const suite = catalogueSuite();
 
   test('a track row plays the track, a second tap pauses it, and a reload restores queue, index and position', async () => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.addInitScript(installAudioProbe);
     const page = await context.newPage();
     await page.goto(WEB_URL + '/');
@@ -97,7 +81,7 @@ describe('playback', () => {
   });
 
   test('at the end of the last entry the continuation appends random tracks and plays on', async () => {
-    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.addInitScript(installAudioProbe);
     const page = await context.newPage();
     await page.goto(WEB_URL + '/');

@@ -1,3 +1,4 @@
+import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
 import { registerLocalStoreAdapters } from '@core/adapters/local_store_adapters';
 import { AudioPlayerHandler, type AudioPlayerHandlerOptions } from '@core/audio/audio_player_handler';
 import type { MediaItem } from '@core/audio/media_item';
@@ -9,7 +10,7 @@ import { TrackRepository } from '@core/repositories/track_repository';
 import { AnalyticsService } from '@core/services/analytics_service';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
-import type { AudioServiceConfig, Ms } from '@platform/audio/types';
+import type { Ms } from '@platform/audio/types';
 import { rootLogger, type LogRecord } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import { FakeAmplitude } from '@platform/testing/fake_amplitude';
@@ -21,19 +22,6 @@ import { FakeFirebaseAnalytics } from '@platform/testing/fake_firebase_analytics
 import { FakeMediaSessionHost } from '@platform/testing/fake_media_session';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';
 
-export const TEST_SERVICE_CONFIG: AudioServiceConfig = {
-  resumeOnMediaButtonWhenStopped: true,
-  notificationChannelName: 'Tollivard',
-  notificationIcon: 'drawable/app_icon',
-  showNotificationBadge: false,
-  notificationTapOpensApp: true,
-  ongoingNotification: true,
-  leaveForegroundWhenPaused: true,
-  fastForwardIntervalMs: 10_000,
-  rewindIntervalMs: 10_000,
-  preloadArtwork: false,
-  positionTickMs: 200,
-};
 
 export const TRACK_MS = 180_000;
 
@@ -190,7 +178,7 @@ export async function startHandler(options: HandlerKitOptions = {}) {
   const notices: string[] = [];
   const engines: FakeAudioEngine[] = [];
   const handlerOptions: AudioPlayerHandlerOptions = {
-    service: { host, config: TEST_SERVICE_CONFIG, clock },
+    service: { host, config: AUDIO_SERVICE_CONFIG, clock },
     createEngine: (engineOptions) => {
       const engine = new FakeAudioEngine({
         ...engineOptions,
@@ -207,7 +195,7 @@ export async function startHandler(options: HandlerKitOptions = {}) {
     language: () => options.language ?? 'ru',
     notices: { showConnectionError: (key) => notices.push(key) },
   };
-  const handler = await startAudioService(host, TEST_SERVICE_CONFIG, () => new AudioPlayerHandler(handlerOptions));
+  const handler = await startAudioService(host, AUDIO_SERVICE_CONFIG, () => new AudioPlayerHandler(handlerOptions));
   await handler.ready;
   await settle();
   const engine = engines[0];

@@ -15,6 +15,7 @@ import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes } from '@app/route_names';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
 import { AudioPlayerHandler } from '@core/audio/audio_player_handler';
 import { CustomAction, IS_LOADING_NEXT, type CustomActionExtras } from '@core/audio/custom_actions';
 import { LoggingAudioHandler } from '@core/audio/logging_audio_handler';
@@ -26,7 +27,6 @@ import { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
 import { HeldValueSubject } from '@platform/audio/held_value_subject';
 import type {
-  AudioServiceConfig,
   AudioSessionPort,
   Clock,
   CreateAudioEngine,
@@ -42,20 +42,6 @@ import { router } from '@platform/router/router';
 const LOADING_NEXT_NOTICE_MS = 10_000;
 const LOADING_NEXT_NOTICE_DURATION_MS = 4000;
 
-/** The background audio service's settings. */
-export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
-  resumeOnMediaButtonWhenStopped: true,
-  notificationChannelName: 'Tollivard',
-  notificationIcon: 'drawable/app_icon',
-  showNotificationBadge: false,
-  notificationTapOpensApp: true,
-  ongoingNotification: true,
-  leaveForegroundWhenPaused: true,
-  fastForwardIntervalMs: 10_000,
-  rewindIntervalMs: 10_000,
-  preloadArtwork: false,
-  positionTickMs: 200,
-};
 
 /** The player's facilities; tests hand fakes. */
 export interface PlayerPlatform {
