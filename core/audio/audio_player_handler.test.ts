@@ -12,6 +12,7 @@ import {
   type HandlerKit,
 } from '@core/audio/testing/player_test_kit';
 import type { TrackModel } from '@core/models/track_model';
+import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { settle } from '@platform/testing/fake_audio_clock';
 
 const abc = () => [mediaItem('a'), mediaItem('b'), mediaItem('c')];
@@ -174,6 +175,26 @@ describe('transport', () => {
     expect(kit.reporter.messages()).toEqual(['player gone']);
     expect(logs.messages('AudioPlayerHandler')).toContain(`${operation} error: Error: player gone`);
   });
+});
+
+test.each([
+  ['a refusal to start without a gesture stays quiet', 'notAllowed', [], []],
+  ['a stream that cannot be decoded is reported and told', 'decode', ['error_playback'], ['no audio']],
+] as const)('play: %s', async (_, code, notices, reports) => {
+  const kit = await startHandler();
+  await kit.load(abc(), 1);
+  kit.engine.failNext('play', new AudioEngineFailure(code, 'no audio', 1));
+  await kit.handler.play();
+  expect(kit.engine.playing).toBe(false);
+  expect(kit.handler.playbackState$.value.playing).toBe(false);
+  expect(kit.handler.mediaItem$.value?.id).toBe('b');
+  expect(kit.notices).toEqual(notices);
+  expect(kit.reporter.messages()).toEqual(reports);
+
+  // The next play (the listener's own tap) starts the same entry.
+  await kit.handler.play();
+  expect(kit.engine.playing).toBe(true);
+  expect(kit.engine.currentIndex).toBe(1);
 });
 
 describe('skips', () => {

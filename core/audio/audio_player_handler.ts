@@ -234,6 +234,14 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
       await player.play();
     } catch (error) {
       if (!(error instanceof AudioEngineFailure)) throw error;
+      if (error.code === 'notAllowed') {
+        // A browser that wants a gesture first (a release opened from a link plays on its own):
+        // the entry stays loaded and paused, and the next tap on play starts it.
+        this.logger.info('Playback waits for a gesture: the browser refused to start it on its own');
+        await this._pauseQuietly();
+        this._broadcastPlaybackState();
+        return;
+      }
       await this._fail('play', error, PlayerNoticeKey.playback);
       return;
     }
