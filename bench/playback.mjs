@@ -1,16 +1,9 @@
 // Time from the tap on a release's track row to the audio element's first "playing" event, median
 // of several runs against the web export and the demo backend, and the number of stored-position
 // writes per minute of playback. Run `npm run bench:playback` (it exports the web app first).
-import { chromium } from 'playwright-core';
+import { APP_URL, medianLine, PHONE, RUNS, withBenchApp } from './bench_app.mjs';
 
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { serveStatic } from '../scripts/serve_static.mjs';
-import { demoProfileEnv, run, startDemoBackend } from '../scripts/services.mjs';
-
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PLAY_SECONDS = Number(process.env.BENCH_PLAY_SECONDS ?? 30);
-const DEMO_PORT = 18797;
-const WEB_PORT = 18798;
 const RELEASE = 'rel-01';
 
 /** In the page: the first tap on a track row, the first "playing" event, and the stored-position writes. */
@@ -43,10 +36,10 @@ function probe() {
 }
 
 async function openAndTap(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   await context.addInitScript(probe);
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
+  await page.goto(APP_URL);
   const item = page.locator(`[data-testid="browseReleaseItem_${RELEASE}"]`);
   await item.waitFor({ timeout: 30_000 });
   await item.click();
@@ -58,19 +51,11 @@ async function openAndTap(browser) {
   return { context, page, ms: Math.round(playingAt - tapAt) };
 }
 
-await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  env: { ...process.env, ...demoProfileEnv(DEMO_PORT), CI: '1' },
-});
-const demo = await startDemoBackend(DEMO_PORT);
-const web = await serveStatic('dist', WEB_PORT);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-background-networking', '--disable-gpu'] });
-const times = [];
-let writesPerMinute = null;
-let writes = 0;
-try {
+const { times, writes, writesPerMinute } = await withBenchApp(async (browser) => {
+  const measured = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, ms } = await openAndTap(browser);
-    times.push(ms);
+    measured.push(ms);
     await context.close();
   }
   // the stored-position writes while one track plays on, counted from the first "playing" event
@@ -83,14 +68,9 @@ try {
     until: performance.now(),
   }));
   if (!stillPlaying) throw new Error('playback stopped before the counting window ended');
-  writes = stamps.filter((t) => t >= from && t <= until).length;
-  writesPerMinute = (writes * 60_000) / (until - from);
+  const counted = stamps.filter((t) => t >= from && t <= until).length;
   await context.close();
-} finally {
-  await browser.close();
-  web.close();
-  demo?.kill();
-}
-times.sort((a, b) => a - b);
-console.log(`tap on a track row to "playing": median ${times[Math.floor(times.length / 2)]} ms over ${RUNS} runs (${times.join(', ')})`);
+  return { times: measured, writes: counted, writesPerMinute: (counted * 60_000) / (until - from) };
+});
+console.log(`tap on a track row to "playing": ${medianLine(times)}`);
 console.log(`stored-position writes: ${writes} in ${PLAY_SECONDS} s of playback, ${writesPerMinute.toFixed(1)} per minute`);

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp } from './support/app';
+import { byTestId, openApp, pullDown } from './support/app';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
 
@@ -14,21 +14,6 @@ async function browsePageShown(page: Page): Promise<void> {
   await byTestId(page, 'browsePage').waitFor({ timeout: 20_000 });
   await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 15_000 });
   await byTestId(page, 'browseReleaseItem_pod-01').waitFor({ timeout: 15_000 });
-}
-
-/** A finger pulling the browse page down from near its top, as the phone's touch screen sends it. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await byTestId(page, 'browseScrollView').boundingBox();
-  assert.ok(box, 'the browse page has a scroll view on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('browse page', () => {
@@ -54,7 +39,7 @@ describe('browse page', () => {
     await browsePageShown(page);
     await demoBackend.putCatalogueRow('releases', { id: 'rel-01', title: 'Tidal Glass (Remastered)' });
 
-    await pullDown(page);
+    await pullDown(page, 'browseScrollView');
     await byTestId(page, 'browseScrollViewRefreshIndicator').waitFor({ timeout: 5000 });
 
     await page.waitForFunction(

@@ -4,30 +4,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, WEB_URL } from './support/app';
-import { audioSnapshot, installAudioProbe, type AudioSnapshot } from './support/audio_probe';
+import { audioShows, installAudioProbe, paused, playing, snapshot } from './support/audio_probe';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 
 const PHONE = { width: 390, height: 844 };
 const TRACKS = ['Low Water', 'Salt Lines', 'Glass Harbour'];
-
-async function snapshot(page: Page): Promise<AudioSnapshot> {
-  return page.evaluate(audioSnapshot);
-}
-
-/** Waits until the page's audio shows what `wanted` says; fails with the last snapshot. */
-async function audioShows(page: Page, what: string, wanted: (s: AudioSnapshot) => boolean, timeout = 15_000): Promise<AudioSnapshot> {
-  const deadline = Date.now() + timeout;
-  let last = await snapshot(page);
-  while (!wanted(last)) {
-    if (Date.now() > deadline) assert.fail(`the audio never showed ${what}; last seen ${JSON.stringify(last)}`);
-    await page.waitForTimeout(100);
-    last = await snapshot(page);
-  }
-  return last;
-}
-
-const playing = (title: string) => (s: AudioSnapshot) => s.title === title && s.playbackState === 'playing' && s.paused === false;
-const paused = (title: string) => (s: AudioSnapshot) => s.title === title && s.playbackState === 'paused' && s.paused === true;
 
 async function openRelease(page: Page, id: string): Promise<void> {
   await byTestId(page, 'browsePage').waitFor({ timeout: 20_000 });

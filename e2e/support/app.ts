@@ -15,8 +15,9 @@ export async function launchBrowser({ autoplayWithoutGesture = false }: { autopl
 }
 
 /** A fresh phone-sized browser profile (empty storage) on the app. */
-export async function openApp(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(browser: Browser, path = '/', { initScript }: { initScript?: () => void } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(WEB_URL + path);
   return { context, page };
@@ -29,4 +30,29 @@ export async function openSettingsTab(page: Page): Promise<void> {
   await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
   await byTestId(page, 'bottomNavigationItem-settings').click();
   await byTestId(page, 'settingsPage').waitFor();
+}
+
+/** A finger pulling the scroll view `testId` down from near its top, as a phone's touch screen sends it. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = await byTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A press held long enough to count as a long press. */
+export async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await byTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
 }

@@ -1,3 +1,7 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
 /**
  * An init script for the app's page: keeps the audio elements the page creates (the web engine's
  * element is never put in the document) and the Media Session actions it offers, where a test can
@@ -58,3 +62,22 @@ export function audioSnapshot(): AudioSnapshot {
       .sort(),
   };
 }
+
+export async function snapshot(page: Page): Promise<AudioSnapshot> {
+  return page.evaluate(audioSnapshot);
+}
+
+/** Waits until the page's audio shows what `wanted` says; fails with the last snapshot. */
+export async function audioShows(page: Page, what: string, wanted: (s: AudioSnapshot) => boolean, timeout = 15_000): Promise<AudioSnapshot> {
+  const deadline = Date.now() + timeout;
+  let last = await snapshot(page);
+  while (!wanted(last)) {
+    if (Date.now() > deadline) assert.fail(`the audio never showed ${what}; last seen ${JSON.stringify(last)}`);
+    await page.waitForTimeout(100);
+    last = await snapshot(page);
+  }
+  return last;
+}
+
+export const playing = (title: string) => (s: AudioSnapshot) => s.title === title && s.playbackState === 'playing' && s.paused === false;
+export const paused = (title: string) => (s: AudioSnapshot) => s.title === title && s.playbackState === 'paused' && s.paused === true;
