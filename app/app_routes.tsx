@@ -2,6 +2,7 @@ import { EmailLoginPage, LoginPage, PasswordResetPage, SignUpPage } from '@app/a
 import { ContentPage, ContentPageType, ShopPage } from '@app/apps/content/pages/content_page';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomePage } from '@app/apps/home/pages/home_page';
+import { ReleaseTracklistSheet, type ReleaseTracklistSheetArgs } from '@app/apps/home/widgets/release_tracklist_widget';
 import { PlayerPage } from '@app/apps/player/pages/player_page';
 import { SupportPage } from '@app/apps/settings/pages/support_page';
 import { ContentSourceDialogWidget } from '@app/apps/settings/widgets/content_source_dialog_widget';
@@ -46,6 +47,13 @@ export const appRoutes: RouteSpec[] = [
 export const dialogRoutes: RouteSpec[] = [
   { name: Routes.languageDialog, page: LanguageDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
   { name: Routes.contentSourceDialog, page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  {
+    name: Routes.releaseTracklistSheet,
+    page: ReleaseTracklistSheet as (props: PageProps<ReleaseTracklistSheetArgs>) => React.JSX.Element,
+    overlay: true,
+    transition: 'fadeIn',
+    durationMs: 150,
+  } as RouteSpec,
 ];
 
 /** Pages the start-up opens directly; they are routes too, so the back step and the stack see them. */

@@ -17,4 +17,5 @@ export const Routes = {
   updateApp: 'UpdateAppPage',
   languageDialog: 'LanguageDialog',
   contentSourceDialog: 'ContentSourceDialog',
+  releaseTracklistSheet: 'ReleaseTracklistSheet',
 } as const;

@@ -2,8 +2,12 @@ import { Dimensions } from 'react-native';
 
 import { BranchController } from '@core/controllers/branch_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
+import { setErrorReporter } from '@core/core/error_reporting';
 import { BranchModel } from '@core/models/branch_model';
+import { ReleaseRepository } from '@core/repositories/release_repository';
+import { releases, ScriptedReleaseRepository } from '@core/repositories/testing/scripted_release_repository';
 import { registry } from '@platform/registry/registry';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 
 const SCREEN_WIDTH = 400;
 
@@ -134,4 +138,140 @@ test('chips without a measured box add nothing, and a strip that is not on scree
   shown.scrollToIndex(3);
   await finishAnimations();
   expect(shown.branchesScrollController.offset).toBeCloseTo(120 + 80 + 70 - 200);
+});
+
+describe('paging', () => {
+  let repository: ScriptedReleaseRepository;
+  let reporter: FakeErrorReporter;
+
+  beforeEach(() => {
+    repository = new ScriptedReleaseRepository();
+    registry.put(repository, { as: ReleaseRepository });
+    reporter = new FakeErrorReporter();
+    setErrorReporter(reporter);
+  });
+
+  afterEach(() => setErrorReporter(null));
+
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  /** The list scrolled to its end: the first page, or the next one once the last is shown. */
+  async function reachEnd(controller: ReleasesController) {
+    await settle();
+    controller.pagedListController.notifyEndReached();
+    await settle();
+  }
+
+  test.each([
+    ['a full page, then an empty one', [6, 0], 2],
+    ['two full pages and a short one', [6, 6, 3], 3],
+    ['a short first page', [5], 1],
+  ])('%s: the list ends after %j with %i requests', async (_name, sizes, requests) => {
+    const controller = registry.put(new ReleasesController());
+    for (let i = 0; i < 6; i += 1) {
+      await reachEnd(controller);
+      const pending = repository.requests.length === i + 1 ? repository.requests[i] : null;
+      if (pending) pending.answer({ releases: releases(sizes[i]), cursor: { page: i + 1 } });
+      await settle();
+    }
+
+    expect(repository.requests).toHaveLength(requests);
+    expect(repository.requests.map((r) => r.startAfter)).toEqual([null, ...sizes.slice(1).map((_, i) => ({ page: i + 1 }))]);
+    expect(repository.requests.every((r) => r.kind === 'RELEASE' && r.limit === 6 && !r.force)).toBe(true);
+    expect(controller.pagedListController.items).toHaveLength(sizes.reduce((a, b) => a + b, 0));
+    expect(controller.pagedListController.isLastPage).toBe(true);
+    expect(controller.cursor).toEqual({ page: sizes.length });
+  });
+
+  test('only the first request after a refresh is forced, and the refresh starts from no cursor', async () => {
+    const controller = registry.put(new ReleasesController());
+    await reachEnd(controller);
+    repository.last.answer({ releases: releases(6), cursor: 'c1' });
+    await settle();
+
+    controller.forceRefresh = true;
+    controller.restartPaging();
+    expect(controller.forceRefresh).toBe(false);
+    repository.last.answer({ releases: releases(6), cursor: 'c2' });
+    await reachEnd(controller);
+
+    expect(repository.requests.map((r) => [r.force, r.startAfter])).toEqual([
+      [false, null],
+      [true, null],
+      [false, 'c2'],
+    ]);
+  });
+
+  test('a retry asks for the failed page again from the unchanged cursor, without force', async () => {
+    const controller = registry.put(new ReleasesController());
+    const fetch = jest.spyOn(controller, 'fetchReleases');
+    await reachEnd(controller);
+    repository.last.answer({ releases: releases(6), cursor: 'c1' });
+    await reachEnd(controller);
+    repository.last.fail(new Error('Connection reset by peer'));
+    await settle();
+    expect(controller.pagedListController.status).toBe('subsequentPageError');
+    expect(controller.cursor).toBe('c1');
+
+    controller.pagedListController.retryLastFailedRequest();
+
+    expect(fetch.mock.calls.map(([key]) => key)).toEqual([0, 1, 1]);
+    expect(repository.last).toMatchObject({ startAfter: 'c1', force: false });
+  });
+
+  test.each(['answer', 'failure'])('a late %s of the list before a restart is dropped', async (late) => {
+    const controller = registry.put(new ReleasesController());
+    await reachEnd(controller);
+    const stale = repository.last;
+
+    controller.toggleBranch(BRANCHES[0]);
+    const fresh = repository.last;
+    expect(fresh).not.toBe(stale);
+    expect(fresh.branch).toBe('A');
+    fresh.answer({ releases: releases(3), cursor: 'fresh' });
+    await settle();
+    const shown = controller.pagedListController.items;
+
+    if (late === 'answer') stale.answer({ releases: releases(6), cursor: 'stale' });
+    else stale.fail(new Error('too late'));
+    await settle();
+
+    expect(controller.pagedListController.items).toBe(shown);
+    expect(controller.pagedListController.error).toBeNull();
+    expect(controller.cursor).toBe('fresh');
+  });
+
+  test('a forced first page that fails settles quietly: the list shows the error and the report tells where', async () => {
+    const controller = registry.put(new PodcastsController());
+    controller.selectedBranch.set('Night');
+    controller.forceRefresh = true;
+    const fetched = controller.fetchReleases(0);
+    const failure = new Error('Failed host lookup: catalogue.test');
+    repository.last.fail(failure);
+
+    await expect(fetched).resolves.toBeUndefined();
+    expect(repository.last).toMatchObject({ force: true, kind: 'PODCAST', branch: 'Night' });
+    expect(controller.pagedListController.status).toBe('firstPageError');
+    expect(controller.pagedListController.error).toBe(failure);
+    expect(controller.cursor).toBeNull();
+    expect(reporter.reports).toEqual([{ error: failure, stackTrace: failure.stack, hint: { kind: 'PODCAST', branch: 'Night', pageKey: 0 } }]);
+
+    controller.pagedListController.retryLastFailedRequest();
+    expect(repository.requests).toHaveLength(2);
+    expect(repository.last).toMatchObject({ force: false, startAfter: null, branch: 'Night' });
+  });
+
+  test('a restart (as after a server switch) drops the cursor and the pages and asks for the first page without force', async () => {
+    const controller = registry.put(new ReleasesController());
+    await reachEnd(controller);
+    repository.last.answer({ releases: releases(6), cursor: 'old server' });
+    await reachEnd(controller);
+
+    controller.restartPaging();
+
+    expect(controller.cursor).toBeNull();
+    expect(controller.pagedListController.items).toBeNull();
+    expect(repository.last).toMatchObject({ startAfter: null, force: false });
+    expect(repository.requests).toHaveLength(3);
+  });
 });

@@ -2,12 +2,17 @@ import { makeObservable, observable, runInAction, type IObservableValue } from '
 import { Dimensions } from 'react-native';
 
 import { BranchController } from '@core/controllers/branch_controller';
+import { reportError } from '@core/core/error_reporting';
+import { PagingController } from '@core/helpers/paging_controller';
 import { LayoutKey, ScrollController } from '@core/helpers/scroll_controller';
 import type { BranchModel } from '@core/models/branch_model';
-import type { ReleaseCursor } from '@core/repositories/release_repository';
+import type { ReleaseModel } from '@core/models/release_model';
+import { ReleaseRepository, type ReleaseCursor } from '@core/repositories/release_repository';
 import { afterFrame } from '@platform/frame/frame';
 import { Controller, registry } from '@platform/registry/registry';
 
+/** Releases per page; a shorter page is the last one. */
+export const RELEASES_PAGE_SIZE = 6;
 const CENTRE_CHIP_MS = 400;
 const LIST_TO_TOP_MS = 150;
 
@@ -25,6 +30,10 @@ export abstract class GenericReleasesController extends Controller {
   cursor: ReleaseCursor | null = null;
   /** Counts the restarts of paging (a refresh, a branch change, a server switch). */
   pagingGeneration = 0;
+  /** Set by pull to refresh: the next page request asks the server for a fresh answer. */
+  forceRefresh = false;
+  /** The loaded pages, counted from 0. */
+  readonly pagedListController = new PagingController<number, ReleaseModel>(0);
 
   readonly listScrollController = new ScrollController();
   /** Replaced each time the list's tab opens (see `ReleasesMiddleware`). */
@@ -39,6 +48,39 @@ export abstract class GenericReleasesController extends Controller {
   constructor(readonly kind: string) {
     super();
     makeObservable(this, { pagingGeneration: observable });
+  }
+
+  override onInit(): void | Promise<void> {
+    this.pagedListController.addPageRequestListener((pageKey) => {
+      void this.fetchReleases(pageKey);
+    });
+    return super.onInit();
+  }
+
+  /**
+   * Loads page `pageKey` from `cursor` on. A failure is reported and shown by the list, which
+   * offers a retry of the same page. An answer that comes after the list restarted belongs to
+   * the list before it and is dropped, whether a page or a failure.
+   */
+  async fetchReleases(pageKey: number): Promise<void> {
+    const force = this.forceRefresh;
+    if (force) this.forceRefresh = false;
+    const generation = this.pagingGeneration;
+    const branch = this.selectedBranch.get();
+    try {
+      const page = await registry
+        .find(ReleaseRepository)
+        .getReleases(force, this.kind, RELEASES_PAGE_SIZE, { startAfter: this.cursor, branch });
+      if (generation !== this.pagingGeneration) return;
+      // the cursor first: appending may make the list ask for the next page at once
+      this.cursor = page.cursor;
+      if (page.releases.length >= RELEASES_PAGE_SIZE) this.pagedListController.appendPage(page.releases, pageKey + 1);
+      else this.pagedListController.appendLastPage(page.releases);
+    } catch (error) {
+      reportError(error, undefined, { kind: this.kind, branch, pageKey });
+      if (generation !== this.pagingGeneration) return;
+      this.pagedListController.error = error;
+    }
   }
 
   /** The branches of this list's kind, in their order. */
@@ -96,5 +138,6 @@ export abstract class GenericReleasesController extends Controller {
     runInAction(() => {
       this.pagingGeneration += 1;
     });
+    this.pagedListController.refresh();
   }
 }

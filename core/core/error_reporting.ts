@@ -1,4 +1,4 @@
-import type { ErrorReporter } from '@platform/error_reporting/types';
+import type { ErrorHint, ErrorReporter } from '@platform/error_reporting/types';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('ErrorReporting');
@@ -10,10 +10,10 @@ export function setErrorReporter(next: ErrorReporter | null): void {
   reporter = next;
 }
 
-/** Reports an error with its stack trace; never throws. */
-export function reportError(error: unknown, stackTrace?: string): void {
+/** Reports an error with its stack trace and, optionally, a hint of where it happened; never throws. */
+export function reportError(error: unknown, stackTrace?: string, hint?: ErrorHint): void {
   try {
-    reporter?.captureException(error, stackTrace ?? (error instanceof Error ? error.stack : undefined));
+    reporter?.captureException(error, stackTrace ?? (error instanceof Error ? error.stack : undefined), hint);
   } catch (reportFailure) {
     log.warning('Reporting an error failed', reportFailure);
   }

@@ -13,11 +13,11 @@ export const sentryReporter = {
     Sentry.init({ dsn, environment, integrations: [navigationIntegration] });
     enabled = true;
   },
-  captureException(error, stackTrace) {
+  captureException(error, stackTrace, hint) {
     if (!enabled) return;
     const err = error instanceof Error ? error : new Error(String(error));
     if (stackTrace && !err.stack) err.stack = stackTrace;
-    Sentry.captureException(err);
+    Sentry.captureException(err, hint ? { extra: { ...hint } } : undefined);
   },
   captureMessage(message) {
     if (!enabled) return;

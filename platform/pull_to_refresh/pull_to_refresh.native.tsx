@@ -13,6 +13,11 @@ export function RefreshableScrollView({
   contentContainerStyle,
   testID,
   scrollViewRef,
+  stickyHeaderIndices,
+  onScroll,
+  scrollEventThrottle,
+  onLayout,
+  onContentSizeChange,
 }: RefreshableScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -38,6 +43,11 @@ export function RefreshableScrollView({
       testID={testID}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      stickyHeaderIndices={stickyHeaderIndices}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl

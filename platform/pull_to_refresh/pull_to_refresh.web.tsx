@@ -30,6 +30,11 @@ export function RefreshableScrollView({
   contentContainerStyle,
   testID,
   scrollViewRef,
+  stickyHeaderIndices,
+  onScroll,
+  scrollEventThrottle,
+  onLayout,
+  onContentSizeChange,
 }: RefreshableScrollViewProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef<Phase>(phase);
@@ -113,6 +118,11 @@ export function RefreshableScrollView({
         testID={testID}
         style={styles.root}
         contentContainerStyle={contentContainerStyle}
+        stickyHeaderIndices={stickyHeaderIndices}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
       >
         {children}
       </ScrollView>

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { ScrollView, StyleProp, ViewStyle } from 'react-native';
+import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 export interface RefreshableScrollViewProps {
   /** The refresh; the indicator shows until it settles. A rejection only closes the indicator. */
@@ -13,4 +13,11 @@ export interface RefreshableScrollViewProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   scrollViewRef?: Ref<ScrollView>;
+  /** Children at these indices stay pinned at the top once scrolled to. */
+  stickyHeaderIndices?: number[];
+  onScroll?: ScrollViewProps['onScroll'];
+  scrollEventThrottle?: number;
+  /** The scroll view's own box. */
+  onLayout?: ScrollViewProps['onLayout'];
+  onContentSizeChange?: ScrollViewProps['onContentSizeChange'];
 }

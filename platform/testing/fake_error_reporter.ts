@@ -1,16 +1,16 @@
-import type { ErrorReporter, ErrorReportingOptions } from '@platform/error_reporting/types';
+import type { ErrorHint, ErrorReporter, ErrorReportingOptions } from '@platform/error_reporting/types';
 
 export class FakeErrorReporter implements ErrorReporter {
   options: ErrorReportingOptions | null = null;
-  reports: { error: unknown; stackTrace?: string }[] = [];
+  reports: { error: unknown; stackTrace?: string; hint?: ErrorHint }[] = [];
   capturedMessages: string[] = [];
   userId: string | null = null;
 
   init(options: ErrorReportingOptions) {
     this.options = options;
   }
-  captureException(error: unknown, stackTrace?: string) {
-    this.reports.push({ error, stackTrace });
+  captureException(error: unknown, stackTrace?: string, hint?: ErrorHint) {
+    this.reports.push(hint === undefined ? { error, stackTrace } : { error, stackTrace, hint });
   }
   captureMessage(message: string) {
     this.capturedMessages.push(message);

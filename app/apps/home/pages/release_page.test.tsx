@@ -1,71 +1,342 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { HomeController } from '@app/apps/home/controllers/home_controller';
 import type { ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
-import { ReleasePage } from '@app/apps/home/pages/release_page';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { buyRelease, copyReleaseLink, ReleasePage, shareRelease, trackRowColor } from '@app/apps/home/pages/release_page';
+import { DownloadController } from '@app/apps/player/controllers/download_controller';
+import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { LinksConfigService, type TokenSource } from '@app/services/links_config_service';
+import { ShareService } from '@app/services/share_service';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { OverlayHost } from '@core/widgets/overlay_host';
+import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
+import type { ProcessingState } from '@platform/audio/types';
+import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 
-const release = ReleaseModel.fromJson(
-  releaseJson({ id: 'r1', tracks: [trackJson({ id: 't1', title: 'Low Tide' }), trackJson({ id: 't2', title: 'High Water' })] }),
-);
-const args: ReleasePageArgs = { release: release.toJson(), trackIndex: null, autoplay: false, seekSeconds: null };
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const releaseFields = { id: 'r1', slug: 'low-tide', tracks: [trackJson({ id: 't1', title: 'Low Tide' }), trackJson({ id: 't2', title: 'High Water' })] };
+const release = ReleaseModel.fromJson(releaseJson(releaseFields));
+
+function pageArgs(overrides: Partial<ReleasePageArgs> = {}, json: Record<string, unknown> = {}): ReleasePageArgs {
+  return {
+    release: ReleaseModel.fromJson(releaseJson({ ...releaseFields, ...json })).toJson(),
+    trackIndex: null,
+    autoplay: false,
+    seekSeconds: null,
+    ...overrides,
+  };
+}
 
 let reporter: FakeErrorReporter;
-let playReleaseTrack: jest.Mock<Promise<void>, [ReleaseModel, number]>;
+let player: PlayerController;
+let playReleaseTrack: jest.Mock<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>;
+let toldError: jest.SpyInstance;
+let toldSuccess: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   registry.reset();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
-  playReleaseTrack = jest.fn<Promise<void>, [ReleaseModel, number]>(async () => {});
-  registry.put({ playReleaseTrack } as unknown as PlayerController, { as: PlayerController });
+  player = new PlayerController({} as PlayerControllerDeps);
+  playReleaseTrack = jest.fn<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>(async () => {});
+  player.playReleaseTrack = playReleaseTrack;
+  registry.put(player, { as: PlayerController });
+  toldError = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+  toldSuccess = jest.spyOn(SnackbarHelper, 'showSuccessSnackbar').mockImplementation(() => {});
+  jest.mocked(Haptics.impactAsync).mockClear();
+  jest.mocked(Clipboard.setStringAsync).mockClear();
 });
 
 afterEach(() => {
+  setErrorReporter(null);
+  setCurrentLanguage('');
+  resetI18n();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
-test('lists the tracks of the release, and a tap plays the tapped one', async () => {
-  render(<ReleasePage args={args} routeKey="release-r1" />);
-  expect(screen.getByTestId('releaseTrackRow_0')).toHaveTextContent('Low Tide');
-  expect(screen.getByTestId('releaseTrackRow_1')).toHaveTextContent('High Water');
-  expect(screen.queryByTestId('releaseTrackRow_2')).toBeNull();
+const renderPage = (args: ReleasePageArgs = pageArgs()) => render(<ReleasePage args={args} routeKey="release-r1" />);
+/** Lets time pass frame by frame, so that what each frame changes is drawn before the next one. */
+function advance(ms: number) {
+  for (let left = ms; left > 0; left -= 16) act(() => jest.advanceTimersByTime(Math.min(16, left)));
+}
 
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('releaseTrackRow_1'));
+describe('the track rows', () => {
+  test('lists the tracks of the release, and a tap gives a light impulse, then plays the tapped one', async () => {
+    renderPage();
+    expect(screen.getByTestId('releaseTrackRow_0')).toHaveTextContent(/Low Tide/);
+    expect(screen.getByTestId('releaseTrackRow_1')).toHaveTextContent(/High Water/);
+    expect(screen.queryByTestId('releaseTrackRow_2')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('releaseTrackRow_1'));
+    });
+    expect(playReleaseTrack).toHaveBeenCalledTimes(1);
+    const [played, index, options] = playReleaseTrack.mock.calls[0];
+    expect([played.id, index, options?.force ?? false]).toEqual(['r1', 1, false]);
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+    expect(jest.mocked(Haptics.impactAsync).mock.invocationCallOrder[0]).toBeLessThan(playReleaseTrack.mock.invocationCallOrder[0]);
+    expect(reporter.messages()).toEqual([]);
   });
-  expect(playReleaseTrack).toHaveBeenCalledTimes(1);
-  const [played, index] = playReleaseTrack.mock.calls[0];
-  expect(played.id).toBe('r1');
-  expect(index).toBe(1);
-  expect(reporter.messages()).toEqual([]);
+
+  test('a failing play is reported and told', async () => {
+    playReleaseTrack.mockRejectedValueOnce(new Error('no stream'));
+    renderPage();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('releaseTrackRow_0'));
+    });
+    expect(toldError).toHaveBeenCalledWith('error_something_happen');
+    expect(reporter.messages()).toEqual(['no stream']);
+  });
+
+  test('a missing player is reported and told', async () => {
+    registry.reset();
+    renderPage();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('releaseTrackRow_0'));
+    });
+    expect(toldError).toHaveBeenCalledWith('error_something_happen');
+    expect(reporter.messages()).toEqual(['"PlayerController" not found. You need to register it first.']);
+  });
+
+  const iconOf = (index: number) => {
+    for (const state of ['idle', 'play', 'pause']) {
+      if (screen.queryByTestId(`releaseTrackIcon_${index}_${state}`)) return state;
+    }
+    return 'none';
+  };
+
+  test.each<[string, string | null, boolean, ProcessingState, [string, string]]>([
+    ['nothing is playing', null, false, 'idle', ['idle', 'idle']],
+    ['another release plays', 'elsewhere', true, 'ready', ['idle', 'idle']],
+    ['the second track plays', 't2', true, 'ready', ['idle', 'pause']],
+    ['the second track is paused', 't2', false, 'ready', ['idle', 'play']],
+    ['the first track is loading to play', 't1', true, 'buffering', ['pause', 'idle']],
+  ])('when %s, the rows show the matching icons', (_name, currentId, playing, processingState, expected) => {
+    renderPage();
+    expect([iconOf(0), iconOf(1)]).toEqual(['idle', 'idle']);
+    act(() => {
+      player.mediaItemSubject.next(currentId === null ? null : { id: currentId, title: currentId });
+      player.positionSubject.next(0);
+      player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, playing, processingState });
+    });
+    expect([iconOf(0), iconOf(1)]).toEqual(expected);
+  });
+
+  test.each<[ProcessingState, boolean]>([
+    ['loading', true],
+    ['buffering', true],
+    ['ready', false],
+  ])('the current track pulses while %s: %s', (processingState, pulses) => {
+    renderPage();
+    act(() => {
+      player.mediaItemSubject.next({ id: 't2', title: 'High Water' });
+      player.positionSubject.next(0);
+      player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, playing: true, processingState });
+    });
+    const shimmer = screen.queryByTestId('releaseTrackIconShimmer_1');
+    expect(shimmer !== null).toBe(pulses);
+    if (shimmer) expect(within(shimmer).getByTestId('releaseTrackIcon_1_pause')).toBeTruthy();
+    expect(screen.queryByTestId('releaseTrackIconShimmer_0')).toBeNull();
+  });
 });
 
-test('a failing play is reported and told', async () => {
-  const told = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
-  playReleaseTrack.mockRejectedValueOnce(new Error('no stream'));
-  render(<ReleasePage args={args} routeKey="release-r1" />);
+describe('the highlight of the requested track', () => {
+  const colorOf = (index: number) => StyleSheet.flatten(screen.getByTestId(`releaseTrackHighlight_${index}`).props.style).backgroundColor;
+  const HIGHLIGHTED = 'rgba(70, 143, 66, 0.2)';
+  const NONE = 'rgba(0, 0, 0, 0)';
 
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('releaseTrackRow_0'));
+  test('fades in from 100 ms and out from 2100 ms after the scroll, over 500 ms each', () => {
+    renderPage(pageArgs({ trackIndex: 1 }));
+    advance(16); // the first frame
+    advance(300 + 90);
+    expect(colorOf(1)).toBe(NONE);
+    advance(260);
+    expect([NONE, HIGHLIGHTED]).not.toContain(colorOf(1));
+    advance(300);
+    expect([colorOf(0), colorOf(1)]).toEqual([NONE, HIGHLIGHTED]);
+    advance(1440);
+    expect(colorOf(1)).toBe(HIGHLIGHTED);
+    advance(260);
+    expect([NONE, HIGHLIGHTED]).not.toContain(colorOf(1));
+    advance(300);
+    expect([colorOf(0), colorOf(1)]).toEqual([NONE, NONE]);
   });
-  expect(told).toHaveBeenCalledWith('error_something_happen');
-  expect(reporter.messages()).toEqual(['no stream']);
+
+  test.each([
+    [false, false, 1, 'rgba(0, 0, 0, 0)'],
+    [false, true, 1, 'rgba(70, 143, 66, 0.2)'],
+    [false, true, 0.5, 'rgba(35, 72, 33, 0.1)'],
+    [true, false, 1, 'rgba(19, 19, 21, 1)'],
+    [true, true, 0, 'rgba(19, 19, 21, 1)'],
+    [true, true, 1, 'rgba(70, 143, 66, 0.2)'],
+    [true, true, 0.5, 'rgba(45, 81, 44, 0.6)'],
+  ])('a row current=%s highlighted=%s at strength %f is %s', (isCurrent, isHighlighted, highlightOpacity, expected) => {
+    expect(trackRowColor({ isCurrent, isHighlighted, highlightOpacity })).toBe(expected);
+  });
 });
 
-test('a missing player is reported and told', async () => {
-  registry.reset();
-  const told = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
-  render(<ReleasePage args={args} routeKey="release-r1" />);
-
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('releaseTrackRow_0'));
+describe('the header and the description', () => {
+  test('show the texts of the release', () => {
+    setCurrentLanguage('en');
+    renderPage(pageArgs({}, { title: 'Tidal Glass', artist: 'Mara Vell', catalogNumber: 'TLV001', releasedAt: '2026-11-20T12:00:00.000Z', description: 'Ten tracks.' }));
+    expect(screen.getByTestId('releasePageTitle')).toHaveTextContent('Tidal Glass');
+    expect(screen.getByTestId('releasePageArtist')).toHaveTextContent('Mara Vell');
+    expect(screen.getByTestId('releasePageCatalogNumber')).toHaveTextContent('TLV001');
+    expect(screen.getByTestId('releasePageDate')).toHaveTextContent('20 November 2026');
+    expect(screen.getByTestId('releasePageDescription')).toHaveTextContent('Ten tracks.');
   });
-  expect(told).toHaveBeenCalledWith('error_something_happen');
-  expect(reporter.messages()).toEqual(['"PlayerController" not found. You need to register it first.']);
+
+  test('leave out an empty catalogue number and description; without a date the year shows', () => {
+    renderPage(pageArgs({}, { catalogNumber: '', description: '', releasedAt: null, year: 2021 }));
+    expect(screen.queryByTestId('releasePageCatalogNumber')).toBeNull();
+    expect(screen.queryByTestId('releasePageDescription')).toBeNull();
+    expect(screen.getByTestId('releasePageDate')).toHaveTextContent('2021');
+  });
+});
+
+describe('the back arrow', () => {
+  test.each<[string, number | null]>([
+    ['RELEASE', 1],
+    ['PODCAST', 2],
+    ['MIX', null],
+  ])('on a release of kind %s opens tab %p', (kind, tab) => {
+    const home = registry.put(new HomeController());
+    const changePage = jest.spyOn(home, 'changePage').mockImplementation(() => {});
+    renderPage(pageArgs({}, { kind }));
+
+    fireEvent.press(screen.getByTestId('releasePageBackButton'));
+
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+    expect(changePage.mock.calls.map(([page]) => page.route)).toEqual(tab === null ? [] : [home.pages[tab].route]);
+  });
+});
+
+describe('the menu', () => {
+  const SHARE_BASE = 'https://share.example';
+  let launchWeb: jest.Mock<Promise<void>, [string]>;
+  let logOpenWebRelease: jest.Mock;
+
+  async function links(tokenSource?: TokenSource, web = env.webSiteUrl) {
+    const remoteConfig = new FakeRemoteConfig();
+    const entry = { web: { url: web }, share: { url: SHARE_BASE } };
+    remoteConfig.remote = { settingsFooterLinks: '{}', links: JSON.stringify({ en: entry, ru: entry }) };
+    await remoteConfig.fetchAndActivate();
+    await registry.replace(await new LinksConfigService(tokenSource).init(remoteConfig), { as: LinksConfigService });
+  }
+
+  beforeEach(async () => {
+    setCurrentLanguage('en');
+    launchWeb = jest.fn<Promise<void>, [string]>(async () => {});
+    logOpenWebRelease = jest.fn();
+    registry.put({ launchWeb } as unknown as DownloadController, { as: DownloadController });
+    registry.put({ logOpenWebRelease } as unknown as AmplitudeService, { as: AmplitudeService });
+    await links();
+  });
+
+  test.each<[string, string | null]>([
+    ['signed in', 'tok/en'],
+    ['signed out', null],
+  ])('the buy link, %s, opens the release on the web site from the app, then is logged', async (_name, token) => {
+    await buyRelease(release, { getAuthToken: async () => token });
+
+    expect(launchWeb).toHaveBeenCalledTimes(1);
+    const address = new URL(launchWeb.mock.calls[0][0]);
+    expect(`${address.origin}${address.pathname}`).toBe(`${new URL(env.webSiteUrl).origin}/release/low-tide`);
+    expect(address.searchParams.get('fromApp')).toBe('1');
+    expect(address.searchParams.get('authToken')).toBe(token);
+    expect(logOpenWebRelease).toHaveBeenCalledWith(release);
+    expect(launchWeb.mock.invocationCallOrder[0]).toBeLessThan(logOpenWebRelease.mock.invocationCallOrder[0]);
+  });
+
+  test('the copied link carries neither the token nor the app mark, signed in or not', async () => {
+    const copied: string[] = [];
+    jest.mocked(Clipboard.setStringAsync).mockImplementation(async (text) => {
+      copied.push(text);
+      return true;
+    });
+    const web = `${env.webSiteUrl}/?authToken={userToken}`;
+    await links(() => 'secret-token', web);
+    await copyReleaseLink(release);
+    await links(() => null, web);
+    await copyReleaseLink(release);
+
+    expect(copied).toHaveLength(2);
+    expect(copied[0]).toBe(copied[1]);
+    expect(copied[0]).not.toContain('secret-token');
+    expect(new URL(copied[0]).searchParams.get('fromApp')).toBeNull();
+    expect(new URL(copied[0]).pathname).toBe('/release/low-tide');
+    expect(toldSuccess).toHaveBeenCalledWith('copied_to_the_clipboard', expect.objectContaining({ icon: expect.anything() }));
+  });
+
+  test('sharing sends the release address with its full title, subject first', async () => {
+    addTranslations({ en: { share_release_text: "'@title' on the site", share_subject: '@title, shared' } });
+    setLocale({ languageCode: 'en' });
+    const share = jest.spyOn(ShareService, 'share').mockResolvedValue('shared');
+
+    await shareRelease(release);
+
+    expect(share).toHaveBeenCalledWith('Artist - First, shared', "'Artist - First' on the site\nhttps://share.example/release/low-tide");
+  });
+
+  test.each([
+    ['buy', () => buyRelease(release)],
+    ['copy', () => copyReleaseLink(release)],
+    ['share', () => shareRelease(release)],
+  ])('a failing %s action is reported and told', async (_name, action) => {
+    await registry.delete(LinksConfigService, { force: true });
+    await expect(action()).resolves.toBeUndefined();
+    expect(reporter.messages()).toEqual(['"LinksConfigService" not found. You need to register it first.']);
+    expect(toldError).toHaveBeenCalledWith('error_something_happen');
+  });
+
+  // The test renderer has no layout: the button's view is told where it sits.
+  function placeInWindow(element: ReactTestInstance) {
+    let node: ReactTestInstance | null = element;
+    while (node !== null && typeof (node.instance as { measureInWindow?: unknown } | null)?.measureInWindow !== 'function') {
+      node = node.parent;
+    }
+    if (node === null) throw new Error('no measurable view above the element');
+    node.instance.measureInWindow = (callback: (x: number, y: number, width: number, height: number) => void) => callback(300, 40, 48, 48);
+  }
+
+  test('opens with the buy, copy and share entries, and an entry runs its action', async () => {
+    render(
+      <OverlayHost>
+        <ReleasePage args={pageArgs()} routeKey="release-r1" />
+      </OverlayHost>,
+    );
+    placeInWindow(screen.getByTestId('releasePageMenuButton'));
+    fireEvent.press(screen.getByTestId('releasePageMenuButton'));
+
+    const entries = screen.getAllByTestId(/^asyncPopupMenuItem-/).map((entry) => entry.props.testID);
+    expect(entries).toEqual(['asyncPopupMenuItem-buy_release', 'asyncPopupMenuItem-copy_link', 'asyncPopupMenuItem-share_release']);
+    expect(screen.getByTestId('asyncPopupMenuItem-copy_link')).toHaveTextContent('release_menu_copy_link');
+
+    fireEvent.press(screen.getByTestId('asyncPopupMenuItem-copy_link'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls.map(([text]) => new URL(text).pathname)).toEqual(['/release/low-tide']);
+    expect(screen.queryByTestId('asyncPopupMenu')).toBeNull();
+  });
 });

@@ -1,30 +1,328 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { CircleAlert, Disc3, Podcast, RefreshCw } from 'lucide-react-native';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, Vibration, View, type ScrollView } from 'react-native';
 
+import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progress_indicator';
+import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
+import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
-import { TollivardColors } from '@core/core/tollivard_theme';
+import { reportError } from '@core/core/error_reporting';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+import type { ScrollController, ScrollTarget } from '@core/helpers/scroll_controller';
+import type { ReleaseModel } from '@core/models/release_model';
+import { PagedList, type PagedListParts } from '@core/widgets/paged_list';
+import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { tr } from '@platform/i18n/i18n';
+import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
-/** A list tab of the home shell: its title and the branch chips above the list of its kind. */
-export function ReleasesPage({ title, controller }: { title: string; controller: GenericReleasesController }) {
-  const [branchesWidget] = useState(() => <ScrollableReleaseBranchesWidget controller={controller} />);
-  return (
-    <View testID={controller.kind === 'PODCAST' ? 'podcastsPage' : 'releasesPage'} style={styles.page}>
-      <View style={styles.appBar}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
+const ACCENT = '#468F42';
+const SURFACE = '#222428';
+const RED = '#F44336';
+/** A refresh answered sooner than this shows no skeleton at all. */
+export const SKELETON_DELAY_MS = 20;
+/** After the skeleton gives way, the first-page spinner stays hidden this long. */
+export const FIRST_PAGE_PROGRESS_SUPPRESSION_MS = 100;
+const SKELETON_ROWS = 10;
+
+const SOCKET_OR_TIMEOUT_NAMES = new Set(['SocketException', 'TimeoutError', 'TimeoutException']);
+const CONNECTION_WORDS = ['network', 'connection'];
+const LIST_NETWORK_WORDS = [...CONNECTION_WORDS, 'socketexception', 'failed host lookup', 'no address associated with hostname'];
+
+function isSocketErrorOrTimeout(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (SOCKET_OR_TIMEOUT_NAMES.has(error.name)) return true;
+  // fetch() fails with a bare TypeError when no connection could be made
+  return error.name === 'TypeError' && /failed to fetch|network request failed|load failed/i.test(error.message);
+}
+
+function containsAny(error: unknown, words: readonly string[]): boolean {
+  const text = String(error).toLowerCase();
+  return words.some((word) => text.includes(word));
+}
+
+/** Whether a failed refresh is told as a connection problem. */
+export function isConnectionFailure(error: unknown): boolean {
+  return isSocketErrorOrTimeout(error) || containsAny(error, CONNECTION_WORDS);
+}
+
+/** The message of a failed page of the list. */
+export function listErrorMessage(error: unknown): string {
+  const network = isSocketErrorOrTimeout(error) || containsAny(error, LIST_NETWORK_WORDS);
+  return tr(network ? 'network_error' : 'error_unable_to_load_items');
+}
+
+// A page that opens again attaches its scroll view before the page it replaces lets go of it.
+const attachedTargets = new WeakMap<ScrollController, ScrollTarget>();
+
+/** The state of a list page: the skeleton rows shown while a refresh's first page is on its way. */
+export class ReleasesPageState {
+  readonly _branchesWidget: ReactElement;
+  showSkeleton = false;
+  /** The last refresh's timer; stays set after firing until the first page or an error arrives. */
+  skeletonTimer: ReturnType<typeof setTimeout> | null = null;
+  hadErrorBeforeRefresh = false;
+  suppressFirstPageProgress = false;
+  private suppressionTimer: ReturnType<typeof setTimeout> | null = null;
+  private mounted = false;
+
+  constructor(readonly controller: GenericReleasesController) {
+    this._branchesWidget = <ScrollableReleaseBranchesWidget controller={controller} />;
+    makeObservable(this, { showSkeleton: observable, skeletonTimer: observableRef, suppressFirstPageProgress: observable });
+  }
+
+  /** Starts listening to the list; the returned function is the disposal. */
+  initState(): () => void {
+    this.mounted = true;
+    const stopListening = this.controller.pagedListController.addListener(this._onPagingControllerChange);
+    return () => {
+      this.mounted = false;
+      stopListening();
+      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+      if (this.suppressionTimer !== null) clearTimeout(this.suppressionTimer);
+      this.suppressionTimer = null;
+    };
+  }
+
+  get isPodcasts(): boolean {
+    return this.controller.kind === 'PODCAST';
+  }
+
+  /** Pull to refresh: restarts the list with a forced first page and returns at once. */
+  _handleRefresh = async (): Promise<void> => {
+    try {
+      const paging = this.controller.pagedListController;
+      this.hadErrorBeforeRefresh = paging.hasError;
+      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+      this.setSkeletonTimer(setTimeout(this.onSkeletonTimer, SKELETON_DELAY_MS));
+      this.controller.forceRefresh = true;
+      this.controller.restartPaging();
+      Vibration.vibrate();
+    } catch (error) {
+      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+      runInAction(() => {
+        this.skeletonTimer = null;
+        if (this.showSkeleton) this.showSkeleton = false;
+      });
+      reportError(error);
+      if (isConnectionFailure(error)) SnackbarHelper.showConnectionErrorSnackbar({ errorMessageKey: 'error_unable_to_load_items' });
+      else SnackbarHelper.showErrorSnackbar(tr('error_unable_to_load_items'));
+    }
+  };
+
+  /** Hides the skeleton once the refresh's first page (or a failure) is in. */
+  _onPagingControllerChange = (): void => {
+    if (this.skeletonTimer === null && !this.showSkeleton) return;
+    const paging = this.controller.pagedListController;
+    if (paging.items === null && !paging.hasError) return;
+    if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+    const wasShown = this.showSkeleton;
+    runInAction(() => {
+      this.skeletonTimer = null;
+      if (wasShown) {
+        this.showSkeleton = false;
+        this.suppressFirstPageProgress = true;
+      }
+    });
+    if (!wasShown) return;
+    if (this.suppressionTimer !== null) clearTimeout(this.suppressionTimer);
+    this.suppressionTimer = setTimeout(() => {
+      this.suppressionTimer = null;
+      if (!this.mounted) return;
+      runInAction(() => {
+        this.suppressFirstPageProgress = false;
+      });
+    }, FIRST_PAGE_PROGRESS_SUPPRESSION_MS);
+  };
+
+  private onSkeletonTimer = (): void => {
+    if (!this.mounted) return;
+    if (this.hadErrorBeforeRefresh && this.controller.pagedListController.hasError) return;
+    runInAction(() => {
+      this.showSkeleton = true;
+    });
+  };
+
+  private setSkeletonTimer(timer: ReturnType<typeof setTimeout>): void {
+    runInAction(() => {
+      this.skeletonTimer = timer;
+    });
+  }
+
+  get listParts(): PagedListParts<ReleaseModel> {
+    return {
+      item: (release) => <ReleaseItemWidget release={release} />,
+      firstPageProgress: () => (this.skeletonTimer !== null || this.suppressFirstPageProgress ? null : <NewPageProgressIndicator />),
+      newPageProgress: () => <NewPageProgressIndicator />,
+      firstPageError: (error) => this._buildErrorIndicator(error),
+      newPageError: (error) => this._buildMiniErrorIndicator(error),
+      noItemsFound: () => this._buildNoItemsFoundIndicator(),
+    };
+  }
+
+  _buildSkeletonList(): ReactElement {
+    const showCatalogNumber = !this.isPodcasts;
+    return (
+      <>
+        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+          <SkeletonReleaseItemWidget key={i} showCatalogNumber={showCatalogNumber} />
+        ))}
+      </>
+    );
+  }
+
+  _buildErrorIndicator(error: unknown): ReactElement {
+    return (
+      <View testID="releasesListError" style={styles.errorBox}>
+        <ContextualErrorWidget message={listErrorMessage(error)} />
+        <View style={{ height: 24 }} />
+        <View style={styles.retryButton}>
+          <TollivardIconButton
+            testID="releasesListRetry"
+            icon={<RefreshCw size={20} color="#FFFFFF" />}
+            label={tr('try_again')}
+            centered
+            onPressed={() => this.controller.pagedListController.retryLastFailedRequest()}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  _buildMiniErrorIndicator(error: unknown): ReactElement {
+    return (
+      <View testID="releasesListMiniError" style={styles.miniError}>
+        <CircleAlert size={20} color={withOpacity(RED, 0.75)} />
+        <Text testID="releasesListMiniErrorMessage" style={styles.miniErrorText} numberOfLines={2} ellipsizeMode="tail">
+          {listErrorMessage(error)}
+        </Text>
+        <Pressable
+          testID="releasesListMiniRetry"
+          accessibilityRole="button"
+          accessibilityLabel={tr('try_again')}
+          style={styles.miniRetry}
+          onPress={() => this.controller.pagedListController.retryLastFailedRequest()}
+        >
+          <RefreshCw size={18} color={withOpacity(RED, 0.75)} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  _buildNoItemsFoundIndicator(): ReactElement {
+    const podcasts = this.isPodcasts;
+    const Icon = podcasts ? Podcast : Disc3;
+    return (
+      <View testID="releasesListEmpty" style={styles.emptyBox}>
+        <View style={styles.emptyIcon}>
+          <Icon size={48} color={withOpacity(RED, 0.6)} />
+        </View>
+        <View style={{ height: 20 }} />
+        <Text style={styles.emptyTitle}>{tr(podcasts ? 'no_podcasts_found' : 'no_releases_found')}</Text>
+        <View style={{ height: 10 }} />
+        <Text style={styles.emptyMessage} numberOfLines={3}>
+          {tr(podcasts ? 'no_podcasts_found_message' : 'no_releases_found_message')}
         </Text>
       </View>
-      {branchesWidget}
-      {/* the paged list of the kind stands here */}
-      <View style={styles.list} />
+    );
+  }
+}
+
+const ListSection = observer(function ListSection({ state }: { state: ReleasesPageState }) {
+  const { controller } = state;
+  if (state.showSkeleton) return state._buildSkeletonList();
+  return (
+    <PagedList
+      controller={controller.pagedListController}
+      parts={state.listParts}
+      keyOf={(release: ReleaseModel) => release.id}
+      scrollController={controller.listScrollController}
+    />
+  );
+});
+
+/** A list tab of the home shell: the title, the branch chips and the endless list of its kind. */
+export function ReleasesPage({ title, controller }: { title: string; controller: GenericReleasesController }) {
+  const [state] = useState(() => new ReleasesPageState(controller));
+  const scrollView = useRef<ScrollView>(null);
+  const scroll = controller.listScrollController;
+
+  useEffect(() => state.initState(), [state]);
+  useEffect(() => {
+    const target: ScrollTarget = { scrollTo: (y) => scrollView.current?.scrollTo({ y, animated: false }) };
+    attachedTargets.set(scroll, target);
+    scroll.attach(target);
+    // this page's scroll view starts at the top, whatever the last page's did
+    scroll.handleScroll(0);
+    return () => {
+      if (attachedTargets.get(scroll) !== target) return;
+      attachedTargets.delete(scroll);
+      scroll.attach(null);
+    };
+  }, [scroll]);
+
+  return (
+    <View testID={controller.kind === 'PODCAST' ? 'podcastsPage' : 'releasesPage'} style={styles.page}>
+      <RefreshableScrollView
+        testID="releasesList"
+        scrollViewRef={scrollView}
+        onRefresh={state._handleRefresh}
+        color={ACCENT}
+        backgroundColor={SURFACE}
+        stickyHeaderIndices={[1]}
+        scrollEventThrottle={16}
+        onScroll={(event) => scroll.handleScroll(event.nativeEvent.contentOffset.y)}
+        onLayout={(event) => scroll.handleViewport(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => scroll.handleContentSize(height)}
+      >
+        <View style={styles.appBar}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <View>{state._branchesWidget}</View>
+        <View style={styles.listSection}>
+          <ListSection state={state} />
+        </View>
+      </RefreshableScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: TollivardColors.pageBackground },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: SURFACE },
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  list: { flex: 1 },
+  listSection: { paddingTop: 6, paddingBottom: 20 },
+  errorBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 32 },
+  retryButton: { width: 320, maxWidth: '100%' },
+  miniError: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 12,
+    padding: 12,
+    backgroundColor: withOpacity(SURFACE, 0.6),
+    borderWidth: 1,
+    borderColor: withOpacity(RED, 0.3),
+    borderRadius: 12,
+  },
+  miniErrorText: { flex: 1, marginLeft: 12, marginRight: 8, fontSize: 12, color: withOpacity(RED, 0.7) },
+  miniRetry: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  emptyBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginHorizontal: 24,
+    marginVertical: 48,
+    padding: 32,
+    backgroundColor: withOpacity(SURFACE, 0.6),
+    borderRadius: 20,
+  },
+  emptyIcon: { padding: 20, borderRadius: 9999, backgroundColor: withOpacity(RED, 0.1) },
+  emptyTitle: { fontSize: 20, fontWeight: '700', color: withOpacity(RED, 0.6), textAlign: 'center' },
+  emptyMessage: { fontSize: 14, color: '#A9AFB3', textAlign: 'center' },
 });

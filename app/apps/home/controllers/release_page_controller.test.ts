@@ -1,0 +1,409 @@
+import { runInAction } from 'mobx';
+
+import {
+  ReleasePageController,
+  type ReleasePageControllerArgs,
+  type WindowBox,
+} from '@app/apps/home/controllers/release_page_controller';
+import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import type { MediaState } from '@app/apps/player/models/media_state';
+import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import type { AppAudioHandler } from '@core/audio/app_audio_handler';
+import type { MediaItem } from '@core/audio/media_item';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
+import { ReleaseModel } from '@core/models/release_model';
+import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
+import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
+import { afterFrame } from '@platform/frame/frame';
+import { rootLogger, type LogRecord } from '@platform/logger/logger';
+import { registry } from '@platform/registry/registry';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+
+jest.mock('@platform/frame/frame', () => ({ ...jest.requireActual('@platform/frame/frame'), afterFrame: jest.fn() }));
+
+const release = ReleaseModel.fromJson(
+  releaseJson({ id: 'r1', tracks: [trackJson({ id: 't1' }), trackJson({ id: 't2' }), trackJson({ id: 't3' })] }),
+);
+
+type Event = [kind: 'scroll' | 'highlight' | 'play' | 'seek', value: number, atMs: number];
+
+let reporter: FakeErrorReporter;
+let player: PlayerController;
+let playReleaseTrack: jest.Mock<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>;
+let seek: jest.Mock<Promise<void>, [number]>;
+let told: jest.SpyInstance;
+
+function mediaItem(id: string): MediaItem {
+  return { id, title: id };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(afterFrame).mockReset();
+  registry.reset();
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+  player = new PlayerController({} as PlayerControllerDeps);
+  playReleaseTrack = jest.fn<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>(async () => {});
+  seek = jest.fn<Promise<void>, [number]>(async () => {});
+  player.playReleaseTrack = playReleaseTrack;
+  player.audioHandler = { seek } as unknown as AppAudioHandler;
+  registry.put(player, { as: PlayerController });
+  told = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setErrorReporter(null);
+  setCurrentLanguage('');
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function controllerFor(args: Partial<ReleasePageControllerArgs> = {}) {
+  return new ReleasePageController({ release, trackIndex: null, autoplay: false, seekSeconds: null, ...args });
+}
+
+/** Draws the first frame: runs what the controller registered for after it. */
+function drawFirstFrame() {
+  const callbacks = jest.mocked(afterFrame).mock.calls.map(([callback]) => callback);
+  jest.mocked(afterFrame).mockClear();
+  callbacks.forEach((callback) => callback());
+}
+
+/** Records, in ms from the first frame, the scrolls, highlights, plays and seeks the controller makes. */
+function recordTimeline(controller: ReleasePageController): Event[] {
+  const events: Event[] = [];
+  const start = Date.now();
+  const at = () => Date.now() - start;
+  jest.spyOn(controller, 'scrollToIndex').mockImplementation(async (index) => {
+    events.push(['scroll', index, at()]);
+  });
+  jest.spyOn(controller, 'highlightTrack').mockImplementation((index) => {
+    events.push(['highlight', index, at()]);
+  });
+  playReleaseTrack.mockImplementation(async (_release, index, options) => {
+    expect(options).toEqual({ force: true });
+    events.push(['play', index, at()]);
+  });
+  seek.mockImplementation(async (position) => {
+    events.push(['seek', position, at()]);
+  });
+  return events;
+}
+
+describe('the requested track', () => {
+  test.each<[string, Partial<ReleasePageControllerArgs>, Event[]]>([
+    ['index -1', { trackIndex: -1, autoplay: true, seekSeconds: 95 }, []],
+    ['an index equal to the number of tracks', { trackIndex: 3, autoplay: true, seekSeconds: 95 }, []],
+    [
+      'autoplay with a start second',
+      { trackIndex: 0, autoplay: true, seekSeconds: 95 },
+      [
+        ['scroll', 0, 300],
+        ['highlight', 0, 300],
+        ['play', 0, 500],
+        ['seek', 95_000, 1300],
+      ],
+    ],
+    [
+      'a start second without autoplay',
+      { trackIndex: 2, autoplay: false, seekSeconds: 95 },
+      [
+        ['scroll', 2, 300],
+        ['highlight', 2, 300],
+      ],
+    ],
+    [
+      'autoplay with start second 0',
+      { trackIndex: 1, autoplay: true, seekSeconds: 0 },
+      [
+        ['scroll', 1, 300],
+        ['highlight', 1, 300],
+        ['play', 1, 500],
+      ],
+    ],
+    [
+      'autoplay without a start second',
+      { trackIndex: 1, autoplay: true, seekSeconds: null },
+      [
+        ['scroll', 1, 300],
+        ['highlight', 1, 300],
+        ['play', 1, 500],
+      ],
+    ],
+  ])('%s', (_name, args, expected) => {
+    const controller = controllerFor(args);
+    controller.init();
+    drawFirstFrame();
+    const events = recordTimeline(controller);
+    jest.advanceTimersByTime(5000);
+    expect(events).toEqual(expected);
+  });
+
+  test.each<[number, Event[]]>([
+    [0, []],
+    [299, []],
+    [
+      400,
+      [
+        ['scroll', 0, 300],
+        ['highlight', 0, 300],
+      ],
+    ],
+    [
+      1000,
+      [
+        ['scroll', 0, 300],
+        ['highlight', 0, 300],
+        ['play', 0, 500],
+      ],
+    ],
+  ])('a page left %i ms after its first frame does nothing more', (leftAt, expected) => {
+    const controller = controllerFor({ trackIndex: 0, autoplay: true, seekSeconds: 95 });
+    controller.init();
+    drawFirstFrame();
+    const events = recordTimeline(controller);
+    jest.advanceTimersByTime(leftAt);
+    controller.dispose();
+    jest.advanceTimersByTime(5000);
+    expect(events).toEqual(expected);
+  });
+
+  test('a page left before its first frame starts nothing', () => {
+    const controller = controllerFor({ trackIndex: 0, autoplay: true, seekSeconds: 95 });
+    controller.init();
+    controller.dispose();
+    drawFirstFrame();
+    const events = recordTimeline(controller);
+    jest.advanceTimersByTime(5000);
+    expect(events).toEqual([]);
+  });
+
+  test('a failing autoplay is reported and told', async () => {
+    playReleaseTrack.mockRejectedValue(new Error('no stream'));
+    const controller = controllerFor({ trackIndex: 0, autoplay: true });
+    controller.init();
+    drawFirstFrame();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(reporter.messages()).toEqual(['no stream']);
+    expect(told).toHaveBeenCalledWith('error_something_happen');
+  });
+
+  test("the browser's refusal to start audio before a tap is only logged", async () => {
+    const records: LogRecord[] = [];
+    const stop = rootLogger.onRecord((record) => records.push(record));
+    playReleaseTrack.mockRejectedValue(new AudioEngineFailure('notAllowed', 'play() needs a user gesture', 0));
+    const controller = controllerFor({ trackIndex: 0, autoplay: true });
+    controller.init();
+    drawFirstFrame();
+    await jest.advanceTimersByTimeAsync(500);
+    stop();
+    expect(reporter.reports).toEqual([]);
+    expect(told).not.toHaveBeenCalled();
+    expect(records.filter((record) => record.loggerName === 'ReleasePageController').map((record) => record.level)).toEqual(['INFO']);
+  });
+});
+
+describe('the highlight', () => {
+  test('fades in at 100 ms, out at 2100 ms and is removed at 2700 ms', () => {
+    const controller = controllerFor();
+    controller.highlightTrack(2);
+    const seen: [number, number | null, number][] = [];
+    for (const atMs of [0, 99, 100, 2099, 2100, 2699, 2700]) {
+      jest.advanceTimersByTime(atMs - (seen.at(-1)?.[0] ?? 0));
+      seen.push([atMs, controller.highlightedIndex, controller.highlightOpacity]);
+    }
+    expect(seen).toEqual([
+      [0, 2, 0],
+      [99, 2, 0],
+      [100, 2, 1],
+      [2099, 2, 1],
+      [2100, 2, 0],
+      [2699, 2, 0],
+      [2700, null, 0],
+    ]);
+  });
+
+  test('stops where it is when the page is left', () => {
+    const controller = controllerFor();
+    controller.highlightTrack(1);
+    jest.advanceTimersByTime(500);
+    controller.dispose();
+    jest.advanceTimersByTime(5000);
+    expect([controller.highlightedIndex, controller.highlightOpacity]).toEqual([1, 1]);
+  });
+});
+
+describe('the current track', () => {
+  test.each<[string, string | null, number[]]>([
+    ['a track of this release', 't3', [2]],
+    ['a track of another release', 'other', []],
+    ['no media item', null, []],
+  ])('is scrolled to at 300 ms when it is %s', (_name, currentId, expected) => {
+    runInAction(() => {
+      player.mediaItem = currentId === null ? null : mediaItem(currentId);
+    });
+    const controller = controllerFor();
+    controller.init();
+    drawFirstFrame();
+    const scrolled: number[] = [];
+    const scroll = jest.spyOn(controller, 'scrollToIndex').mockImplementation(async (index) => {
+      scrolled.push(index);
+    });
+    const highlight = jest.spyOn(controller, 'highlightTrack');
+    jest.advanceTimersByTime(299);
+    expect(scroll).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(5000);
+    expect(scrolled).toEqual(expected);
+    expect(highlight).not.toHaveBeenCalled();
+    expect(playReleaseTrack).not.toHaveBeenCalled();
+  });
+
+  test('without a player the page stays where it is, quietly', () => {
+    registry.reset();
+    const controller = controllerFor();
+    controller.init();
+    const scroll = jest.spyOn(controller, 'scrollToIndex');
+    expect(() => drawFirstFrame()).not.toThrow();
+    jest.advanceTimersByTime(5000);
+    expect(scroll).not.toHaveBeenCalled();
+    expect(reporter.reports).toEqual([]);
+  });
+});
+
+describe('scrolling to a row', () => {
+  const VIEWPORT = 800;
+  const CONTENT = 3000;
+
+  /** A controller on a scroll view 800 px high over 3000 px of content; answers where it was scrolled to. */
+  function attached(viewportBox: WindowBox | null = { x: 0, y: 40, width: 400, height: VIEWPORT }) {
+    const controller = controllerFor();
+    controller.init();
+    const offsets: number[] = [];
+    controller.attachScrollView({ scrollTo: (offset) => offsets.push(offset) }, async () => viewportBox);
+    controller.handleViewport(VIEWPORT);
+    controller.scrollController.handleContentSize(CONTENT);
+    const settle = async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+      return offsets.at(-1);
+    };
+    return { controller, settle, offsets };
+  }
+
+  function rowAt(controller: ReleasePageController, index: number, box: WindowBox) {
+    const key = controller.trackKeys.get(index);
+    if (!key) throw new Error(`no key for row ${index}`);
+    key.measure = async () => box;
+  }
+
+  test('every row has a key made of the release id and its index', () => {
+    const controller = controllerFor();
+    controller.init();
+    expect([...controller.trackKeys].map(([index, key]) => [index, key.value])).toEqual([
+      [0, 'r1_0'],
+      [1, 'r1_1'],
+      [2, 'r1_2'],
+    ]);
+  });
+
+  test('a measured row is centred in the viewport', async () => {
+    const { controller, settle } = attached();
+    controller.scrollController.handleScroll(100);
+    rowAt(controller, 1, { x: 0, y: 1040, width: 400, height: 72 });
+    void controller.scrollToIndex(1);
+    // row top in the viewport (1040 - 40) + offset 100 - (800 / 2 - 72 / 2)
+    expect(await settle()).toBe(736);
+  });
+
+  test('a centred row near the end stops at the end of the content', async () => {
+    const { controller, settle } = attached();
+    rowAt(controller, 2, { x: 0, y: 4000, width: 400, height: 72 });
+    void controller.scrollToIndex(2);
+    expect(await settle()).toBe(CONTENT - VIEWPORT);
+  });
+
+  test.each<[string, (controller: ReleasePageController) => void, WindowBox | null]>([
+    ['a row that is not laid out', () => {}, { x: 0, y: 0, width: 400, height: VIEWPORT }],
+    [
+      'a row whose measuring fails',
+      (controller) => {
+        controller.trackKeys.get(1)!.measure = async () => {
+          throw new Error('gone');
+        };
+      },
+      { x: 0, y: 0, width: 400, height: VIEWPORT },
+    ],
+    ['a viewport that cannot be measured', (controller) => rowAt(controller, 1, { x: 0, y: 500, width: 400, height: 72 }), null],
+  ])('%s falls back to the estimate', async (_name, arrange, viewportBox) => {
+    const { controller, settle } = attached(viewportBox);
+    arrange(controller);
+    const fallback = jest.spyOn(controller, 'scrollToIndexFallback');
+    void controller.scrollToIndex(1);
+    await settle();
+    expect(fallback).toHaveBeenCalledWith(1);
+  });
+
+  test.each([
+    // 72 × index + 460 − ((800 − 120) / 2 + 120 − 36) − 220 = 72 × index − 184
+    [20, 1256],
+    [1, 0],
+    [60, CONTENT - VIEWPORT],
+  ])('the estimate for row %i scrolls to %i', async (index, expected) => {
+    const { controller, settle } = attached();
+    void controller.scrollToIndexFallback(index);
+    expect(await settle()).toBe(expected);
+  });
+
+  test('nothing moves while no scroll view is attached', async () => {
+    const controller = controllerFor();
+    controller.init();
+    const fallback = jest.spyOn(controller, 'scrollToIndexFallback');
+    await expect(controller.scrollToIndex(1)).resolves.toBeUndefined();
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
+  test('the scroll eases over 900 ms', async () => {
+    const { controller, offsets } = attached();
+    void controller.scrollToIndexFallback(20);
+    await jest.advanceTimersByTimeAsync(450);
+    const halfway = offsets.at(-1) ?? 0;
+    expect(halfway).toBeGreaterThan(1256 * 0.4);
+    expect(halfway).toBeLessThan(1256 * 0.6);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(offsets.at(-1)).toBeLessThan(1256);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(offsets.at(-1)).toBe(1256);
+  });
+});
+
+describe('the date line', () => {
+  test.each<[string, string | null, string, string]>([
+    ['English', '2023-11-14T22:13:20.000Z', 'en', '14 November 2023'],
+    ['Russian', '2023-11-14T22:13:20.000Z', 'ru', '14 ноября 2023'],
+    ['a single-digit day', '2024-03-05T10:00:00.000Z', 'en', '5 March 2024'],
+    ['a language the formatter does not know', '2024-03-05T10:00:00.000Z', 'zz-unknown', '5 March 2024'],
+    ['no release date', null, 'ru', '2019'],
+  ])('%s', (_name, releasedAt, language, expected) => {
+    setCurrentLanguage(language);
+    const dated = ReleaseModel.fromJson(releaseJson({ releasedAt, year: 2019 }));
+    expect(new ReleasePageController({ release: dated, trackIndex: null, autoplay: false, seekSeconds: null }).formatReleaseDate()).toBe(expected);
+  });
+});
+
+test('the player state reaches the page once all three values are there, with tracklist index 0', () => {
+  const controller = controllerFor();
+  const states: MediaState[] = [];
+  const subscription = controller.mediaStateStream.subscribe((state) => states.push(state));
+  player.mediaItemSubject.next(mediaItem('t1'));
+  player.positionSubject.next(4000);
+  expect(states).toEqual([]);
+  player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, playing: true });
+  player.positionSubject.next(5000);
+  subscription.unsubscribe();
+  expect(states.map((state) => [state.mediaItem?.id, state.position, state.playbackState.playing, state.currentTracklistIndex])).toEqual([
+    ['t1', 4000, true, 0],
+    ['t1', 5000, true, 0],
+  ]);
+});

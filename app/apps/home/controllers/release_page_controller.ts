@@ -1,0 +1,281 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { Observable } from 'rxjs';
+
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import type { MediaState } from '@app/apps/player/models/media_state';
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportError } from '@core/core/error_reporting';
+import { ScrollController, type ScrollTarget } from '@core/helpers/scroll_controller';
+import type { ReleaseModel } from '@core/models/release_model';
+import { afterFrame, type EasingFn } from '@platform/frame/frame';
+import { tr } from '@platform/i18n/i18n';
+import { Logger } from '@platform/logger/logger';
+import { registry } from '@platform/registry/registry';
+
+const log = new Logger('ReleasePageController');
+
+/** Before a requested or current track is scrolled to: the page has settled by then. */
+export const SCROLL_DELAY_MS = 300;
+/** After the scroll to the requested track, before it is played. */
+export const AUTOPLAY_DELAY_MS = 200;
+/** After the requested track was started, before the start second is applied. */
+export const SEEK_DELAY_MS = 800;
+export const SCROLL_ANIMATION_MS = 900;
+
+export const HIGHLIGHT_FADE_IN_AT_MS = 100;
+export const HIGHLIGHT_FADE_OUT_AT_MS = 2100;
+export const HIGHLIGHT_REMOVED_AT_MS = 2700;
+
+// The estimate used when a row cannot be measured: row height, height above the first row and the
+// collapsed app bar.
+const ESTIMATED_ROW_HEIGHT = 72;
+const ESTIMATED_HEIGHT_ABOVE_ROWS = 460;
+const COLLAPSED_APP_BAR_HEIGHT = 120;
+const HALF_ROW = 36;
+const APP_BAR_COLLAPSE = 220;
+
+/** A box in window coordinates. */
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Reads a rendered element's box; null when it is not rendered (or has no box yet). */
+export type MeasureBox = () => Promise<WindowBox | null>;
+
+/** The key of one track row: its text value, and the row's box while the row is rendered. */
+export class TrackRowKey {
+  /** Set by the rendered row, cleared when it goes. */
+  measure: MeasureBox | null = null;
+
+  constructor(readonly value: string) {}
+}
+
+/** Quadratic ease-in-out. */
+export const easeInOutQuad: EasingFn = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+export interface ReleasePageControllerArgs {
+  release: ReleaseModel;
+  trackIndex: number | null;
+  autoplay: boolean;
+  seekSeconds: number | null;
+}
+
+/** The browser refused to start audio because no tap came first: the track stays loaded and paused. */
+function isPlaybackRefusedWithoutGesture(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'notAllowed';
+}
+
+/** A locale for the date line that the date formatter knows; English otherwise. */
+function dateLocale(language: string): string {
+  const wanted = language.replace('_', '-');
+  try {
+    if (wanted !== '' && Intl.DateTimeFormat.supportedLocalesOf([wanted]).length > 0) return wanted;
+  } catch (error) {
+    log.fine(`"${language}" is not a locale the date formatter takes`, error);
+  }
+  return 'en';
+}
+
+/** "d MMMM yyyy": the day without a leading zero, the full month name of the locale, four-digit year. */
+function formatDayMonthYear(year: number, month: number, day: number, locale: string): string {
+  // The month is named together with a day, so that languages that decline it (Russian) use the
+  // form that goes with a date.
+  const reference = new Date(Date.UTC(2000, month - 1, day));
+  const parts = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', timeZone: 'UTC' }).formatToParts(reference);
+  const monthName = parts.find((part) => part.type === 'month')?.value ?? String(month);
+  return `${day} ${monthName} ${String(year).padStart(4, '0')}`;
+}
+
+/** The state and timed steps of one opening of a release page. */
+export class ReleasePageController {
+  readonly release: ReleaseModel;
+  readonly trackIndex: number | null;
+  readonly autoplay: boolean;
+  readonly seekSeconds: number | null;
+  readonly scrollController = new ScrollController();
+  readonly trackKeys = new Map<number, TrackRowKey>();
+  highlightedIndex: number | null = null;
+  highlightOpacity = 0;
+  isDisposed = false;
+  /** Reads the scroll view's own box; set by the page while its scroll view is shown. */
+  measureViewport: MeasureBox | null = null;
+  /** The scroll view's height as last laid out. */
+  viewportHeight = 0;
+
+  constructor({ release, trackIndex, autoplay, seekSeconds }: ReleasePageControllerArgs) {
+    this.release = release;
+    this.trackIndex = trackIndex;
+    this.autoplay = autoplay;
+    this.seekSeconds = seekSeconds;
+    makeObservable(this, { highlightedIndex: observable, highlightOpacity: observable });
+  }
+
+  get playerController(): PlayerController {
+    return registry.find(PlayerController);
+  }
+
+  /** The player's state for the track rows; its tracklist index is always 0. */
+  get mediaStateStream(): Observable<MediaState> {
+    return this.playerController.mediaState$();
+  }
+
+  init(): void {
+    this.release.tracks.forEach((_, index) => {
+      this.trackKeys.set(index, new TrackRowKey(`${this.release.id}_${index}`));
+    });
+    afterFrame(() => {
+      if (this.isDisposed) return;
+      if (this.trackIndex === null) this.scrollToCurrentTrack();
+      else this.scrollToSpecifiedTrack();
+    });
+  }
+
+  /** The page's scroll view: where the controller scrolls, and how its own box is read. */
+  attachScrollView(target: ScrollTarget, measureViewport: MeasureBox): void {
+    this.scrollController.attach(target);
+    this.measureViewport = measureViewport;
+  }
+
+  /** The page's scroll view was laid out. */
+  handleViewport(height: number): void {
+    this.viewportHeight = height;
+    this.scrollController.handleViewport(height);
+  }
+
+  /** Without a requested track, the track that is playing is brought into view, when it is one of this release. */
+  scrollToCurrentTrack(): void {
+    try {
+      const item = this.playerController.mediaItem;
+      if (!item) return;
+      const index = this.release.tracks.findIndex((track) => track.id === item.id);
+      if (index < 0) return;
+      setTimeout(() => {
+        if (this.isDisposed) return;
+        void this.scrollToIndex(index);
+      }, SCROLL_DELAY_MS);
+    } catch (error) {
+      // The player may not be there yet; the page then simply stays at the top.
+      log.fine('The current track could not be looked up', error);
+    }
+  }
+
+  /** Scrolls to the requested track, highlights it and, with autoplay, plays it from the start second. */
+  scrollToSpecifiedTrack(): void {
+    const index = this.trackIndex;
+    if (index === null || index < 0 || index >= this.release.tracks.length) return;
+    setTimeout(() => {
+      if (this.isDisposed) return;
+      void this.scrollToIndex(index);
+      if (this.isDisposed) return;
+      this.highlightTrack(index);
+      if (!this.autoplay) return;
+      setTimeout(() => {
+        if (this.isDisposed) return;
+        void this.guardPlayback(() => this.playerController.playReleaseTrack(this.release, index, { force: true }));
+        const seconds = this.seekSeconds;
+        if (seconds === null || seconds <= 0) return;
+        setTimeout(() => {
+          if (this.isDisposed) return;
+          void this.guardPlayback(() => this.playerController.audioHandler.seek(seconds * 1000));
+        }, SEEK_DELAY_MS);
+      }, AUTOPLAY_DELAY_MS);
+    }, SCROLL_DELAY_MS);
+  }
+
+  /** Centres the row in the viewport; a row or viewport that cannot be measured falls back to the estimate. */
+  async scrollToIndex(index: number): Promise<void> {
+    const scroll = this.scrollController;
+    if (!scroll.hasClients) return;
+    const row = await measureSafely(this.trackKeys.get(index)?.measure ?? null);
+    if (row === null) return this.scrollToIndexFallback(index);
+    const viewport = await measureSafely(this.measureViewport);
+    if (viewport === null) return this.scrollToIndexFallback(index);
+    if (this.isDisposed || !scroll.hasClients) return;
+    const target = row.y - viewport.y + scroll.offset - (viewport.height / 2 - row.height / 2);
+    await scroll.animateTo(scroll.clamp(target), { durationMs: SCROLL_ANIMATION_MS, easing: easeInOutQuad });
+  }
+
+  /** Scrolls to where the row is estimated to be, for a row that is not laid out. */
+  async scrollToIndexFallback(index: number): Promise<void> {
+    const scroll = this.scrollController;
+    if (!scroll.hasClients) return;
+    const v = this.viewportHeight;
+    const target =
+      ESTIMATED_ROW_HEIGHT * index +
+      ESTIMATED_HEIGHT_ABOVE_ROWS -
+      ((v - COLLAPSED_APP_BAR_HEIGHT) / 2 + COLLAPSED_APP_BAR_HEIGHT - HALF_ROW) -
+      APP_BAR_COLLAPSE;
+    await scroll.animateTo(scroll.clamp(target), { durationMs: SCROLL_ANIMATION_MS, easing: easeInOutQuad });
+  }
+
+  /** Fades the row's highlight in, holds it for two seconds, fades it out, then removes it. */
+  highlightTrack(index: number): void {
+    runInAction(() => {
+      this.highlightedIndex = index;
+      this.highlightOpacity = 0;
+    });
+    setTimeout(() => {
+      if (this.isDisposed) return;
+      runInAction(() => {
+        this.highlightOpacity = 1;
+      });
+    }, HIGHLIGHT_FADE_IN_AT_MS);
+    setTimeout(() => {
+      if (this.isDisposed) return;
+      runInAction(() => {
+        this.highlightOpacity = 0;
+      });
+    }, HIGHLIGHT_FADE_OUT_AT_MS);
+    setTimeout(() => {
+      if (this.isDisposed) return;
+      runInAction(() => {
+        this.highlightedIndex = null;
+      });
+    }, HIGHLIGHT_REMOVED_AT_MS);
+  }
+
+  /** The header's date line: the release date in the interface language, or the year. */
+  formatReleaseDate(): string {
+    const date = this.release.releasedAt;
+    if (date === null) return String(this.release.year);
+    return formatDayMonthYear(date.year, date.month, date.day, dateLocale(LanguageController.currentLanguage));
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.scrollController.attach(null);
+    this.measureViewport = null;
+  }
+
+  /**
+   * A playback step the page starts by itself. A browser's refusal to start audio before any tap is
+   * expected on a link opened from outside: the track stays loaded and paused, so it is not told.
+   */
+  private async guardPlayback(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      if (isPlaybackRefusedWithoutGesture(error)) {
+        log.info('The browser did not let the requested track start before a tap; it waits, paused');
+        return;
+      }
+      reportError(error);
+      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+    }
+  }
+}
+
+async function measureSafely(measure: MeasureBox | null): Promise<WindowBox | null> {
+  if (measure === null) return null;
+  try {
+    const box = await measure();
+    return box !== null && box.height > 0 ? box : null;
+  } catch (error) {
+    log.fine('A box could not be measured', error);
+    return null;
+  }
+}

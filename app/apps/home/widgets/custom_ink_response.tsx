@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+export const HIGHLIGHT_COLOR = 'rgba(255, 255, 255, 0.05)';
+const TRANSPARENT = 'rgba(255, 255, 255, 0)';
+export const HIGHLIGHT_FADE_MS = 200;
+/** How long the highlight stays after a tap, so that a quick tap is seen. */
+export const HIGHLIGHT_HOLD_AFTER_TAP_MS = 300;
+
+export interface CustomInkResponseProps {
+  onTap: () => void;
+  onLongPress: () => void;
+  child: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The press feedback of a track row: a faint white highlight that fades in while the row is held
+ * and stays a moment after a tap. One pressable takes the whole gesture, so a tap and a long press
+ * each run their action once.
+ */
+export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomInkResponseProps) {
+  const [_highlighted, setHighlighted] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const mounted = useRef(true);
+  // Whether the gesture under way has ended in a tap or a long press.
+  const settled = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: _highlighted ? 1 : 0,
+      duration: HIGHLIGHT_FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [_highlighted, progress]);
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT, HIGHLIGHT_COLOR] });
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      android_ripple={{ color: HIGHLIGHT_COLOR }}
+      onPressIn={() => {
+        settled.current = false;
+        setHighlighted(true);
+      }}
+      onPressOut={() => {
+        // The release of a tap may be told before or after the tap itself; a gesture that ends in
+        // neither was cancelled (the finger slid away or a scroll took over).
+        later(0, () => {
+          if (!settled.current) setHighlighted(false);
+        });
+      }}
+      onPress={() => {
+        settled.current = true;
+        onTap();
+        later(HIGHLIGHT_HOLD_AFTER_TAP_MS, () => setHighlighted(false));
+      }}
+      onLongPress={() => {
+        settled.current = true;
+        setHighlighted(false);
+        onLongPress();
+      }}
+    >
+      <Animated.View testID={testID ? `${testID}_highlight` : undefined} style={[styles.fill, { backgroundColor }]}>
+        {child}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,376 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+import { ClipboardCheck, Copy, Pause, Play } from 'lucide-react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Observable } from 'rxjs';
+
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
+import type { MediaState } from '@app/apps/player/models/media_state';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
+import { reportError } from '@core/core/error_reporting';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+import { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { useOverlay } from '@core/widgets/overlay_host';
+import { afterFrame } from '@platform/frame/frame';
+import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
+import { router } from '@platform/router/router';
+import type { PageProps } from '@platform/router/types';
+
+/** The height the list assumes for a line of the sheet. */
+export const TRACKLIST_ROW_HEIGHT = 31;
+/** The sheet's share of the window height (the usual height of a bottom sheet). */
+const SHEET_HEIGHT_FACTOR = 9 / 16;
+const SHEET_SLIDE_MS = 250;
+const COPIED_SNACKBAR_MS = 3000;
+const COPY_MENU_HEIGHT = 58;
+
+const GREEN = '#468F42';
+const LIST_BACKGROUND = '#1E1F20';
+const CURRENT_LINE_BACKGROUND = '#111313';
+const MENU_OPEN_COLOR = withOpacity(GREEN, 0.15);
+const HEADER_GREY = '#DBDBDB';
+const INDEX_COLOR = '#525B62';
+const POSITION_COLOR = withOpacity('#A7F3D0', 0.6);
+
+// Language codes that older systems still report, read as their current ones.
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', no: 'nb' };
+
+function mediumHaptic(): void {
+  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+}
+
+/** The count line of the sheet's header ("5 tracks"), in the plural form of the interface language. */
+export function _getPluralForm(count: number): string {
+  const code = currentLocale()?.languageCode ?? 'en';
+  const language = DEPRECATED_LANGUAGE_CODES[code] ?? code;
+  return tr(`tracklist_count_text_${pluralForm(count, language)}`, { count: String(count) });
+}
+
+function isReadyPlaying(state: MediaState | null): boolean {
+  if (!state?.playbackState.playing) return false;
+  const processing = state.playbackState.processingState;
+  return processing === 'idle' || processing === 'ready' || processing === 'completed';
+}
+
+function isCurrentMediaOf(state: MediaState | null, mediaId: string): boolean {
+  return state !== null && PlayerController.to.mediaItem?.id === mediaId;
+}
+
+/** The latest value of a stream; null until it has one. */
+function useLatest<T>(stream: Observable<T>): T | null {
+  const [latest, setLatest] = useState<T | null>(null);
+  useEffect(() => {
+    const subscription = stream.subscribe((value) => setLatest(value));
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return latest;
+}
+
+/** The text a line is known by while the sheet is open. */
+function rowKeyText(item: TracklistItemModel, rowIndex: number): string {
+  const startMs = item.positionDuration === null ? '' : String(item.positionDuration.inMilliseconds);
+  return `${item.title}_${startMs}_${item.index ?? rowIndex}`;
+}
+
+interface HeaderProps {
+  mediaStateStream: Observable<MediaState>;
+  items: readonly TracklistItemModel[];
+  mediaId: string;
+}
+
+const _TracklistHeader = memo(function TracklistHeader({ mediaStateStream, items, mediaId }: HeaderProps) {
+  const state = useLatest(mediaStateStream);
+  const isCurrentMedia = isCurrentMediaOf(state, mediaId);
+  const positionNumber = isCurrentMedia && state ? state.currentTracklistIndex + 1 : 1;
+  const Icon = isCurrentMedia && state?.playbackState ? (isReadyPlaying(state) ? Play : Pause) : null;
+  const subtitle = Icon
+    ? tr('playlist_header_subtitle_text', { current: String(positionNumber), total: String(items.length) })
+    : _getPluralForm(items.length);
+
+  return (
+    <View style={styles.header}>
+      <Text testID="tracklist_title" style={styles.headerTitle}>
+        {tr('player_tracklist_text')}
+      </Text>
+      <View testID="tracklist_subtitle" style={[styles.subtitleRow, Icon !== null && styles.subtitleRowWithIcon]}>
+        {Icon ? (
+          <View testID="tracklistHeaderIcon" style={styles.subtitleIcon}>
+            <Icon size={15} color={withOpacity(HEADER_GREY, 0.43)} />
+          </View>
+        ) : null}
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+});
+
+interface RowProps {
+  item: TracklistItemModel;
+  rowIndex: number;
+  listController: PlayerListController;
+  mediaState: MediaState | null;
+  isCurrentMedia: boolean;
+}
+
+/** What a line shows for a state; a line whose look stays the same is not built again. */
+function lineView({ item, rowIndex, mediaState, isCurrentMedia }: RowProps) {
+  const playing = mediaState?.playbackState.playing ?? false;
+  const index = mediaState?.currentTracklistIndex ?? -1;
+  const hasStart = item.positionDuration !== null;
+  const isCurrentLine = isCurrentMedia && index === rowIndex && hasStart;
+  return {
+    playing,
+    dimmed: isCurrentMedia && rowIndex < index,
+    icon: isCurrentLine ? (isReadyPlaying(mediaState) ? ('play' as const) : ('pause' as const)) : null,
+    tappable: isCurrentMedia && item.position !== null && hasStart,
+  };
+}
+
+function sameLine(previous: RowProps, next: RowProps): boolean {
+  if (previous.item !== next.item || previous.rowIndex !== next.rowIndex || previous.listController !== next.listController) return false;
+  const a = lineView(previous);
+  const b = lineView(next);
+  return a.playing === b.playing && a.dimmed === b.dimmed && a.icon === b.icon && a.tappable === b.tappable;
+}
+
+const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget(props: RowProps) {
+  const { item, rowIndex, listController } = props;
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const overlay = useOverlay();
+  const rowRef = useRef<View>(null);
+  const mounted = useRef(true);
+  const keyText = rowKeyText(item, rowIndex);
+  const itemKey = listController.itemKey(keyText, `tracklist track ${item.title}`);
+  const { playing, dimmed, icon, tappable } = lineView(props);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    listController.measureItemHeights(itemKey, rowIndex);
+  });
+
+  const _handleCopy = () => {
+    mediumHaptic();
+    void Clipboard.setStringAsync(item.title).then(() => {
+      SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_SNACKBAR_MS });
+    });
+  };
+
+  const _showPopupMenu = () => {
+    if (item.title.trim() === '') return;
+    mediumHaptic();
+    rowRef.current?.measureInWindow((x, y, width, height) => {
+      if (!mounted.current) return;
+      setMenuOpen(true);
+      TrackOverlayMenu.show(overlay, {
+        offset: { dx: x, dy: y },
+        size: { width, height },
+        items: [{ icon: Copy, label: tr('copy_name_to_the_clipboard'), action: _handleCopy }],
+        onClose: () => {
+          if (mounted.current) setMenuOpen(false);
+        },
+        estimatedHeight: COPY_MENU_HEIGHT,
+      });
+    });
+  };
+
+  const onTap = tappable
+    ? () => {
+        const player = PlayerController.to;
+        player.seekToTracklistItem(item);
+        if (!playing) player.play().catch((error: unknown) => reportError(error));
+      }
+    : undefined;
+  const hasTitle = item.title.trim() !== '';
+
+  const background = isMenuOpen ? MENU_OPEN_COLOR : icon !== null ? CURRENT_LINE_BACKGROUND : 'transparent';
+
+  return (
+    <View ref={rowRef} style={[{ backgroundColor: background }, dimmed && styles.dimmed]}>
+      <Pressable
+        testID={`releaseTracklistRow_${rowIndex}`}
+        accessibilityRole={tappable ? 'button' : undefined}
+        accessibilityState={{ disabled: !tappable, selected: icon !== null }}
+        disabled={!tappable && !hasTitle}
+        onPress={onTap}
+        onLongPress={hasTitle ? _showPopupMenu : undefined}
+        style={({ pressed }) => [styles.line, pressed && tappable && styles.linePressed]}
+      >
+        {_buildIndexAndTime(item, icon)}
+        <Text style={styles.lineTitle}>{item.title}</Text>
+      </Pressable>
+    </View>
+  );
+}, sameLine);
+
+/** The line's running number or its state icon, then its start time. */
+function _buildIndexAndTime(item: TracklistItemModel, icon: 'play' | 'pause' | null) {
+  return (
+    <View style={styles.indexAndTime}>
+      {icon !== null ? (
+        <View testID={icon === 'play' ? 'tracklistLinePlay' : 'tracklistLinePause'} style={styles.lineIcon}>
+          {icon === 'play' ? <Play size={17} color={GREEN} /> : <Pause size={17} color={TollivardColors.text} />}
+        </View>
+      ) : null}
+      {icon === null && item.index ? (
+        <Text style={[styles.index, styles.indexGap]}>{item.index.replaceAll('.', '')}</Text>
+      ) : null}
+      {item.position !== null ? <Text style={styles.position}>{item.position}</Text> : null}
+    </View>
+  );
+}
+
+export interface ReleaseTracklistWidgetProps {
+  items: readonly TracklistItemModel[];
+  listController: PlayerListController;
+  /** The id of the track whose tracklist this is. */
+  mediaId: string;
+}
+
+/** The lines of a release track's mix tracklist, following the player while that track is playing. */
+export function ReleaseTracklistWidget({ items, listController, mediaId }: ReleaseTracklistWidgetProps) {
+  const _mediaStateStream = useMemo(() => PlayerController.to.mediaState$(items), [items]);
+  const mediaState = useLatest(_mediaStateStream);
+  const isCurrentMedia = isCurrentMediaOf(mediaState, mediaId);
+  const scrollView = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  const list = listController.scrollController;
+
+  useEffect(() => {
+    mounted.current = true;
+    list.attach({ scrollTo: (y) => scrollView.current?.scrollTo({ y, animated: false }) });
+    return () => {
+      mounted.current = false;
+      list.attach(null);
+    };
+  }, [list]);
+
+  useEffect(() => {
+    if (!mediaState || !isCurrentMedia) return;
+    const index = mediaState.currentTracklistIndex;
+    afterFrame(() => {
+      if (mounted.current) listController.scrollToIndex(index);
+    });
+  }, [mediaState, isCurrentMedia, listController]);
+
+  return (
+    <View style={styles.sheet}>
+      <_TracklistHeader mediaStateStream={_mediaStateStream} items={items} mediaId={mediaId} />
+      <View style={styles.listArea}>
+        <ScrollView
+          ref={scrollView}
+          testID="releaseTracklistList"
+          contentContainerStyle={styles.listContent}
+          indicatorStyle="white"
+          scrollEventThrottle={16}
+          onScroll={(event) => list.handleScroll(event.nativeEvent.contentOffset.y)}
+          onLayout={(event) => list.handleViewport(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => list.handleContentSize(height)}
+        >
+          {items.map((item, i) => (
+            <_ReleaseTracklistItemWidget
+              // The line's text alone can repeat within a tracklist; its place cannot.
+              key={`${rowKeyText(item, i)}#${i}`}
+              item={item}
+              rowIndex={i}
+              listController={listController}
+              mediaState={mediaState}
+              isCurrentMedia={isCurrentMedia}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export interface ReleaseTracklistSheetArgs {
+  /** The track's tracklist text, one line per entry. */
+  trackList: string;
+  /** The track's id. */
+  mediaId: string;
+}
+
+/** The bottom sheet route of a track's tracklist: a dimmed barrier that closes it, and the sheet below. */
+export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTracklistSheetArgs>) {
+  const [{ items, listController }] = useState(() => ({
+    items: args.trackList.split('\n').map((line) => new TracklistItemModel(line)),
+    listController: new PlayerListController(TRACKLIST_ROW_HEIGHT),
+  }));
+  const window = useWindowDimensions();
+  const height = Math.round(window.height * SHEET_HEIGHT_FACTOR);
+  const [slide] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, { toValue: 0, duration: SHEET_SLIDE_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+
+  return (
+    <View style={styles.route}>
+      <Pressable
+        testID="releaseTracklistSheetBarrier"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        // Closes this sheet itself: the general back step would first close a visible notice.
+        onPress={() => router.removeRoute(routeKey)}
+      />
+      <Animated.View testID="releaseTracklistSheet" style={[styles.sheetBox, { height, transform: [{ translateY: slide }] }]}>
+        <ReleaseTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  route: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheetBox: { width: '100%', backgroundColor: 'transparent' },
+  sheet: {
+    flex: 1,
+    backgroundColor: TollivardColors.pageBackground,
+    boxShadow: '0px -2px 8px 0px rgba(0, 0, 0, 0.15)',
+  },
+  header: {
+    backgroundColor: TollivardColors.pageBackground,
+    borderBottomWidth: 1,
+    borderBottomColor: withOpacity(HEADER_GREY, 0.08),
+    paddingLeft: 16,
+    paddingTop: 14,
+    paddingRight: 16,
+    paddingBottom: 12,
+    alignItems: 'flex-start',
+  },
+  headerTitle: {
+    color: TollivardColors.text,
+    fontSize: 17,
+    fontWeight: '600',
+    lineHeight: lineHeight(17, 1.2),
+    letterSpacing: -0.2,
+  },
+  subtitleRow: { marginTop: 2, flexDirection: 'row', alignItems: 'center' },
+  subtitleRowWithIcon: { marginLeft: -2 },
+  subtitleIcon: { marginRight: 4 },
+  subtitle: { color: TollivardColors.secondaryText, fontSize: 13, letterSpacing: -0.1 },
+  listArea: { flex: 1, backgroundColor: LIST_BACKGROUND },
+  listContent: { paddingTop: 2, paddingBottom: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 6 },
+  linePressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  dimmed: { opacity: 0.65 },
+  indexAndTime: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  lineIcon: { marginRight: 4, transform: [{ translateX: -2 }, { translateY: -1 }] },
+  index: { color: INDEX_COLOR, fontSize: 13, lineHeight: lineHeight(13, 1.3) },
+  indexGap: { marginRight: 6 },
+  position: { color: POSITION_COLOR, fontSize: 13, lineHeight: lineHeight(13, 1.3) },
+  lineTitle: { flex: 1, color: TollivardColors.text, fontSize: 13, lineHeight: lineHeight(13, 1.3), textAlign: 'left' },
+});
