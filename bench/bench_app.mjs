@@ -14,7 +14,7 @@ export const PHONE = { width: 390, height: 844 };
 
 /** Runs `measure(browser)` against a fresh export of the app. */
 export async function withBenchApp(measure) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...process.env, ...demoProfileEnv(DEMO_PORT), CI: '1' },
   });
   const demo = await startDemoBackend(DEMO_PORT);
