@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-
+import { copyText } from '@platform/clipboard/clipboard';
 import type { ShareChannel } from '@platform/share/types';
 
 function isAbort(error: unknown): boolean {
@@ -27,7 +26,7 @@ export function createShareChannel(_channelName: string): ShareChannel {
       }
     },
     async systemShare(text: string) {
-      await Clipboard.setStringAsync(text);
+      await copyText(text);
       return 'copied' as const;
     },
   } satisfies ShareChannel;

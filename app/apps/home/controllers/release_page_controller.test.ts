@@ -1,10 +1,6 @@
 import { runInAction } from 'mobx';
 
-import {
-  ReleasePageController,
-  type ReleasePageControllerArgs,
-  type WindowBox,
-} from '@app/apps/home/controllers/release_page_controller';
+import { ReleasePageController, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
 import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
 import type { MediaState } from '@app/apps/player/models/media_state';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
@@ -20,6 +16,7 @@ import { afterFrame } from '@platform/frame/frame';
 import { rootLogger, type LogRecord } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import type { WindowRect } from '@core/widgets/overlay_host';
 
 jest.mock('@platform/frame/frame', () => ({ ...jest.requireActual('@platform/frame/frame'), afterFrame: jest.fn() }));
 
@@ -278,7 +275,7 @@ describe('scrolling to a row', () => {
   const CONTENT = 3000;
 
   /** A controller on a scroll view 800 px high over 3000 px of content; answers where it was scrolled to. */
-  function attached(viewportBox: WindowBox | null = { x: 0, y: 40, width: 400, height: VIEWPORT }) {
+  function attached(viewportBox: WindowRect | null = { x: 0, y: 40, width: 400, height: VIEWPORT }) {
     const controller = controllerFor();
     controller.init();
     const offsets: number[] = [];
@@ -292,7 +289,7 @@ describe('scrolling to a row', () => {
     return { controller, settle, offsets };
   }
 
-  function rowAt(controller: ReleasePageController, index: number, box: WindowBox) {
+  function rowAt(controller: ReleasePageController, index: number, box: WindowRect) {
     const key = controller.trackKeys.get(index);
     if (!key) throw new Error(`no key for row ${index}`);
     key.measure = async () => box;
@@ -324,7 +321,7 @@ describe('scrolling to a row', () => {
     expect(await settle()).toBe(CONTENT - VIEWPORT);
   });
 
-  test.each<[string, (controller: ReleasePageController) => void, WindowBox | null]>([
+  test.each<[string, (controller: ReleasePageController) => void, WindowRect | null]>([
     ['a row that is not laid out', () => {}, { x: 0, y: 0, width: 400, height: VIEWPORT }],
     [
       'a row whose measuring fails',

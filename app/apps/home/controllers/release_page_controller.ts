@@ -8,6 +8,7 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportError } from '@core/core/error_reporting';
 import { ScrollController, type ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
+import type { WindowRect } from '@core/widgets/overlay_host';
 import { afterFrame, type EasingFn } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
@@ -35,16 +36,9 @@ const COLLAPSED_APP_BAR_HEIGHT = 120;
 const HALF_ROW = 36;
 const APP_BAR_COLLAPSE = 220;
 
-/** A box in window coordinates. */
-export interface WindowBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** Reads a rendered element's box; null when it is not rendered (or has no box yet). */
-export type MeasureBox = () => Promise<WindowBox | null>;
+export type MeasureBox = () => Promise<WindowRect | null>;
 
 /** The key of one track row: its text value, and the row's box while the row is rendered. */
 export class TrackRowKey {
@@ -269,7 +263,7 @@ export class ReleasePageController {
   }
 }
 
-async function measureSafely(measure: MeasureBox | null): Promise<WindowBox | null> {
+async function measureSafely(measure: MeasureBox | null): Promise<WindowRect | null> {
   if (measure === null) return null;
   try {
     const box = await measure();

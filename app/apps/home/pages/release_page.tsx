@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { copyText } from '@platform/clipboard/clipboard';
 import * as Haptics from 'expo-haptics';
 import { ArrowLeft, Copy, EllipsisVertical, Link, Music, Pause, Play, Share2, ShoppingCart, type LucideIcon } from 'lucide-react-native';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,7 @@ import type { Subscription } from 'rxjs';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import type { ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
-import { ReleasePageController, type WindowBox } from '@app/apps/home/controllers/release_page_controller';
+import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { TracklistItemWidget } from '@app/apps/home/widgets/tracklist_item_widget';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
@@ -26,6 +26,7 @@ import { ReleaseModel } from '@core/models/release_model';
 import type { TrackModel } from '@core/models/track_model';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
+import type { WindowRect } from '@core/widgets/overlay_host';
 import { Shimmer } from '@core/widgets/shimmer';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
@@ -146,7 +147,7 @@ export function buyRelease(release: ReleaseModel, { getAuthToken = noAuthToken }
 export function copyReleaseLink(release: ReleaseModel): Promise<void> {
   return guardedMenuAction(async () => {
     const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage, { forSharing: true });
-    await Clipboard.setStringAsync(Utils.getReleaseUrl(release, web));
+    await copyText(Utils.getReleaseUrl(release, web));
     SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: Copy });
   });
 }
@@ -191,7 +192,7 @@ export function releaseMenuItems(release: ReleaseModel): AsyncPopupMenuItem<Rele
   ];
 }
 
-function measureInWindow(view: View): Promise<WindowBox | null> {
+function measureInWindow(view: View): Promise<WindowRect | null> {
   return new Promise((resolve) => {
     view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
   });

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { copyText } from '@platform/clipboard/clipboard';
 import * as Haptics from 'expo-haptics';
 import { ClipboardCheck, Copy, Pause, Play } from 'lucide-react-native';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
@@ -159,7 +159,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget(pro
 
   const _handleCopy = () => {
     mediumHaptic();
-    void Clipboard.setStringAsync(item.title).then(() => {
+    void copyText(item.title).then(() => {
       SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_SNACKBAR_MS });
     });
   };
