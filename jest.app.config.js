@@ -13,5 +13,6 @@ module.exports = {
     '^@platform/(.*)$': '<rootDir>/platform/$1',
     // the package's react-native entry is an ES module file jest does not transform
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
 };

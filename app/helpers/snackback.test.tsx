@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { CircleAlert, CircleCheck, Lock, WifiOff, type LucideIcon } from 'lucide-react-native';
+import { CircleAlert, CircleCheck, Lock, WifiOff, type LucideIcon } from '@core/widgets/icons';
 import { StyleSheet } from 'react-native';
 
 import { buildMessages } from '@app/app_messages';

@@ -1,4 +1,4 @@
-import { CircleAlert, CircleCheck, WifiOff } from 'lucide-react-native';
+import { CircleAlert, CircleCheck, WifiOff } from '@core/widgets/icons';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { ArrowLeft } from 'lucide-react-native';
+import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
 import { AppSnackbar } from '@core/core/app_snackbar';

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ArrowRight } from 'lucide-react-native';
+import { ArrowRight } from '@core/widgets/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { CircleArrowUp } from 'lucide-react-native';
+import { CircleArrowUp } from '@core/widgets/icons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { env } from '@app/env';

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { CircleAlert, CircleDotDashed, ClockAlert, ShieldAlert, WifiOff } from 'lucide-react-native';
+import { CircleAlert, CircleDotDashed, ClockAlert, ShieldAlert, WifiOff } from '@core/widgets/icons';
 import { StyleSheet } from 'react-native';
 
 import { buildMessages } from '@app/app_messages';

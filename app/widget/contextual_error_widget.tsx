@@ -1,4 +1,4 @@
-import { CircleAlert, CircleDotDashed, ClockAlert, ShieldAlert, WifiOff, type LucideIcon } from 'lucide-react-native';
+import { CircleAlert, CircleDotDashed, ClockAlert, ShieldAlert, WifiOff, type LucideIcon } from '@core/widgets/icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 

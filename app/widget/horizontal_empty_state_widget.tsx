@@ -1,4 +1,4 @@
-import type { LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from '@core/widgets/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@core/core/tollivard_theme';

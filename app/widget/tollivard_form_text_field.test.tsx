@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Eye, EyeOff } from 'lucide-react-native';
+import { Eye, EyeOff } from '@core/widgets/icons';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 

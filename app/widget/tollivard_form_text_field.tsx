@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { Eye, EyeOff } from 'lucide-react-native';
+import { Eye, EyeOff } from '@core/widgets/icons';
 import {
   createContext,
   useContext,

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { CircleAlert } from 'lucide-react-native';
+import { CircleAlert } from '@core/widgets/icons';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppSnackbar, SnackbarHost } from '@core/core/app_snackbar';

@@ -1,4 +1,4 @@
-import type { LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from '@core/widgets/icons';
 import {
   isValidElement,
   useEffect,

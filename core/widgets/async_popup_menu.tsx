@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { CircleAlert } from 'lucide-react-native';
+import { CircleAlert } from '@core/widgets/icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

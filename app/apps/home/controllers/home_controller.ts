@@ -1,4 +1,4 @@
-import { Disc3, House, Podcast, Settings, type LucideIcon } from 'lucide-react-native';
+import { Disc3, House, Podcast, Settings, type LucideIcon } from '@core/widgets/icons';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { HOME_NAVIGATOR_ID, HomeRoutes } from '@app/apps/home/home_route_names';

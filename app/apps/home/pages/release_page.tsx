@@ -1,6 +1,6 @@
 import { copyText } from '@platform/clipboard/clipboard';
 import * as Haptics from 'expo-haptics';
-import { ArrowLeft, Copy, EllipsisVertical, Link, Music, Pause, Play, Share2, ShoppingCart, type LucideIcon } from 'lucide-react-native';
+import { ArrowLeft, Copy, EllipsisVertical, Link, Music, Pause, Play, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';

@@ -1,4 +1,4 @@
-import { CircleAlert, Disc3, Podcast, RefreshCw } from 'lucide-react-native';
+import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';

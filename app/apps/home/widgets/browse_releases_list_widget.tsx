@@ -1,4 +1,4 @@
-import { Disc3 } from 'lucide-react-native';
+import { Disc3 } from '@core/widgets/icons';
 import { observer } from 'mobx-react-lite';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';

@@ -1,6 +1,6 @@
 import { copyText } from '@platform/clipboard/clipboard';
 import * as Haptics from 'expo-haptics';
-import { ClipboardCheck, Copy, Pause, Play } from 'lucide-react-native';
+import { ClipboardCheck, Copy, Pause, Play } from '@core/widgets/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';

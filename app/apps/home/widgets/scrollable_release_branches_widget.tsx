@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ChevronLeft, ChevronRight } from 'lucide-react-native';
+import { ChevronLeft, ChevronRight } from '@core/widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { ListChecks, ListMusic, ListPlus, Share2 } from 'lucide-react-native';
+import { ListChecks, ListMusic, ListPlus, Share2 } from '@core/widgets/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { Check, X } from 'lucide-react-native';
+import { Check, X } from '@core/widgets/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@platform/i18n/i18n';

@@ -1,0 +1,37 @@
+// Each icon comes from its own module: the package's index would bring every icon into the bundle.
+
+export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
+export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
+export { default as Check } from 'lucide-react-native/icons/check';
+export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
+export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
+export { default as CircleAlert } from 'lucide-react-native/icons/circle-alert';
+export { default as CircleArrowUp } from 'lucide-react-native/icons/circle-arrow-up';
+export { default as CircleCheck } from 'lucide-react-native/icons/circle-check';
+export { default as CircleDotDashed } from 'lucide-react-native/icons/circle-dot-dashed';
+export { default as ClipboardCheck } from 'lucide-react-native/icons/clipboard-check';
+export { default as ClockAlert } from 'lucide-react-native/icons/clock-alert';
+export { default as Copy } from 'lucide-react-native/icons/copy';
+export { default as Disc3 } from 'lucide-react-native/icons/disc-3';
+export { default as EllipsisVertical } from 'lucide-react-native/icons/ellipsis-vertical';
+export { default as Eye } from 'lucide-react-native/icons/eye';
+export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
+export { default as House } from 'lucide-react-native/icons/house';
+export { default as Image } from 'lucide-react-native/icons/image';
+export { default as Link } from 'lucide-react-native/icons/link';
+export { default as ListChecks } from 'lucide-react-native/icons/list-checks';
+export { default as ListMusic } from 'lucide-react-native/icons/list-music';
+export { default as ListPlus } from 'lucide-react-native/icons/list-plus';
+export { default as Lock } from 'lucide-react-native/icons/lock';
+export { default as Music } from 'lucide-react-native/icons/music';
+export { default as Pause } from 'lucide-react-native/icons/pause';
+export { default as Play } from 'lucide-react-native/icons/play';
+export { default as Podcast } from 'lucide-react-native/icons/podcast';
+export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
+export { default as Settings } from 'lucide-react-native/icons/settings';
+export { default as Share2 } from 'lucide-react-native/icons/share-2';
+export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';
+export { default as ShoppingCart } from 'lucide-react-native/icons/shopping-cart';
+export { default as WifiOff } from 'lucide-react-native/icons/wifi-off';
+export { default as X } from 'lucide-react-native/icons/x';
+export type { LucideIcon, LucideProps } from 'lucide-react-native';
