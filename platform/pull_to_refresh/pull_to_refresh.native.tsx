@@ -18,6 +18,7 @@ export function RefreshableScrollView({
   scrollEventThrottle,
   onLayout,
   onContentSizeChange,
+  showsVerticalScrollIndicator,
 }: RefreshableScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -48,6 +49,7 @@ export function RefreshableScrollView({
       scrollEventThrottle={scrollEventThrottle}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl

@@ -35,6 +35,7 @@ export function RefreshableScrollView({
   scrollEventThrottle,
   onLayout,
   onContentSizeChange,
+  showsVerticalScrollIndicator,
 }: RefreshableScrollViewProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef<Phase>(phase);
@@ -123,6 +124,7 @@ export function RefreshableScrollView({
         scrollEventThrottle={scrollEventThrottle}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       >
         {children}
       </ScrollView>

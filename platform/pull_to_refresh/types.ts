@@ -20,4 +20,6 @@ export interface RefreshableScrollViewProps {
   /** The scroll view's own box. */
   onLayout?: ScrollViewProps['onLayout'];
   onContentSizeChange?: ScrollViewProps['onContentSizeChange'];
+  /** Whether the platform's own vertical scroll indicator shows; it does unless told otherwise. */
+  showsVerticalScrollIndicator?: boolean;
 }

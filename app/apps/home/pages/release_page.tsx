@@ -28,6 +28,7 @@ import { AmplitudeService } from '@core/services/amplitude_service';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
 import type { WindowRect } from '@core/widgets/overlay_host';
 import { Shimmer } from '@core/widgets/shimmer';
+import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
@@ -50,14 +51,6 @@ const PLAYING_GREEN = '#4FB14B';
 const ICON_SIZE = 22;
 const LOADING_ICON_PERIOD_MS = 1200;
 const ROW_COLOR_MS = 500;
-
-const SCROLLBAR_THICKNESS = 3;
-const SCROLLBAR_RADIUS = 1.5;
-const SCROLLBAR_MIN_THUMB = 18;
-const SCROLLBAR_MARGIN = 3;
-const SCROLLBAR_IDLE_MS = 1200;
-const SCROLLBAR_FADE_MS = 250;
-const SCROLLBAR_COLOR = withOpacity('#BCBCBC', 0.4);
 
 const MENU_ICON_SIZE = 20;
 
@@ -410,45 +403,6 @@ function CollapsingAppBar({ release, scrollY }: { release: ReleaseModel; scrollY
   );
 }
 
-/** A thin thumb that shows while the page scrolls and fades out once it rests. */
-function ReleasePageScrollbar({ scrollY, viewportHeight, contentHeight }: { scrollY: Animated.Value; viewportHeight: number; contentHeight: number }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let idleTimer: ReturnType<typeof setTimeout> | null = null;
-    let fade: Animated.CompositeAnimation | null = null;
-    const id = scrollY.addListener(() => {
-      fade?.stop();
-      opacity.setValue(1);
-      if (idleTimer !== null) clearTimeout(idleTimer);
-      idleTimer = setTimeout(() => {
-        idleTimer = null;
-        fade = Animated.timing(opacity, { toValue: 0, duration: SCROLLBAR_FADE_MS, useNativeDriver: false });
-        fade.start();
-      }, SCROLLBAR_IDLE_MS);
-    });
-    return () => {
-      scrollY.removeListener(id);
-      if (idleTimer !== null) clearTimeout(idleTimer);
-      fade?.stop();
-    };
-  }, [scrollY, opacity]);
-
-  const maxOffset = contentHeight - viewportHeight;
-  if (viewportHeight <= 0 || maxOffset <= 0) return null;
-  const track = viewportHeight - 2 * SCROLLBAR_MARGIN;
-  const thumb = Math.min(track, Math.max(SCROLLBAR_MIN_THUMB, (track * viewportHeight) / contentHeight));
-  const translateY = scrollY.interpolate({ inputRange: [0, maxOffset], outputRange: [0, track - thumb], extrapolate: 'clamp' });
-
-  return (
-    <Animated.View
-      testID="releasePageScrollbar"
-      pointerEvents="none"
-      style={[styles.scrollbarThumb, { height: thumb, opacity, transform: [{ translateY }] }]}
-    />
-  );
-}
-
 /** The page of one release or podcast. */
 export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
   const [controller] = useState(
@@ -517,7 +471,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
             </Text>
           ) : null}
         </Animated.ScrollView>
-        <ReleasePageScrollbar scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+        <ThinScrollbar testID="releasePageScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
       </View>
     </View>
   );
@@ -555,12 +509,4 @@ const styles = StyleSheet.create({
   },
   menuEntry: { flexDirection: 'row', alignItems: 'center' },
   menuLabel: { flex: 1, marginLeft: 12, color: WHITE, fontSize: 16 },
-  scrollbarThumb: {
-    position: 'absolute',
-    top: SCROLLBAR_MARGIN,
-    right: 0,
-    width: SCROLLBAR_THICKNESS,
-    borderRadius: SCROLLBAR_RADIUS,
-    backgroundColor: SCROLLBAR_COLOR,
-  },
 });

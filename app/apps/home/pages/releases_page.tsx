@@ -2,7 +2,7 @@ import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, Vibration, View, type ScrollView } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, Vibration, View, type ScrollView } from 'react-native';
 
 import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progress_indicator';
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
@@ -16,6 +16,7 @@ import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ScrollController, ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import { PagedList, type PagedListParts } from '@core/widgets/paged_list';
+import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
@@ -250,6 +251,8 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
   const [state] = useState(() => new ReleasesPageState(controller));
   const scrollView = useRef<ScrollView>(null);
   const scroll = controller.listScrollController;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [extents, setExtents] = useState({ viewport: 0, content: 0 });
 
   useEffect(() => state.initState(), [state]);
   useEffect(() => {
@@ -274,10 +277,22 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
         color={ACCENT}
         backgroundColor={SURFACE}
         stickyHeaderIndices={[1]}
+        showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={(event) => scroll.handleScroll(event.nativeEvent.contentOffset.y)}
-        onLayout={(event) => scroll.handleViewport(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => scroll.handleContentSize(height)}
+        onScroll={(event) => {
+          const offset = event.nativeEvent.contentOffset.y;
+          scroll.handleScroll(offset);
+          scrollY.setValue(offset);
+        }}
+        onLayout={(event) => {
+          const height = event.nativeEvent.layout.height;
+          scroll.handleViewport(height);
+          setExtents((current) => (current.viewport === height ? current : { ...current, viewport: height }));
+        }}
+        onContentSizeChange={(_width, height) => {
+          scroll.handleContentSize(height);
+          setExtents((current) => (current.content === height ? current : { ...current, content: height }));
+        }}
       >
         <View style={styles.appBar}>
           <Text style={styles.title} numberOfLines={1}>
@@ -289,6 +304,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
           <ListSection state={state} />
         </View>
       </RefreshableScrollView>
+      <ThinScrollbar testID="releasesListScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
     </View>
   );
 }

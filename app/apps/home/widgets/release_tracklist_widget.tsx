@@ -14,6 +14,7 @@ import { reportError } from '@core/core/error_reporting';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { useOverlay } from '@core/widgets/overlay_host';
+import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { afterFrame } from '@platform/frame/frame';
 import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
 import { router } from '@platform/router/router';
@@ -243,6 +244,8 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
   const scrollView = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const list = listController.scrollController;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [extents, setExtents] = useState({ viewport: 0, content: 0 });
 
   useEffect(() => {
     mounted.current = true;
@@ -269,11 +272,22 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
           ref={scrollView}
           testID="releaseTracklistList"
           contentContainerStyle={styles.listContent}
-          indicatorStyle="white"
+          showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={(event) => list.handleScroll(event.nativeEvent.contentOffset.y)}
-          onLayout={(event) => list.handleViewport(event.nativeEvent.layout.height)}
-          onContentSizeChange={(_, height) => list.handleContentSize(height)}
+          onScroll={(event) => {
+            const offset = event.nativeEvent.contentOffset.y;
+            list.handleScroll(offset);
+            scrollY.setValue(offset);
+          }}
+          onLayout={(event) => {
+            const height = event.nativeEvent.layout.height;
+            list.handleViewport(height);
+            setExtents((current) => (current.viewport === height ? current : { ...current, viewport: height }));
+          }}
+          onContentSizeChange={(_, height) => {
+            list.handleContentSize(height);
+            setExtents((current) => (current.content === height ? current : { ...current, content: height }));
+          }}
         >
           {items.map((item, i) => (
             <_ReleaseTracklistItemWidget
@@ -287,6 +301,7 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
             />
           ))}
         </ScrollView>
+        <ThinScrollbar testID="releaseTracklistScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
       </View>
     </View>
   );
