@@ -3,7 +3,7 @@ import type { EmitterSubscription } from 'react-native';
 
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { systemClock } from '@platform/audio/clock';
-import { EngineStreams } from '@platform/audio/engine_streams';
+import { EngineStreams, StreamedAudioEngine } from '@platform/audio/engine_streams';
 import {
   checkIndex,
   indexAfterInsert,
@@ -48,10 +48,10 @@ interface LoadWaiter {
  * to one; this class keeps the list, the index, the intent and the last reported position, so its
  * current values are synchronous. Each track carries the user agent and headers.
  */
-export class TrackPlayerEngine implements AudioEngine {
+export class TrackPlayerEngine extends StreamedAudioEngine implements AudioEngine {
   readonly speed = 1;
 
-  private readonly streams = new EngineStreams();
+  protected readonly streams = new EngineStreams();
   private readonly ready: Promise<void>;
   private readonly subscriptions: EmitterSubscription[] = [];
   private readonly stopListeningForReset: () => void;
@@ -71,6 +71,7 @@ export class TrackPlayerEngine implements AudioEngine {
     private readonly options: AudioEngineOptions,
     private readonly clock: Clock = systemClock,
   ) {
+    super();
     this.ready = ensurePlayer().then(() => this.listen());
     this.stopListeningForReset = onPlayerReset(() => {
       this.loadedUri = null;
@@ -111,30 +112,6 @@ export class TrackPlayerEngine implements AudioEngine {
 
   get sourceCount(): number {
     return this.list.length;
-  }
-
-  get currentIndex$() {
-    return this.streams.currentIndex$.asObservable();
-  }
-
-  get position$() {
-    return this.streams.position$.asObservable();
-  }
-
-  get playbackEvent$() {
-    return this.streams.playbackEvent$.asObservable();
-  }
-
-  get processingState$() {
-    return this.streams.processingState$.asObservable();
-  }
-
-  get playing$() {
-    return this.streams.playing$.asObservable();
-  }
-
-  get error$() {
-    return this.streams.error$.asObservable();
   }
 
   async setSources(sources: readonly AudioSource[], options: { initialIndex: number; initialPosition: Ms }): Promise<void> {

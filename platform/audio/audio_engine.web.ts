@@ -1,6 +1,6 @@
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { systemClock } from '@platform/audio/clock';
-import { EngineStreams } from '@platform/audio/engine_streams';
+import { EngineStreams, StreamedAudioEngine } from '@platform/audio/engine_streams';
 import { bufferedEnd, durationMsOf, mediaErrorCode, playErrorCode } from '@platform/audio/media_element';
 import {
   checkIndex,
@@ -42,11 +42,11 @@ interface LoadWaiter {
  * source list. A media element's requests cannot carry a user agent or headers, so those options
  * are ignored here; local files do not exist on the web and are refused.
  */
-export class WebAudioEngine implements AudioEngine {
+export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
   readonly speed = 1;
 
   private readonly el: HTMLAudioElement;
-  private readonly streams = new EngineStreams();
+  protected readonly streams = new EngineStreams();
   private readonly detach: (() => void)[] = [];
   private list: AudioSource[] = [];
   private index: number | null = null;
@@ -68,6 +68,7 @@ export class WebAudioEngine implements AudioEngine {
     _options: AudioEngineOptions,
     private readonly clock: Clock = systemClock,
   ) {
+    super();
     this.el = document.createElement('audio');
     this.el.preload = 'auto';
     this.listen('loadedmetadata', () => {
@@ -129,30 +130,6 @@ export class WebAudioEngine implements AudioEngine {
 
   get sourceCount(): number {
     return this.list.length;
-  }
-
-  get currentIndex$() {
-    return this.streams.currentIndex$.asObservable();
-  }
-
-  get position$() {
-    return this.streams.position$.asObservable();
-  }
-
-  get playbackEvent$() {
-    return this.streams.playbackEvent$.asObservable();
-  }
-
-  get processingState$() {
-    return this.streams.processingState$.asObservable();
-  }
-
-  get playing$() {
-    return this.streams.playing$.asObservable();
-  }
-
-  get error$() {
-    return this.streams.error$.asObservable();
   }
 
   async setSources(sources: readonly AudioSource[], options: { initialIndex: number; initialPosition: Ms }): Promise<void> {

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import type { AudioEngineError, Ms, PlaybackEvent, ProcessingState } from '@platform/audio/types';
 
@@ -105,5 +105,34 @@ export class EngineStreams {
       this.scheduled = false;
       if (this.holds === 0) this.flush();
     });
+  }
+}
+
+/** What every engine offers of its streams: read-only views of its `EngineStreams`. */
+export abstract class StreamedAudioEngine {
+  protected abstract readonly streams: EngineStreams;
+
+  get currentIndex$(): Observable<number | null> {
+    return this.streams.currentIndex$.asObservable();
+  }
+
+  get position$(): Observable<Ms> {
+    return this.streams.position$.asObservable();
+  }
+
+  get playbackEvent$(): Observable<PlaybackEvent> {
+    return this.streams.playbackEvent$.asObservable();
+  }
+
+  get processingState$(): Observable<ProcessingState> {
+    return this.streams.processingState$.asObservable();
+  }
+
+  get playing$(): Observable<boolean> {
+    return this.streams.playing$.asObservable();
+  }
+
+  get error$(): Observable<AudioEngineError> {
+    return this.streams.error$.asObservable();
   }
 }

@@ -1,5 +1,5 @@
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
-import { EngineStreams } from '@platform/audio/engine_streams';
+import { EngineStreams, StreamedAudioEngine } from '@platform/audio/engine_streams';
 import {
   checkIndex,
   endOfEntry,
@@ -80,13 +80,13 @@ function afterTurns(turns: number, fn: () => void): void {
  * auto-advance and completion by the engine contract, configurable load latency, fault injection
  * and a choice of event delivery order. `calls` records every command; `sources` is the list.
  */
-export class FakeAudioEngine implements AudioEngine {
+export class FakeAudioEngine extends StreamedAudioEngine implements AudioEngine {
   readonly calls: EngineCall[] = [];
   readonly userAgent: string;
   readonly headers: Readonly<Record<string, string>>;
 
   private readonly clock: Clock;
-  private readonly streams: EngineStreams;
+  protected readonly streams: EngineStreams;
   private readonly delivery: EventDelivery;
   private readonly durations: Map<string, Ms | null>;
   private readonly defaultDurationMs: Ms;
@@ -111,6 +111,7 @@ export class FakeAudioEngine implements AudioEngine {
   private readonly failingUris = new Map<string, AudioEngineErrorCode>();
 
   constructor(options: FakeAudioEngineOptions) {
+    super();
     this.clock = options.clock;
     this.userAgent = options.userAgent ?? '';
     this.headers = options.headers ?? {};
@@ -213,30 +214,6 @@ export class FakeAudioEngine implements AudioEngine {
 
   get sourceCount(): number {
     return this.list.length;
-  }
-
-  get currentIndex$() {
-    return this.streams.currentIndex$.asObservable();
-  }
-
-  get position$() {
-    return this.streams.position$.asObservable();
-  }
-
-  get playbackEvent$() {
-    return this.streams.playbackEvent$.asObservable();
-  }
-
-  get processingState$() {
-    return this.streams.processingState$.asObservable();
-  }
-
-  get playing$() {
-    return this.streams.playing$.asObservable();
-  }
-
-  get error$() {
-    return this.streams.error$.asObservable();
   }
 
   setSources(sources: readonly AudioSource[], options: { initialIndex: number; initialPosition: Ms }): Promise<void> {
