@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
+import { runInAction } from 'mobx';
 import { ok } from 'neverthrow';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
@@ -181,10 +182,12 @@ describe('carousels', () => {
   test('a section that failed shows its error card with the message; the other one is unaffected', async () => {
     await register({ PODCAST: [release('p1', 'PODCAST')] });
     render(<BrowsePage />);
-    act(() => {
-      BrowseController.to.releasesState = ReleasesState.error('Error: releases down');
-      BrowseController.to.podcastsState = PodcastsState.success([release('p1', 'PODCAST')]);
-    });
+    act(() =>
+      runInAction(() => {
+        BrowseController.to.releasesState = ReleasesState.error('Error: releases down');
+        BrowseController.to.podcastsState = PodcastsState.success([release('p1', 'PODCAST')]);
+      }),
+    );
 
     expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('Error: releases down');
     expect(screen.getByTestId('browseReleaseItem_p1')).toBeTruthy();
