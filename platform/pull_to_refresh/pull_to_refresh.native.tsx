@@ -10,15 +10,9 @@ export function RefreshableScrollView({
   backgroundColor,
   children,
   style,
-  contentContainerStyle,
   testID,
   scrollViewRef,
-  stickyHeaderIndices,
-  onScroll,
-  scrollEventThrottle,
-  onLayout,
-  onContentSizeChange,
-  showsVerticalScrollIndicator,
+  ...passed
 }: RefreshableScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -43,13 +37,7 @@ export function RefreshableScrollView({
       ref={scrollViewRef}
       testID={testID}
       style={style}
-      contentContainerStyle={contentContainerStyle}
-      stickyHeaderIndices={stickyHeaderIndices}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      {...passed}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl

@@ -27,15 +27,9 @@ export function RefreshableScrollView({
   backgroundColor = '#FFFFFF',
   children,
   style,
-  contentContainerStyle,
   testID,
   scrollViewRef,
-  stickyHeaderIndices,
-  onScroll,
-  scrollEventThrottle,
-  onLayout,
-  onContentSizeChange,
-  showsVerticalScrollIndicator,
+  ...passed
 }: RefreshableScrollViewProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef<Phase>(phase);
@@ -118,13 +112,7 @@ export function RefreshableScrollView({
         ref={setScrollView}
         testID={testID}
         style={styles.root}
-        contentContainerStyle={contentContainerStyle}
-        stickyHeaderIndices={stickyHeaderIndices}
-        onScroll={onScroll}
-        scrollEventThrottle={scrollEventThrottle}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        {...passed}
       >
         {children}
       </ScrollView>

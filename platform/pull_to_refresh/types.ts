@@ -1,7 +1,24 @@
 import type { ReactNode, Ref } from 'react';
 import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
-export interface RefreshableScrollViewProps {
+/**
+ * What the refreshable view hands on to its scroll view unchanged: the content's style, pinned
+ * headers (children at `stickyHeaderIndices` stay at the top once scrolled to), the scroll, box
+ * and content-size events, and whether the platform's own vertical indicator shows (it does
+ * unless told otherwise).
+ */
+export type PassedScrollViewProps = Pick<
+  ScrollViewProps,
+  | 'contentContainerStyle'
+  | 'stickyHeaderIndices'
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'onLayout'
+  | 'onContentSizeChange'
+  | 'showsVerticalScrollIndicator'
+>;
+
+export interface RefreshableScrollViewProps extends PassedScrollViewProps {
   /** The refresh; the indicator shows until it settles. A rejection only closes the indicator. */
   onRefresh: () => Promise<void>;
   /** The indicator's colour. */
@@ -10,16 +27,6 @@ export interface RefreshableScrollViewProps {
   backgroundColor?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   scrollViewRef?: Ref<ScrollView>;
-  /** Children at these indices stay pinned at the top once scrolled to. */
-  stickyHeaderIndices?: number[];
-  onScroll?: ScrollViewProps['onScroll'];
-  scrollEventThrottle?: number;
-  /** The scroll view's own box. */
-  onLayout?: ScrollViewProps['onLayout'];
-  onContentSizeChange?: ScrollViewProps['onContentSizeChange'];
-  /** Whether the platform's own vertical scroll indicator shows; it does unless told otherwise. */
-  showsVerticalScrollIndicator?: boolean;
 }
