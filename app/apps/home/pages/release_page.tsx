@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Subscription } from 'rxjs';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import type { ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
@@ -28,6 +27,7 @@ import { AmplitudeService } from '@core/services/amplitude_service';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
 import type { WindowRect } from '@core/widgets/overlay_host';
 import { Shimmer } from '@core/widgets/shimmer';
+import { useLatest } from '@core/helpers/use_latest';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
@@ -316,18 +316,12 @@ const ReleaseTrackRow = observer(function ReleaseTrackRow({
 
 /** The rows of the release's tracks, redrawn with every new player state. */
 function ReleaseTrackList({ controller }: { controller: ReleasePageController }) {
-  const [snapshot, setSnapshot] = useState<MediaState | null>(null);
-
-  useEffect(() => {
-    let subscription: Subscription | null = null;
-    try {
-      subscription = controller.mediaStateStream.subscribe((state) => setSnapshot(state));
-    } catch (error) {
-      // Without a player the rows show no current track.
-      log.warning('The player state is not available; the rows show none playing', error);
-    }
-    return () => subscription?.unsubscribe();
-  }, [controller]);
+  // Without a player the rows show no current track.
+  const snapshot = useLatest(
+    () => controller.mediaStateStream,
+    [controller],
+    (error) => log.warning('The player state is not available; the rows show none playing', error),
+  );
 
   return (
     <View testID="releasePageTracks">

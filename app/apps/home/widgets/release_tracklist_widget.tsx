@@ -5,6 +5,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Observable } from 'rxjs';
 
+import { useLatest } from '@core/helpers/use_latest';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import type { MediaState } from '@app/apps/player/models/media_state';
@@ -60,16 +61,6 @@ function isCurrentMediaOf(state: MediaState | null, mediaId: string): boolean {
   return state !== null && PlayerController.to.mediaItem?.id === mediaId;
 }
 
-/** The latest value of a stream; null until it has one. */
-function useLatest<T>(stream: Observable<T>): T | null {
-  const [latest, setLatest] = useState<T | null>(null);
-  useEffect(() => {
-    const subscription = stream.subscribe((value) => setLatest(value));
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return latest;
-}
-
 /** The text a line is known by while the sheet is open. */
 function rowKeyText(item: TracklistItemModel, rowIndex: number): string {
   const startMs = item.positionDuration === null ? '' : String(item.positionDuration.inMilliseconds);
@@ -83,7 +74,7 @@ interface HeaderProps {
 }
 
 const _TracklistHeader = memo(function TracklistHeader({ mediaStateStream, items, mediaId }: HeaderProps) {
-  const state = useLatest(mediaStateStream);
+  const state = useLatest(() => mediaStateStream, [mediaStateStream]);
   const isCurrentMedia = isCurrentMediaOf(state, mediaId);
   const positionNumber = isCurrentMedia && state ? state.currentTracklistIndex + 1 : 1;
   const Icon = isCurrentMedia && state?.playbackState ? (isReadyPlaying(state) ? Play : Pause) : null;
@@ -239,7 +230,7 @@ export interface ReleaseTracklistWidgetProps {
 /** The lines of a release track's mix tracklist, following the player while that track is playing. */
 export function ReleaseTracklistWidget({ items, listController, mediaId }: ReleaseTracklistWidgetProps) {
   const _mediaStateStream = useMemo(() => PlayerController.to.mediaState$(items), [items]);
-  const mediaState = useLatest(_mediaStateStream);
+  const mediaState = useLatest(() => _mediaStateStream, [_mediaStateStream]);
   const isCurrentMedia = isCurrentMediaOf(mediaState, mediaId);
   const scrollView = useRef<ScrollView>(null);
   const mounted = useRef(true);
