@@ -4,7 +4,6 @@ import { TrackRepository } from '@core/repositories/track_repository';
 import { query } from '@platform/firestore/query';
 import type { CollectionReference } from '@platform/firestore/types';
 
-const RANDOM_TRACKS = 10;
 /** The tracks' "random" sort keys lie among the integers 0 to 9999. */
 const RANDOM_KEYS = 10_000;
 
@@ -18,16 +17,6 @@ export class FirebaseTrackRepository extends TrackRepository {
     private readonly _random: () => number = Math.random,
   ) {
     super();
-  }
-
-  /** Ten draws one after another; empty draws are skipped, so 0 to 10 tracks, repeats possible. */
-  async getRandomTracks(_kind: string, _branch: string): Promise<TrackModel[]> {
-    const tracks: TrackModel[] = [];
-    for (let i = 0; i < RANDOM_TRACKS; i++) {
-      const track = await this.getRandomTrack();
-      if (track !== null) tracks.push(track);
-    }
-    return tracks;
   }
 
   /** The released track with the smallest "random" key at or above a drawn n in 0 to 9999. */

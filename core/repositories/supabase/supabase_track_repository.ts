@@ -7,7 +7,6 @@ import { dataOf, readRows } from '@core/repositories/supabase/supabase_answers';
 import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
 import { TrackRepository } from '@core/repositories/track_repository';
 
-const RANDOM_TRACKS = 10;
 
 /** Random released tracks from the Supabase procedure "get_random_track"; never cached. */
 export class SupabaseTrackRepository extends TrackRepository {
@@ -18,16 +17,6 @@ export class SupabaseTrackRepository extends TrackRepository {
     private readonly _trackFiles: () => TrackFileStorage = trackFileStorage,
   ) {
     super();
-  }
-
-  /** Ten draws one after another; empty draws are skipped, so 0 to 10 tracks, repeats possible. */
-  async getRandomTracks(_kind: string, _branch: string): Promise<TrackModel[]> {
-    const tracks: TrackModel[] = [];
-    for (let i = 0; i < RANDOM_TRACKS; i++) {
-      const track = await this.getRandomTrack();
-      if (track !== null) tracks.push(track);
-    }
-    return tracks;
   }
 
   async getRandomTrack(): Promise<TrackModel | null> {
