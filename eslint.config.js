@@ -45,6 +45,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The platform layers sit under the app: they never reach up into core or app, whatever the
+    // form of the import.
+    files: ['platform/**/*.{ts,tsx,js}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './platform', from: './core', message: 'platform never imports core.' },
+            { target: './platform', from: './app', message: 'platform never imports app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -6,7 +6,7 @@ import { env } from '@app/env';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { Utils } from '@core/helpers/utils';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
-import { initialPath } from '@platform/initial_location/initial_location';
+import { initialLocation } from '@platform/initial_location/initial_location';
 
 function hostOf(url: string): string {
   return url.replace(/^[a-z]+:\/\//i, '').split(/[/?#:]/)[0].toLowerCase();
@@ -18,7 +18,7 @@ export function main(): void {
   setErrorReporter(sentryReporter);
   Utils.setWebSiteHost(hostOf(env.webSiteUrl));
   const platform = defaultStartupPlatform();
-  const path = initialPath();
+  const path = initialLocation.initialPath();
   function Root() {
     return <TollivardApp platform={platform} initialPath={path} />;
   }

@@ -2,7 +2,7 @@
 // device's cache) through the Supabase release repository and the demo catalogue over HTTP.
 import { performance } from 'node:perf_hooks';
 
-import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
 import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';

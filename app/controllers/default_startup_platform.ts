@@ -9,7 +9,7 @@ import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
 import { createBoxStore } from '@platform/box_store/box_store';
 import { documents } from '@platform/documents/documents';
 import { namedFileCache } from '@platform/file_cache/file_caches';
-import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { createAmplitudeClient } from '@platform/amplitude/amplitude';
 import { createAudioEngine } from '@platform/audio/audio_engine';
 import { createAudioSession } from '@platform/audio/audio_session';

@@ -2,7 +2,7 @@ import type { PlayerPlatform } from '@app/apps/player/controllers/player_control
 import type { CacheServiceDeps } from '@app/services/cache_service';
 import type { Repositories } from '@core/repositories/repositories';
 import type { AmplitudeSettings } from '@core/services/amplitude_service';
-import type { SupabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import type { SupabaseClientHolder } from '@platform/supabase/types';
 import type { BoxStore } from '@platform/box_store/types';
 import type { DevicePlatform } from '@platform/device/types';
 import type { Documents } from '@platform/documents/types';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { withOpacity } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
-import { afterFrame } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 
 /** Above this window width the full cover is loaded; below it the 500 px thumbnail does. */
@@ -79,7 +79,7 @@ export function ReleasePageCoverWidget({ release, gradientHeight }: Props) {
         transition={450}
         style={StyleSheet.absoluteFill}
         onLoad={() =>
-          afterFrame(() => {
+          frame.afterFrame(() => {
             if (shown.current) setImageLoaded(true);
           })
         }

@@ -8,7 +8,7 @@ import { LayoutKey, ScrollController } from '@core/helpers/scroll_controller';
 import type { BranchModel } from '@core/models/branch_model';
 import type { ReleaseModel } from '@core/models/release_model';
 import { ReleaseRepository, type ReleaseCursor } from '@core/repositories/release_repository';
-import { afterFrame } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
 import { Controller, registry } from '@platform/registry/registry';
 
 /** Releases per page; a shorter page is the last one. */
@@ -103,7 +103,7 @@ export abstract class GenericReleasesController extends Controller {
     const next = this.selectedBranch.get() === branch.title ? '' : branch.title;
     runInAction(() => this.selectedBranch.set(next));
     this.restartPaging();
-    afterFrame(() => {
+    frame.afterFrame(() => {
       this.scrollToSelectedBranch();
       void this.listScrollController.animateTo(0, { durationMs: LIST_TO_TOP_MS });
     });
@@ -113,7 +113,7 @@ export abstract class GenericReleasesController extends Controller {
   selectBranch(branch: BranchModel): void {
     runInAction(() => this.selectedBranch.set(branch.title));
     this.restartPaging();
-    afterFrame(() => this.scrollToSelectedBranch());
+    frame.afterFrame(() => this.scrollToSelectedBranch());
   }
 
   scrollToSelectedBranch(): void {

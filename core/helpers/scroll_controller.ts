@@ -1,6 +1,7 @@
 import { Easing } from 'react-native';
 
-import { animateNumber, type EasingFn } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
+import type { EasingFn } from '@platform/frame/types';
 
 /** Flutter-like ease-in-out: slow start, slow end. */
 export const easeInOut: EasingFn = Easing.bezier(0.42, 0, 0.58, 1);
@@ -81,7 +82,7 @@ export class ScrollController {
     if (!this.target) return Promise.resolve();
     const to = this.clamp(offset);
     return new Promise((resolve) => {
-      this.stopAnimation = animateNumber({
+      this.stopAnimation = frame.animateNumber({
         from: this.offset,
         to,
         durationMs,

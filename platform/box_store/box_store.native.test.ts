@@ -4,7 +4,7 @@ import { createBoxStore } from '@platform/box_store/box_store.native';
 import { encodeBoxFile } from '@platform/box_store/box_file_format';
 import { BoxStoreError } from '@platform/box_store/box_store_error';
 import type { BoxStore } from '@platform/box_store/types';
-import { NativeDirectory, NativeFile } from '@platform/documents/native_file_system';
+import { NativeDirectory, NativeFile } from '@platform/file_system/native_file_system';
 
 // expo-file-system's own jest mock: an in-memory file system whose documents directory is this
 const DOCS = 'file:///mock/document';

@@ -10,7 +10,7 @@ import {
   type NativeDirectoryEntry,
   NativeFile,
   type NativeFileEntry,
-} from '@platform/documents/native_file_system';
+} from '@platform/file_system/native_file_system';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('BoxStore');

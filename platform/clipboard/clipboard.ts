@@ -1,6 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
+import * as ExpoClipboard from 'expo-clipboard';
 
-/** Puts the text on the system clipboard. */
-export async function copyText(text: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
-}
+import type { Clipboard } from '@platform/clipboard/types';
+
+export const clipboard = {
+  async copyText(text: string) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+} satisfies Clipboard;

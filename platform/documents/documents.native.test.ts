@@ -1,5 +1,5 @@
 import { documents } from '@platform/documents/documents.native';
-import { NativeDirectory, NativeFile } from '@platform/documents/native_file_system';
+import { NativeDirectory, NativeFile } from '@platform/file_system/native_file_system';
 
 // expo-file-system's jest mock keeps its documents directory at file:///mock/document/
 const DOCS = '/mock/document';

@@ -1,5 +1,5 @@
 import { fileUriOfPath, pathOfFileUri } from '@platform/documents/file_uri';
-import { documentDirectory, NativeFile } from '@platform/documents/native_file_system';
+import { documentDirectory, NativeFile } from '@platform/file_system/native_file_system';
 import type { Documents } from '@platform/documents/types';
 
 export const documents = {

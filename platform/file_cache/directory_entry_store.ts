@@ -1,4 +1,4 @@
-import { NativeDirectory, NativeFile, type NativeDirectoryEntry, type NativeFileEntry } from '@platform/file_cache/native_file_system';
+import { NativeDirectory, NativeFile, type NativeDirectoryEntry, type NativeFileEntry } from '@platform/file_system/native_file_system';
 import { parseEntryMeta, type EntryMeta, type EntryStore } from '@platform/file_cache/stored_file_cache';
 import { Logger } from '@platform/logger/logger';
 

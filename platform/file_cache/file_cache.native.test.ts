@@ -1,5 +1,5 @@
 import { openFileCache } from '@platform/file_cache/file_cache.native';
-import { cacheDirectory, NativeDirectory, NativeFile, type NativeDirectoryEntry } from '@platform/file_cache/native_file_system';
+import { cacheDirectory, NativeDirectory, NativeFile, type NativeDirectoryEntry } from '@platform/file_system/native_file_system';
 import { fileIdOf } from '@platform/file_cache/stored_file_cache';
 import { decodeUtf8, encodeUtf8 } from '@platform/text/utf8';
 

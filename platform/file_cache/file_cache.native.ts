@@ -1,6 +1,6 @@
 import { DirectoryEntryStore } from '@platform/file_cache/directory_entry_store';
 import { fetchDownloader } from '@platform/file_cache/download';
-import { cacheDirectory } from '@platform/file_cache/native_file_system';
+import { cacheDirectory } from '@platform/file_system/native_file_system';
 import { assertCacheName, StoredFileCache } from '@platform/file_cache/stored_file_cache';
 import type { FileCacheFactory } from '@platform/file_cache/types';
 

@@ -1,25 +1,40 @@
 import { addTranslations, fillPlaceholders, pluralForm, resetI18n, setLocale, tr, trPlural } from '@platform/i18n/i18n';
-import { buildMessages } from '@app/app_messages';
+
+const TABLES = {
+  en: {
+    greeting: 'Hello',
+    welcome: 'Welcome, @name',
+    apple_one: '@count apple',
+    apple_other: '@count apples',
+  },
+  ru: {
+    greeting: 'Привет',
+    welcome: 'Добро пожаловать, @name',
+    apple_one: '@count яблоко',
+    apple_few: '@count яблока',
+    apple_other: '@count яблок',
+  },
+};
 
 beforeEach(() => {
   resetI18n();
-  addTranslations(buildMessages('tollivard.example'));
+  addTranslations(TABLES);
 });
 
 describe('tr', () => {
   test.each([
-    [{ languageCode: 'ru', countryCode: 'RU' }, 'Настройки'],
-    [{ languageCode: 'ru' }, 'Настройки'],
-    [{ languageCode: 'en', countryCode: 'US' }, 'Settings'],
-    [{ languageCode: 'de' }, 'settings'],
-  ])('"settings" with locale %j is %s', (locale, text) => {
+    [{ languageCode: 'ru', countryCode: 'RU' }, 'Привет'],
+    [{ languageCode: 'ru' }, 'Привет'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'Hello'],
+    [{ languageCode: 'de' }, 'greeting'],
+  ])('"greeting" with locale %j is %s', (locale, text) => {
     setLocale(locale);
-    expect(tr('settings')).toBe(text);
+    expect(tr('greeting')).toBe(text);
   });
 
   test('before a locale is set every text is its key', () => {
-    expect(tr('settings')).toBe('settings');
-    expect(tr('error', { error: 'x' })).toBe('error');
+    expect(tr('greeting')).toBe('greeting');
+    expect(tr('welcome', { name: 'x' })).toBe('welcome');
   });
 
   test('a key the table lacks is shown as the key', () => {
@@ -28,23 +43,19 @@ describe('tr', () => {
   });
 
   test.each([
-    ['en', 'Error: disk full'],
-    ['ru', 'Ошибка: disk full'],
-  ])('"error" in %s', (languageCode, text) => {
+    ['en', 'Welcome, Ann'],
+    ['ru', 'Добро пожаловать, Ann'],
+  ])('placeholders are filled in %s', (languageCode, text) => {
     setLocale({ languageCode });
-    expect(tr('error', { error: 'disk full' })).toBe(text);
+    expect(tr('welcome', { name: 'Ann' })).toBe(text);
   });
 
-  test('"update_app_message" fills both versions', () => {
+  test('tables added later join the ones there', () => {
+    addTranslations({ fr: { greeting: 'Bonjour' } });
+    setLocale({ languageCode: 'fr' });
+    expect(tr('greeting')).toBe('Bonjour');
     setLocale({ languageCode: 'en' });
-    expect(tr('update_app_message', { minAppVersion: '2.0.0', appVersion: '1.9.0' })).toBe(
-      'Minimum supported app version 2.0.0, your current version 1.9.0, please update your app to continue using',
-    );
-  });
-
-  test('share texts end with the site name', () => {
-    setLocale({ languageCode: 'en' });
-    expect(tr('share_release_text', { title: 'Dub' })).toBe("'Dub' on tollivard.example");
+    expect(tr('greeting')).toBe('Hello');
   });
 });
 
@@ -84,18 +95,14 @@ describe('plural forms', () => {
     expect(pluralForm(n, 'en')).toBe(form);
   });
 
-  test('the tracklist count text in both languages', () => {
-    setLocale({ languageCode: 'ru' });
-    expect(trPlural('tracklist_count_text', 3)).toBe('3 трека');
-    setLocale({ languageCode: 'en' });
-    expect(trPlural('tracklist_count_text', 1)).toBe('1 track');
-    expect(trPlural('tracklist_count_text', 3)).toBe('3 tracks');
+  test.each([
+    ['ru', 1, '1 яблоко'],
+    ['ru', 3, '3 яблока'],
+    ['ru', 5, '5 яблок'],
+    ['en', 1, '1 apple'],
+    ['en', 3, '3 apples'],
+  ])('trPlural in %s for %i is %s', (languageCode, count, text) => {
+    setLocale({ languageCode });
+    expect(trPlural('apple', count)).toBe(text);
   });
-});
-
-test('the table holds 137 Russian and 136 English keys; only the Russian "few" form is Russian-only', () => {
-  const { ru, en } = buildMessages('site');
-  expect(Object.keys(ru)).toHaveLength(137);
-  expect(Object.keys(en)).toHaveLength(136);
-  expect(Object.keys(ru).filter((k) => !(k in en))).toEqual(['tracklist_count_text_few']);
 });

@@ -1,3 +1,6 @@
-export function initialPath(): string | null {
-  return null;
-}
+import type { InitialLocation } from '@platform/initial_location/types';
+
+// An Android app is not opened at a path.
+export const initialLocation = {
+  initialPath: () => null,
+} satisfies InitialLocation;

@@ -1,6 +1,8 @@
-// The path the web app was opened at, read once before any navigation changes it.
+import type { InitialLocation } from '@platform/initial_location/types';
+
+// Read once when the module loads, before any navigation changes it.
 const path = typeof window === 'undefined' ? null : window.location.pathname;
 
-export function initialPath(): string | null {
-  return path;
-}
+export const initialLocation = {
+  initialPath: () => path,
+} satisfies InitialLocation;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import type { RefreshableScrollViewProps } from '@platform/pull_to_refresh/types';
+import type { PullToRefresh, RefreshableScrollViewProps } from '@platform/pull_to_refresh/types';
 
 /** A vertical scroll view with the platform's pull-to-refresh indicator. */
-export function RefreshableScrollView({
+export const RefreshableScrollView = function RefreshableScrollView({
   onRefresh,
   color,
   backgroundColor,
@@ -53,4 +53,4 @@ export function RefreshableScrollView({
       {children}
     </ScrollView>
   );
-}
+} satisfies PullToRefresh['RefreshableScrollView'];

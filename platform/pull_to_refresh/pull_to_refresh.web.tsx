@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RefreshableScrollViewProps } from '@platform/pull_to_refresh/types';
+import type { PullToRefresh, RefreshableScrollViewProps } from '@platform/pull_to_refresh/types';
 
 // The browser has no pull-to-refresh of its own for an inner scroll box: the gesture is read from
 // the touch events of the box while it is scrolled to its top.
@@ -21,7 +21,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
-export function RefreshableScrollView({
+export const RefreshableScrollView = function RefreshableScrollView({
   onRefresh,
   color,
   backgroundColor = '#FFFFFF',
@@ -130,7 +130,7 @@ export function RefreshableScrollView({
       )}
     </View>
   );
-}
+} satisfies PullToRefresh['RefreshableScrollView'];
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

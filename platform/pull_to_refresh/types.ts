@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 /**
@@ -29,4 +29,9 @@ export interface RefreshableScrollViewProps extends PassedScrollViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   scrollViewRef?: Ref<ScrollView>;
+}
+
+export interface PullToRefresh {
+  /** A vertical scroll view with a pull-to-refresh indicator. */
+  RefreshableScrollView(props: RefreshableScrollViewProps): ReactElement;
 }

@@ -1,4 +1,4 @@
-import { copyText } from '@platform/clipboard/clipboard';
+import { clipboard } from '@platform/clipboard/clipboard';
 import type { ShareChannel } from '@platform/share/types';
 
 function isAbort(error: unknown): boolean {
@@ -26,7 +26,7 @@ export function createShareChannel(_channelName: string): ShareChannel {
       }
     },
     async systemShare(text: string) {
-      await copyText(text);
+      await clipboard.copyText(text);
       return 'copied' as const;
     },
   } satisfies ShareChannel;

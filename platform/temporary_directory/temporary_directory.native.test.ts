@@ -1,4 +1,4 @@
-import { cacheDirectory, NativeDirectory, NativeFile } from '@platform/file_cache/native_file_system';
+import { cacheDirectory, NativeDirectory, NativeFile } from '@platform/file_system/native_file_system';
 import { temporaryDirectory } from '@platform/temporary_directory/temporary_directory.native';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { cacheDirectory, NativeDirectory, NativeFile } from '@platform/file_cache/native_file_system';
+import { cacheDirectory, NativeDirectory, NativeFile } from '@platform/file_system/native_file_system';
 import type { TemporaryDirectory } from '@platform/temporary_directory/types';
 
 // Names come from listings, but a path is still built only from plain single names.

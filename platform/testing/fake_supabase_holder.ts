@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { SupabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import type { SupabaseClientHolder } from '@platform/supabase/types';
 
 /** Records initialisations and disposals; `initError` makes the next initialisation fail. */
 export class FakeSupabaseHolder implements SupabaseClientHolder {

@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { BranchModel } from '@core/models/branch_model';
 import { BranchRepository } from '@core/repositories/branch_repository';
 import { dataOf, readRows, readStoredList } from '@core/repositories/supabase/supabase_answers';
-import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import type { SupabaseResponseCache } from '@core/services/supabase_cache_manager';
 
 /** The branches from the Supabase table "branches" by their "order", through the response cache. */

@@ -6,7 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { Failure } from '@core/models/failure';
 import { resetTrackFileStorage, setTrackFileStorage } from '@core/models/track_file_storage';
 import type { Repositories } from '@core/repositories/repositories';
-import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
 import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
 import { decodeUtf8 } from '@platform/text/utf8';

@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Repositories } from '@core/repositories/repositories';
 import { SupabaseBranchRepository } from '@core/repositories/supabase/supabase_branch_repository';
-import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { SupabaseReleaseRepository } from '@core/repositories/supabase/supabase_release_repository';
 import { SupabaseShopItemRepository } from '@core/repositories/supabase/supabase_shop_item_repository';
 import { SupabaseTrackRepository } from '@core/repositories/supabase/supabase_track_repository';

@@ -4,7 +4,7 @@ import { describeJson } from '@core/models/json_fields';
 import { trackFileStorage, type TrackFileStorage } from '@core/models/track_file_storage';
 import { TrackModel } from '@core/models/track_model';
 import { dataOf, readRows } from '@core/repositories/supabase/supabase_answers';
-import { supabaseClientHolder } from '@core/repositories/supabase/supabase_client';
+import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { TrackRepository } from '@core/repositories/track_repository';
 
 

@@ -5,7 +5,7 @@ import { HOME_NAVIGATOR_ID, HomeRoutes } from '@app/apps/home/home_route_names';
 import { Routes } from '@app/route_names';
 import { reportError, reportMessage } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
-import { afterFrame } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 import { Controller, registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
@@ -92,7 +92,7 @@ export class HomeController extends Controller {
     });
     if (name === HomeRoutes.browse) this.routeStack = [HomeRoutes.browse];
     else this.routeStack.push(name);
-    afterFrame(() => this.setCanPop(name === HomeRoutes.browse));
+    frame.afterFrame(() => this.setCanPop(name === HomeRoutes.browse));
 
     if (GENERATED_ROUTES.has(name)) return name;
     reportMessage(`Route for "${name}" not found`);

@@ -4,7 +4,7 @@ import { Routes } from '@app/route_names';
 import { reportError } from '@core/core/error_reporting';
 import type { ReleaseJson, ReleaseModel } from '@core/models/release_model';
 import { AmplitudeService } from '@core/services/amplitude_service';
-import { afterFrame } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
 import { Controller, registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 
@@ -49,7 +49,7 @@ function currentPageRoute(): string {
 
 /** Runs `step` once the home shell's nested navigator is shown, at the earliest after the next frame. */
 function whenHomeShown(step: () => void, framesLeft = HOME_SHOWN_MAX_FRAMES): void {
-  afterFrame(() => {
+  frame.afterFrame(() => {
     if (router.nestedStack(HOME_NAVIGATOR_ID).length === 0 && framesLeft > 1) {
       whenHomeShown(step, framesLeft - 1);
       return;
@@ -97,6 +97,6 @@ export class ReleaseController extends Controller {
       router.nestedToNamed(home.nestedNavigatorId, name, args);
     }
     registry.tryFind(AmplitudeService)?.logOpenRelease(release);
-    afterFrame(() => home.setCanPop(false));
+    frame.afterFrame(() => home.setCanPop(false));
   }
 }

@@ -12,13 +12,11 @@ import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
-import { afterFrame } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
 import { rootLogger, type LogRecord } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import type { WindowRect } from '@core/widgets/overlay_host';
-
-jest.mock('@platform/frame/frame', () => ({ ...jest.requireActual('@platform/frame/frame'), afterFrame: jest.fn() }));
 
 const release = ReleaseModel.fromJson(
   releaseJson({ id: 'r1', tracks: [trackJson({ id: 't1' }), trackJson({ id: 't2' }), trackJson({ id: 't3' })] }),
@@ -31,6 +29,7 @@ let player: PlayerController;
 let playReleaseTrack: jest.Mock<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>;
 let seek: jest.Mock<Promise<void>, [number]>;
 let told: jest.SpyInstance;
+let afterFrame: jest.SpyInstance<void, [() => void]>;
 
 function mediaItem(id: string): MediaItem {
   return { id, title: id };
@@ -38,7 +37,7 @@ function mediaItem(id: string): MediaItem {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(afterFrame).mockReset();
+  afterFrame = jest.spyOn(frame, 'afterFrame').mockImplementation(() => {});
   registry.reset();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
@@ -64,8 +63,8 @@ function controllerFor(args: Partial<ReleasePageControllerArgs> = {}) {
 
 /** Draws the first frame: runs what the controller registered for after it. */
 function drawFirstFrame() {
-  const callbacks = jest.mocked(afterFrame).mock.calls.map(([callback]) => callback);
-  jest.mocked(afterFrame).mockClear();
+  const callbacks = afterFrame.mock.calls.map(([callback]) => callback);
+  afterFrame.mockClear();
   callbacks.forEach((callback) => callback());
 }
 

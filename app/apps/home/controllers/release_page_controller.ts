@@ -9,7 +9,8 @@ import { reportError } from '@core/core/error_reporting';
 import { ScrollController, type ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { WindowRect } from '@core/widgets/overlay_host';
-import { afterFrame, type EasingFn } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
+import type { EasingFn } from '@platform/frame/types';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
@@ -121,7 +122,7 @@ export class ReleasePageController {
     this.release.tracks.forEach((_, index) => {
       this.trackKeys.set(index, new TrackRowKey(`${this.release.id}_${index}`));
     });
-    afterFrame(() => {
+    frame.afterFrame(() => {
       if (this.isDisposed) return;
       if (this.trackIndex === null) this.scrollToCurrentTrack();
       else this.scrollToSpecifiedTrack();

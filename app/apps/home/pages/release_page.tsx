@@ -1,4 +1,4 @@
-import { copyText } from '@platform/clipboard/clipboard';
+import { clipboard } from '@platform/clipboard/clipboard';
 import * as Haptics from 'expo-haptics';
 import { ArrowLeft, Copy, EllipsisVertical, Link, Music, Pause, Play, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
 import { observer } from 'mobx-react-lite';
@@ -140,7 +140,7 @@ export function buyRelease(release: ReleaseModel, { getAuthToken = noAuthToken }
 export function copyReleaseLink(release: ReleaseModel): Promise<void> {
   return guardedMenuAction(async () => {
     const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage, { forSharing: true });
-    await copyText(Utils.getReleaseUrl(release, web));
+    await clipboard.copyText(Utils.getReleaseUrl(release, web));
     SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: Copy });
   });
 }

@@ -1,4 +1,4 @@
-import { copyText } from '@platform/clipboard/clipboard';
+import { clipboard } from '@platform/clipboard/clipboard';
 import * as Haptics from 'expo-haptics';
 import { ClipboardCheck, Copy, Pause, Play } from '@core/widgets/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
@@ -16,7 +16,7 @@ import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_t
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { useOverlay } from '@core/widgets/overlay_host';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
-import { afterFrame } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
 import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
 import { router } from '@platform/router/router';
 import type { PageProps } from '@platform/router/types';
@@ -151,7 +151,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget(pro
 
   const _handleCopy = () => {
     mediumHaptic();
-    void copyText(item.title).then(() => {
+    void clipboard.copyText(item.title).then(() => {
       SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_SNACKBAR_MS });
     });
   };
@@ -250,7 +250,7 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
   useEffect(() => {
     if (!mediaState || !isCurrentMedia) return;
     const index = mediaState.currentTracklistIndex;
-    afterFrame(() => {
+    frame.afterFrame(() => {
       if (mounted.current) listController.scrollToIndex(index);
     });
   }, [mediaState, isCurrentMedia, listController]);

@@ -1,5 +1,5 @@
 import { ScrollController } from '@core/helpers/scroll_controller';
-import { afterFrame } from '@platform/frame/frame';
+import { frame } from '@platform/frame/frame';
 
 /**
  * Stands for a row whose height is read after a frame. A row that wants to be measured reports its
@@ -47,7 +47,7 @@ export class PlayerListController {
 
   /** After this frame, records the height of the row at `position` when its key has been laid out. */
   measureItemHeights(key: ItemKey, position: number): void {
-    afterFrame(() => {
+    frame.afterFrame(() => {
       if (key.height !== null) this.itemHeights.set(position, key.height);
     });
   }

@@ -1,11 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-/** The one Supabase client of the process; at most one server's client exists at a time. */
-export interface SupabaseClientHolder {
-  initialize(url: string, anonKey: string): Promise<void>;
-  dispose(): Promise<void>;
-  readonly client: SupabaseClient;
-}
+import type { SupabaseClientHolder } from '@platform/supabase/types';
 
 // Realtime is never used; a stand-in transport keeps the client from needing a WebSocket.
 class NoRealtimeTransport {
@@ -16,8 +11,8 @@ class NoRealtimeTransport {
 
 let current: SupabaseClient | null = null;
 
-export const supabaseClientHolder: SupabaseClientHolder = {
-  async initialize(url, anonKey) {
+export const supabaseClientHolder = {
+  async initialize(url: string, anonKey: string) {
     current = createClient(url, anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
       realtime: { transport: NoRealtimeTransport as never },
@@ -28,8 +23,8 @@ export const supabaseClientHolder: SupabaseClientHolder = {
     current = null;
     await client?.removeAllChannels();
   },
-  get client() {
+  get client(): SupabaseClient {
     if (!current) throw new Error('Supabase client is not initialised');
     return current;
   },
-};
+} satisfies SupabaseClientHolder;

@@ -1,0 +1,41 @@
+/**
+ * @jest-environment node
+ */
+import path from 'path';
+
+import { ESLint } from 'eslint';
+
+// The cycle check reads the linted file's own import graph from disk, where a snippet has none.
+const NO_CYCLE_CHECK = { rules: { 'import/no-cycle': 'off' } } as const;
+
+// The snippet is linted as if it were a file in the folder; the file itself never exists.
+async function lintAs(file: string, code: string): Promise<string[]> {
+  // Handed over as an object: ESLint would load the file by a dynamic import, which jest refuses.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('./eslint.config.js');
+  const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: [...config, NO_CYCLE_CHECK] });
+  const [result] = await eslint.lintText(code, { filePath: path.join(__dirname, file) });
+  return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('the platform layers do not import core or app', () => {
+  test.each([
+    ['core through its alias', "import { errorText as used } from '@core/core/errors';"],
+    ['core by a relative path', "import { errorText as used } from '../../core/core/errors';"],
+    ['a type of app', "import type { Env } from '@app/env';\nconst used: Env | null = null;"],
+    ['app through its alias', "import { env as used } from '@app/env';"],
+  ])('%s is an error', async (_, line) => {
+    const messages = await lintAs('platform/clipboard/probe.ts', `${line}\nexport const probe = used;\n`);
+    expect(messages).toEqual([expect.stringMatching(/^import\/no-restricted-paths: .*platform never imports (core|app)/)]);
+  });
+
+  test('other platform layers and packages are allowed', async () => {
+    const code = "import { Logger } from '@platform/logger/logger';\nimport { z } from 'zod';\nexport const used = [Logger, z];\n";
+    expect(await lintAs('platform/clipboard/probe.ts', code)).toEqual([]);
+  });
+
+  test('core may import the platform layers', async () => {
+    const code = "import { Logger } from '@platform/logger/logger';\nexport const used = Logger;\n";
+    expect(await lintAs('core/core/probe.ts', code)).toEqual([]);
+  });
+});

@@ -1,0 +1,4 @@
+export interface Clipboard {
+  /** Puts the text on the system clipboard. */
+  copyText(text: string): Promise<void>;
+}
