@@ -27,6 +27,13 @@ export interface WindowRect {
   height: number;
 }
 
+/** The rectangle a laid-out view covers in the window. */
+export function measureInWindow(view: { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void }): Promise<WindowRect> {
+  return new Promise((resolve) => {
+    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+}
+
 /** One layer of an overlay, above the content and above the entries inserted before it. */
 export interface OverlayEntry {
   /** Replaces what the entry shows. */

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { ReleasePageController, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
 import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
-import type { MediaState } from '@app/apps/player/models/media_state';
+import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import type { AppAudioHandler } from '@core/audio/app_audio_handler';
@@ -388,18 +388,27 @@ describe('the date line', () => {
   });
 });
 
-test('the player state reaches the page once all three values are there, with tracklist index 0', () => {
+test('a row hears the player state of its own track once both values are there, and only its changes', () => {
   const controller = controllerFor();
-  const states: MediaState[] = [];
-  const subscription = controller.mediaStateStream.subscribe((state) => states.push(state));
+  const rows = ['t1', 't2'].map((id) => {
+    const states: ItemPlayState[] = [];
+    controller.trackPlayState$(id).subscribe((state) => states.push(state));
+    return states;
+  });
   player.mediaItemSubject.next(mediaItem('t1'));
   player.positionSubject.next(4000);
-  expect(states).toEqual([]);
+  expect(rows).toEqual([[], []]);
   player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, playing: true });
   player.positionSubject.next(5000);
-  subscription.unsubscribe();
-  expect(states.map((state) => [state.mediaItem?.id, state.position, state.playbackState.playing, state.currentTracklistIndex])).toEqual([
-    ['t1', 4000, true, 0],
-    ['t1', 5000, true, 0],
+  player.mediaItemSubject.next(mediaItem('t2'));
+  expect(rows).toEqual([
+    [
+      { isCurrent: true, isPlaying: true, isLoading: false },
+      { isCurrent: false, isPlaying: false, isLoading: false },
+    ],
+    [
+      { isCurrent: false, isPlaying: false, isLoading: false },
+      { isCurrent: true, isPlaying: true, isLoading: false },
+    ],
   ]);
 });

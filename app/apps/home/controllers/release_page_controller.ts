@@ -1,8 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import type { Observable } from 'rxjs';
 
+import { lightHaptic, playTrackOfRelease } from '@app/apps/home/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import type { MediaState } from '@app/apps/player/models/media_state';
+import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportError } from '@core/core/error_reporting';
@@ -92,7 +93,8 @@ export class ReleasePageController {
   readonly autoplay: boolean;
   readonly seekSeconds: number | null;
   readonly scrollController = new ScrollController();
-  readonly trackKeys = new Map<number, TrackRowKey>();
+  /** Filled by `init`; the rows pick their keys up when it is. */
+  readonly trackKeys: ObservableMap<number, TrackRowKey> = observable.map(undefined, { deep: false });
   highlightedIndex: number | null = null;
   highlightOpacity = 0;
   isDisposed = false;
@@ -113,14 +115,32 @@ export class ReleasePageController {
     return registry.find(PlayerController);
   }
 
-  /** The player's state for the track rows; its tracklist index is always 0. */
-  get mediaStateStream(): Observable<MediaState> {
-    return this.playerController.mediaState$();
+  /** The player's state for the row of the track `id`, changing only when that row's state does. */
+  trackPlayState$(id: string): Observable<ItemPlayState> {
+    return this.playerController.values.itemPlayState$(id);
+  }
+
+  /** The highlight strength of row `index`, or null while that row is not the highlighted one. */
+  highlightOf(index: number): number | null {
+    return this.highlightedIndex === index ? this.highlightOpacity : null;
+  }
+
+  /** A tap on a track row: a light impulse, then the track plays, or pauses when it is the one playing. */
+  playTrack(index: number): Promise<void> {
+    lightHaptic();
+    return playTrackOfRelease(this.release, index);
+  }
+
+  /** The text of the key of row `index`. */
+  trackKeyText(index: number): string {
+    return `${this.release.id}_${index}`;
   }
 
   init(): void {
-    this.release.tracks.forEach((_, index) => {
-      this.trackKeys.set(index, new TrackRowKey(`${this.release.id}_${index}`));
+    runInAction(() => {
+      this.release.tracks.forEach((_, index) => {
+        this.trackKeys.set(index, new TrackRowKey(this.trackKeyText(index)));
+      });
     });
     frame.afterFrame(() => {
       if (this.isDisposed) return;

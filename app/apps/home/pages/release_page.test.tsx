@@ -6,7 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import type { ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
-import { buyRelease, copyReleaseLink, ReleasePage, shareRelease, trackRowColor } from '@app/apps/home/pages/release_page';
+import { buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
+import { ReleasePage } from '@app/apps/home/pages/release_page';
+import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';

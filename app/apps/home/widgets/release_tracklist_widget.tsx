@@ -1,18 +1,14 @@
-import { clipboard } from '@platform/clipboard/clipboard';
-import * as Haptics from 'expo-haptics';
-import { ClipboardCheck, Copy, Pause, Play } from '@core/widgets/icons';
+import { Copy, Pause, Play } from '@core/widgets/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { Observable } from 'rxjs';
 
-import { useLatest } from '@core/helpers/use_latest';
+import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/apps/home/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
-import type { MediaState } from '@app/apps/player/models/media_state';
-import { SnackbarHelper } from '@app/helpers/snackback';
 import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
-import { reportError } from '@core/core/error_reporting';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+import { useController } from '@core/helpers/use_controller';
+import { useLatest } from '@core/helpers/use_latest';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { useOverlay } from '@core/widgets/overlay_host';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
@@ -26,7 +22,6 @@ export const TRACKLIST_ROW_HEIGHT = 31;
 /** The sheet's share of the window height (the usual height of a bottom sheet). */
 const SHEET_HEIGHT_FACTOR = 9 / 16;
 const SHEET_SLIDE_MS = 250;
-const COPIED_SNACKBAR_MS = 3000;
 const COPY_MENU_HEIGHT = 58;
 
 const GREEN = '#468F42';
@@ -40,10 +35,6 @@ const POSITION_COLOR = withOpacity('#A7F3D0', 0.6);
 // Language codes that older systems still report, read as their current ones.
 const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', no: 'nb' };
 
-function mediumHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
-}
-
 /** The count line of the sheet's header ("5 tracks"), in the plural form of the interface language. */
 export function _getPluralForm(count: number): string {
   const code = currentLocale()?.languageCode ?? 'en';
@@ -51,14 +42,16 @@ export function _getPluralForm(count: number): string {
   return tr(`tracklist_count_text_${pluralForm(count, language)}`, { count: String(count) });
 }
 
-function isReadyPlaying(state: MediaState | null): boolean {
-  if (!state?.playbackState.playing) return false;
-  const processing = state.playbackState.processingState;
-  return processing === 'idle' || processing === 'ready' || processing === 'completed';
-}
-
-function isCurrentMediaOf(state: MediaState | null, mediaId: string): boolean {
-  return state !== null && PlayerController.to.mediaItem?.id === mediaId;
+/** What the sheet follows of the player, each part changing only when it changes. */
+interface SheetState {
+  /** The mix of this sheet is the player's current item. */
+  isCurrentMedia: boolean;
+  /** The line playing at the position; -1 before the first start time, or when this mix is not current. */
+  currentIndex: number;
+  playing: boolean;
+  readyPlaying: boolean;
+  /** The player has told its playback state. */
+  hasState: boolean;
 }
 
 /** The text a line is known by while the sheet is open. */
@@ -67,20 +60,13 @@ function rowKeyText(item: TracklistItemModel, rowIndex: number): string {
   return `${item.title}_${startMs}_${item.index ?? rowIndex}`;
 }
 
-interface HeaderProps {
-  mediaStateStream: Observable<MediaState>;
-  items: readonly TracklistItemModel[];
-  mediaId: string;
-}
-
-const _TracklistHeader = memo(function TracklistHeader({ mediaStateStream, items, mediaId }: HeaderProps) {
-  const state = useLatest(() => mediaStateStream, [mediaStateStream]);
-  const isCurrentMedia = isCurrentMediaOf(state, mediaId);
-  const positionNumber = isCurrentMedia && state ? state.currentTracklistIndex + 1 : 1;
-  const Icon = isCurrentMedia && state?.playbackState ? (isReadyPlaying(state) ? Play : Pause) : null;
+const _TracklistHeader = memo(function TracklistHeader({ state, count }: { state: SheetState; count: number }) {
+  const { isCurrentMedia } = state;
+  const positionNumber = isCurrentMedia ? state.currentIndex + 1 : 1;
+  const Icon = isCurrentMedia && state.hasState ? (state.readyPlaying ? Play : Pause) : null;
   const subtitle = Icon
-    ? tr('playlist_header_subtitle_text', { current: String(positionNumber), total: String(items.length) })
-    : _getPluralForm(items.length);
+    ? tr('playlist_header_subtitle_text', { current: String(positionNumber), total: String(count) })
+    : _getPluralForm(count);
 
   return (
     <View style={styles.header}>
@@ -103,20 +89,18 @@ interface RowProps {
   item: TracklistItemModel;
   rowIndex: number;
   listController: PlayerListController;
-  mediaState: MediaState | null;
-  isCurrentMedia: boolean;
+  state: SheetState;
 }
 
 /** What a line shows for a state; a line whose look stays the same is not built again. */
-function lineView({ item, rowIndex, mediaState, isCurrentMedia }: RowProps) {
-  const playing = mediaState?.playbackState.playing ?? false;
-  const index = mediaState?.currentTracklistIndex ?? -1;
+function lineView({ item, rowIndex, state }: RowProps) {
+  const { isCurrentMedia, currentIndex } = state;
   const hasStart = item.positionDuration !== null;
-  const isCurrentLine = isCurrentMedia && index === rowIndex && hasStart;
+  const isCurrentLine = isCurrentMedia && currentIndex === rowIndex && hasStart;
   return {
-    playing,
-    dimmed: isCurrentMedia && rowIndex < index,
-    icon: isCurrentLine ? (isReadyPlaying(mediaState) ? ('play' as const) : ('pause' as const)) : null,
+    playing: state.playing,
+    dimmed: isCurrentMedia && rowIndex < currentIndex,
+    icon: isCurrentLine ? (state.readyPlaying ? ('play' as const) : ('pause' as const)) : null,
     tappable: isCurrentMedia && item.position !== null && hasStart,
   };
 }
@@ -149,12 +133,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget(pro
     listController.measureItemHeights(itemKey, rowIndex);
   });
 
-  const _handleCopy = () => {
-    mediumHaptic();
-    void clipboard.copyText(item.title).then(() => {
-      SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_SNACKBAR_MS });
-    });
-  };
+  const _handleCopy = () => void copyTracklistLine(item);
 
   const _showPopupMenu = () => {
     if (item.title.trim() === '') return;
@@ -174,13 +153,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget(pro
     });
   };
 
-  const onTap = tappable
-    ? () => {
-        const player = PlayerController.to;
-        player.seekToTracklistItem(item);
-        if (!playing) player.play().catch((error: unknown) => reportError(error));
-      }
-    : undefined;
+  const onTap = tappable ? () => playTracklistLine(item, { playing }) : undefined;
   const hasTitle = item.title.trim() !== '';
 
   const background = isMenuOpen ? MENU_OPEN_COLOR : icon !== null ? CURRENT_LINE_BACKGROUND : 'transparent';
@@ -229,9 +202,21 @@ export interface ReleaseTracklistWidgetProps {
 
 /** The lines of a release track's mix tracklist, following the player while that track is playing. */
 export function ReleaseTracklistWidget({ items, listController, mediaId }: ReleaseTracklistWidgetProps) {
-  const _mediaStateStream = useMemo(() => PlayerController.to.mediaState$(items), [items]);
-  const mediaState = useLatest(() => _mediaStateStream, [_mediaStateStream]);
-  const isCurrentMedia = isCurrentMediaOf(mediaState, mediaId);
+  const { values } = useController(PlayerController);
+  const isCurrentMedia = useLatest(() => values.mediaId$, [values]) === mediaId;
+  const lineIndex = useLatest(() => values.tracklistIndex$(items), [values, items]) ?? -1;
+  const playing = useLatest(() => values.playing$, [values]);
+  const readyPlaying = useLatest(() => values.readyPlaying$, [values]) ?? false;
+  const state = useMemo<SheetState>(
+    () => ({
+      isCurrentMedia,
+      currentIndex: isCurrentMedia ? lineIndex : -1,
+      playing: playing ?? false,
+      readyPlaying,
+      hasState: playing !== null,
+    }),
+    [isCurrentMedia, lineIndex, playing, readyPlaying],
+  );
   const scrollView = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const list = listController.scrollController;
@@ -247,17 +232,17 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
     };
   }, [list]);
 
+  const { currentIndex } = state;
   useEffect(() => {
-    if (!mediaState || !isCurrentMedia) return;
-    const index = mediaState.currentTracklistIndex;
+    if (!isCurrentMedia) return;
     frame.afterFrame(() => {
-      if (mounted.current) listController.scrollToIndex(index);
+      if (mounted.current) listController.scrollToIndex(currentIndex);
     });
-  }, [mediaState, isCurrentMedia, listController]);
+  }, [currentIndex, isCurrentMedia, listController]);
 
   return (
     <View style={styles.sheet}>
-      <_TracklistHeader mediaStateStream={_mediaStateStream} items={items} mediaId={mediaId} />
+      <_TracklistHeader state={state} count={items.length} />
       <View style={styles.listArea}>
         <ScrollView
           ref={scrollView}
@@ -287,8 +272,7 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
               item={item}
               rowIndex={i}
               listController={listController}
-              mediaState={mediaState}
-              isCurrentMedia={isCurrentMedia}
+              state={state}
             />
           ))}
         </ScrollView>

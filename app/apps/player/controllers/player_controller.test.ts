@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
 
 import { buildMessages } from '@app/app_messages';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
@@ -187,6 +187,25 @@ describe('streams', () => {
     const state = await firstValueFrom(controller.queueState$);
     expect(state.queue?.map((item) => item.id)).toEqual(['a', 'b']);
     expect(state.mediaItem?.id).toBe('a');
+  });
+
+  test('with the fake audio clock running, the position ticks and the narrow values stay quiet', async () => {
+    const { controller, clock } = await startPlayer();
+    await controller.playReleaseTrack(release('r1', ['t1', 't2']), 0);
+    await settle();
+    const { values } = controller;
+    const count = (stream: Observable<unknown>) => {
+      const seen: unknown[] = [];
+      stream.subscribe((value) => seen.push(value));
+      return seen;
+    };
+    const narrow: Observable<unknown>[] = [values.mediaItem$, values.playing$, values.loading$, values.queue$, values.repeatMode$, values.itemPlayState$('t1')];
+    const quiet = narrow.map(count);
+    const positions = count(values.position$);
+    await clock.advance(5000);
+    expect(positions.length).toBeGreaterThanOrEqual(25);
+    expect(quiet.map((seen) => seen.length)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(quiet[5]).toEqual([{ isCurrent: true, isPlaying: true, isLoading: false }]);
   });
 
   test('onClose completes the three streams', async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { Observable, Subscription } from 'rxjs';
+import { defer, type Observable, type Subscription } from 'rxjs';
 
+import { PlayerValues } from '@app/apps/player/controllers/player_values';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
 import {
   combineMediaState,
@@ -81,6 +82,13 @@ export class PlayerController extends Controller {
   readonly mediaItemSubject = new HeldValueSubject<MediaItem | null>();
   readonly positionSubject = new HeldValueSubject<Ms>();
   readonly playbackStateSubject = new HeldValueSubject<PlaybackState>();
+  /** What the screens read of the player, each value only when it changes. */
+  readonly values = new PlayerValues(
+    this.mediaItemSubject,
+    this.positionSubject,
+    this.playbackStateSubject,
+    defer(() => this.audioHandler.queue$),
+  );
   private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: PlayerControllerDeps) {

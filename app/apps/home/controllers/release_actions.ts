@@ -1,0 +1,147 @@
+import * as Haptics from 'expo-haptics';
+
+import { HomeController } from '@app/apps/home/controllers/home_controller';
+import type { ReleaseTracklistSheetArgs } from '@app/apps/home/widgets/release_tracklist_widget';
+import { DownloadController } from '@app/apps/player/controllers/download_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
+import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { Routes } from '@app/route_names';
+import { LinksConfigService } from '@app/services/links_config_service';
+import { ShareService } from '@app/services/share_service';
+import { CustomAction, type CustomActionExtras } from '@core/audio/custom_actions';
+import { reportError } from '@core/core/error_reporting';
+import { Utils } from '@core/helpers/utils';
+import type { ReleaseModel } from '@core/models/release_model';
+import type { TrackModel } from '@core/models/track_model';
+import type { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { ClipboardCheck, Copy, ListChecks } from '@core/widgets/icons';
+import { clipboard } from '@platform/clipboard/clipboard';
+import { tr } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
+
+// What the release page, its track rows and its tracklist sheet do when tapped.
+
+const ADDED_SNACKBAR_MS = 2000;
+const COPIED_LINE_SNACKBAR_MS = 3000;
+
+export function lightHaptic(): void {
+  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+}
+
+export function mediumHaptic(): void {
+  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+}
+
+/** Runs an action the listener started: any failure is reported and the listener is told that something went wrong. */
+async function guarded(action: () => Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    reportError(error);
+    SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+  }
+}
+
+/** Plays a track of the release (or pauses it when it is the one playing). */
+export function playTrackOfRelease(release: ReleaseModel, index: number): Promise<void> {
+  return guarded(() => PlayerController.to.playReleaseTrack(release, index));
+}
+
+/** The back arrow opens the list tab of the release's kind. */
+export function backToList(release: ReleaseModel): void {
+  lightHaptic();
+  const home = HomeController.to;
+  if (release.kind === 'RELEASE') home.changePage(home.pages[1]);
+  else if (release.kind === 'PODCAST') home.changePage(home.pages[2]);
+}
+
+/** Where the web site's sign-in token comes from; none while the app has no signed-in session to ask. */
+export type AuthTokenGetter = () => Promise<string | null>;
+
+const noAuthToken: AuthTokenGetter = async () => null;
+
+/** Opens the release on the web site, signed in when there is a token, and marked as coming from the app. */
+export function buyRelease(release: ReleaseModel, { getAuthToken = noAuthToken }: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
+  return guarded(async () => {
+    const token = await getAuthToken();
+    const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage);
+    const address = Utils.getReleaseUrl(release, web, { fromApp: true, authToken: token });
+    await DownloadController.to.launchWeb(address);
+    registry.tryFind(AmplitudeService)?.logOpenWebRelease(release);
+  });
+}
+
+/** Copies the release's web address; a copied address never carries a token. */
+export function copyReleaseLink(release: ReleaseModel): Promise<void> {
+  return guarded(async () => {
+    const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage, { forSharing: true });
+    await clipboard.copyText(Utils.getReleaseUrl(release, web));
+    SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: Copy });
+  });
+}
+
+/**
+ * Shares the release's address with its title; given one of its tracks, the address of that track
+ * at its place ("i") in a release of several, or of the release with the track's title for a single.
+ */
+export function shareRelease(release: ReleaseModel, { track }: { track?: TrackModel } = {}): Promise<void> {
+  return guarded(async () => {
+    let text = tr('share_release_text', { title: (track ?? release).fullTitle });
+    let additionalParams: Record<string, string> | null = null;
+    if (track && release.tracks.length >= 2) {
+      const index = release.tracks.findIndex((candidate) => candidate.id === track.id);
+      if (index === -1) throw new Error('Track not found in release');
+      additionalParams = { i: String(index) };
+      text = tr('share_track_release_text', { track: release.tracks[index].fullTitle, release: release.fullTitle });
+    }
+    const base = await LinksConfigService.to.getShareLink(LanguageController.currentLanguage);
+    const address = Utils.getReleaseUrl(release, base, { additionalParams });
+    await ShareService.share(tr('share_subject', { title: release.fullTitle }), `${text}\n${address}`);
+  });
+}
+
+/** A track row's share entry. */
+export function shareTrack(track: TrackModel, release: ReleaseModel): Promise<void> {
+  mediumHaptic();
+  return shareRelease(release, { track });
+}
+
+/** Appends the track to the play queue. */
+export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Promise<void> {
+  return guarded(async () => {
+    mediumHaptic();
+    const mediaItems = await trackToMediaItems([track], release.id);
+    const extras: CustomActionExtras['addToPlaylist'] = { mediaItems };
+    await PlayerController.to.audioHandler.customAction(CustomAction.addToPlaylist, extras);
+    if (mediaItems.length > 0) registry.tryFind(AmplitudeService)?.logPlaylistTrackAdded(mediaItems[0]);
+    SnackbarHelper.showSuccessSnackbar(`${tr('track_added_to_playlist')}: ${track.title}`, {
+      icon: ListChecks,
+      durationMs: ADDED_SNACKBAR_MS,
+    });
+  });
+}
+
+/** Opens the sheet with the lines of the track's mix tracklist. */
+export function showTrackTracklist(track: TrackModel): void {
+  mediumHaptic();
+  const args: ReleaseTracklistSheetArgs = { trackList: track.trackList, mediaId: track.id };
+  router.toNamed(Routes.releaseTracklistSheet, args);
+}
+
+/** A tracklist line's copy entry: its title onto the clipboard. */
+export async function copyTracklistLine(item: TracklistItemModel): Promise<void> {
+  mediumHaptic();
+  await clipboard.copyText(item.title);
+  SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_LINE_SNACKBAR_MS });
+}
+
+/** A tap on a line of the playing mix: playback goes to the line's start, and starts when it was paused. */
+export function playTracklistLine(item: TracklistItemModel, { playing }: { playing: boolean }): void {
+  const player = PlayerController.to;
+  player.seekToTracklistItem(item);
+  if (!playing) player.play().catch((error: unknown) => reportError(error));
+}

@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, Text, View, Animated } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { backToList, buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
+import { ReleasePageCoverWidget } from '@app/widget/release_page_cover_widget';
+import type { ReleaseModel } from '@core/models/release_model';
+import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
+import { ArrowLeft, EllipsisVertical, Link, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
+import { tr } from '@platform/i18n/i18n';
+
+export const APP_BAR_EXPANDED_HEIGHT = 340;
+export const APP_BAR_COLLAPSED_HEIGHT = 120;
+/** How far the page scrolls before the app bar stops collapsing and stays. */
+export const APP_BAR_COLLAPSE_DISTANCE = APP_BAR_EXPANDED_HEIGHT - APP_BAR_COLLAPSED_HEIGHT;
+const TOOLBAR_HEIGHT = 56;
+// The cover moves at half the scroll speed while the app bar collapses.
+const COVER_PARALLAX = 0.5;
+
+const WHITE = '#FFFFFF';
+const MENU_ICON_SIZE = 20;
+
+function MenuEntry({ icon: Icon, label }: { icon: LucideIcon; label: string }) {
+  return (
+    <View style={styles.menuEntry}>
+      <Icon size={MENU_ICON_SIZE} color={WHITE} />
+      <Text style={styles.menuLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export type ReleaseMenuValue = 'buy_release' | 'copy_link' | 'share_release';
+
+export function releaseMenuItems(release: ReleaseModel): AsyncPopupMenuItem<ReleaseMenuValue>[] {
+  return [
+    { value: 'buy_release', child: <MenuEntry icon={ShoppingCart} label={tr('player_menu_buy_release')} />, onTap: () => buyRelease(release) },
+    {
+      value: 'copy_link',
+      child: <MenuEntry icon={Link} label={tr('release_menu_copy_link')} />,
+      onTap: () => copyReleaseLink(release),
+      instant: true,
+    },
+    {
+      value: 'share_release',
+      child: <MenuEntry icon={Share2} label={tr('release_menu_share')} />,
+      onTap: () => shareRelease(release),
+      instant: true,
+    },
+  ];
+}
+
+/**
+ * The cover and toolbar over the top of the list. It scrolls away until only its collapsed height
+ * is left, then stays, with the header below it.
+ */
+export function ReleasePageAppBar({ release, scrollY }: { release: ReleaseModel; scrollY: Animated.Value }) {
+  const insets = useSafeAreaInsets();
+  const collapsed = scrollY.interpolate({
+    inputRange: [0, APP_BAR_COLLAPSE_DISTANCE],
+    outputRange: [0, APP_BAR_COLLAPSE_DISTANCE],
+    extrapolate: 'clamp',
+  });
+  const coverShift = Animated.multiply(collapsed, COVER_PARALLAX);
+
+  return (
+    <View testID="releasePageAppBar" style={styles.appBar}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: coverShift }] }]}>
+        <ReleasePageCoverWidget release={release} gradientHeight={insets.top + TOOLBAR_HEIGHT + 40} />
+      </Animated.View>
+      <Animated.View style={[styles.toolbar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT, transform: [{ translateY: collapsed }] }]}>
+        <Pressable
+          testID="releasePageBackButton"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.toolbarButton}
+          onPress={() => backToList(release)}
+        >
+          <ArrowLeft color={WHITE} size={24} />
+        </Pressable>
+        <AsyncPopupMenuButton
+          testID="releasePageMenuButton"
+          items={releaseMenuItems(release)}
+          icon={<EllipsisVertical color={WHITE} size={24} />}
+          tooltip={tr('player_menu_button_tooltip')}
+          menuOffset={{ dx: -10, dy: -40 }}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { height: APP_BAR_EXPANDED_HEIGHT, overflow: 'hidden', backgroundColor: 'transparent' },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  toolbarButton: { padding: 12 },
+  menuEntry: { flexDirection: 'row', alignItems: 'center' },
+  menuLabel: { flex: 1, marginLeft: 12, color: WHITE, fontSize: 16 },
+});
