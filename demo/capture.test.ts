@@ -5,7 +5,7 @@ import { sendJsonBody, demoServerPerTest } from './test_server';
 const demo = demoServerPerTest();
 
 async function captured(): Promise<CapturedSnapshot> {
-  const res = await fetch(demo.url('/__test/captured'));
+  const res = await demo.control('/__test/captured');
   expect(res.status).toBe(200);
   return (await res.json()) as CapturedSnapshot;
 }
@@ -122,7 +122,22 @@ it('empties both lists on reset', async () => {
   const full = await captured();
   expect([full.errorReports.length, full.analyticsEvents.length]).toEqual([1, 1]);
 
-  const res = await fetch(demo.url('/__test/captured'), { method: 'DELETE' });
+  const res = await demo.control('/__test/captured', { method: 'DELETE' });
   expect(res.status).toBe(200);
   expect(await captured()).toEqual({ errorReports: [], analyticsEvents: [] });
+});
+
+it('keeps only the newest reports that fit in its byte cap', () => {
+  const store = new CaptureStore(1000, 10_000);
+  const report = (n: number) => ({ projectId: String(n), headers: { pad: 'x'.repeat(3000) }, items: [] });
+  for (let n = 0; n < 10; n++) store.addErrorReport(report(n));
+  const kept = store.snapshot().errorReports;
+  expect(kept.map((r) => r.projectId)).toEqual(['7', '8', '9']);
+  expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(10_000);
+});
+
+it('drops an entry larger than the whole cap and keeps the others', () => {
+  const store = new CaptureStore(1000, 10_000);
+  store.addAnalyticsEvents([{ event_type: 'SMALL' }, { event_type: 'HUGE', pad: 'x'.repeat(20_000) }, { event_type: 'AFTER' }]);
+  expect(store.snapshot().analyticsEvents.map((e) => e.event_type)).toEqual(['SMALL', 'AFTER']);
 });

@@ -1,6 +1,9 @@
+import { BoundedLog } from './bounded_log';
 import type { Envelope } from './sentry_envelope';
 
 export const MAX_CAPTURED = 1000;
+/** Per list; an upload is at most 1 MB, so one always fits. */
+export const MAX_CAPTURED_BYTES = 8 * 1024 * 1024;
 
 export interface ErrorReport extends Envelope {
   projectId: string;
@@ -13,32 +16,30 @@ export interface CapturedSnapshot {
   analyticsEvents: AnalyticsEvent[];
 }
 
-function appendBounded<T>(list: T[], entries: readonly T[], max: number): void {
-  list.push(...entries);
-  if (list.length > max) list.splice(0, list.length - max);
-}
-
 /** What the app sent to error reporting and analytics, kept for tests to read back. */
 export class CaptureStore {
-  private readonly errorReports: ErrorReport[] = [];
-  private readonly analyticsEvents: AnalyticsEvent[] = [];
+  private readonly errorReports: BoundedLog<ErrorReport>;
+  private readonly analyticsEvents: BoundedLog<AnalyticsEvent>;
 
-  constructor(private readonly max = MAX_CAPTURED) {}
+  constructor(max = MAX_CAPTURED, maxBytes = MAX_CAPTURED_BYTES) {
+    this.errorReports = new BoundedLog(max, maxBytes);
+    this.analyticsEvents = new BoundedLog(max, maxBytes);
+  }
 
   addErrorReport(report: ErrorReport): void {
-    appendBounded(this.errorReports, [report], this.max);
+    this.errorReports.add(report);
   }
 
   addAnalyticsEvents(events: readonly AnalyticsEvent[]): void {
-    appendBounded(this.analyticsEvents, events, this.max);
+    for (const event of events) this.analyticsEvents.add(event);
   }
 
   snapshot(): CapturedSnapshot {
-    return { errorReports: [...this.errorReports], analyticsEvents: [...this.analyticsEvents] };
+    return { errorReports: this.errorReports.values(), analyticsEvents: this.analyticsEvents.values() };
   }
 
   clear(): void {
-    this.errorReports.length = 0;
-    this.analyticsEvents.length = 0;
+    this.errorReports.clear();
+    this.analyticsEvents.clear();
   }
 }

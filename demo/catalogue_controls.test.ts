@@ -1,5 +1,6 @@
-import { CatalogueControls, MAX_LOGGED_REQUESTS } from './catalogue_controls';
-import type { CatalogueRequest, CatalogueSwitches } from './catalogue_controls';
+import { CatalogueControls, MAX_LOGGED_BYTES, MAX_LOGGED_REQUESTS } from './catalogue_controls';
+import type { CatalogueRequest } from './catalogue_controls';
+import type { FaultSwitches } from './faults';
 import { sendJsonBody, demoServerPerFile } from './test_server';
 
 const demo = demoServerPerFile();
@@ -7,15 +8,17 @@ const demo = demoServerPerFile();
 type Row = Record<string, unknown>;
 
 const control = (path: string, method: string, body?: unknown): Promise<Response> =>
-  body === undefined ? fetch(demo.url(`/__test/catalogue/${path}`), { method }) : sendJsonBody(demo.url(`/__test/catalogue/${path}`), method, body);
+  body === undefined ? demo.control(`/__test/catalogue/${path}`, { method }) : demo.controlJson(`/__test/catalogue/${path}`, method, body);
 
-async function switchTo(switches: Partial<CatalogueSwitches>): Promise<void> {
+async function switchTo(switches: Partial<FaultSwitches>): Promise<void> {
   expect((await control('switches', 'PUT', switches)).status).toBe(200);
 }
 
 async function logged(): Promise<CatalogueRequest[]> {
   return (await (await control('requests', 'GET')).json()) as CatalogueRequest[];
 }
+
+const ALL_OFF: FaultSwitches = { failStatus: null, failNext: null, delayMs: 0, stopped: false, hang: false, dripMs: 0, cutBody: false };
 
 const readBranches = (): Promise<Response> =>
   fetch(demo.url('/rest/v1/branches?select=*'), { headers: { apikey: demo.anonKey } });
@@ -67,6 +70,17 @@ describe('the request log', () => {
     const kept = controls.requests();
     expect(kept).toHaveLength(MAX_LOGGED_REQUESTS);
     expect([kept[0].table, kept[kept.length - 1].table]).toEqual(['t1', `t${MAX_LOGGED_REQUESTS}`]);
+  });
+
+  it('keeps the newest requests that fit in its byte cap', () => {
+    const controls = new CatalogueControls();
+    const body = 'x'.repeat(512 * 1024);
+    const entry = (n: number): CatalogueRequest => ({ method: 'POST', path: `/rest/v1/rpc/f${n}`, query: {}, table: null, function: `f${n}`, body });
+    for (let n = 0; n < 20; n++) controls.record(entry(n));
+    const kept = controls.requests();
+    expect(Buffer.byteLength(JSON.stringify(kept))).toBeLessThanOrEqual(MAX_LOGGED_BYTES);
+    expect(kept.length).toBeGreaterThan(1);
+    expect(kept.map((r) => r.function)).toEqual(Array.from({ length: kept.length }, (_, i) => `f${20 - kept.length + i}`));
   });
 });
 
@@ -125,13 +139,18 @@ describe('the switches', () => {
   it('add up across calls and are all off after reset', async () => {
     await switchTo({ delayMs: 5 });
     await switchTo({ failStatus: 500 });
-    expect(await (await control('switches', 'GET')).json()).toEqual({ failStatus: 500, delayMs: 5, stopped: false });
+    expect(await (await control('switches', 'GET')).json()).toEqual({ ...ALL_OFF, failStatus: 500, delayMs: 5 });
     await control('reset', 'POST');
-    expect(await (await control('switches', 'GET')).json()).toEqual({ failStatus: null, delayMs: 0, stopped: false });
+    expect(await (await control('switches', 'GET')).json()).toEqual(ALL_OFF);
   });
 
   it.each([
-    ['a status other than 500 or 503', { failStatus: 404 }],
+    ['a status that is no failure', { failStatus: 200 }],
+    ['a fail count that is no object', { failNext: 2 }],
+    ['a negative fail count', { failNext: { count: -1 } }],
+    ['a fail count with a status that is no failure', { failNext: { count: 1, status: 302 } }],
+    ['a drip over 30 s', { dripMs: 30001 }],
+    ['a hang that is no boolean', { hang: 1 }],
     ['a negative delay', { delayMs: -1 }],
     ['a delay over 30 s', { delayMs: 30001 }],
     ['a fractional delay', { delayMs: 1.5 }],
@@ -142,7 +161,7 @@ describe('the switches', () => {
   ])('refuse %s with 400 and change nothing', async (_name, body) => {
     const res = await control('switches', 'PUT', body);
     expect(res.status).toBe(400);
-    expect(await (await control('switches', 'GET')).json()).toEqual({ failStatus: null, delayMs: 0, stopped: false });
+    expect(await (await control('switches', 'GET')).json()).toEqual(ALL_OFF);
   });
 });
 

@@ -1,9 +1,15 @@
-/** What tests see of, and change in, the catalogue's answers: a request log and a few switches. */
+/** What tests see of, and change in, the catalogue's answers: a request log, fixed answers and the fault switches. */
+import type { ServerResponse } from 'node:http';
+
+import { BoundedLog } from './bounded_log';
 import { FUNCTIONS, TABLES } from './catalogue_schema';
-import { HttpError, isPlainObject } from './http_util';
+import { Faults } from './faults';
+import { HttpError, isPlainObject, sendJson } from './http_util';
+import { PostgrestError } from './postgrest_query';
 
 export const MAX_LOGGED_REQUESTS = 1000;
-export const MAX_DELAY_MS = 30_000;
+/** A logged body is at most 1 MB, so one always fits. */
+export const MAX_LOGGED_BYTES = 4 * 1024 * 1024;
 
 export interface CatalogueRequest {
   method: string;
@@ -16,47 +22,14 @@ export interface CatalogueRequest {
   body: unknown;
 }
 
-export interface CatalogueSwitches {
-  /** Every catalogue request is answered with this status. */
-  failStatus: 500 | 503 | null;
-  /** Every catalogue answer waits this long first. */
-  delayMs: number;
-  /** Every catalogue request has its connection closed without an answer. */
-  stopped: boolean;
-}
-
 /** A fixed answer for one table ("releases") or function ("rpc/get_releases"), instead of the database's. */
 export interface CannedAnswer {
   status: number;
   body: unknown;
 }
 
-const OFF: CatalogueSwitches = { failStatus: null, delayMs: 0, stopped: false };
-
 export function isCatalogueTarget(target: string): boolean {
   return TABLES.has(target) || (target.startsWith('rpc/') && FUNCTIONS.has(target.slice('rpc/'.length)));
-}
-
-function parseSwitches(body: unknown): Partial<CatalogueSwitches> {
-  if (!isPlainObject(body)) throw new HttpError(400, 'switches must be a JSON object');
-  const patch: Partial<CatalogueSwitches> = {};
-  for (const [key, value] of Object.entries(body)) {
-    if (key === 'failStatus') {
-      if (value !== null && value !== 500 && value !== 503) throw new HttpError(400, '"failStatus" must be 500, 503 or null');
-      patch.failStatus = value;
-    } else if (key === 'delayMs') {
-      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_DELAY_MS) {
-        throw new HttpError(400, `"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}`);
-      }
-      patch.delayMs = value;
-    } else if (key === 'stopped') {
-      if (typeof value !== 'boolean') throw new HttpError(400, '"stopped" must be true or false');
-      patch.stopped = value;
-    } else {
-      throw new HttpError(400, `unknown switch "${key}"`);
-    }
-  }
-  return patch;
 }
 
 function parseCannedAnswer(body: unknown): [string, CannedAnswer] {
@@ -72,33 +45,29 @@ function parseCannedAnswer(body: unknown): [string, CannedAnswer] {
   return [target, { status, body: structuredClone(body.body) }];
 }
 
+/** The catalogue's failure, as the REST layer words it; a 503 asks for a retry at once. */
+function sendCatalogueFailure(res: ServerResponse, status: number): void {
+  // No wait before retrying: tests see the client's retries at once.
+  if (status === 503) res.setHeader('Retry-After', '0');
+  const failure = new PostgrestError(status, status === 503 ? 'PGRST002' : 'XX000', 'The demo catalogue is switched to fail');
+  sendJson(res, failure.status, failure.body());
+}
+
 export class CatalogueControls {
-  private log: CatalogueRequest[] = [];
-  private current: CatalogueSwitches = { ...OFF };
+  readonly faults = new Faults(sendCatalogueFailure);
+  private readonly log = new BoundedLog<CatalogueRequest>(MAX_LOGGED_REQUESTS, MAX_LOGGED_BYTES);
   private answers = new Map<string, CannedAnswer>();
-  private readonly waiting = new Set<() => void>();
 
   record(request: CatalogueRequest): void {
-    this.log.push(request);
-    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS);
+    this.log.add(structuredClone(request));
   }
 
   requests(): CatalogueRequest[] {
-    return structuredClone(this.log);
+    return structuredClone(this.log.values());
   }
 
   clearRequests(): void {
-    this.log = [];
-  }
-
-  switches(): CatalogueSwitches {
-    return { ...this.current };
-  }
-
-  /** Sets the switches a body names and keeps the others. */
-  changeSwitches(body: unknown): CatalogueSwitches {
-    this.current = { ...this.current, ...parseSwitches(body) };
-    return this.switches();
+    this.log.clear();
   }
 
   setAnswer(body: unknown): void {
@@ -113,28 +82,8 @@ export class CatalogueControls {
 
   /** Switches off, no fixed answers, empty log. */
   reset(): void {
-    this.current = { ...OFF };
+    this.faults.reset();
     this.answers.clear();
     this.clearRequests();
-    this.releaseWaiting();
-  }
-
-  /** Waits out the delay switch; cut short by `releaseWaiting`. */
-  wait(): Promise<void> {
-    const ms = this.current.delayMs;
-    if (ms === 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = (): void => {
-        clearTimeout(timer);
-        this.waiting.delete(done);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      this.waiting.add(done);
-    });
-  }
-
-  releaseWaiting(): void {
-    for (const done of [...this.waiting]) done();
   }
 }

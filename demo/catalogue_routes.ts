@@ -5,18 +5,19 @@
  *                                     limit, offset; one object with Accept: application/vnd.pgrst.object+json
  *   POST /rest/v1/rpc/<function>      named arguments as a JSON object
  *
- *   GET|DELETE /__test/catalogue/requests   the log of catalogue requests / empty it
- *   GET|PUT    /__test/catalogue/switches   { failStatus: 500|503|null, delayMs, stopped }, PUT sets those named
- *   PUT        /__test/catalogue/answers    { target: "<table>"|"rpc/<function>", status?, body }: a fixed answer
- *   PUT        /__test/catalogue/rows/<table>        a row: changes the named columns, or adds the row
- *   DELETE     /__test/catalogue/rows/<table>/<key>  removes a row
- *   POST       /__test/catalogue/reset     switches off, no fixed answers, empty log, the seeded rows back
+ *   GET|DELETE     /__test/catalogue/requests   the log of catalogue requests / empty it
+ *   GET|PUT|DELETE /__test/catalogue/switches   the fault switches (faults.ts)
+ *   PUT            /__test/catalogue/answers    { target: "<table>"|"rpc/<function>", status?, body }: a fixed answer
+ *   PUT            /__test/catalogue/rows/<table>        a row: changes the named columns, or adds the row
+ *   DELETE         /__test/catalogue/rows/<table>/<key>  removes a row
+ *   POST           /__test/catalogue/reset      switches off, no fixed answers, empty log, the seeded rows back
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { CatalogueControls } from './catalogue_controls';
 import type { CatalogueDb } from './catalogue_db';
+import { faultRoutes } from './faults';
 import { TABLES } from './catalogue_schema';
 import type { TableSpec } from './catalogue_schema';
 import { HttpError, isPlainObject, readBody, readJson, sendJson, sendJsonText } from './http_util';
@@ -118,29 +119,20 @@ async function serveCall(deps: CatalogueDeps, { req, res, url }: RequestContext,
     body,
   });
 
-  if (deps.controls.switches().stopped) {
-    res.destroy();
-    return;
-  }
-  await deps.controls.wait();
-  try {
-    const { failStatus } = deps.controls.switches();
-    if (failStatus !== null) {
-      // No wait before retrying: tests see the client's retries at once.
-      if (failStatus === 503) res.setHeader('Retry-After', '0');
-      throw new PostgrestError(failStatus, failStatus === 503 ? 'PGRST002' : 'XX000', 'The demo catalogue is switched to fail');
+  await deps.controls.faults.run(res, async () => {
+    try {
+      checkKey(req, deps.anonKey);
+      const canned = deps.controls.answerFor(call.table ?? `rpc/${call.function}`);
+      if (canned) {
+        sendJson(res, canned.status, canned.body);
+        return;
+      }
+      sendRows(req, res, await deps.db.answer(call.build(body)));
+    } catch (error) {
+      if (!(error instanceof PostgrestError)) throw error;
+      sendJson(res, error.status, error.body());
     }
-    checkKey(req, deps.anonKey);
-    const canned = deps.controls.answerFor(call.table ?? `rpc/${call.function}`);
-    if (canned) {
-      sendJson(res, canned.status, canned.body);
-      return;
-    }
-    sendRows(req, res, await deps.db.answer(call.build(body)));
-  } catch (error) {
-    if (!(error instanceof PostgrestError)) throw error;
-    sendJson(res, error.status, error.body());
-  }
+  });
 }
 
 function rpcArguments(body: unknown): Record<string, unknown> {
@@ -202,16 +194,7 @@ export function catalogueRoutes(deps: CatalogueDeps): Route[] {
         sendJson(res, 200, controls.requests());
       },
     },
-    {
-      method: 'GET',
-      path: '/__test/catalogue/switches',
-      handle: ({ res }) => sendJson(res, 200, controls.switches()),
-    },
-    {
-      method: 'PUT',
-      path: '/__test/catalogue/switches',
-      handle: async ({ req, res }) => sendJson(res, 200, controls.changeSwitches(await readJson(req))),
-    },
+    ...faultRoutes('catalogue', controls.faults),
     {
       method: 'PUT',
       path: '/__test/catalogue/answers',
@@ -242,7 +225,7 @@ export function catalogueRoutes(deps: CatalogueDeps): Route[] {
       handle: async ({ res }) => {
         controls.reset();
         await db.reseed();
-        sendJson(res, 200, controls.switches());
+        sendJson(res, 200, controls.faults.switches());
       },
     },
   ];

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BRANCH_ICONS, DEMO_AUDIO } from './catalogue_seed';
+import { faultRoutes, withFaults } from './faults';
+import type { Faults } from './faults';
 import { HttpError } from './http_util';
 import { renderBranchIconSvg, renderCoverSvg, renderWav } from './media';
 import type { Route } from './router';
@@ -60,8 +62,8 @@ function coverSize(url: URL): number {
 }
 
 /** Ids in the paths are only ever looked up or hashed, never used to reach a file. */
-export function mediaRoutes(): Route[] {
-  return [
+export function mediaRoutes(faults: Faults): Route[] {
+  const media: Route[] = [
     {
       method: 'GET',
       path: /\/media\/audio\/([a-z0-9-]{1,64})\.wav/,
@@ -86,4 +88,5 @@ export function mediaRoutes(): Route[] {
       },
     },
   ];
+  return [...withFaults(faults, media), ...faultRoutes('media', faults)];
 }

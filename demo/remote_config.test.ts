@@ -1,6 +1,6 @@
 import type { RemoteConfigTemplate } from './remote_config_template';
 import { DEMO_ANON_KEY } from './server';
-import { sendJsonBody, demoServerPerTest } from './test_server';
+import { demoServerPerTest } from './test_server';
 
 const demo = demoServerPerTest();
 
@@ -124,12 +124,12 @@ describe('test overrides', () => {
   it('lay keys over the template, add up across calls, and reset', async () => {
     const original = await getTemplate();
 
-    let res = await sendJsonBody(demo.url('/__test/remote-config'), 'PUT', {
+    let res = await demo.controlJson('/__test/remote-config', 'PUT', {
       isMerchEnabled: 'false',
       links: { defaultValue: '{}', languageValues: { en: '{"en":{}}' } },
     });
     expect(res.status).toBe(200);
-    res = await sendJsonBody(demo.url('/__test/remote-config'), 'PUT', { minAppVersion: '9.9.9' });
+    res = await demo.controlJson('/__test/remote-config', 'PUT', { minAppVersion: '9.9.9' });
     expect(res.status).toBe(200);
     expect((await res.json()) as RemoteConfigTemplate).toEqual(await getTemplate());
 
@@ -139,19 +139,19 @@ describe('test overrides', () => {
     expect(overridden.parameters.links).toEqual({ defaultValue: '{}', languageValues: { en: '{"en":{}}' } });
     expect(overridden.parameters.serversList).toEqual(original.parameters.serversList);
 
-    res = await fetch(demo.url('/__test/remote-config'), { method: 'DELETE' });
+    res = await demo.control('/__test/remote-config', { method: 'DELETE' });
     expect(res.status).toBe(200);
     expect(await getTemplate()).toEqual(original);
   });
 
   it('replace a localized key whole, so a plain text wins for every language', async () => {
-    await sendJsonBody(demo.url('/__test/remote-config'), 'PUT', { settingsFooterLinks: '{"ru":[]}' });
+    await demo.controlJson('/__test/remote-config', 'PUT', { settingsFooterLinks: '{"ru":[]}' });
     const template = await getTemplate();
     expect(resolve(template, 'settingsFooterLinks', 'en')).toBe('{"ru":[]}');
   });
 
   it('accept values that are not JSON, so the app can be fed a broken value', async () => {
-    await sendJsonBody(demo.url('/__test/remote-config'), 'PUT', { serversList: 'not json' });
+    await demo.controlJson('/__test/remote-config', 'PUT', { serversList: 'not json' });
     expect(resolve(await getTemplate(), 'serversList')).toBe('not json');
   });
 
@@ -169,11 +169,7 @@ describe('test overrides', () => {
     ['a good key next to a bad one', { minAppVersion: '9.9.9', merchDiscount: 10 }],
   ])('reject %s with 400 and change nothing', async (_name, body) => {
     const original = await getTemplate();
-    const res = await sendJsonBody(
-      demo.url('/__test/remote-config'),
-      'PUT',
-      typeof body === 'string' ? body : JSON.stringify(body),
-    );
+    const res = await demo.controlJson('/__test/remote-config', 'PUT', body);
     expect(res.status).toBe(400);
     expect((await res.json()) as unknown).toEqual({ code: 400, error: expect.any(String) });
     expect(await getTemplate()).toEqual(original);

@@ -1,15 +1,14 @@
+import { faultRoutes, withFaults } from './faults';
+import type { Faults } from './faults';
 import { readJson, sendJson } from './http_util';
 import { parseOverrides } from './remote_config_store';
 import type { RemoteConfigStore } from './remote_config_store';
 import type { Route } from './router';
 
-export function remoteConfigRoutes(store: RemoteConfigStore): Route[] {
+export function remoteConfigRoutes(store: RemoteConfigStore, faults: Faults): Route[] {
   return [
-    {
-      method: 'GET',
-      path: '/remote-config',
-      handle: ({ res }) => sendJson(res, 200, store.template()),
-    },
+    ...withFaults(faults, [{ method: 'GET', path: '/remote-config', handle: ({ res }) => sendJson(res, 200, store.template()) }]),
+    ...faultRoutes('remote-config', faults),
     {
       method: 'PUT',
       path: '/__test/remote-config',

@@ -50,7 +50,7 @@ describe('the HTTP surface', () => {
   });
 
   it('answers a known path with the wrong method with 405 and the allowed ones', async () => {
-    const res = await fetch(demo.url('/__test/captured'), { method: 'PUT' });
+    const res = await demo.control('/__test/captured', { method: 'PUT' });
     expect(res.status).toBe(405);
     expect(res.headers.get('allow')).toBe('GET, DELETE, OPTIONS');
   });
@@ -60,7 +60,8 @@ describe('the HTTP surface', () => {
     ['POST', '/api/1/envelope/'],
     ['POST', '/amplitude/2/httpapi'],
   ])('refuses a body over 1 MB on %s %s with 413', async (method, route) => {
-    const res = await fetch(demo.url(route), { method, body: 'x'.repeat(BODY_LIMIT_BYTES + 1) });
+    const send = route.startsWith('/__test/') ? demo.control : (path: string, init: RequestInit) => fetch(demo.url(path), init);
+    const res = await send(route, { method, body: 'x'.repeat(BODY_LIMIT_BYTES + 1) });
     expect(res.status).toBe(413);
     expect((await res.json()) as unknown).toEqual({ code: 413, error: expect.any(String) });
   });

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { parseArgs } from 'node:util';
 
 import { captureRoutes } from './capture_routes';
 import { CaptureStore } from './capture_store';
@@ -8,6 +9,7 @@ import { CatalogueControls } from './catalogue_controls';
 import { CatalogueDb } from './catalogue_db';
 import { catalogueRoutes } from './catalogue_routes';
 import { demoCatalogue } from './catalogue_seed';
+import { failWithJson, Faults } from './faults';
 import { applyCors, HttpError, sendJson, sendNoContent } from './http_util';
 import { mediaRoutes } from './media_routes';
 import { remoteConfigRoutes } from './remote_config_routes';
@@ -15,6 +17,8 @@ import { RemoteConfigStore } from './remote_config_store';
 import { demoRemoteConfigTemplate } from './remote_config_template';
 import { matchRoute } from './router';
 import type { Route } from './router';
+import { checkTestDoors, isTestPath, openTestDoor } from './test_doors';
+import type { TestDoors } from './test_doors';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -24,6 +28,8 @@ export interface DemoServerOptions {
   publicUrl?: string;
   /** The anonymous key of the catalogue; default DEMO_ANON_KEY. */
   anonKey?: string;
+  /** Turns the `/__test/*` routes on, for these callers only; they are off without it. */
+  testDoors?: TestDoors;
 }
 
 export interface DemoServer {
@@ -46,13 +52,17 @@ function healthRoutes(): Route[] {
   return [{ method: 'GET', path: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) }];
 }
 
-async function dispatch(routes: readonly Route[], req: IncomingMessage, res: ServerResponse): Promise<void> {
-  applyCors(req, res);
-  if (req.method === 'OPTIONS') {
-    sendNoContent(res);
-    return;
-  }
+async function dispatch(routes: readonly Route[], doors: TestDoors | undefined, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
+  if (isTestPath(url.pathname)) {
+    if (!openTestDoor(req, res, doors)) return;
+  } else {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      sendNoContent(res);
+      return;
+    }
+  }
   const match = matchRoute(routes, req.method ?? 'GET', url.pathname);
   if (match.kind === 'notFound') throw new HttpError(404, `no route for ${url.pathname}`);
   if (match.kind === 'wrongMethod') {
@@ -82,22 +92,25 @@ function urlHost(host: string): string {
 
 export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const { port = 0, host = DEFAULT_HOST, anonKey = DEMO_ANON_KEY } = options;
+  const doors = options.testDoors && checkTestDoors(options.testDoors);
   // Known once the server listens; read only when a request comes in.
   let publicUrl = '';
   const captures = new CaptureStore();
   const remoteConfig = new RemoteConfigStore(() => demoRemoteConfigTemplate({ url: publicUrl, token: anonKey }));
   const catalogue = new CatalogueDb(() => demoCatalogue(publicUrl));
   const controls = new CatalogueControls();
+  const remoteConfigFaults = new Faults(failWithJson);
+  const mediaFaults = new Faults(failWithJson);
   const routes: Route[] = [
     ...healthRoutes(),
-    ...remoteConfigRoutes(remoteConfig),
+    ...remoteConfigRoutes(remoteConfig, remoteConfigFaults),
     ...captureRoutes(captures),
     ...catalogueRoutes({ db: catalogue, controls, anonKey }),
-    ...mediaRoutes(),
+    ...mediaRoutes(mediaFaults),
   ];
 
   const server = createServer((req, res) => {
-    dispatch(routes, req, res).catch((error: unknown) => sendError(res, error));
+    dispatch(routes, doors, req, res).catch((error: unknown) => sendError(res, error));
   });
 
   return new Promise((resolve, reject) => {
@@ -114,7 +127,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
         anonKey,
         catalogueReady: () => catalogue.ready(),
         close: async () => {
-          controls.releaseWaiting();
+          for (const faults of [controls.faults, remoteConfigFaults, mediaFaults]) faults.release();
           await new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();
@@ -126,13 +139,36 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
   });
 }
 
+const USAGE = `usage: demo/server.ts [--test-routes --app-origin <origin>...]
+  --test-routes   turn the /__test/* routes on, for the key in DEMO_TEST_KEY (tests only)
+  --app-origin    the origin of the web app the test routes also answer (may be repeated)`;
+
+/** The test routes of the command line, or undefined when they stay off. */
+export function testDoorsFromArgs(args: string[], env: Record<string, string | undefined>): TestDoors | undefined {
+  const { values } = parseArgs({
+    args,
+    options: { 'test-routes': { type: 'boolean' }, 'app-origin': { type: 'string', multiple: true } },
+    strict: true,
+  });
+  if (!values['test-routes']) return undefined;
+  return checkTestDoors({ key: env.DEMO_TEST_KEY ?? '', appOrigins: values['app-origin'] ?? [] });
+}
+
 async function main(): Promise<void> {
+  let testDoors: TestDoors | undefined;
+  try {
+    testDoors = testDoorsFromArgs(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`demo backend: ${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    process.exit(2);
+  }
   const port = Number(process.env.DEMO_PORT ?? DEFAULT_PORT);
   const server = await startDemoServer({
     port,
     host: DEFAULT_HOST,
     publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
     anonKey: process.env.DEMO_SUPABASE_ANON_KEY || undefined,
+    testDoors,
   });
   console.log(`demo backend listening on ${server.url}`);
   // Warm the database up while the app starts; requests that come sooner wait for it.

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 
 import { findChromium } from './find_chromium.mjs';
 import { serveStatic } from './serve_static.mjs';
-import { demoProfileEnv, run, startDemoBackend } from './services.mjs';
+import { demoProfileEnv, newTestKey, run, startDemoBackend } from './services.mjs';
 
 const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18787);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
@@ -20,7 +20,10 @@ await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '-
   env: { ...process.env, ...demoProfileEnv(DEMO_PORT), CI: '1' },
 });
 
-const demo = await startDemoBackend(DEMO_PORT);
+// The tests reach the backend's test routes with this run's key; nothing else can.
+const testKey = newTestKey();
+const webUrl = `http://127.0.0.1:${WEB_PORT}`;
+const demo = await startDemoBackend(DEMO_PORT, { testRoutes: { key: testKey, appOrigins: [webUrl] } });
 const web = await serveStatic(OUT, WEB_PORT);
 let code = 1;
 try {
@@ -30,8 +33,9 @@ try {
     env: {
       ...process.env,
       CHROMIUM_PATH: chromium,
-      E2E_WEB_URL: `http://127.0.0.1:${WEB_PORT}`,
+      E2E_WEB_URL: webUrl,
       E2E_DEMO_URL: `http://127.0.0.1:${DEMO_PORT}`,
+      E2E_DEMO_TEST_KEY: testKey,
     },
   });
   code = 0;

@@ -1,13 +1,21 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
-/** Starts the demo backend on a port and resolves once it answers its health check. */
-export async function startDemoBackend(port) {
+/**
+ * Starts the demo backend on a port and resolves once it answers its health check. `testRoutes`
+ * ({ key, appOrigins }) turns its /__test/* routes on, for test runs only.
+ */
+export async function startDemoBackend(port, { testRoutes } = {}) {
   if (!existsSync('demo/server.ts')) return null;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'demo/server.ts'], {
-    env: { ...process.env, DEMO_PORT: String(port) },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const args = ['--import', 'tsx', 'demo/server.ts'];
+  const env = { ...process.env, DEMO_PORT: String(port) };
+  delete env.DEMO_TEST_KEY;
+  if (testRoutes) {
+    args.push('--test-routes', ...testRoutes.appOrigins.flatMap((origin) => ['--app-origin', origin]));
+    env.DEMO_TEST_KEY = testRoutes.key;
+  }
+  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'inherit', 'inherit'] });
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);
@@ -21,6 +29,11 @@ export async function startDemoBackend(port) {
   }
   child.kill();
   throw new Error('demo backend did not start within 60 s');
+}
+
+/** A fresh key for the test routes of one run. */
+export function newTestKey() {
+  return randomBytes(32).toString('hex');
 }
 
 /** The build settings of the demo profile, pointed at a demo backend on `port`. */

@@ -9,7 +9,7 @@ import { demoBackend } from './demo_backend';
 /** Where the suites keep their screenshots (git-ignored). */
 export const ARTIFACTS = 'e2e/artifacts';
 
-/** One browser for the calling suite, with the demo backend put back as seeded around each test. */
+/** One browser for the calling suite, with the demo backend put back as seeded (faults off) around each test. */
 export function catalogueSuite(): { browser(): Browser } {
   let browser: Browser;
   before(async () => {
@@ -21,9 +21,11 @@ export function catalogueSuite(): { browser(): Browser } {
   });
   beforeEach(async () => {
     await demoBackend.resetRemoteConfig();
+    await demoBackend.resetFaults();
     await demoBackend.resetCatalogue();
   });
   afterEach(async () => {
+    await demoBackend.resetFaults();
     await demoBackend.resetCatalogue();
   });
   return { browser: () => browser };

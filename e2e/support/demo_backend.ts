@@ -1,13 +1,25 @@
+import type { FaultSwitches } from '../../demo/faults';
+import { TEST_KEY_HEADER } from '../../demo/test_doors';
+
 import { DEMO_URL } from './app';
 
 type TemplateValue = string | { defaultValue: string; languageValues?: Record<string, string> };
 
+/** The groups of routes with their own fault switches. */
+export type FaultGroup = 'catalogue' | 'media' | 'remote-config';
+export const FAULT_GROUPS: readonly FaultGroup[] = ['catalogue', 'media', 'remote-config'];
+
+/** The key of this run's test routes, handed over by the e2e runner. */
+export function testKey(): string {
+  const key = process.env.E2E_DEMO_TEST_KEY;
+  if (!key) throw new Error('E2E_DEMO_TEST_KEY is not set: run the end-to-end tests through `npm run e2e`');
+  return key;
+}
+
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(DEMO_URL + path, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const headers: Record<string, string> = { [TEST_KEY_HEADER]: testKey() };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(DEMO_URL + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status}`);
   const text = await res.text();
   return text ? JSON.parse(text) : null;
@@ -18,8 +30,13 @@ export const demoBackend = {
   resetRemoteConfig: () => call('DELETE', '/__test/remote-config'),
   captured: () => call('GET', '/__test/captured') as Promise<{ errorReports: unknown[]; analyticsEvents: { event_type: string; [k: string]: unknown }[] }>,
   clearCaptured: () => call('DELETE', '/__test/captured'),
-  setCatalogueSwitches: (switches: { failStatus?: 500 | 503 | null; delayMs?: number; stopped?: boolean }) =>
-    call('PUT', '/__test/catalogue/switches', switches),
+  /** Sets the named fault switches of one group of routes and keeps the others. */
+  setFaults: (group: FaultGroup, switches: Partial<FaultSwitches>) => call('PUT', `/__test/${group}/switches`, switches),
+  /** Every fault switch of every group off. */
+  resetFaults: async () => {
+    for (const group of FAULT_GROUPS) await call('DELETE', `/__test/${group}/switches`);
+  },
+  setCatalogueSwitches: (switches: Partial<FaultSwitches>) => call('PUT', '/__test/catalogue/switches', switches),
   resetCatalogue: () => call('POST', '/__test/catalogue/reset'),
   /** Changes the named columns of a catalogue row (the table's key column picks the row). */
   putCatalogueRow: (table: string, row: Record<string, unknown>) => call('PUT', `/__test/catalogue/rows/${table}`, row),

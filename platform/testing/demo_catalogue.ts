@@ -37,20 +37,17 @@ export function demoCatalogueServer(): DemoCatalogue {
   const server = demoServerPerFile();
 
   const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
-    const res = await fetch(server.url(`/__test/catalogue/${path}`), {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const res =
+      body === undefined
+        ? await server.control(`/__test/catalogue/${path}`, { method })
+        : await server.controlJson(`/__test/catalogue/${path}`, method, body);
     if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
     return res.json();
   };
   const requests = async () => (await control('GET', 'requests')) as LoggedCatalogueRequest[];
 
   return {
-    url: server.url,
-    anonKey: server.anonKey,
-    client: server.client,
+    ...server,
     requests,
     requestsTo: async (target) => (await requests()).filter((r) => (r.table ?? `rpc/${r.function}`) === target),
     clearRequests: async () => void (await control('DELETE', 'requests')),
