@@ -1,12 +1,14 @@
 // npm start: install what is missing, start the demo backend, serve the web app against it.
-import { existsSync } from 'node:fs';
-
+import { ensurePackages, SetupError } from './ensure_setup.mjs';
 import { run, startDemoBackend } from './services.mjs';
 
 const DEMO_PORT = 8787;
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  await run('npm', ['ci']);
+try {
+  ensurePackages();
+} catch (error) {
+  console.error(error instanceof SetupError ? error.message : error);
+  process.exit(1);
 }
 const demo = await startDemoBackend(DEMO_PORT);
 if (demo) console.log(`Demo backend: http://127.0.0.1:${DEMO_PORT}`);

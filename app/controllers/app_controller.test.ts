@@ -148,6 +148,17 @@ describe('start-up', () => {
     expect(offAll).toHaveBeenCalledWith('/home');
   });
 
+  test("the logger's lines go to the platform's sink, not to the console", async () => {
+    const consoleLog = jest.spyOn(console, 'log');
+    const fixture = fakeStartupPlatform();
+    fixture.platform.createFirebaseRepositories = () => {
+      throw new Error('no catalogue');
+    };
+    await startUp(fixture);
+    expect(fixture.logLines).toContainEqual(expect.stringMatching(/ SEVERE AppController - Start-up group C failed\nError: no catalogue/));
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+
   test('an empty server list stops the start-up with an error the splash page shows; a retry goes on', async () => {
     const fixture = withRemote({ serversList: '[]' });
     const { controller } = await startUp(fixture);

@@ -119,7 +119,7 @@ export class AppController extends Controller {
       amplitude.identifyAppVersion(this.appVersion);
     });
 
-    registry.put(new LoggerService());
+    registry.put(new LoggerService((line) => p.printLog(line)));
 
     const prefs = await preferences;
     const settings = registry.put(new SettingsService(prefs));

@@ -62,5 +62,6 @@ export function defaultStartupPlatform(): StartupPlatform {
       createMediaSessionHost,
     },
     urlLauncher,
+    printLog: (line) => console.log(line),
   };
 }

@@ -36,4 +36,6 @@ export interface StartupPlatform {
   /** The audio engine, audio session, media session and clock of the player. */
   player: PlayerPlatform;
   urlLauncher: UrlLauncher;
+  /** Where the named loggers' lines go: the console in the app, a quiet list in tests. */
+  printLog(line: string): void;
 }

@@ -84,6 +84,7 @@ export function fakeStartupPlatform() {
   const mediaSession = new FakeMediaSessionHost();
   const audioLog: string[] = [];
   const launchedUrls: string[] = [];
+  const logLines: string[] = [];
   const controls = { prefsError: null as Error | null };
   const platform: StartupPlatform = {
     orientation: {
@@ -134,6 +135,7 @@ export function fakeStartupPlatform() {
         launchedUrls.push(url);
       },
     },
+    printLog: (line) => logLines.push(line),
   };
   return {
     platform,
@@ -153,5 +155,7 @@ export function fakeStartupPlatform() {
     mediaSession,
     audioLog,
     launchedUrls,
+    /** What the start-up's logger printed, for the tests that read the log. */
+    logLines,
   };
 }
