@@ -41,9 +41,18 @@ describe('Utils.getReleaseUrl', () => {
     expect(Utils.getReleaseUrl(withoutSlug, '')).toBe('https://www.tollivard.example/release/r');
   });
 
-  test('a slug stays one path segment', () => {
-    const odd = ReleaseModel.fromJson(releaseJson({ slug: 'a b/c?d' }));
-    expect(Utils.getReleaseUrl(odd, 'https://site.example')).toBe('https://site.example/release/a%20b%2Fc%3Fd');
+  test.each([
+    ['a/b', 'PODCAST', 'https://site.example/podcast/a/b'],
+    ['a b/c?d', 'RELEASE', 'https://site.example/release/a%20b/c%3Fd'],
+    ['x/%/y#z', 'RELEASE', 'https://site.example/release/x/%25/y%23z'],
+  ])('the slug %j keeps its "/" and each segment is escaped', (slug, kind, url) => {
+    const value = ReleaseModel.fromJson(releaseJson({ slug, kind }));
+    expect(Utils.getReleaseUrl(value, 'https://site.example')).toBe(url);
+  });
+
+  test('an id with a "/" stays one path segment', () => {
+    const value = ReleaseModel.fromJson(releaseJson({ id: 'a/b', slug: null }));
+    expect(Utils.getReleaseUrl(value, 'https://site.example')).toBe('https://site.example/release/a%2Fb');
   });
 
   test('a base with a bad port is refused', () => {

@@ -90,9 +90,15 @@ function normalizePath(path: string): string {
   return result;
 }
 
-/** One path segment: a "/" inside a slug or an id is escaped, so it stays one segment. */
+/** One path segment: a "/" inside an id is escaped, so it stays one segment. */
 function encodeSegment(segment: string): string {
   return normalizePath(segment).replace(/\//g, '%2F');
+}
+
+// A slug is the rest of the path, as the deep-link rule reads it: its own "/" stay, and each of its
+// segments is escaped (many servers answer 404 for an escaped "/").
+function slugPath(slug: string): string {
+  return slug.split('/').map(encodeSegment).join('/');
 }
 
 export interface ReleaseUrlOptions {
@@ -125,10 +131,10 @@ export const Utils = {
    */
   getReleaseUrl(release: ReleaseModel, baseUrl: string, options: ReleaseUrlOptions = {}): string {
     const { additionalParams = null, authToken = null, fromApp = false } = options;
-    const segments =
+    const joined =
       release.slug === null
-        ? ['release', release.id]
-        : [release.kind === 'PODCAST' ? 'podcast' : 'release', release.slug];
+        ? `release/${encodeSegment(release.id)}`
+        : `${release.kind === 'PODCAST' ? 'podcast' : 'release'}/${slugPath(release.slug)}`;
     const base = baseUrl === '' ? null : parseBase(baseUrl);
 
     const query = base?.query ? splitQuery(base.query) : new Map<string, string>();
@@ -136,7 +142,6 @@ export const Utils = {
     if (fromApp) query.set('fromApp', '1');
     for (const [key, value] of Object.entries(additionalParams ?? {})) query.set(key, value);
 
-    const joined = segments.map(encodeSegment).join('/');
     const path = base && base.path !== '' ? `${normalizePath(base.path.replace(/\/$/, ''))}/${joined}` : `/${joined}`;
     const scheme = base ? base.scheme : 'https';
     const host = base ? base.host : webSiteHost;
