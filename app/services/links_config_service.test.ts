@@ -15,6 +15,7 @@ import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 
 const SITE = env.webSiteUrl;
+const SITE_HOST = SITE.replace(/^https:\/\//, '').split('/')[0];
 
 let reporter: FakeErrorReporter;
 
@@ -196,6 +197,17 @@ describe('transformUrl', () => {
     await expect(s.transformUrl(`${upper}/?t={userToken}`)).resolves.toBe(`${upper}/?t=tok.en-1`);
   });
 
+  test.each([
+    ['the default port written out', `https://${SITE_HOST}:443/a?t={userToken}`],
+    ['the default port with leading zeros', `https://${SITE_HOST}:0443/a?t={userToken}`],
+    ['an empty port', `https://${SITE_HOST}:/a?t={userToken}`],
+    ['user information before the host', `https://someone@${SITE_HOST}/a?t={userToken}`],
+  ])('the web site with %s keeps the token', async (_case, url) => {
+    const s = await linksService({}, signedIn());
+
+    await expect(s.transformUrl(url)).resolves.toBe(url.replace('{userToken}', 'tok.en-1'));
+  });
+
   test('a failing token request is reported and the placeholder removed', async () => {
     const s = await linksService({}, async () => {
       throw new Error('exchange failed');
@@ -212,6 +224,8 @@ describe('transformUrl', () => {
     ['the site as user information', `https://${host}@other.example/?t={userToken}`],
     ['a backslash before the site', `https://other.example\\@${host}/?t={userToken}`],
     ['another port', `https://${host}:8443/?t={userToken}`],
+    ['the port of the other scheme', `https://${host}:80/?t={userToken}`],
+    ['a port that is no number', `https://${host}:44x/?t={userToken}`],
     ['another scheme', `http://${host}/?t={userToken}`],
     ['a relative address', '/privacy-policy?t={userToken}'],
   ])('%s gets no token: the placeholder is removed without a request', async (_case, url) => {
