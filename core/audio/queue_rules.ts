@@ -1,11 +1,13 @@
 import type { MediaItem } from '@core/audio/media_item';
 import type { AudioSource } from '@platform/audio/types';
+import { fileUriOfPath } from '@platform/documents/file_uri';
 
 /** The queue is trimmed back to this many entries when the current one stays among them. */
 export const QUEUE_LIMIT = 50;
 
+// A path that is neither a file URI nor absolute is handed on as it is, and the engine refuses it.
 function fileUri(path: string): string {
-  return /^file:\/\//i.test(path) ? path : `file://${encodeURI(path)}`;
+  return /^file:\/\//i.test(path) || !path.startsWith('/') ? path : fileUriOfPath(path);
 }
 
 /** The local copy when the item has one, else its stream address. */
