@@ -26,10 +26,10 @@ afterEach(() => {
   SnackbarHelper.miniPlayerShown = originalMiniPlayerShown;
 });
 
-function renderHost() {
+function renderHost({ top = 24, bottom = 0 } = {}) {
   render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, bottom: 0, left: 0, right: 0 } }}
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top, bottom, left: 0, right: 0 } }}
     >
       <OverlayHost />
     </SafeAreaProvider>,
@@ -63,7 +63,7 @@ describe('top edge', () => {
     ['a row higher up goes below', false, 300, 60, 150, 368],
     ['the mini player takes the room a menu below would need', true, 550, 60, 100, 442],
     ['without the mini player the same menu fits below', false, 550, 60, 100, 618],
-    ['below even when short of room, as long as the room above is not larger', false, 54, 648, 100, 710],
+    ['below even when short of room, as long as the room above is not larger, its bottom at the window\'s', false, 54, 648, 100, 700],
   ])('%s', (_, miniPlayer, rowTop, rowHeight, menuHeight, top) => {
     SnackbarHelper.miniPlayerShown = () => miniPlayer;
     renderHost();
@@ -71,6 +71,20 @@ describe('top edge', () => {
     measureMenu(menuHeight);
 
     expect(menuStyle()).toMatchObject({ top, right: 8, opacity: 1 });
+  });
+
+  // Low windows (split screen) and tall rows: the menu stays inside the safe area.
+  test.each([
+    ['a menu above the row stops at the top inset', 420, { top: 24, bottom: 0 }, 164, 60, 148, 24],
+    ['a menu below a tall row stops at the bottom inset', 420, { top: 24, bottom: 16 }, 40, 250, 148, 256],
+    ['a menu taller than the safe area keeps its top visible', 200, { top: 24, bottom: 16 }, 100, 60, 300, 24],
+  ])('%s', (_, windowHeight, insets, rowTop, rowHeight, menuHeight, top) => {
+    setWindowHeight(windowHeight);
+    renderHost(insets);
+    show({ offset: { dx: 0, dy: rowTop }, size: { width: 400, height: rowHeight }, items: [item('Add to queue'), item('Tracklist'), item('Share')] });
+    measureMenu(menuHeight);
+
+    expect(menuStyle()).toMatchObject({ top, opacity: 1 });
   });
 
   test('the estimate places the hidden menu until it is measured', () => {

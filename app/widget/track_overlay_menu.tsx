@@ -100,13 +100,17 @@ export interface TrackMenuPlacement {
   miniPlayerShown: boolean;
 }
 
-/** The menu's top edge in window coordinates: below the row unless it only fits better above. */
+/**
+ * The menu's top edge in window coordinates: below the row unless it only fits better above, then
+ * moved inside the safe area (its bottom above the bottom inset, its top below the top inset; in a
+ * window too low for the whole menu its top stays visible).
+ */
 export function trackMenuTop({ windowHeight, rowTop, rowHeight, menuHeight, topPadding, bottomPadding, miniPlayerShown }: TrackMenuPlacement): number {
   const reserved = BOTTOM_BAR_HEIGHT + (miniPlayerShown ? MINI_PLAYER_HEIGHT : 0) + bottomPadding;
   const spaceBelow = windowHeight - rowTop - rowHeight - reserved;
   const spaceAbove = rowTop - topPadding;
-  if (menuHeight > spaceBelow && spaceBelow < spaceAbove) return rowTop - menuHeight - ROW_GAP;
-  return rowTop + rowHeight + ROW_GAP;
+  const beside = menuHeight > spaceBelow && spaceBelow < spaceAbove ? rowTop - menuHeight - ROW_GAP : rowTop + rowHeight + ROW_GAP;
+  return Math.max(topPadding, Math.min(beside, windowHeight - bottomPadding - menuHeight));
 }
 
 function isMiniPlayerShown(): boolean {
