@@ -159,19 +159,34 @@ describe('start-up', () => {
     expect(consoleLog).not.toHaveBeenCalled();
   });
 
-  test('an empty server list stops the start-up with an error the splash page shows; a retry goes on', async () => {
-    const fixture = withRemote({ serversList: '[]' });
+  test('a step that fails outside a guard stops the start-up with an error the splash page shows; a retry goes on', async () => {
+    const fixture = fakeStartupPlatform();
+    const deviceInfo = fixture.device.deviceInfo.bind(fixture.device);
+    fixture.device.deviceInfo = () => Promise.reject(new Error('device info unavailable'));
     const { controller } = await startUp(fixture);
-    expect(controller.startupError).toBe('RemoteConfigService.serversList is empty');
-    expect(reporter.messages()).toContain('RemoteConfigService.serversList is empty');
+    expect(controller.startupError).toBe('device info unavailable');
+    expect(reporter.messages()).toContain('device info unavailable');
     await jest.advanceTimersByTimeAsync(1000);
     expect(offAll).not.toHaveBeenCalled();
 
-    fixture.remoteConfig.remote = {};
+    fixture.device.deviceInfo = deviceInfo;
     void controller.retryStartup();
     for (let i = 0; i < 50; i++) await Promise.resolve();
     await jest.advanceTimersByTimeAsync(500);
     expect(controller.startupError).toBeNull();
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test.each([
+    ['no JSON', '{"id":', 'serversList is not valid JSON'],
+    ['an empty list', '[]', 'serversList names no server'],
+    ['a malformed entry', '[{"id":"a"}]', 'Server "type" is not a text'],
+  ])('a server list with %s is reported and the built-in Firestore server is used', async (_, serversList, message) => {
+    const { controller } = await startUp(withRemote({ serversList, defaultContentSource: 'demo' }));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.startupError).toBeNull();
+    expect(reporter.messages()).toContain(message);
+    expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
     expect(offAll).toHaveBeenCalledWith('/home');
   });
 
@@ -221,9 +236,12 @@ describe('version gate', () => {
     }
   });
 
-  test('a minimum that is no version stops the start-up with the format error', async () => {
-    const { controller } = await startUp(withRemote({ minAppVersion: 'latest' }));
-    expect(controller.startupError).toBe('Not a properly formatted version string');
+  test.each(['latest', '1.0.0-01', '99999999999999999999'])('a minimum of %j is reported and the gate passes', async (minimum) => {
+    const { controller } = await startUp(withRemote({ minAppVersion: minimum }));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.startupError).toBeNull();
+    expect(reporter.messages()).toContain('Not a properly formatted version string');
+    expect(offAll).toHaveBeenCalledWith('/home');
   });
 });
 

@@ -174,7 +174,7 @@ export class AppController extends Controller {
 
     once(DownloadController, () => new DownloadController(p.urlLauncher), true);
 
-    this.versionGate(remoteConfig.minAppVersion, intro);
+    this.versionGate(remoteConfig.minimumAppVersion(), intro);
   }
 
   private async guard(name: string, steps: () => Promise<void>): Promise<void> {
@@ -186,10 +186,9 @@ export class AppController extends Controller {
     }
   }
 
-  private versionGate(remoteMinimum: string, intro: IntroController | null): void {
-    const minimum = AppVersion.parse(remoteMinimum === '' ? '0.0.1' : remoteMinimum);
+  private versionGate(minimum: AppVersion | null, intro: IntroController | null): void {
     const current = AppVersion.parse(this.appVersion);
-    if (current.compareTo(minimum) < 0) {
+    if (minimum !== null && current.compareTo(minimum) < 0) {
       registry.tryFind(AmplitudeService)?.logUpdateAppOpen(current.toString(), minimum.toString());
       router.offAllNamed(Routes.updateApp, { appVersion: current.toString(), minAppVersion: minimum.toString() });
       return;

@@ -1,8 +1,27 @@
 import semver from 'semver';
 
-const VERSION = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?$/;
+import { FormatError } from '@core/models/format_error';
 
-/** A semantic version where minor and patch may be left out ("1.2" is 1.2.0). */
+const VERSION = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?(?:\+([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?$/;
+const NUMERIC = /^\d+$/;
+
+const BAD_FORMAT = 'Not a properly formatted version string';
+
+// Semantic Versioning: a numeric pre-release identifier has no leading zero. Every number must
+// also stay exact in a JavaScript number, or two different versions would compare as equal.
+function isValidNumber(text: string): boolean {
+  return Number.isSafeInteger(Number(text));
+}
+
+function isValidPreRelease(identifier: string): boolean {
+  if (!NUMERIC.test(identifier)) return true;
+  return (identifier === '0' || !identifier.startsWith('0')) && isValidNumber(identifier);
+}
+
+/**
+ * A semantic version where minor and patch may be left out ("1.2" is 1.2.0). Whatever `parse`
+ * accepts, `compareTo` compares: a text outside that set is a format error here, never later.
+ */
 export class AppVersion {
   private constructor(private readonly canonical: string) {}
 
@@ -10,10 +29,16 @@ export class AppVersion {
     const trimmed = text.trim();
     if (trimmed === '') throw new FormatError('Cannot parse empty string into version');
     const match = VERSION.exec(trimmed);
-    if (!match) throw new FormatError('Not a properly formatted version string');
+    if (!match) throw new FormatError(BAD_FORMAT);
     const [, major, minor = '0', patch = '0', pre, build] = match;
-    const core = [major, minor, patch].map((n) => String(Number(n))).join('.');
-    return new AppVersion(core + (pre ? `-${pre}` : '') + (build ? `+${build}` : ''));
+    const core = [major, minor, patch];
+    if (!core.every(isValidNumber) || (pre !== undefined && !pre.split('.').every(isValidPreRelease))) {
+      throw new FormatError(BAD_FORMAT);
+    }
+    const canonical = core.map((n) => String(Number(n))).join('.') + (pre ? `-${pre}` : '') + (build ? `+${build}` : '');
+    // the comparison's own limits (such as its length limit) are the parser's too
+    if (semver.valid(canonical) === null) throw new FormatError(BAD_FORMAT);
+    return new AppVersion(canonical);
   }
 
   compareTo(other: AppVersion): number {
@@ -23,8 +48,4 @@ export class AppVersion {
   toString(): string {
     return this.canonical;
   }
-}
-
-export class FormatError extends Error {
-  override name = 'FormatError';
 }

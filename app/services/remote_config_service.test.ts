@@ -54,22 +54,28 @@ test.each([
 });
 
 describe('server list', () => {
-  test('"[]" gives an empty list without a report', async () => {
-    const service = await initialised({ serversList: '[]' });
-    expect(service.serversList).toEqual([]);
-    expect(reporter.reports).toHaveLength(0);
-  });
+  const builtIn = [{ id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' }];
 
   test.each([
-    ['not JSON', '{oops'],
-    ['not an array', '{"id":"a"}'],
-    ['one malformed entry', JSON.stringify([{ id: 'a', type: 'firebase', name: 'A' }, { id: 7, type: 'supabase' }])],
-    ['an entry that is no object', '["a"]'],
-    ['a url that is no text', JSON.stringify([{ id: 'a', type: 'supabase', name: 'A', url: 5 }])],
-  ])('%s: reported, and the list is empty', async (_, value) => {
+    ['not JSON', '{"token":"secret-key"', 'serversList is not valid JSON'],
+    ['an empty text', '', 'serversList is not valid JSON'],
+    ['not an array', '{"id":"a"}', 'serversList is not a JSON array'],
+    ['an empty array', '[]', 'serversList names no server'],
+    ['one malformed entry', JSON.stringify([{ id: 'a', type: 'firebase', name: 'A' }, { id: 7, type: 'supabase' }]), 'Server "id" is not a text'],
+    ['an entry that is no object', '["a"]', 'Server entry is not an object'],
+    ['a url that is no text', JSON.stringify([{ id: 'a', type: 'supabase', name: 'A', url: 5 }]), 'Server "url" is not a text'],
+  ])('%s: reported, and the built-in list is used', async (_, value, message) => {
     const service = await initialised({ serversList: value });
-    expect(service.serversList).toEqual([]);
-    expect(reporter.reports).toHaveLength(1);
+    expect(service.serversList.map((s) => s.toJson())).toEqual(builtIn);
+    expect(reporter.messages()).toEqual([message]);
+  });
+
+  test('a refresh that brings a bad list falls back as well', async () => {
+    const service = await initialised({ serversList: JSON.stringify([{ id: 'a', type: 'firebase', name: 'A' }]) });
+    client.remote = { serversList: 'null' };
+    await service.fetchServersList();
+    expect(service.serversList.map((s) => s.id)).toEqual(['firebase']);
+    expect(reporter.messages()).toEqual(['serversList is not a JSON array']);
   });
 
   test('entries keep their order and optional url and token may be absent', async () => {
@@ -80,6 +86,29 @@ describe('server list', () => {
       ['b', 'https://b', 'k'],
       ['a', null, null],
     ]);
+  });
+});
+
+describe('minimum app version', () => {
+  test.each([
+    ['', '0.0.1'],
+    ['2.1', '2.1.0'],
+    ['1.0.0-rc.1', '1.0.0-rc.1'],
+  ])('%j gives %s', async (value, version) => {
+    const service = await initialised({ minAppVersion: value });
+    expect(service.minimumAppVersion()?.toString()).toBe(version);
+    expect(reporter.reports).toHaveLength(0);
+  });
+
+  test.each([
+    ['a word', 'latest', 'Not a properly formatted version string'],
+    ['only blanks', '   ', 'Cannot parse empty string into version'],
+    ['a leading zero in a numeric pre-release', '1.0.0-01', 'Not a properly formatted version string'],
+    ['a number beyond safe integers', '99999999999999999999.0.0', 'Not a properly formatted version string'],
+  ])('%s is reported and gives no minimum', async (_, value, message) => {
+    const service = await initialised({ minAppVersion: value });
+    expect(service.minimumAppVersion()).toBeNull();
+    expect(reporter.messages()).toEqual([message]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { AppVersion } from '@app/helpers/version';
 import { reportError } from '@core/core/error_reporting';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { Logger } from '@platform/logger/logger';
@@ -65,6 +66,19 @@ export class Server {
 export const BUILT_IN_SERVERS_LIST = JSON.stringify([
   { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
 ]);
+
+function parseServersList(text: string): Server[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // the parser's message quotes the text, which may hold keys or addresses with credentials
+    throw new TypeError('serversList is not valid JSON');
+  }
+  if (!Array.isArray(parsed)) throw new TypeError('serversList is not a JSON array');
+  if (parsed.length === 0) throw new TypeError('serversList names no server');
+  return parsed.map((entry) => Server.fromJson(entry));
+}
 
 export const REMOTE_DEFAULTS = {
   isIntroEnabled: false,
@@ -156,15 +170,14 @@ export class RemoteConfigService {
     });
   }
 
+  /** The remote list; one that cannot be read, or names no server, is reported and the built-in list used. */
   getServersList(): Server[] {
     try {
-      const parsed: unknown = JSON.parse(this.remoteConfig.getString('serversList'));
-      if (!Array.isArray(parsed)) throw new TypeError('serversList is not a JSON array');
-      return parsed.map((entry) => Server.fromJson(entry));
+      return parseServersList(this.remoteConfig.getString('serversList'));
     } catch (error) {
-      log.warning('The remote server list cannot be read', error);
+      log.warning('The remote server list cannot be read; the built-in list is used', error);
       reportError(error);
-      return [];
+      return parseServersList(BUILT_IN_SERVERS_LIST);
     }
   }
 
@@ -183,6 +196,21 @@ export class RemoteConfigService {
 
   get minAppVersion(): string {
     return this.remoteConfig.getString('minAppVersion');
+  }
+
+  /**
+   * The version the app must have at least ("0.0.1" when the value is empty). A value that is no
+   * version is reported and gives null: no minimum applies.
+   */
+  minimumAppVersion(): AppVersion | null {
+    const text = this.minAppVersion;
+    try {
+      return AppVersion.parse(text === '' ? '0.0.1' : text);
+    } catch (error) {
+      log.warning(`Remote "minAppVersion" ${JSON.stringify(text.slice(0, 80))} is no version; no minimum applies`, error);
+      reportError(error);
+      return null;
+    }
   }
 
   get isIntroEnabled(): boolean {
