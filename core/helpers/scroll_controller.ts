@@ -41,6 +41,11 @@ export class ScrollController {
     return this.viewportExtent !== null && this.contentExtent !== null;
   }
 
+  /** The scroll view's own length along its axis, once reported. */
+  get viewportExtentOrNull(): number | null {
+    return this.viewportExtent;
+  }
+
   get maxScrollExtent(): number {
     if (!this.hasExtents) return 0;
     return Math.max(0, (this.contentExtent as number) - (this.viewportExtent as number));

@@ -233,7 +233,7 @@ export class ReleasesPageState {
   }
 }
 
-const ListSection = observer(function ListSection({ state }: { state: ReleasesPageState }) {
+const ListSection = observer(function ListSection({ state, offsetTop }: { state: ReleasesPageState; offsetTop: number }) {
   const { controller } = state;
   if (state.showSkeleton) return state._buildSkeletonList();
   return (
@@ -242,6 +242,8 @@ const ListSection = observer(function ListSection({ state }: { state: ReleasesPa
       parts={state.listParts}
       keyOf={(release: ReleaseModel) => release.id}
       scrollController={controller.listScrollController}
+      offsetTop={offsetTop}
+      estimatedItemHeight={RELEASE_ROW_ESTIMATED_HEIGHT}
     />
   );
 });
@@ -253,6 +255,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
   const scroll = controller.listScrollController;
   const [scrollY] = useState(() => new Animated.Value(0));
   const [extents, setExtents] = useState({ viewport: 0, content: 0 });
+  const [listTop, setListTop] = useState(0);
 
   useEffect(() => state.initState(), [state]);
   useEffect(() => {
@@ -300,14 +303,17 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
           </Text>
         </View>
         <View>{state._branchesWidget}</View>
-        <View style={styles.listSection}>
-          <ListSection state={state} />
+        <View style={styles.listSection} onLayout={(event) => setListTop(event.nativeEvent.layout.y)}>
+          <ListSection state={state} offsetTop={listTop} />
         </View>
       </RefreshableScrollView>
       <ThinScrollbar testID="releasesListScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
     </View>
   );
 }
+
+// a medium cover and the row's padding
+const RELEASE_ROW_ESTIMATED_HEIGHT = 106;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
