@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { buildMessages } from '@app/app_messages';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import { SnackbarHost } from '@core/core/app_snackbar';
+import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
 import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 
 const SLIDES_MS = 400 + 400;

@@ -2,7 +2,8 @@ import { CircleAlert, CircleCheck, WifiOff } from '@core/widgets/icons';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppSnackbar, DEFAULT_SNACKBAR_DURATION_MS, type SnackbarIcon } from '@core/core/app_snackbar';
+import { AppSnackbar, type SnackbarIcon } from '@core/core/snackbar/snackbar_presets';
+import { DEFAULT_SNACKBAR_DURATION_MS } from '@core/core/snackbar/snackbar_queue';
 import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';

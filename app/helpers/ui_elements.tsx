@@ -2,7 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
-import { AppSnackbar } from '@core/core/app_snackbar';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { router } from '@platform/router/router';
 
 /** The back button of the app bars: closes the notices, then goes back when there is a route to. */

@@ -1,8 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { CircleAlert } from '@core/widgets/icons';
 import { StyleSheet, Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { AppSnackbar, SnackbarHost } from '@core/core/app_snackbar';
+import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -22,14 +26,16 @@ function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
+function transformOf(testID: string): Record<string, number>[] {
+  return (getAnimatedStyle(screen.getByTestId(testID)).transform ?? []) as unknown as Record<string, number>[];
+}
+
 function translateY(): number {
-  const transform = styleOf('snackbarFrame').transform as { translateY?: number }[];
-  return transform.find((t) => t.translateY !== undefined)?.translateY ?? 0;
+  return transformOf('snackbarFrame').find((t) => t.translateY !== undefined)?.translateY ?? 0;
 }
 
 function translateX(): number {
-  const transform = styleOf('snackbar').transform as { translateX?: number }[];
-  return transform.find((t) => t.translateX !== undefined)?.translateX ?? 0;
+  return transformOf('snackbar').find((t) => t.translateX !== undefined)?.translateX ?? 0;
 }
 
 function showIcon(text = 'Saved', durationMs = 2000): void {
@@ -44,38 +50,15 @@ function expectOnScreenFor(text: string, totalMs: number): void {
   expect(screen.queryByText(text)).toBeNull();
 }
 
-// A one-finger drag of `dx` that took `ms`, in the shape the responder system reports it.
-function touchAt(x: number, t: number, previousX: number, previousT: number) {
-  return {
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 0,
-          startPageY: 0,
-          startTimeStamp: 0,
-          currentPageX: x,
-          currentPageY: 0,
-          currentTimeStamp: t,
-          previousPageX: previousX,
-          previousPageY: 0,
-          previousTimeStamp: previousT,
-        },
-      ],
-    },
-  };
-}
-
-// The responder handlers are called as the responder system would once the bar has the touch.
-function drag(testID: string, dx: number, ms: number): void {
-  const { props } = screen.getByTestId(testID);
+// A one-finger sideways drag of `dx` px that ends at `velocityX` px/s.
+function drag(dx: number, velocityX: number): void {
   act(() => {
-    props.onResponderGrant(touchAt(0, 0, 0, 0));
-    props.onResponderMove(touchAt(dx, ms, 0, 0));
-    props.onResponderRelease(touchAt(dx, ms, dx, ms));
+    fireGestureHandler<PanGesture>(getByGestureTestId('snackbarSwipe'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2, velocityX },
+      { state: State.ACTIVE, translationX: dx, velocityX },
+      { state: State.END, translationX: dx, velocityX },
+    ]);
   });
 }
 
@@ -196,15 +179,15 @@ describe('dismissing', () => {
 
   // The jest window is 750 wide: a dismissing swipe goes beyond 300 or is a fling.
   test.each([
-    ['a long slow swipe', 400, 1000],
-    ['a short fling to the left', -100, 50],
-  ])('%s swipes an icon snackbar away and the next one follows', (_, dx, ms) => {
+    ['a long slow swipe', 400, 100],
+    ['a short fling to the left', -100, -2000],
+  ])('%s swipes an icon snackbar away and the next one follows', (_, dx, velocityX) => {
     render(<SnackbarHost />);
     showIcon('Swiped', 10_000);
     showIcon('Next', 10_000);
     advance(400);
 
-    drag('snackbar', dx, ms);
+    drag(dx, velocityX);
     expect(translateX()).toBe(dx);
     advance(200);
     expect(screen.queryByText('Swiped')).toBeNull();
@@ -216,7 +199,7 @@ describe('dismissing', () => {
     showIcon('Stays', 10_000);
     advance(400);
 
-    drag('snackbar', 60, 1000);
+    drag(60, 60);
     expect(translateX()).toBe(60);
     advance(2000);
     expect(screen.getByText('Stays')).toBeTruthy();
@@ -226,7 +209,10 @@ describe('dismissing', () => {
   test('the listener cannot swipe a text snackbar away', () => {
     render(<SnackbarHost />);
     act(() => AppSnackbar.textSnackBar('Fixed'));
-    expect(screen.getByTestId('snackbar').props.onResponderMove).toBeUndefined();
+    drag(500, 3000);
+    advance(500);
+    expect(screen.getByText('Fixed')).toBeTruthy();
+    expect(translateX()).toBe(0);
   });
 });
 

@@ -1,0 +1,224 @@
+import type { ReactNode } from 'react';
+import { Easing, type EasingFunction, type EasingFunctionFactory } from 'react-native-reanimated';
+
+import { Logger } from '@platform/logger/logger';
+
+const log = new Logger('AppSnackbar');
+
+/** A timing curve the snackbar's slides run on the UI thread. */
+export type SnackbarCurve = EasingFunction | EasingFunctionFactory;
+
+export interface SnackbarInsets {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+export interface SnackbarMotion {
+  inMs: number;
+  outMs: number;
+  inEasing: SnackbarCurve;
+  outEasing: SnackbarCurve;
+}
+
+export interface SnackbarOptions {
+  content: ReactNode;
+  durationMs?: number;
+  backgroundColor?: string;
+  /** Space around the bar. */
+  margin?: Partial<SnackbarInsets>;
+  padding?: { horizontal?: number; vertical?: number };
+  borderRadius?: number;
+  /** A CSS box shadow, or null for none. */
+  shadow?: string | null;
+  /** Whether the listener can swipe it away sideways. */
+  swipeable?: boolean;
+  motion?: Partial<SnackbarMotion>;
+  testID?: string;
+}
+
+export interface ResolvedSnackbarOptions {
+  content: ReactNode;
+  durationMs: number;
+  backgroundColor: string;
+  margin: SnackbarInsets;
+  padding: { horizontal: number; vertical: number };
+  borderRadius: number;
+  shadow: string | null;
+  swipeable: boolean;
+  motion: SnackbarMotion;
+  testID: string;
+}
+
+export type SnackbarPhase = 'entering' | 'shown' | 'leaving';
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly options: ResolvedSnackbarOptions;
+  readonly phase: SnackbarPhase;
+}
+
+// The curves of the Material motion set, so the timings read the same as the design's.
+export const SnackbarEasing = {
+  easeIn: Easing.bezier(0.42, 0, 1, 1),
+  easeOut: Easing.bezier(0, 0, 0.58, 1),
+  easeInCubic: Easing.bezier(0.55, 0.055, 0.675, 0.19),
+  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1),
+} as const;
+
+export const DEFAULT_SNACKBAR_DURATION_MS = 3000;
+
+const DEFAULTS: Omit<ResolvedSnackbarOptions, 'content'> = {
+  durationMs: DEFAULT_SNACKBAR_DURATION_MS,
+  backgroundColor: '#303030',
+  margin: { top: 0, left: 0, right: 0, bottom: 0 },
+  padding: { horizontal: 16, vertical: 14 },
+  borderRadius: 4,
+  shadow: '0px 3px 6px 0px rgba(0, 0, 0, 0.3)',
+  swipeable: true,
+  motion: { inMs: 300, outMs: 300, inEasing: SnackbarEasing.easeOut, outEasing: SnackbarEasing.easeIn },
+  testID: 'snackbar',
+};
+
+function resolve(options: SnackbarOptions): ResolvedSnackbarOptions {
+  return {
+    ...DEFAULTS,
+    ...definedOnly(options),
+    margin: { ...DEFAULTS.margin, ...definedOnly(options.margin ?? {}) },
+    padding: { ...DEFAULTS.padding, ...definedOnly(options.padding ?? {}) },
+    motion: { ...DEFAULTS.motion, ...definedOnly(options.motion ?? {}) },
+    content: options.content,
+  };
+}
+
+function definedOnly<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/**
+ * One snackbar at a time, the others wait in order. It owns every timing (slide in, the time on
+ * screen, slide out), so the host only draws the current entry in its phase.
+ */
+export class SnackbarController {
+  private hosts = 0;
+  private waiting: SnackbarEntry[] = [];
+  private current: SnackbarEntry | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+
+  /** Called by the mounted host; the returned function detaches it. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts -= 1;
+      if (this.hosts === 0) this.clear();
+    };
+  }
+
+  get hasHost(): boolean {
+    return this.hosts > 0;
+  }
+
+  show(options: SnackbarOptions): void {
+    if (!this.hasHost) {
+      log.fine('No screen to show a snackbar on yet; it is dropped');
+      return;
+    }
+    this.waiting.push({ id: this.nextId++, options: resolve(options), phase: 'entering' });
+    if (!this.current) this.advance();
+  }
+
+  /** True while a snackbar is on screen, also while it slides in or out. */
+  isVisible(): boolean {
+    return this.current !== null;
+  }
+
+  /**
+   * Starts closing the snackbar on screen; false when there is none or it is already closing, so
+   * a back step right after `dismissAll` goes on to the page.
+   */
+  dismissVisible(): boolean {
+    if (!this.current || this.current.phase === 'leaving') return false;
+    this.leave(this.current.id);
+    return true;
+  }
+
+  /** Drops the waiting snackbars and closes the one on screen. */
+  dismissAll(): void {
+    this.waiting = [];
+    if (this.current) this.leave(this.current.id);
+  }
+
+  /** The listener swiped it off: it is gone at once, without sliding out. */
+  remove(id: number): void {
+    if (this.current?.id === id) this.advance();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly currentEntry = (): SnackbarEntry | null => this.current;
+
+  private advance(): void {
+    this.clearTimer();
+    const next = this.waiting.shift() ?? null;
+    this.current = next;
+    this.notify();
+    if (!next) return;
+    this.after(next.options.motion.inMs, () => {
+      this.setPhase('shown');
+      this.after(next.options.durationMs, () => this.leave(next.id));
+    });
+  }
+
+  private leave(id: number): void {
+    const entry = this.current;
+    if (!entry || entry.id !== id || entry.phase === 'leaving') return;
+    this.setPhase('leaving');
+    this.after(entry.options.motion.outMs, () => this.advance());
+  }
+
+  private setPhase(phase: SnackbarPhase): void {
+    if (!this.current) return;
+    this.current = { ...this.current, phase };
+    this.notify();
+  }
+
+  private after(ms: number, step: () => void): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      step();
+    }, ms);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private clear(): void {
+    this.clearTimer();
+    this.waiting = [];
+    if (this.current) {
+      this.current = null;
+      this.notify();
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one snackbar queue; the app root mounts its `SnackbarHost`. */
+export const appSnackbar = new SnackbarController();
