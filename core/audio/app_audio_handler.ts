@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { customActionCall, type CustomActionCall, type CustomActions } from '@core/audio/custom_actions';
 import type { MediaItem } from '@core/audio/media_item';
 import type {
   AudioHandler,
@@ -13,9 +14,9 @@ import type {
 
 /**
  * The app's audio handler as the registry knows it (the key other parts look it up by): the
- * service's handler over media items, plus `ready`.
+ * service's handler over media items, plus `ready` and the custom actions as typed operations.
  */
-export abstract class AppAudioHandler implements AudioHandler<MediaItem> {
+export abstract class AppAudioHandler implements AudioHandler<MediaItem>, CustomActions {
   /** Settles once the handler's own start-up (player, audio session, restored queue) is done; rejects when it failed. */
   abstract readonly ready: Promise<void>;
 
@@ -42,4 +43,35 @@ export abstract class AppAudioHandler implements AudioHandler<MediaItem> {
   abstract customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<unknown>;
   abstract onTaskRemoved(): void;
   abstract onNotificationDeleted(): Promise<void>;
+
+  // The typed custom actions travel by name through `customAction`, as the service's handler
+  // interface carries them; a handler that runs them itself overrides these.
+
+  skipToQueueItemCustom(queue: readonly MediaItem[], index: number): Promise<void> {
+    return send(this, customActionCall.skipToQueueItemCustom(queue, index));
+  }
+
+  addToPlaylist(items: readonly MediaItem[]): Promise<void> {
+    return send(this, customActionCall.addToPlaylist(items));
+  }
+
+  removeTrackAt(index: number): Promise<void> {
+    return send(this, customActionCall.removeTrackAt(index));
+  }
+
+  moveQueueItem(oldIndex: number, newIndex: number): Promise<void> {
+    return send(this, customActionCall.moveQueueItem(oldIndex, newIndex));
+  }
+
+  clearAndSetSingleTrack(): Promise<void> {
+    return send(this, customActionCall.clearAndSetSingleTrack());
+  }
+
+  updateQueueItemLocal(item: MediaItem): Promise<void> {
+    return send(this, customActionCall.updateQueueItemLocal(item));
+  }
+}
+
+async function send(handler: AppAudioHandler, call: CustomActionCall): Promise<void> {
+  await handler.customAction(call.name, call.extras);
 }

@@ -49,6 +49,15 @@ test('customAction prints the name without the extras, and the absent result as 
   expect(calls(lines)).toEqual(['----- LOG: customAction(skipToQueueItemCustom, extras)', '----- LOG: customAction -> null']);
 });
 
+test('a typed custom action travels as its custom action: the same lines, and the inner handler runs it', async () => {
+  const { kit, logging, lines } = await wrapped();
+  lines.length = 0;
+  await logging.moveQueueItem(0, 2);
+  await settle();
+  expect(calls(lines)).toEqual(['----- LOG: customAction(moveQueueItem, extras)', '----- LOG: customAction -> null']);
+  expect(kit.handler.queue$.value.map((item) => item.id)).toEqual(['b', 'c', 'a']);
+});
+
 test('a failing call keeps its line, prints no result line and passes the error on', async () => {
   const { kit, logging, lines } = await wrapped();
   kit.engine.failNext('appendSource', new Error('refused'));

@@ -147,6 +147,9 @@ export function captureLogs(): { records: LogRecord[]; messages: (logger: string
   };
 }
 
+/** Three entries "a", "b" and "c". */
+export const abc = () => [mediaItem('a'), mediaItem('b'), mediaItem('c')];
+
 export interface HandlerKitOptions {
   saved?: SavedQueue;
   tracks?: ScriptedTrackRepository;
@@ -231,3 +234,9 @@ export async function startHandler(options: HandlerKitOptions = {}) {
 }
 
 export type HandlerKit = Awaited<ReturnType<typeof startHandler>>;
+
+/** Plays for `ms` of the fake clock. */
+export async function playFor(kit: HandlerKit, ms: number): Promise<void> {
+  await kit.handler.play();
+  await kit.clock.advance(ms);
+}

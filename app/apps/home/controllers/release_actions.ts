@@ -10,7 +10,6 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes } from '@app/route_names';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { ShareService } from '@app/services/share_service';
-import { CustomAction, type CustomActionExtras } from '@core/audio/custom_actions';
 import { reportError } from '@core/core/error_reporting';
 import { Utils } from '@core/helpers/utils';
 import type { ReleaseModel } from '@core/models/release_model';
@@ -115,8 +114,7 @@ export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Pr
   return guarded(async () => {
     mediumHaptic();
     const mediaItems = await trackToMediaItems([track], release.id);
-    const extras: CustomActionExtras['addToPlaylist'] = { mediaItems };
-    await PlayerController.to.audioHandler.customAction(CustomAction.addToPlaylist, extras);
+    await PlayerController.to.audioHandler.addToPlaylist(mediaItems);
     if (mediaItems.length > 0) registry.tryFind(AmplitudeService)?.logPlaylistTrackAdded(mediaItems[0]);
     SnackbarHelper.showSuccessSnackbar(`${tr('track_added_to_playlist')}: ${track.title}`, {
       icon: ListChecks,

@@ -35,7 +35,7 @@ const ROW_BOX = { x: 0, y: 200, width: 400, height: 64 };
 
 let reporter: FakeErrorReporter;
 let shares: FakeShareChannel;
-let customAction: jest.Mock<Promise<unknown>, [string, Record<string, unknown>?]>;
+let addToPlaylist: jest.Mock<Promise<void>, [readonly MediaItem[]]>;
 let tracksAdded: MediaItem[];
 let shareLinkLanguages: string[];
 let success: jest.SpyInstance;
@@ -53,9 +53,9 @@ beforeEach(() => {
   shares = new FakeShareChannel();
   ShareService.setChannel(shares);
 
-  customAction = jest.fn(async (_name: string, _extras?: Record<string, unknown>): Promise<unknown> => undefined);
+  addToPlaylist = jest.fn(async (_items: readonly MediaItem[]) => {});
   const player = new PlayerController({} as PlayerControllerDeps);
-  player.audioHandler = { customAction } as unknown as AppAudioHandler;
+  player.audioHandler = { addToPlaylist } as unknown as AppAudioHandler;
   registry.put(player, { as: PlayerController });
 
   tracksAdded = [];
@@ -202,10 +202,8 @@ describe('add to the play queue', () => {
     openMenu();
     await choose(0);
 
-    expect(customAction).toHaveBeenCalledTimes(1);
-    const [name, extras] = customAction.mock.calls[0];
-    expect(name).toBe('addToPlaylist');
-    const sent = (extras as { mediaItems: MediaItem[] }).mediaItems;
+    expect(addToPlaylist).toHaveBeenCalledTimes(1);
+    const [sent] = addToPlaylist.mock.calls[0];
     expect(sent.map((item) => [item.id, item.title, item.extras?.releaseId])).toEqual([['t1', 'Low Tide', 'r1']]);
     expect(tracksAdded).toEqual([sent[0]]);
     expect(success).toHaveBeenCalledWith(`${tr('track_added_to_playlist')}: Low Tide`, expect.objectContaining({ durationMs: 2000 }));
@@ -213,7 +211,7 @@ describe('add to the play queue', () => {
   });
 
   test('a queue that refuses the track is reported, told, and nothing is logged', async () => {
-    customAction.mockRejectedValueOnce(new Error('player full'));
+    addToPlaylist.mockRejectedValueOnce(new Error('player full'));
     renderRow(twoTrackRelease.tracks[0]);
 
     openMenu();

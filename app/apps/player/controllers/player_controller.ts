@@ -18,7 +18,7 @@ import { Routes } from '@app/route_names';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
 import { AudioPlayerHandler } from '@core/audio/audio_player_handler';
-import { CustomAction, IS_LOADING_NEXT, type CustomActionExtras } from '@core/audio/custom_actions';
+import { IS_LOADING_NEXT } from '@core/audio/custom_actions';
 import { LoggingAudioHandler } from '@core/audio/logging_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import type { ReleaseModel } from '@core/models/release_model';
@@ -191,8 +191,7 @@ export class PlayerController extends Controller {
       await handler.pause();
       return;
     }
-    const extras: CustomActionExtras['skipToQueueItemCustom'] = { queue: items, index };
-    await handler.customAction(CustomAction.skipToQueueItemCustom, extras);
+    await handler.skipToQueueItemCustom(items, index);
     await handler.play();
   }
 
@@ -230,23 +229,21 @@ export class PlayerController extends Controller {
   }
 
   async moveQueueItem(oldIndex: number, newIndex: number): Promise<void> {
-    const extras: CustomActionExtras['moveQueueItem'] = { oldIndex, newIndex };
-    await this.audioHandler.customAction(CustomAction.moveQueueItem, extras);
+    await this.audioHandler.moveQueueItem(oldIndex, newIndex);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
     const queue = this.audioHandler.queue$.value;
     if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
     const entry = queue[index];
-    const extras: CustomActionExtras['removeTrackAt'] = { index };
-    await this.audioHandler.customAction(CustomAction.removeTrackAt, extras);
+    await this.audioHandler.removeTrackAt(index);
     analytics()?.logPlaylistTrackRemoved(entry, index);
   }
 
   async clearPlaylist(): Promise<void> {
     const length = this.audioHandler.queue$.value.length;
     const removed = length >= 2 ? length - 1 : 0;
-    await this.audioHandler.customAction(CustomAction.clearAndSetSingleTrack);
+    await this.audioHandler.clearAndSetSingleTrack();
     if (removed > 0) analytics()?.logPlaylistCleared(removed);
   }
 

@@ -1,0 +1,39 @@
+import { abc, mediaItem, playFor, startHandler } from '@core/audio/testing/player_test_kit';
+import { settle } from '@platform/testing/fake_audio_clock';
+
+describe('error recovery', () => {
+  test('an error 10 s into an entry after steady reports pauses about 3 s earlier', async () => {
+    const kit = await startHandler();
+    await kit.load(abc());
+    await playFor(kit, 10_000);
+    kit.engine.emitError('network');
+    await settle();
+    expect(kit.engine.playing).toBe(false);
+    expect(kit.engine.position).toBeGreaterThanOrEqual(6800);
+    expect(kit.engine.position).toBeLessThanOrEqual(7000);
+    expect(kit.notices).toEqual(['error_playback']);
+    expect(kit.reporter.messages()).toEqual(['fake network error']);
+    expect(await kit.views()).toEqual({ queue: ['a', 'b', 'c'], engine: ['a', 'b', 'c'], stored: ['a', 'b', 'c'] });
+  });
+
+  test('an error right after the restore goes back to the one cached position', async () => {
+    const kit = await startHandler({ saved: { queue: abc(), index: 1, positionMs: 42_000 } });
+    await kit.handler.play();
+    await kit.clock.advance(150);
+    kit.engine.emitError('decode');
+    await settle();
+    expect(kit.engine.position).toBe(42_000);
+  });
+
+  test('an address the player refuses fails with the playback notice; the queue stays', async () => {
+    const kit = await startHandler();
+    await kit.load([mediaItem('a')]);
+    const bad = mediaItem('x', {}, { stream: 'ftp://cdn.example/x.mp3' });
+    await kit.handler.customAction('skipToQueueItemCustom', { queue: [bad], index: 0 });
+    await kit.handler.play();
+    await settle();
+    expect(kit.notices).toEqual(['error_playback']);
+    expect(kit.engine.playing).toBe(false);
+    expect(await kit.views()).toEqual({ queue: ['a', 'x'], engine: ['a', 'x'], stored: ['a', 'x'] });
+  });
+});
