@@ -44,6 +44,29 @@ describe('start-up', () => {
     await context.close();
   });
 
+  for (const [serversList, minAppVersion, serverListError] of [
+    ['{not json', 'garbage', 'serversList is not valid JSON'],
+    ['[]', '99999999999999999999.0.0', 'serversList names no server'],
+  ]) {
+    test(`a server list of ${JSON.stringify(serversList)} and a minimum version of ${JSON.stringify(minAppVersion)} start normally, each reported`, async () => {
+      await demoBackend.overrideRemoteConfig({ serversList, minAppVersion });
+      const { context, page } = await openApp(browser);
+      await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
+      assert.equal(await byTestId(page, 'updateAppMessage').count(), 0);
+
+      const deadline = Date.now() + 10_000;
+      let reports = '';
+      while (Date.now() < deadline) {
+        reports = JSON.stringify((await demoBackend.captured()).errorReports);
+        if (reports.includes(serverListError) && reports.includes('Not a properly formatted version string')) break;
+        await new Promise((r) => setTimeout(r, 250));
+      }
+      assert.match(reports, new RegExp(serverListError));
+      assert.match(reports, /Not a properly formatted version string/);
+      await context.close();
+    });
+  }
+
   test('the back step closes a visible notice first, then goes back', async () => {
     // A Supabase server without an address: the start-up falls back and shows a 6 s notice.
     await demoBackend.overrideRemoteConfig({
