@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { initialRouteFor, TollivardApp } from '@app/app';
 import { appRoutes } from '@app/app_routes';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { fakeStartupPlatform } from '@app/testing/startup_fixture';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 
 beforeEach(() => {
@@ -40,53 +40,53 @@ test.each([
   ['/in-app/release/some-slug', '/splash'],
   ['/no-such-page', '/no-such-page'],
 ])('opened at %j the app starts on %j', (path, route) => {
-  router.configure(appRoutes);
+  AppRouter.configure(appRoutes);
   expect(initialRouteFor(path)).toBe(route);
 });
 
 test('the app opens on the splash page and the start-up takes it home', async () => {
   renderApp();
   expect(screen.getByTestId('splashPage')).toBeTruthy();
-  expect(router.currentRoute).toBe('/splash');
+  expect(AppRouter.currentRoute).toBe('/splash');
   await settle(0);
   await settle(500);
-  expect(router.currentRoute).toBe('/home');
+  expect(AppRouter.currentRoute).toBe('/home');
   expect(screen.getByTestId('homePage')).toBeTruthy();
 });
 
 test('a route name not in the table shows the splash page flagged as unknown, reported as "/splash"', async () => {
   renderApp();
   await settle(0);
-  act(() => router.toNamed('/no-such-route'));
+  act(() => AppRouter.toPath('/no-such-route'));
   await settle(400);
   expect(screen.getByTestId('unknownRouteSplashPage')).toBeTruthy();
-  expect(router.currentRoute).toBe('/splash');
+  expect(AppRouter.currentRoute).toBe('/splash');
 });
 
 test('the back step closes a visible notice and stays; the next one pops the route', async () => {
   renderApp();
   await settle(0);
   await settle(500);
-  act(() => router.toNamed('/terms'));
+  act(() => AppRouter.toNamed('/terms'));
   await settle(400);
   act(() => SnackbarHelper.showSnackbar('Title', { message: 'Message' }));
   await settle(400);
   expect(screen.getByTestId('snackbar')).toBeTruthy();
 
-  act(() => router.back());
+  act(() => AppRouter.back());
   await settle(400);
-  expect(router.currentRoute).toBe('/terms');
+  expect(AppRouter.currentRoute).toBe('/terms');
   expect(screen.queryByTestId('snackbar')).toBeNull();
 
-  act(() => router.back());
+  act(() => AppRouter.back());
   await settle(400);
-  expect(router.currentRoute).toBe('/home');
+  expect(AppRouter.currentRoute).toBe('/home');
 });
 
 test('the back step on the only route does nothing', async () => {
   renderApp();
   await settle(0);
   await settle(500);
-  expect(router.handleSystemBack()).toBe(false);
-  expect(router.currentRoute).toBe('/home');
+  expect(AppRouter.handleSystemBack()).toBe(false);
+  expect(AppRouter.currentRoute).toBe('/home');
 });

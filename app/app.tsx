@@ -4,12 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppMessages } from '@app/app_messages';
-import { appRoutes, dialogRoutes, startupRoutes, UnknownRoutePage } from '@app/app_routes';
-import { HOME_NAVIGATOR_ID } from '@app/apps/home/home_route_names';
+import { appRoutes, UnknownRoutePage } from '@app/app_routes';
 import { homeNestedRoutes } from '@app/apps/home/home_routes';
 import { InitialBinding } from '@app/bindings/initial_binding';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { env } from '@app/env';
+import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
@@ -18,14 +18,13 @@ import { backButton } from '@platform/back_button/back_button';
 import { registerNavigationContainer } from '@platform/error_reporting/error_reporting';
 import { addTranslations } from '@platform/i18n/i18n';
 import { RootNavigator } from '@platform/router/route_stack';
-import { router } from '@platform/router/router';
 
 export const PAGE_BACKGROUND = '#222428';
 
 /** The route to show first: "/splash", or the stand-in page when the address names no route. */
 export function initialRouteFor(path: string | null): string {
   if (path === null || path === '/' || path === '' || path.startsWith('/in-app/')) return Routes.splash;
-  return router.isKnown(path) ? Routes.splash : path;
+  return AppRouter.isKnown(path) ? Routes.splash : path;
 }
 
 interface Props {
@@ -37,13 +36,13 @@ interface Props {
 export function TollivardApp({ platform, initialPath }: Props) {
   const [initialRoute] = useState(() => {
     addTranslations(new AppMessages(env.webSiteName).keys);
-    router.configure([...appRoutes, ...startupRoutes, ...dialogRoutes]);
-    router.configureNested(HOME_NAVIGATOR_ID, Routes.home, homeNestedRoutes);
-    router.addBackGuard(() => AppSnackbar.dismissVisible());
+    AppRouter.configure(appRoutes);
+    AppRouter.home.configure(Routes.home, homeNestedRoutes);
+    AppRouter.addBackGuard(() => AppSnackbar.dismissVisible());
     InitialBinding.dependencies(platform);
     return initialRouteFor(initialPath);
   });
-  useEffect(() => backButton.subscribe(() => router.handleSystemBack()), []);
+  useEffect(() => backButton.subscribe(() => AppRouter.handleSystemBack()), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -54,7 +53,7 @@ export function TollivardApp({ platform, initialPath }: Props) {
               unknownPage={UnknownRoutePage}
               backgroundColor={PAGE_BACKGROUND}
               title="Tollivard"
-              onReady={() => registerNavigationContainer(router.rootRef)}
+              onReady={() => registerNavigationContainer(AppRouter.containerRef)}
             />
             <OverlayHost />
             <SnackbarHost />

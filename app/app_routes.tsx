@@ -2,24 +2,24 @@ import { EmailLoginPage, LoginPage, PasswordResetPage, SignUpPage } from '@app/a
 import { ContentPage, ContentPageType, ShopPage } from '@app/apps/content/pages/content_page';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomePage } from '@app/apps/home/pages/home_page';
-import { ReleaseTracklistSheet, type ReleaseTracklistSheetArgs } from '@app/apps/home/widgets/release_tracklist_widget';
+import { ReleaseTracklistSheet } from '@app/apps/home/widgets/release_tracklist_widget';
 import { PlayerPage } from '@app/apps/player/pages/player_page';
 import { SupportPage } from '@app/apps/settings/pages/support_page';
 import { ContentSourceDialogWidget } from '@app/apps/settings/widgets/content_source_dialog_widget';
 import { LanguageDialogWidget } from '@app/apps/settings/widgets/language_dialog_widget';
 import { IntroPage } from '@app/pages/intro_page';
 import { SplashPage } from '@app/pages/splash_page';
-import { UpdateAppPage, type UpdateAppPageArgs } from '@app/pages/update_app_page';
-import { Routes } from '@app/route_names';
-import type { PageProps, RouteSpec } from '@platform/router/types';
+import { UpdateAppPage } from '@app/pages/update_app_page';
+import type { RootRouteArgs } from '@app/route_names';
+import type { PageProps, RouteTable } from '@platform/router/types';
 
 function contentPage(type: ContentPageType) {
-  return function ContentRoute(props: PageProps<unknown>) {
+  return function ContentRoute(props: PageProps<undefined>) {
     return <ContentPage routeKey={props.routeKey} args={{ type }} />;
   };
 }
 
-function SplashRoute(props: PageProps<unknown>) {
+function SplashRoute(props: PageProps<undefined>) {
   return <SplashPage routeKey={props.routeKey} args={{ unknownRoute: false }} />;
 }
 
@@ -28,36 +28,28 @@ export function UnknownRoutePage(props: PageProps<unknown>) {
   return <SplashPage routeKey={props.routeKey} args={{ unknownRoute: true }} />;
 }
 
-export const appRoutes: RouteSpec[] = [
-  { name: Routes.splash, page: SplashRoute, transition: 'fadeIn', durationMs: 250 },
-  { name: Routes.home, page: HomePage, binding: () => HomeBinding.dependencies(), transition: 'fadeIn', durationMs: 250 },
-  { name: Routes.player, page: PlayerPage, transition: 'downToUp', durationMs: 300, curve: 'easeInOutCubic' },
-  { name: Routes.login, page: LoginPage },
-  { name: Routes.emailLogin, page: EmailLoginPage },
-  { name: Routes.passwordReset, page: PasswordResetPage },
-  { name: Routes.signUp, page: SignUpPage },
-  { name: Routes.support, page: SupportPage, transition: 'rightToLeft', durationMs: 300 },
-  { name: Routes.roadmap, page: contentPage(ContentPageType.roadmap), transition: 'rightToLeft', durationMs: 300 },
-  { name: Routes.privacyPolicy, page: contentPage(ContentPageType.privacyPolicy), transition: 'rightToLeft', durationMs: 300 },
-  { name: Routes.terms, page: contentPage(ContentPageType.terms), transition: 'rightToLeft', durationMs: 300 },
-  { name: Routes.shop, page: ShopPage as RouteSpec['page'] },
-];
+/**
+ * The root routes, in order: the named pages, the pages the start-up opens itself, and the dialogs
+ * and sheets, which are routes drawn over the page below so that the back step closes them.
+ */
+export const appRoutes: RouteTable<RootRouteArgs> = {
+  '/splash': { page: SplashRoute, transition: 'fadeIn', durationMs: 250 },
+  '/home': { page: HomePage, binding: () => HomeBinding.dependencies(), transition: 'fadeIn', durationMs: 250 },
+  '/player': { page: PlayerPage, transition: 'downToUp', durationMs: 300, curve: 'easeInOutCubic' },
+  '/login': { page: LoginPage },
+  '/login/email': { page: EmailLoginPage },
+  '/login/password-reset': { page: PasswordResetPage },
+  '/sign-up': { page: SignUpPage },
+  '/support': { page: SupportPage, transition: 'rightToLeft', durationMs: 300 },
+  '/roadmap': { page: contentPage(ContentPageType.roadmap), transition: 'rightToLeft', durationMs: 300 },
+  '/privacy-policy': { page: contentPage(ContentPageType.privacyPolicy), transition: 'rightToLeft', durationMs: 300 },
+  '/terms': { page: contentPage(ContentPageType.terms), transition: 'rightToLeft', durationMs: 300 },
+  '/shop': { page: ShopPage },
 
-/** Dialogs are routes drawn over the page below, so the back step closes them. */
-export const dialogRoutes: RouteSpec[] = [
-  { name: Routes.languageDialog, page: LanguageDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
-  { name: Routes.contentSourceDialog, page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
-  {
-    name: Routes.releaseTracklistSheet,
-    page: ReleaseTracklistSheet as (props: PageProps<ReleaseTracklistSheetArgs>) => React.JSX.Element,
-    overlay: true,
-    transition: 'fadeIn',
-    durationMs: 150,
-  } as RouteSpec,
-];
+  IntroPage: { page: IntroPage },
+  UpdateAppPage: { page: UpdateAppPage, transition: 'fadeIn', durationMs: 250 },
 
-/** Pages the start-up opens directly; they are routes too, so the back step and the stack see them. */
-export const startupRoutes: RouteSpec[] = [
-  { name: Routes.intro, page: IntroPage },
-  { name: Routes.updateApp, page: UpdateAppPage as (props: PageProps<UpdateAppPageArgs>) => React.JSX.Element, transition: 'fadeIn', durationMs: 250 } as RouteSpec,
-];
+  LanguageDialog: { page: LanguageDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  ContentSourceDialog: { page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  ReleaseTracklistSheet: { page: ReleaseTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
+};

@@ -18,4 +18,46 @@ export const Routes = {
   languageDialog: 'LanguageDialog',
   contentSourceDialog: 'ContentSourceDialog',
   releaseTracklistSheet: 'ReleaseTracklistSheet',
-} as const;
+} as const satisfies Record<string, RootRouteName>;
+
+export interface ShopArgs {
+  shopUrl: string;
+}
+
+export interface UpdateAppPageArgs {
+  appVersion: string;
+  minAppVersion: string;
+}
+
+export interface ReleaseTracklistSheetArgs {
+  /** The track's tracklist text, one line per entry. */
+  trackList: string;
+  /** The track's id. */
+  mediaId: string;
+}
+
+/**
+ * Every route of the root navigator with the arguments its page takes (`undefined`: none). Every
+ * navigation call and the route table are checked against it.
+ */
+export type RootRouteArgs = {
+  '/splash': undefined;
+  '/home': undefined;
+  '/player': undefined;
+  '/login': undefined;
+  '/login/email': undefined;
+  '/login/password-reset': undefined;
+  '/sign-up': undefined;
+  '/support': undefined;
+  '/roadmap': undefined;
+  '/privacy-policy': undefined;
+  '/terms': undefined;
+  '/shop': ShopArgs;
+  IntroPage: undefined;
+  UpdateAppPage: UpdateAppPageArgs;
+  LanguageDialog: undefined;
+  ContentSourceDialog: undefined;
+  ReleaseTracklistSheet: ReleaseTracklistSheetArgs;
+};
+
+export type RootRouteName = keyof RootRouteArgs;

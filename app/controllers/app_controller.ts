@@ -8,6 +8,7 @@ import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { IntroController } from '@app/controllers/intro_controller';
 import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { AppRouter } from '@app/helpers/app_router';
 import { AppVersion } from '@app/helpers/version';
 import { Routes } from '@app/route_names';
 import { CacheService } from '@app/services/cache_service';
@@ -33,7 +34,6 @@ import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { inMemoryPreferences } from '@platform/preferences/in_memory_preferences';
 import { Controller, registry, type TypeKey } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
 
 const GATE_DELAY_MS = 500;
 
@@ -190,7 +190,7 @@ export class AppController extends Controller {
     const current = AppVersion.parse(this.appVersion);
     if (minimum !== null && current.compareTo(minimum) < 0) {
       registry.tryFind(AmplitudeService)?.logUpdateAppOpen(current.toString(), minimum.toString());
-      router.offAllNamed(Routes.updateApp, { appVersion: current.toString(), minAppVersion: minimum.toString() });
+      AppRouter.offAllNamed(Routes.updateApp, { appVersion: current.toString(), minAppVersion: minimum.toString() });
       return;
     }
     // An intro that is showing owns the way on; the gate continues when the listener finishes it.

@@ -1,8 +1,8 @@
 import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import type { PreferencesStore } from '@platform/preferences/types';
 import { Controller, registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
 
 /** The first-run intro: shown over the splash page until the listener finishes it once. */
 export class IntroController extends Controller {
@@ -28,7 +28,7 @@ export class IntroController extends Controller {
   detectIntro(): void {
     if (this.prefs.get(this.seenKey) === true) return;
     this.isShowing = true;
-    router.toNamed(Routes.intro);
+    AppRouter.toNamed(Routes.intro);
   }
 
   async handleIntroSeen(): Promise<void> {

@@ -5,7 +5,6 @@ import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fix
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { BranchModel } from '@core/models/branch_model';
 import { registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
 
 const branch = (kind: string) => new BranchModel({ title: 'Night Shift', kind, asset: 'https://cdn.test/n.svg' });
 
@@ -43,7 +42,7 @@ test('the back step from a branch list returns to the browse tab', async () => {
   await act(() => AppRouter.routeToBranch(branch('PODCAST')));
   await settle();
 
-  act(() => void router.handleSystemBack());
+  act(() => void AppRouter.handleSystemBack());
   await settle();
 
   expect(nestedNames()).toEqual(['/']);

@@ -1,30 +1,36 @@
-import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { HomeRoutes } from '@app/apps/home/home_route_names';
-import { Routes } from '@app/route_names';
+import { HOME_NAVIGATOR_ID, HomeRoutes, type HomeRouteArgs } from '@app/apps/home/home_route_names';
+import { Routes, type RootRouteArgs } from '@app/route_names';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import type { BranchModel } from '@core/models/branch_model';
 import { registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
+import { TypedNestedNavigator, TypedRootNavigator } from '@platform/router/typed_router';
 
-export interface ShopArgs {
-  shopUrl: string;
-}
+/**
+ * The app's one way to navigate: the root routes (pages, dialogs, sheets) and, as `home`, the home
+ * shell's nested navigator, each checked against its route map; and the app's small route functions.
+ */
+class AppNavigator extends TypedRootNavigator<RootRouteArgs> {
+  readonly home = new TypedNestedNavigator<HomeRouteArgs>(HOME_NAVIGATOR_ID);
 
-export const AppRouter = {
-  toPrivacyPolicy(): void {
-    router.toNamed(Routes.privacyPolicy);
-  },
-  toTerms(): void {
-    router.toNamed(Routes.terms);
-  },
-  toShop(url: string): void {
-    router.toNamed(Routes.shop, { shopUrl: url } satisfies ShopArgs);
-  },
+  toPrivacyPolicy = (): void => {
+    this.toNamed(Routes.privacyPolicy);
+  };
+
+  toTerms = (): void => {
+    this.toNamed(Routes.terms);
+  };
+
+  toShop = (url: string): void => {
+    this.toNamed(Routes.shop, { shopUrl: url });
+  };
+
   /** Opens the list of the branch's kind in the home shell, filtered to the branch. */
-  async routeToBranch(branch: BranchModel): Promise<void> {
+  routeToBranch = async (branch: BranchModel): Promise<void> => {
     const route = branch.kind === 'RELEASE' ? HomeRoutes.releases : HomeRoutes.podcasts;
     if (branch.kind === 'RELEASE') registry.find(ReleasesController).selectBranch(branch);
     else if (branch.kind === 'PODCAST') registry.find(PodcastsController).selectBranch(branch);
-    HomeController.to.toNamed(route);
-  },
-};
+    this.home.toNamed(route);
+  };
+}
+
+export const AppRouter = new AppNavigator();

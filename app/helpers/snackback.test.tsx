@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { buildMessages } from '@app/app_messages';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
-import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
+import { addTranslations, resetI18n, setLocale, type TextKey } from '@platform/i18n/i18n';
 
 const SLIDES_MS = 400 + 400;
 
@@ -66,7 +66,7 @@ describe('icon snackbars', () => {
     expectOnScreenFor('Locked', 1000 + SLIDES_MS);
   });
 
-  test.each([
+  test.each<[TextKey | undefined, string]>([
     [undefined, 'Unable to perform action. Check your internet connection'],
     ['error_something_happen', 'Something went wrong. Check your internet connection'],
   ])('the connection error with key %s says what failed and to check the connection, for 3 s', (errorMessageKey, text) => {

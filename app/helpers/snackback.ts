@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppSnackbar, type SnackbarIcon } from '@core/core/snackbar/snackbar_presets';
 import { DEFAULT_SNACKBAR_DURATION_MS } from '@core/core/snackbar/snackbar_queue';
 import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
-import { tr } from '@platform/i18n/i18n';
+import { tr, type TextKey } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('SnackbarHelper');
@@ -36,7 +36,7 @@ export class SnackbarHelper {
     AppSnackbar.textWithIconSnackBar(text, SUCCESS_SNACKBAR_COLOR, durationMs, icon);
   }
 
-  static showConnectionErrorSnackbar({ errorMessageKey = 'error_unable_action' }: { errorMessageKey?: string } = {}): void {
+  static showConnectionErrorSnackbar({ errorMessageKey = 'error_unable_action' }: { errorMessageKey?: TextKey } = {}): void {
     const text = `${tr(errorMessageKey)}. ${tr('check_internet_connection')}`;
     AppSnackbar.textWithIconSnackBar(text, ERROR_SNACKBAR_COLOR, CONNECTION_ERROR_DURATION_MS, WifiOff);
   }

@@ -3,7 +3,7 @@ import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
-import { router } from '@platform/router/router';
+import { AppRouter } from '@app/helpers/app_router';
 
 /** The back button of the app bars: closes the notices, then goes back when there is a route to. */
 function TopBackButton() {
@@ -21,7 +21,7 @@ function TopBackButton() {
         } catch {
           // a notice that cannot be dismissed must not keep the listener on the page
         }
-        if (router.canPop()) router.back();
+        if (AppRouter.canPop()) AppRouter.back();
       }}
     >
       <ArrowLeft color="white" size={24} />

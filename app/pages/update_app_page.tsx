@@ -6,13 +6,9 @@ import { AppBar } from '@app/widget/app_bar';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { TollivardLogo } from '@core/widgets/tollivard_logo';
 import { tr } from '@platform/i18n/i18n';
+import type { UpdateAppPageArgs } from '@app/route_names';
 import type { PageProps } from '@platform/router/types';
 import { storeRedirect } from '@platform/store_redirect/store_redirect';
-
-export interface UpdateAppPageArgs {
-  appVersion: string;
-  minAppVersion: string;
-}
 
 export function logoBoxHeight(windowWidth: number): number {
   return windowWidth > 700 ? 200 : 100;

@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { HOME_NAVIGATOR_ID, HomeRoutes } from '@app/apps/home/home_route_names';
+import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeScreenArgs } from '@app/apps/home/home_route_names';
 import { HomePage } from '@app/apps/home/pages/home_page';
-import { Routes } from '@app/route_names';
+import { AppRouter } from '@app/helpers/app_router';
+import { Routes, type RootRouteArgs } from '@app/route_names';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { registry } from '@platform/registry/registry';
 import { RootNavigator } from '@platform/router/route_stack';
-import { router } from '@platform/router/router';
-import type { PageProps, RouteSpec } from '@platform/router/types';
+import type { PageProps, RouteTable } from '@platform/router/types';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 
 function stub(name: string) {
@@ -37,27 +37,23 @@ export async function settle(ms = 50): Promise<void> {
 }
 
 /**
- * The real home page and controller over stand-in pages: the nested routes and a few root
- * routes ("/player", "/terms" and an overlay "LanguageDialog") show their names.
+ * The real home page and controller over stand-in pages: every other root route and every nested
+ * route shows its name ("LanguageDialog" is drawn over the page below, as dialogs are).
  */
 export async function mountHomeShell(initialRoute: string = Routes.home) {
   const reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
   const events = recordEvents();
-  router.configure([
-    { name: Routes.home, page: HomePage },
-    { name: Routes.splash, page: stub(Routes.splash) },
-    { name: Routes.player, page: stub(Routes.player) },
-    { name: Routes.terms, page: stub(Routes.terms) },
-    { name: Routes.languageDialog, page: stub(Routes.languageDialog), overlay: true },
-  ]);
-  const nested: RouteSpec[] = Object.values(HomeRoutes).map((name) => ({ name, page: stub(name), transition: 'none', durationMs: 0 }));
-  router.configureNested(HOME_NAVIGATOR_ID, Routes.home, nested);
+  const root = Object.fromEntries(Object.values(Routes).map((name) => [name, { page: stub(name) }])) as RouteTable<RootRouteArgs>;
+  AppRouter.configure({ ...root, [Routes.home]: { page: HomePage }, [Routes.languageDialog]: { page: stub(Routes.languageDialog), overlay: true } });
+  const nestedNames = [...Object.values(HomeRoutes), UNKNOWN_HOME_SCREEN];
+  const nested = Object.fromEntries(nestedNames.map((name) => [name, { page: stub(name), transition: 'none', durationMs: 0 }]));
+  AppRouter.home.configure(Routes.home, nested as RouteTable<HomeScreenArgs>);
   const home = registry.put(new HomeController(), { permanent: true });
   const view = render(<RootNavigator initialRoute={initialRoute} unknownPage={stub('unknown')} backgroundColor="#000" title="t" />);
   await settle(400);
   return { home, events, reporter, view };
 }
 
-export const nestedNames = () => router.nestedStack(HOME_NAVIGATOR_ID).map((r) => r.name);
-export const rootNames = () => router.rootStack().map((r) => r.name);
+export const nestedNames = () => AppRouter.home.stack().map((r) => r.name);
+export const rootNames = () => AppRouter.stack().map((r) => r.name);

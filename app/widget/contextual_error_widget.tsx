@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { withOpacity } from '@core/core/tollivard_theme';
-import { tr } from '@platform/i18n/i18n';
+import { tr, type TextKey } from '@platform/i18n/i18n';
 
 export const ERROR_TYPES = ['network', 'timeout', 'permission', 'notFound', 'general'] as const;
 export type ErrorType = (typeof ERROR_TYPES)[number];
@@ -26,9 +26,9 @@ export function classifyError(message: string): ErrorType {
 }
 
 interface Appearance {
-  titleKey: string;
+  titleKey: TextKey;
   /** null: the error's own text is the message. */
-  messageKey: string | null;
+  messageKey: TextKey | null;
   color: string;
   iconOpacity: number;
   icon: LucideIcon;

@@ -1,6 +1,7 @@
 import { PlayerNoticeKey, type PlayerErrorReporter, type PlayerNotices } from '@core/audio/player_ports';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import type { AudioEngine, AudioEngineError, Ms } from '@platform/audio/types';
+import type { TextKey } from '@platform/i18n/i18n';
 import type { Logger } from '@platform/logger/logger';
 
 export interface FailureOptions {
@@ -45,7 +46,7 @@ export class FailurePolicy {
    * The failure path of the transport and queue operations: warning, report, pause, state, notice.
    * An entry that cannot be loaded shows the playback notice, and only while sound was expected.
    */
-  async fail(operation: string, error: unknown, messageKey: string, options: FailureOptions = {}): Promise<void> {
+  async fail(operation: string, error: unknown, messageKey: TextKey, options: FailureOptions = {}): Promise<void> {
     const notice =
       error instanceof AudioEngineFailure
         ? this.target.startedPlayer?.playing || operation === 'play'

@@ -1,5 +1,6 @@
 import { reportError } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
+import type { TextKey } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
 /** The translation keys of the audio handler's notices. */
@@ -10,12 +11,12 @@ export const PlayerNoticeKey = {
   loadNextTrack: 'error_unable_to_load_next_track',
   skipToPrevious: 'error_unable_to_skip_to_previous_track',
   loadTracks: 'error_unable_to_load_tracks',
-} as const;
+} as const satisfies Record<string, TextKey>;
 
 /** The app's notices, as the audio handler needs them. */
 export interface PlayerNotices {
   /** The connection-error snackbar with the text of `messageKey`. */
-  showConnectionError(messageKey: string): void;
+  showConnectionError(messageKey: TextKey): void;
 }
 
 /** The usage events the audio handler sends. */

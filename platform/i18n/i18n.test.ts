@@ -1,4 +1,8 @@
-import { addTranslations, fillPlaceholders, pluralForm, resetI18n, setLocale, tr, trPlural } from '@platform/i18n/i18n';
+import { addTranslations, fillPlaceholders, pluralForm, resetI18n, setLocale, tr as appTr, trPlural as appTrPlural } from '@platform/i18n/i18n';
+
+// The app narrows the keys to those of its own tables; these tests use tables of their own.
+const tr = appTr as (key: string, params?: Record<string, string>) => string;
+const trPlural = appTrPlural as (key: string, count: number) => string;
 
 const TABLES = {
   en: {

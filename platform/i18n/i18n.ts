@@ -7,6 +7,21 @@ export interface Locale {
 
 type Tables = Record<string, Record<string, string>>;
 
+/**
+ * The app's translation keys, which it adds to this interface by declaration merging from its
+ * tables (`interface TranslationKeys extends Record<Key, true> {}`), so a key that no table holds
+ * does not compile. Until then any text is a key.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TranslationKeys {}
+
+export type TextKey = [keyof TranslationKeys] extends [never] ? string : Extract<keyof TranslationKeys, string>;
+
+type PluralBase<K> = K extends `${infer Base}_other` ? Base : never;
+
+/** The base of a plural key: "x" for the keys "x_one" and "x_other". */
+export type PluralTextKey = PluralBase<TextKey>;
+
 const state = observable.box<Locale | null>(null);
 let tables: Tables = {};
 
@@ -24,7 +39,7 @@ export function currentLocale(): Locale | null {
 }
 
 /** Texts of the current locale's language; the key itself when there is none. */
-export function tr(key: string, params?: Record<string, string>): string {
+export function tr(key: TextKey, params?: Record<string, string>): string {
   const locale = state.get();
   const text = locale ? tables[locale.languageCode]?.[key] : undefined;
   if (text === undefined) return key;
@@ -55,9 +70,9 @@ export function pluralForm(count: number, languageCode: string | undefined): Plu
 }
 
 /** `key` + "_one" / "_few" / "_other" by the interface language's rule, with "@count" filled. */
-export function trPlural(key: string, count: number, params: Record<string, string> = {}): string {
+export function trPlural(key: PluralTextKey, count: number, params: Record<string, string> = {}): string {
   const form = pluralForm(count, state.get()?.languageCode);
-  return tr(`${key}_${form}`, { ...params, count: String(count) });
+  return tr(`${key}_${form}` as TextKey, { ...params, count: String(count) });
 }
 
 /** Forgets tables and locale; for tests. */

@@ -1,8 +1,8 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { router, UNKNOWN_ROUTE_SCREEN } from '@platform/router/router';
+import { router, UNKNOWN_ROUTE_SCREEN, type NestedRouteFactory } from '@platform/router/router';
 import { stackOptionsFor } from '@platform/router/transitions';
 import type { PageProps, RouteSpec } from '@platform/router/types';
 
@@ -56,6 +56,7 @@ export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgrou
       documentTitle={{ formatter: () => title }}
       onReady={() => {
         router.handleStateChange(navigationRef.getRootState());
+        router.markReady();
         onReady?.();
       }}
       onStateChange={(state) => router.handleStateChange(state)}
@@ -70,8 +71,21 @@ export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgrou
   );
 }
 
+interface NestedNavigatorProps {
+  id: number;
+  initialRoute: string;
+  /** Records each route opened by name, the initial one included, and answers the screen to show. */
+  onGenerateRoute?: NestedRouteFactory;
+}
+
 /** A nested stack inside a root page, addressed through the router by its id. */
-export function NestedNavigator({ id, initialRoute }: { id: number; initialRoute: string }) {
+export function NestedNavigator({ id, initialRoute, onGenerateRoute }: NestedNavigatorProps) {
+  useLayoutEffect(() => {
+    if (!onGenerateRoute) return;
+    const unregister = router.registerNestedRouteFactory(id, onGenerateRoute);
+    onGenerateRoute(initialRoute);
+    return unregister;
+  }, [id, initialRoute, onGenerateRoute]);
   return (
     <Stack.Navigator id={String(id) as never} initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       {screens(router.nestedRouteSpecs(id))}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Controller, registry } from '@platform/registry/registry';
-import { RootNavigator } from '@platform/router/route_stack';
+import { NestedNavigator, RootNavigator } from '@platform/router/route_stack';
 import { router } from '@platform/router/router';
 
 class PageController extends Controller {
@@ -82,4 +82,89 @@ test('offAllNamed leaves one route; a permanent controller survives its route', 
   expect(registry.isRegistered(PageController)).toBe(false);
   expect(registry.isRegistered(Kept)).toBe(true);
   expect(screen.getByTestId('first')).toBeTruthy();
+});
+
+describe('readiness', () => {
+  function Host() {
+    return <NestedNavigator id={7} initialRoute="/a" onGenerateRoute={generated} />;
+  }
+  let generatedNames: string[] = [];
+  function generated(name: string): string {
+    generatedNames.push(name);
+    return name === '/a' || name === '/b' ? name : '/a';
+  }
+
+  beforeEach(() => {
+    generatedNames = [];
+    router.configure([
+      { name: '/first', page: () => <Text testID="first">first</Text> },
+      { name: '/host', page: Host },
+    ]);
+    router.configureNested(7, '/host', [
+      { name: '/a', page: () => <Text testID="a">a</Text> },
+      { name: '/b', page: () => <Text testID="b">b</Text> },
+    ]);
+  });
+
+  test('ready resolves once the container can navigate, and at once after that', async () => {
+    const seen: string[] = [];
+    void router.ready.then(() => seen.push('first'));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+
+    mount();
+    await settle();
+    expect(seen).toEqual(['first']);
+    await router.ready.then(() => seen.push('again'));
+    expect(seen).toEqual(['first', 'again']);
+  });
+
+  test('a nested navigator is reported shown only once the newest page that hosts it has built it', async () => {
+    mount();
+    await settle();
+    const order: string[] = [];
+    act(() => {
+      router.offAllNamed('/host');
+      void router.nestedShown(7).then(() => order.push(`shown:${router.nestedStack(7).map((r) => r.name).join()}`));
+      order.push('asked');
+    });
+    await settle();
+    expect(order).toEqual(['asked', 'shown:/a']);
+
+    // shown already: at once
+    await router.nestedShown(7);
+  });
+
+  test('openings by name go through the route factory; a page push does not', async () => {
+    render(<RootNavigator initialRoute="/host" unknownPage={() => <Text testID="unknown">?</Text>} backgroundColor="#000" title="t" />);
+    await settle();
+    expect(generatedNames).toEqual(['/a']);
+
+    act(() => router.nestedToNamed(7, '/missing'));
+    await settle();
+    act(() => router.nestedPush(7, '/b'));
+    await settle();
+    expect(generatedNames).toEqual(['/a', '/missing']);
+    expect(router.nestedStack(7).map((r) => r.name)).toEqual(['/a', '/a', '/b']);
+
+    act(() => router.nestedOffAllNamed(7, '/b'));
+    await settle();
+    expect(generatedNames).toEqual(['/a', '/missing', '/b']);
+    expect(router.nestedStack(7).map((r) => r.name)).toEqual(['/b']);
+  });
+
+  test("an older navigator's withdrawal leaves the newer one's route factory in place", async () => {
+    const older = jest.fn((name: string) => name);
+    const withdrawOlder = router.registerNestedRouteFactory(7, older);
+    render(<RootNavigator initialRoute="/host" unknownPage={() => <Text testID="unknown">?</Text>} backgroundColor="#000" title="t" />);
+    await settle();
+    withdrawOlder();
+
+    act(() => router.nestedToNamed(7, '/b'));
+    await settle();
+
+    expect(older).not.toHaveBeenCalled();
+    expect(generatedNames).toEqual(['/a', '/b']);
+    expect(screen.getByTestId('b')).toBeTruthy();
+  });
 });

@@ -16,6 +16,8 @@ export const UNKNOWN_ROUTE_NAME = '/splash';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type BackGuard = () => boolean;
+/** A nested navigator's route factory: records a route opened by name and answers the screen to show. */
+export type NestedRouteFactory = (name: string) => string;
 
 export interface RouteEntry {
   key: string;
@@ -50,6 +52,9 @@ export class Router {
   private nestedRoutes = new Map<number, Map<string, RouteSpec>>();
   private knownKeys = new Set<string>();
   private backGuards: BackGuard[] = [];
+  private readyWaiters: (() => void)[] = [];
+  private nestedWaiters = new Map<number, (() => void)[]>();
+  private nestedFactories = new Map<number, { factory: NestedRouteFactory }>();
 
   constructor(private readonly reg: Registry = registry) {}
 
@@ -87,20 +92,33 @@ export class Router {
     return this.routes.has(name) ? name : UNKNOWN_ROUTE_SCREEN;
   }
 
-  private ready(): boolean {
+  /** Resolves once the navigation container can navigate (at once when it already can). */
+  get ready(): Promise<void> {
+    if (this.rootRef.isReady()) return Promise.resolve();
+    return new Promise((resolve) => this.readyWaiters.push(resolve));
+  }
+
+  /** Called by the navigation container when it can navigate. */
+  markReady(): void {
+    const waiters = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private canNavigate(): boolean {
     if (this.rootRef.isReady()) return true;
     log.warning(`Navigation is not ready yet`);
     return false;
   }
 
   toNamed(name: string, args?: object): void {
-    if (!this.ready()) return;
+    if (!this.canNavigate()) return;
     this.rootRef.dispatch(StackActions.push(this.screenFor(name), args));
   }
 
   /** Replaces the whole root stack by one route. */
   offAllNamed(name: string, args?: object): void {
-    if (!this.ready()) return;
+    if (!this.canNavigate()) return;
     this.rootRef.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: this.screenFor(name), params: args }] }),
     );
@@ -150,7 +168,7 @@ export class Router {
   private nestedState(id: number): NavigationState | undefined {
     const host = this.nestedHosts.get(id);
     if (!host || !this.rootRef.isReady()) return undefined;
-    const hostRoute = this.rootRef.getRootState()?.routes.find((r) => r.name === host);
+    const hostRoute = this.rootRef.getRootState()?.routes.findLast((r) => r.name === host);
     return hostRoute?.state as NavigationState | undefined;
   }
 
@@ -159,7 +177,48 @@ export class Router {
     return (this.nestedState(id)?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
   }
 
+  /**
+   * Resolves once the newest host route of the nested stack shows its navigator: at once when it
+   * does, else after the navigation that builds it.
+   */
+  nestedShown(id: number): Promise<void> {
+    if (this.nestedState(id)) return Promise.resolve();
+    return new Promise((resolve) => this.nestedWaiters.set(id, [...(this.nestedWaiters.get(id) ?? []), resolve]));
+  }
+
+  /**
+   * The nested navigator shown last names the factory that its openings by name go through; the
+   * returned function withdraws it unless a newer navigator replaced it meanwhile.
+   */
+  registerNestedRouteFactory(id: number, factory: NestedRouteFactory): () => void {
+    const entry = { factory };
+    this.nestedFactories.set(id, entry);
+    return () => {
+      if (this.nestedFactories.get(id) === entry) this.nestedFactories.delete(id);
+    };
+  }
+
+  private generate(id: number, name: string): string {
+    return this.nestedFactories.get(id)?.factory(name) ?? name;
+  }
+
+  /** Opens a route by name over the nested pages shown; the navigator's route factory records it. */
   nestedToNamed(id: number, name: string, args?: object): void {
+    const state = this.nestedState(id);
+    if (!state) return log.warning(`Nested navigator ${id} is not shown`);
+    this.rootRef.dispatch({ ...StackActions.push(this.generate(id, name), args), target: state.key });
+  }
+
+  /** Replaces every nested page by one route opened by name (through the route factory). */
+  nestedOffAllNamed(id: number, name: string, args?: object): void {
+    const state = this.nestedState(id);
+    if (!state) return log.warning(`Nested navigator ${id} is not shown`);
+    const route = { name: this.generate(id, name), params: args };
+    this.rootRef.dispatch({ ...CommonActions.reset({ index: 0, routes: [route] }), target: state.key });
+  }
+
+  /** Pushes a page of the nested table as it is, without the route factory. */
+  nestedPush(id: number, name: string, args?: object): void {
     const state = this.nestedState(id);
     if (!state) return log.warning(`Nested navigator ${id} is not shown`);
     this.rootRef.dispatch({ ...StackActions.push(name, args), target: state.key });
@@ -177,6 +236,14 @@ export class Router {
     if (state && state.routes.length > 1) this.rootRef.dispatch({ ...StackActions.pop(), target: state.key });
   }
 
+  private resolveNestedWaiters(): void {
+    for (const [id, waiters] of this.nestedWaiters) {
+      if (!this.nestedState(id)) continue;
+      this.nestedWaiters.delete(id);
+      for (const resolve of waiters) resolve();
+    }
+  }
+
   /** Called by the navigation container on every state change. */
   handleStateChange(state: AnyState | undefined): void {
     const keys = collectRouteKeys(state, new Set());
@@ -186,6 +253,7 @@ export class Router {
     this.knownKeys = keys;
     const focused = focusedLeafKey(state);
     if (focused) this.reg.setCurrentRoute(focused);
+    this.resolveNestedWaiters();
   }
 
   /** Runs a route's binding as its page opens; controllers it registers belong to that route. */

@@ -9,8 +9,8 @@ export interface PageProps<Args = unknown> {
   args: Args;
 }
 
-export interface RouteSpec<Args = unknown> {
-  name: string;
+/** How one route opens: its page, its binding and its transition. */
+export interface RouteOptions<Args = unknown> {
   page: ComponentType<PageProps<Args>>;
   /** Runs every time the route opens, before its page is built. */
   binding?: () => void;
@@ -20,6 +20,25 @@ export interface RouteSpec<Args = unknown> {
   /** A transparent route drawn over the one below (dialogs). */
   overlay?: boolean;
 }
+
+export interface RouteSpec<Args = unknown> extends RouteOptions<Args> {
+  name: string;
+}
+
+/**
+ * A navigator's routes are described by a map from each route name to the arguments its page takes
+ * (`undefined` for a route that takes none).
+ */
+export type RouteName<M> = Extract<keyof M, string>;
+
+/** The routes that take no arguments. */
+export type RoutesWithoutArgs<M> = { [N in RouteName<M>]: [M[N]] extends [undefined] ? N : never }[RouteName<M>];
+
+/** The routes that take arguments. */
+export type RoutesWithArgs<M> = Exclude<RouteName<M>, RoutesWithoutArgs<M>>;
+
+/** One entry per route of the map, so a route cannot be left out and a page takes its route's arguments. */
+export type RouteTable<M> = { [N in RouteName<M>]: RouteOptions<M[N]> };
 
 /** The router's default when a route names no transition. */
 export const DEFAULT_TRANSITION_MS = 300;

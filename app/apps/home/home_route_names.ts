@@ -1,3 +1,5 @@
+import type { ReleaseJson } from '@core/models/release_model';
+
 /** Names of the home shell's nested routes. */
 export const HomeRoutes = {
   browse: '/',
@@ -7,9 +9,36 @@ export const HomeRoutes = {
   /** Release pages, pushed under these names so that other screens can find them. */
   release: '/release',
   podcast: '/podcast',
-  /** The browse page standing in for a name the table lacks; like "/" it carries no route name. */
-  unknown: '/?unknown',
-} as const;
+} as const satisfies Record<string, HomeRouteName>;
+
+/** The browse page standing in for a name the table lacks; like "/" it carries no route name. */
+export const UNKNOWN_HOME_SCREEN = '/?unknown';
+
+/** The arguments of a release page route; the release travels in its written form. */
+export interface ReleasePageArgs {
+  release: ReleaseJson;
+  trackIndex: number | null;
+  autoplay: boolean;
+  seekSeconds: number | null;
+}
+
+/** Every route of the home shell's nested navigator with the arguments its page takes. */
+export type HomeRouteArgs = {
+  '/': undefined;
+  '/releases': undefined;
+  '/podcasts': undefined;
+  '/settings': undefined;
+  '/release': ReleasePageArgs;
+  '/podcast': ReleasePageArgs;
+};
+
+export type HomeRouteName = keyof HomeRouteArgs;
+
+/** The routes of the four tabs. */
+export type HomeTabRoute = '/' | '/releases' | '/podcasts' | '/settings';
+
+/** The screens of the nested table: the routes and the stand-in for an unknown name. */
+export type HomeScreenArgs = HomeRouteArgs & { [UNKNOWN_HOME_SCREEN]: undefined };
 
 /** The nested navigator of the home shell; every nested navigation addresses it by this id. */
 export const HOME_NAVIGATOR_ID = 1;

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { HomeController } from '@app/apps/home/controllers/home_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fixture';
+import { AppRouter } from '@app/helpers/app_router';
 import { releaseJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
 import { registry } from '@platform/registry/registry';
@@ -36,10 +37,10 @@ async function run(home: HomeController, steps: Step[]): Promise<boolean | undef
   let lastBackUsed: boolean | undefined;
   for (const step of steps) {
     act(() => {
-      if (step === 'back') lastBackUsed = router.handleSystemBack();
+      if (step === 'back') lastBackUsed = AppRouter.handleSystemBack();
       else if (step.startsWith('tab:')) home.changePage(home.pages.find((p) => p.route === `/${step.slice(4)}`)!);
       else if (step.startsWith('open:')) registry.find(ReleaseController).openRelease(release(step.slice(5)));
-      else home.toNamed(step.slice(6));
+      else router.nestedToNamed(home.nestedNavigatorId, step.slice(6));
     });
     await settle();
   }
@@ -73,9 +74,9 @@ test.each<[string, Step[], Expected]>([
     { nested: ['/'], routeStack: ['/'], currentRoute: '/', canPop: true, events: ['OPEN_RELEASES', 'OPEN_RELEASE', 'OPEN_BROWSE'] },
   ],
   [
-    'the tab already shown opens afresh, logs again and is recorded once more',
-    ['tab:podcasts', 'tab:podcasts'],
-    { nested: ['/podcasts'], routeStack: ['/', '/podcasts', '/podcasts'], currentRoute: '/podcasts', canPop: false, events: ['OPEN_PODCASTS', 'OPEN_PODCASTS'] },
+    'the tab already shown opens afresh and logs again; back still goes to the browse tab',
+    ['tab:podcasts', 'tab:podcasts', 'back'],
+    { nested: ['/'], routeStack: ['/'], currentRoute: '/', canPop: true, events: ['OPEN_PODCASTS', 'OPEN_PODCASTS', 'OPEN_BROWSE'] },
   ],
   [
     'a podcast opened from the browse tab highlights the podcasts tab',
@@ -127,18 +128,19 @@ test('changes of canPop from opening a route wait for the frame; those of the ba
   await settle();
   expect(home.canPop).toBe(false);
 
-  act(() => void router.handleSystemBack());
+  act(() => void AppRouter.handleSystemBack());
   expect(home.canPop).toBe(true);
 });
 
 test('a back step that fails is reported and goes no further', async () => {
   const { home, reporter } = await mountHomeShell();
   await run(home, ['tab:releases']);
-  jest.spyOn(router, 'nestedStack').mockImplementation(() => {
+  const stack = jest.spyOn(router, 'nestedStack').mockImplementation(() => {
     throw new Error('navigator gone');
   });
 
   act(() => home.onPopInvokedWithResult(false));
+  stack.mockRestore();
 
   expect(reporter.messages()).toEqual(['navigator gone']);
   expect(home.routeStack).toEqual(['/', '/releases']);
@@ -148,13 +150,13 @@ test('a back step that fails is reported and goes no further', async () => {
 test('a dialog over the shell takes the back step itself', async () => {
   const { home } = await mountHomeShell();
   await run(home, ['tab:releases']);
-  act(() => router.toNamed('LanguageDialog'));
+  act(() => AppRouter.toNamed('LanguageDialog'));
   await settle(400);
 
-  act(() => void router.handleSystemBack());
+  act(() => void AppRouter.handleSystemBack());
   await settle(400);
 
-  expect(router.currentRoute).toBe('/home');
+  expect(AppRouter.currentRoute).toBe('/home');
   expect(nestedNames()).toEqual(['/releases']);
   expect(home.canPop).toBe(false);
 });
@@ -162,13 +164,13 @@ test('a dialog over the shell takes the back step itself', async () => {
 test('going home replaces every root route by a new shell that starts at the browse root', async () => {
   const { home, events } = await mountHomeShell();
   await run(home, ['tab:releases']);
-  act(() => router.toNamed('/terms'));
+  act(() => AppRouter.toNamed('/terms'));
   await settle(400);
 
   act(() => home.routeToHome());
   await settle(400);
 
-  expect(router.rootStack().map((r) => r.name)).toEqual(['/home']);
+  expect(AppRouter.stack().map((r) => r.name)).toEqual(['/home']);
   expect(nestedNames()).toEqual(['/']);
   expect(home.routeStack).toEqual(['/']);
   expect(home.currentRoute).toBe('/');

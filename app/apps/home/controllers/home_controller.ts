@@ -1,18 +1,18 @@
 import { Disc3, House, Podcast, Settings, type LucideIcon } from '@core/widgets/icons';
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { HOME_NAVIGATOR_ID, HomeRoutes } from '@app/apps/home/home_route_names';
+import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeTabRoute } from '@app/apps/home/home_route_names';
+import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { reportError, reportMessage } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 import { Controller, registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
 
 /** One tab of the home shell. */
 export interface HomeNestedPage {
-  route: string;
+  route: HomeTabRoute;
   icon: LucideIcon;
   /** Logs the tab's usage event. */
   onTap: () => void;
@@ -27,21 +27,14 @@ function analytics(): AmplitudeService | undefined {
   return registry.tryFind(AmplitudeService);
 }
 
-/** The nested screens that carry no route name count as the browse root. */
-function publicNestedName(screen: string): string {
-  return screen === HomeRoutes.unknown ? HomeRoutes.browse : screen;
-}
-
 /**
- * The home shell: its tabs, the bookkeeping of its nested navigator (the history that the back
- * step walks, the highlighted tab, whether back may leave the shell) and going home.
+ * The home shell: its tabs, the route factory of its nested navigator, the highlighted tab,
+ * whether back may leave the shell, the back step inside the shell and going home.
  */
 export class HomeController extends Controller {
-  readonly nestedNavigatorId = HOME_NAVIGATOR_ID;
+  readonly nestedNavigatorId = AppRouter.home.id;
   /** The tab route highlighted in the bottom bar. */
   currentRoute: string = HomeRoutes.browse;
-  /** The history of nested routes, walked by the back step. */
-  routeStack: string[] = [];
   /** Whether the system back step may leave the home shell. */
   canPop = true;
 
@@ -63,61 +56,50 @@ export class HomeController extends Controller {
     ];
   }
 
+  /**
+   * The history of nested routes that the back step walks, read from the navigator: a tab root
+   * other than browse replaced the browse root, which still counts beneath it.
+   */
+  get routeStack(): string[] {
+    const names = AppRouter.home.stack().map((entry) => entry.name);
+    if (names.length === 0 || names[0] === HomeRoutes.browse) return names;
+    return [HomeRoutes.browse, ...names];
+  }
+
   /** Logs the tab's event, then replaces every nested page by the tab's page. */
   changePage(page: HomeNestedPage): void {
     page.onTap();
-    const screen = this.onGenerateRoute({ name: page.route });
-    router.nestedReset(this.nestedNavigatorId, [{ name: screen }]);
-  }
-
-  /** Opens a nested route by name over the nested pages shown (a branch's list). */
-  toNamed(name: string, args?: object): void {
-    const screen = this.onGenerateRoute({ name });
-    router.nestedToNamed(this.nestedNavigatorId, screen, args);
+    AppRouter.home.offAllNamed(page.route);
   }
 
   routeToHome(): void {
-    router.offAllNamed(Routes.home);
+    AppRouter.offAllNamed(Routes.home);
     analytics()?.logOpenHome();
   }
 
   /**
-   * The nested route factory: records a route opened by name (also the initial "/") and answers
-   * the screen that shows it; a name the table lacks is reported and shows the browse page.
+   * The nested navigator's route factory, run for its initial route and every opening by name:
+   * records the route and answers the screen that shows it; a name the table lacks is reported and
+   * shows the browse page.
    */
-  onGenerateRoute(settings: { name?: string | null }): string {
-    const name = settings.name || HomeRoutes.browse;
+  onGenerateRoute = (requested?: string | null): string => {
+    const name = requested || HomeRoutes.browse;
     runInAction(() => {
       this.currentRoute = name;
     });
-    if (name === HomeRoutes.browse) this.routeStack = [HomeRoutes.browse];
-    else this.routeStack.push(name);
     frame.afterFrame(() => this.setCanPop(name === HomeRoutes.browse));
 
     if (GENERATED_ROUTES.has(name)) return name;
     reportMessage(`Route for "${name}" not found`);
-    return HomeRoutes.unknown;
-  }
+    return UNKNOWN_HOME_SCREEN;
+  };
 
   /** A release page stands on top: its list tab is highlighted, whichever tab it came from. */
   recordReleasePage(kind: string): void {
-    if (kind === 'RELEASE') {
-      this.routeStack.push(HomeRoutes.release);
-      runInAction(() => {
-        this.currentRoute = HomeRoutes.releases;
-      });
-    } else if (kind === 'PODCAST') {
-      this.routeStack.push(HomeRoutes.podcast);
-      runInAction(() => {
-        this.currentRoute = HomeRoutes.podcasts;
-      });
-    }
-  }
-
-  /** After a caller replaced the nested pages itself, the history is read back from the navigator. */
-  syncRouteStackWithNavigator(): void {
-    const stack = router.nestedStack(this.nestedNavigatorId);
-    if (stack.length > 0) this.routeStack = stack.map((entry) => publicNestedName(entry.name));
+    if (kind !== 'RELEASE' && kind !== 'PODCAST') return;
+    runInAction(() => {
+      this.currentRoute = kind === 'RELEASE' ? HomeRoutes.releases : HomeRoutes.podcasts;
+    });
   }
 
   setCanPop(value: boolean): void {
@@ -130,22 +112,18 @@ export class HomeController extends Controller {
   onPopInvokedWithResult(didPop: boolean): void {
     if (didPop) return;
     try {
-      if (router.nestedStack(this.nestedNavigatorId).length > 1) {
-        router.nestedBack(this.nestedNavigatorId);
-        this.routeStack.pop();
+      const stack = this.routeStack;
+      if (AppRouter.home.stack().length > 1) {
+        AppRouter.home.back();
+        const left = stack.slice(0, -1);
         runInAction(() => {
-          this.currentRoute = this.routeStack[this.routeStack.length - 1] ?? HomeRoutes.browse;
+          this.currentRoute = left[left.length - 1] ?? HomeRoutes.browse;
         });
-        if (this.routeStack.length === 1) this.setCanPop(true);
+        if (left.length === 1) this.setCanPop(true);
         return;
       }
-      if (this.routeStack.length > 0) {
-        const left = this.routeStack.pop();
-        if (left !== HomeRoutes.browse) {
-          this.changePage(this.pages[0]);
-          this.setCanPop(true);
-          return;
-        }
+      if (stack.length > 0 && stack[stack.length - 1] !== HomeRoutes.browse) {
+        this.changePage(this.pages[0]);
       }
       this.setCanPop(true);
     } catch (error) {
@@ -158,7 +136,7 @@ export class HomeController extends Controller {
    * left, the step goes to the nested pages. Answers whether it used the step.
    */
   handleSystemBack(): boolean {
-    if (router.currentRoute !== Routes.home || this.canPop) return false;
+    if (AppRouter.currentRoute !== Routes.home || this.canPop) return false;
     this.onPopInvokedWithResult(false);
     return true;
   }

@@ -1,12 +1,12 @@
 import * as Haptics from 'expo-haptics';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import type { ReleaseTracklistSheetArgs } from '@app/apps/home/widgets/release_tracklist_widget';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { ShareService } from '@app/services/share_service';
@@ -20,7 +20,6 @@ import { ClipboardCheck, Copy, ListChecks } from '@core/widgets/icons';
 import { clipboard } from '@platform/clipboard/clipboard';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
 
 // What the release page, its track rows and its tracklist sheet do when tapped.
 
@@ -126,8 +125,7 @@ export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Pr
 /** Opens the sheet with the lines of the track's mix tracklist. */
 export function showTrackTracklist(track: TrackModel): void {
   mediumHaptic();
-  const args: ReleaseTracklistSheetArgs = { trackList: track.trackList, mediaId: track.id };
-  router.toNamed(Routes.releaseTracklistSheet, args);
+  AppRouter.toNamed(Routes.releaseTracklistSheet, { trackList: track.trackList, mediaId: track.id });
 }
 
 /** A tracklist line's copy entry: its title onto the clipboard. */

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { ReleaseController, type ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
-import { HOME_NAVIGATOR_ID } from '@app/apps/home/home_route_names';
+import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
+import { AppRouter } from '@app/helpers/app_router';
 import { mountHomeShell, nestedNames, rootNames, settle } from '@app/testing/home_shell_fixture';
 import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
 import { registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,7 +24,7 @@ function release({ tracks = 2, kind = 'RELEASE' }: { tracks?: number; kind?: str
 }
 
 function pushedArgs(): ReleasePageArgs {
-  const rootState = router.rootRef.getRootState();
+  const rootState = AppRouter.containerRef.getRootState();
   const home = rootState?.routes.find((r) => r.name === '/home');
   const nested = home?.state?.routes ?? [];
   return nested[nested.length - 1].params as ReleasePageArgs;
@@ -67,7 +67,7 @@ test('a link at launch goes home first and opens the release after the next fram
 
 test('from the player page it goes home first and opens the release after the next frame', async () => {
   const { controller, home } = await shellWithController();
-  act(() => router.toNamed('/player'));
+  act(() => AppRouter.toNamed('/player'));
   await settle(400);
 
   await act(() => controller.routeToRelease(release()));
@@ -80,7 +80,7 @@ test('from the player page it goes home first and opens the release after the ne
 
 test('opening a release while the player page is on top closes the player page first', async () => {
   const { controller } = await shellWithController();
-  act(() => router.toNamed('/player'));
+  act(() => AppRouter.toNamed('/player'));
   await settle(400);
 
   act(() => controller.openRelease(release()));
@@ -95,7 +95,7 @@ test.each([
   ['any other caller leaves the dialog open', undefined, ['/home', 'LanguageDialog']],
 ])('%s and opens the release at once', async (_name, launchedOnAppInit, root) => {
   const { controller, events } = await shellWithController();
-  act(() => router.toNamed('LanguageDialog'));
+  act(() => AppRouter.toNamed('LanguageDialog'));
   await settle(400);
 
   await act(() => controller.routeToRelease(release(), { launchedOnAppInit }));
@@ -106,12 +106,13 @@ test.each([
   expect(rootNames()).toEqual(root);
 });
 
-test("with the caller's own step nothing is pushed; the history is read from the navigator after the step", async () => {
+test("with the caller's own step nothing is pushed, and the history is the navigator's", async () => {
   const { controller, home, events } = await shellWithController();
   act(() => home.changePage(home.pages[1]));
   await settle();
   // the mini player's kind of step: back to the browse page, with the release page over it
-  const navigationFunc = jest.fn(() => router.nestedReset(HOME_NAVIGATOR_ID, [{ name: '/' }, { name: '/release', params: { marker: true } }]));
+  const ownArgs: ReleasePageArgs = { release: release().toJson(), trackIndex: null, autoplay: false, seekSeconds: null };
+  const navigationFunc = jest.fn(() => AppRouter.home.reset([{ name: '/' }, { name: '/release', params: ownArgs }]));
 
   await act(() => controller.routeToRelease(release(), { navigationFunc }));
   expect(home.canPop).toBe(false);
@@ -119,13 +120,13 @@ test("with the caller's own step nothing is pushed; the history is read from the
 
   expect(navigationFunc).toHaveBeenCalledTimes(1);
   expect(nestedNames()).toEqual(['/', '/release']);
-  expect(pushedArgs()).toEqual({ marker: true });
+  expect(pushedArgs()).toBe(ownArgs);
   expect(home.routeStack).toEqual(['/', '/release']);
   expect(home.currentRoute).toBe('/releases');
   expect(home.canPop).toBe(false);
   expect(events.map((e) => e.name)).toEqual(['OPEN_RELEASES', 'OPEN_RELEASE']);
 
-  act(() => void router.handleSystemBack());
+  act(() => void AppRouter.handleSystemBack());
   await settle();
   expect(nestedNames()).toEqual(['/']);
   expect(home.canPop).toBe(true);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import type { ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
+import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
 import { buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import type { ReleasePageArgs } from '@app/apps/home/controllers/release_controller';
+import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
 import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { APP_BAR_COLLAPSE_DISTANCE, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';

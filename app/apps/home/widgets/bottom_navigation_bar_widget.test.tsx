@@ -5,9 +5,10 @@ import { StyleSheet } from 'react-native';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { barItemScale } from '@app/apps/home/widgets/bottom_navigation_bar_item_widget';
 import { BottomNavigationBarWidget } from '@app/apps/home/widgets/bottom_navigation_bar_widget';
+import { AppRouter } from '@app/helpers/app_router';
 import { recordEvents } from '@app/testing/home_shell_fixture';
 import { registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
+
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -36,22 +37,21 @@ test('the tab of the current route is highlighted, and follows it', () => {
   const selected = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
   expect(selected()).toEqual(['bottomNavigationItem-browse']);
 
-  act(() => home.onGenerateRoute({ name: '/podcasts' }));
+  act(() => void home.onGenerateRoute('/podcasts'));
   expect(selected()).toEqual(['bottomNavigationItem-podcasts']);
 });
 
 test('a tap on a tab gives a light impulse, logs its event and opens its page', () => {
   const events = recordEvents();
-  const home = registry.put(new HomeController());
-  const reset = jest.spyOn(router, 'nestedReset').mockImplementation(() => {});
+  registry.put(new HomeController());
+  const openTab = jest.spyOn(AppRouter.home, 'offAllNamed').mockImplementation(() => {});
   render(<BottomNavigationBarWidget hasMediaItem={false} />);
 
   fireEvent.press(screen.getByTestId('bottomNavigationItem-settings'));
 
   expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
   expect(events.map((e) => e.name)).toEqual(['OPEN_SETTINGS']);
-  expect(reset).toHaveBeenCalledWith(1, [{ name: '/settings' }]);
-  expect(home.currentRoute).toBe('/settings');
+  expect(openTab).toHaveBeenCalledWith('/settings');
 });
 
 test.each([

@@ -14,8 +14,9 @@ import { useOverlay } from '@core/widgets/overlay_host';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { frame } from '@platform/frame/frame';
 import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
-import { router } from '@platform/router/router';
+import { AppRouter } from '@app/helpers/app_router';
 import type { PageProps } from '@platform/router/types';
+import type { ReleaseTracklistSheetArgs } from '@app/route_names';
 
 /** The height the list assumes for a line of the sheet. */
 export const TRACKLIST_ROW_HEIGHT = 31;
@@ -282,13 +283,6 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
   );
 }
 
-export interface ReleaseTracklistSheetArgs {
-  /** The track's tracklist text, one line per entry. */
-  trackList: string;
-  /** The track's id. */
-  mediaId: string;
-}
-
 /** The bottom sheet route of a track's tracklist: a dimmed barrier that closes it, and the sheet below. */
 export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTracklistSheetArgs>) {
   const [{ items, listController }] = useState(() => ({
@@ -313,7 +307,7 @@ export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTrack
         accessibilityLabel="Close"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         // Closes this sheet itself: the general back step would first close a visible notice.
-        onPress={() => router.removeRoute(routeKey)}
+        onPress={() => AppRouter.removeRoute(routeKey)}
       />
       <Animated.View testID="releaseTracklistSheet" style={[styles.sheetBox, { height, transform: [{ translateY: slide }] }]}>
         <ReleaseTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />

@@ -20,7 +20,7 @@ import { ReleaseModel } from '@core/models/release_model';
 import type { TrackModel } from '@core/models/track_model';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { OverlayHost } from '@core/widgets/overlay_host';
-import { addTranslations, resetI18n, setLocale, tr } from '@platform/i18n/i18n';
+import { addTranslations, resetI18n, setLocale, tr, type TextKey } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
@@ -150,7 +150,7 @@ test('a tap runs the row action once and opens no menu', () => {
 });
 
 describe('the long-press menu', () => {
-  test.each([
+  test.each<[string, number, TextKey[], number]>([
     ['without a tracklist', 0, ['player_menu_add_to_playlist', 'player_menu_share_track'], 104],
     ['with a tracklist', 1, ['player_menu_add_to_playlist', 'player_tracklist_text', 'player_menu_share_track'], 148],
   ])('%s', (_, trackIndex, keys, estimatedHeight) => {

@@ -396,7 +396,7 @@ test('the player controls follow the notification commands', async () => {
 });
 
 test('every notice of the player has a text in both languages', () => {
-  const tables = buildMessages('tollivard.example');
+  const tables: Record<string, Record<string, string>> = buildMessages('tollivard.example');
   for (const key of [...Object.values(PlayerNoticeKey), 'error_next_track_timeout']) {
     expect([key, tables.ru[key] !== undefined, tables.en[key] !== undefined]).toEqual([key, true, true]);
   }

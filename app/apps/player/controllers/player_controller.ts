@@ -38,7 +38,7 @@ import type {
 import type { PackageInfo } from '@platform/device/types';
 import { currentLocale, tr } from '@platform/i18n/i18n';
 import { Controller, registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
+import { AppRouter } from '@app/helpers/app_router';
 
 const LOADING_NEXT_NOTICE_MS = 10_000;
 const LOADING_NEXT_NOTICE_DURATION_MS = 4000;
@@ -213,7 +213,7 @@ export class PlayerController extends Controller {
   }
 
   openPlayer(): void {
-    router.toNamed(Routes.player);
+    AppRouter.toNamed(Routes.player);
     analytics()?.logOpenPlayer();
   }
 

@@ -9,7 +9,7 @@ import { PodcastsController, ReleasesController } from '@core/controllers/releas
 import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { Controller, registry, type TypeKey } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
+import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 
 /** A catalogue controller that reloads from the repositories now registered. */
@@ -75,7 +75,7 @@ export class ContentSourceController extends Controller {
   }
 
   showDialog(): void {
-    router.toNamed(Routes.contentSourceDialog);
+    AppRouter.toNamed(Routes.contentSourceDialog);
   }
 
   /** Clears the static id and the queue; for tests. */

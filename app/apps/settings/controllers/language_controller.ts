@@ -6,7 +6,7 @@ import { AmplitudeService } from '@core/services/amplitude_service';
 import type { SettingsService } from '@app/services/settings_service';
 import { currentLocale, setLocale } from '@platform/i18n/i18n';
 import { Controller, registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
+import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 
 /** The interface language. Its code is a static observable that outlives the controller. */
@@ -59,7 +59,7 @@ export class LanguageController extends Controller {
   }
 
   showDialog(): void {
-    router.toNamed(Routes.languageDialog);
+    AppRouter.toNamed(Routes.languageDialog);
   }
 
   /** Clears the static language; for tests. */

@@ -5,7 +5,7 @@ import { ContentSourceController } from '@app/apps/settings/controllers/content_
 import { SelectionDialog } from '@app/apps/settings/widgets/selection_dialog';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { tr } from '@platform/i18n/i18n';
-import { router } from '@platform/router/router';
+import { AppRouter } from '@app/helpers/app_router';
 import type { PageProps } from '@platform/router/types';
 
 /** The content-server choice; the list is fetched again while the dialog is open. */
@@ -20,7 +20,7 @@ export const ContentSourceDialogWidget = observer(function ContentSourceDialogWi
     active: server.id === current,
     onSelect: () => {
       void ContentSourceController.to.handleContentSourceSelect(server.id);
-      router.removeRoute(routeKey);
+      AppRouter.removeRoute(routeKey);
     },
   }));
   return (
@@ -29,7 +29,7 @@ export const ContentSourceDialogWidget = observer(function ContentSourceDialogWi
       title={tr('settings_content_source')}
       description={tr('settings_content_source_description')}
       items={items}
-      onClose={() => router.back()}
+      onClose={() => AppRouter.back()}
     />
   );
 });

@@ -6,7 +6,7 @@ import { EnvironmentConfig } from '@app/helpers/constants';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
-import { router } from '@platform/router/router';
+import { AppRouter } from '@app/helpers/app_router';
 import type { PageProps } from '@platform/router/types';
 
 /** The interface-language choice. It closes itself first, then the language is applied. */
@@ -18,7 +18,7 @@ export const LanguageDialogWidget = observer(function LanguageDialogWidget({ rou
     subtitle: option.names[current] || undefined,
     active: option.code === current,
     onSelect: () => {
-      router.removeRoute(routeKey);
+      AppRouter.removeRoute(routeKey);
       void LanguageController.to.handleLanguageSelect(option.code);
       registry.tryFind(LinksConfigService)?.updateSettingsFooterLinks();
     },
@@ -29,7 +29,7 @@ export const LanguageDialogWidget = observer(function LanguageDialogWidget({ rou
       title={tr('choose_language')}
       description={tr('choose_language_description')}
       items={items}
-      onClose={() => router.back()}
+      onClose={() => AppRouter.back()}
     />
   );
 });

@@ -1,0 +1,143 @@
+import { router as defaultRouter, type RouteEntry, type Router } from '@platform/router/router';
+import type { RouteName, RoutesWithArgs, RoutesWithoutArgs, RouteSpec, RouteTable } from '@platform/router/types';
+
+/** The table's routes in its order, as the router takes them. */
+export function routeSpecs<M>(table: RouteTable<M>): RouteSpec[] {
+  return Object.entries(table).map(([name, options]) => ({ ...(options as RouteSpec), name }));
+}
+
+/** A route of a typed stack, with the arguments its page takes. */
+export type TypedRoute<M> = { [N in RouteName<M>]: { name: N; params?: M[N] } }[RouteName<M>];
+
+/** The root navigator, its route names and their arguments checked by the compiler (`M`). */
+export class TypedRootNavigator<M> {
+  constructor(private readonly router: Router = defaultRouter) {}
+
+  /** Installs the route table: one entry per route of the map, in the table's order. */
+  configure(table: RouteTable<M>): void {
+    this.router.configure(routeSpecs(table));
+  }
+
+  /** The navigation container's ref, for the error reporter's route tracking. */
+  get containerRef(): Router['rootRef'] {
+    return this.router.rootRef;
+  }
+
+  /** Resolves once navigation is possible. */
+  get ready(): Promise<void> {
+    return this.router.ready;
+  }
+
+  toNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
+  toNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  toNamed(name: string, ...args: unknown[]): void {
+    this.router.toNamed(name, ...(args as [object?]));
+  }
+
+  /** Replaces the whole root stack by one route. */
+  offAllNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
+  offAllNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  offAllNamed(name: string, ...args: unknown[]): void {
+    this.router.offAllNamed(name, ...(args as [object?]));
+  }
+
+  /** A route named by outside data (a configured link): a name the table lacks opens the stand-in page. */
+  toPath(path: string): void {
+    this.router.toNamed(path);
+  }
+
+  /** The back step: closes a shown notice, else pops the root stack when it can. */
+  back(): void {
+    this.router.back();
+  }
+
+  /** The system back step; false when there was nothing to close or pop. */
+  handleSystemBack(): boolean {
+    return this.router.handleSystemBack();
+  }
+
+  canPop(): boolean {
+    return this.router.canPop();
+  }
+
+  /** Closes one route by its key (a dialog closing itself), wherever it stands. */
+  removeRoute(routeKey: string): void {
+    this.router.removeRoute(routeKey);
+  }
+
+  /** The routes of the root stack, bottom first. */
+  stack(): RouteEntry[] {
+    return this.router.rootStack();
+  }
+
+  /** Name of the top route ("" before the first frame). */
+  get currentRoute(): string {
+    return this.router.currentRoute;
+  }
+
+  /** Whether the route of this name is drawn over the page below it (a dialog or sheet). */
+  isOverlay(name: string): boolean {
+    return this.router.specFor(name)?.overlay === true;
+  }
+
+  isKnown(name: string): boolean {
+    return this.router.isKnown(name);
+  }
+
+  addBackGuard(guard: () => boolean): () => void {
+    return this.router.addBackGuard(guard);
+  }
+}
+
+/** A nested navigator addressed by its id, with its own typed route map `M`. */
+export class TypedNestedNavigator<M> {
+  constructor(
+    readonly id: number,
+    private readonly router: Router = defaultRouter,
+  ) {}
+
+  /** Installs the nested table; the navigator lives inside the root route `hostRoute`. */
+  configure(hostRoute: string, table: RouteTable<M>): void {
+    this.router.configureNested(this.id, hostRoute, routeSpecs(table));
+  }
+
+  /** Resolves once the newest page that hosts this navigator shows it. */
+  shown(): Promise<void> {
+    return this.router.nestedShown(this.id);
+  }
+
+  /** Opens a route by name over the pages shown; the navigator's route factory records it. */
+  toNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
+  toNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  toNamed(name: string, ...args: unknown[]): void {
+    this.router.nestedToNamed(this.id, name, ...(args as [object?]));
+  }
+
+  /** Replaces every page by one route opened by name. */
+  offAllNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
+  offAllNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  offAllNamed(name: string, ...args: unknown[]): void {
+    this.router.nestedOffAllNamed(this.id, name, ...(args as [object?]));
+  }
+
+  /** Pushes the page of a route as it is, past the route factory. */
+  push<N extends RoutesWithoutArgs<M>>(name: N): void;
+  push<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  push(name: string, ...args: unknown[]): void {
+    this.router.nestedPush(this.id, name, ...(args as [object?]));
+  }
+
+  /** Sets the stack to exactly these routes (a step that a push or pop cannot express). */
+  reset(routes: TypedRoute<M>[]): void {
+    this.router.nestedReset(this.id, routes as { name: string; params?: object }[]);
+  }
+
+  back(): void {
+    this.router.nestedBack(this.id);
+  }
+
+  /** The routes of the stack, bottom first (empty while it is not shown). */
+  stack(): RouteEntry[] {
+    return this.router.nestedStack(this.id);
+  }
+}
