@@ -5,6 +5,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { doc, getFirestore, memoryLocalCache, setDoc, Timestamp } from 'firebase/firestore';
 
 import { firestoreClient } from '@platform/firestore/firestore';
+import { FirestoreOfflineError } from '@platform/firestore/firestore_offline_error';
 import { FirestoreTimestamp } from '@platform/firestore/firestore_timestamp';
 import { and, or, query, where, type Query } from '@platform/firestore/query';
 import { createSdkFirestoreClient, fromSdkValue, toSdkValue } from '@platform/firestore/sdk_firestore';
@@ -25,6 +26,8 @@ const DOCUMENTS: Record<string, DocumentData> = {
 
 interface Backend {
   name: string;
+  /** What an empty result reads as: an empty list online; offline, only the cache answered. */
+  empty: string[] | 'offline';
   make(): Promise<{ client: FirestoreClient; close(): Promise<void> }>;
 }
 
@@ -33,6 +36,7 @@ let appCount = 0;
 const backends: Backend[] = [
   {
     name: 'MemoryFirestore',
+    empty: [],
     async make() {
       const db = new MemoryFirestore();
       for (const [id, data] of Object.entries(DOCUMENTS)) db.set('items', id, data);
@@ -40,7 +44,18 @@ const backends: Backend[] = [
     },
   },
   {
+    name: 'MemoryFirestore (network off)',
+    empty: 'offline',
+    async make() {
+      const db = new MemoryFirestore();
+      for (const [id, data] of Object.entries(DOCUMENTS)) db.set('items', id, data);
+      await db.disableNetwork();
+      return { client: db, close: async () => {} };
+    },
+  },
+  {
     name: 'Firebase JS SDK (offline, local cache)',
+    empty: 'offline',
     async make() {
       const app: FirebaseApp = initializeApp({ apiKey: 'demo-key', projectId: 'demo-tollivard', appId: '1:1:web:1' }, `port-test-${++appCount}`);
       const client = createSdkFirestoreClient(app, { localCache: memoryLocalCache() });
@@ -72,7 +87,14 @@ describe.each(backends)('$name', (backend) => {
     await close();
   });
 
-  const ids = async (spec?: Query) => (await client.collection('items').getDocuments(spec)).map((document) => document.id);
+  const ids = async (spec?: Query): Promise<string[] | 'offline'> => {
+    try {
+      return (await client.collection('items').getDocuments(spec)).map((document) => document.id);
+    } catch (error) {
+      if (error instanceof FirestoreOfflineError) return 'offline';
+      throw error;
+    }
+  };
 
   test('no query: every document in id order', async () => {
     expect(await ids()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
@@ -84,7 +106,7 @@ describe.each(backends)('$name', (backend) => {
   });
 
   test('"==" compares within the type: the number 9 is not the text "9"', async () => {
-    expect(await ids(query().where('rank', '==', 9))).toEqual([]);
+    expect(await ids(query().where('rank', '==', 9))).toEqual(backend.empty);
     expect(await ids(query().where('rank', '==', '9'))).toEqual(['e']);
     expect(await ids(query().where('slug', '==', null))).toEqual(['d']);
   });
@@ -97,7 +119,7 @@ describe.each(backends)('$name', (backend) => {
 
   test('"or" of equalities, joined with another filter', async () => {
     expect(await ids(query().where(or(where('slug', '==', 'sc'), where('kind', '==', 'PODCAST'))))).toEqual(['a', 'c', 'd']);
-    expect(await ids(query().where(or(where('slug', '==', 'c'), where('slug', '==', 'sc'))).where('state', '==', 'RELEASED'))).toEqual([]);
+    expect(await ids(query().where(or(where('slug', '==', 'c'), where('slug', '==', 'sc'))).where('state', '==', 'RELEASED'))).toEqual(backend.empty);
     expect(await ids(query().where(or(where('slug', '==', 'sb'), where('slug', '==', 'zz'))).where('state', '==', 'RELEASED'))).toEqual(['b']);
     expect(await ids(query().where(and(where('kind', '==', 'RELEASE'), or(where('rank', '==', 1), where('rank', '==', 2)))))).toEqual(['b', 'c']);
   });
@@ -114,14 +136,14 @@ describe.each(backends)('$name', (backend) => {
     expect(first.map((document) => document.id)).toEqual(['e', 'b']);
     const second = await client.collection('items').getDocuments(releases.startingAfter(first[1]));
     expect(second.map((document) => document.id)).toEqual(['a', 'f']);
-    expect(await ids(releases.startingAfter(second[1]))).toEqual([]);
+    expect(await ids(releases.startingAfter(second[1]))).toEqual(backend.empty);
   });
 
   test('the smallest key at or above a bound (the random-track query)', async () => {
     const draw = (n: number) => query().where('state', '==', 'RELEASED').orderedBy('rank', 'asc').where('rank', '>=', n).limitTo(1);
     expect(await ids(draw(0))).toEqual(['b']);
     expect(await ids(draw(2))).toEqual(['a']);
-    expect(await ids(draw(4))).toEqual([]);
+    expect(await ids(draw(4))).toEqual(backend.empty);
   });
 
   test('timestamps come back as FirestoreTimestamp, in maps too; other values as stored', async () => {

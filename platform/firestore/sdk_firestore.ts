@@ -26,6 +26,7 @@ import {
   type QueryNonFilterConstraint,
 } from 'firebase/firestore';
 
+import { FirestoreOfflineError } from '@platform/firestore/firestore_offline_error';
 import { FirestoreTimestamp } from '@platform/firestore/firestore_timestamp';
 import type {
   CollectionReference,
@@ -131,6 +132,7 @@ export function createSdkFirestoreClient(app: FirebaseApp, settings: FirestoreSe
           built = filter === null ? sdkQuery(reference, ...rest) : sdkQuery(reference, filter, ...rest);
         }
         const snapshot = await getDocs(built);
+        if (snapshot.empty && snapshot.metadata.fromCache) throw new FirestoreOfflineError(path);
         return snapshot.docs.map((document) => new SdkSnapshot(document));
       },
       async getDocument(id: string) {

@@ -38,7 +38,11 @@ export interface QuerySpec {
 /** One collection of the database. */
 export interface CollectionReference {
   readonly path: string;
-  /** The documents of the query (all documents in id order when none is given), in result order. */
+  /**
+   * The documents of the query (all documents in id order when none is given), in result order.
+   * An empty answer that came only from the device's cache (the server was out of reach) rejects
+   * with `FirestoreOfflineError` instead.
+   */
   getDocuments(query?: QuerySpec): Promise<DocumentSnapshot[]>;
   /** The document with this id, or null when there is none. */
   getDocument(id: string): Promise<DocumentSnapshot | null>;

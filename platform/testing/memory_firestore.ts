@@ -1,3 +1,4 @@
+import { FirestoreOfflineError } from '@platform/firestore/firestore_offline_error';
 import { FirestoreTimestamp } from '@platform/firestore/firestore_timestamp';
 import type {
   CollectionReference,
@@ -138,12 +139,15 @@ export interface RecordedQuery {
  * (a stored null stays and sorts first); a range filter's field orders the result when no order
  * names it; ties go by document id in the direction of the last order (no order: id order);
  * `limit`; `startAfter` a snapshot (by its order values and id); injectable failures
- * (`failNext`, `failAlways`). Every query is recorded in `queries` exactly as it was built.
+ * (`failNext`, `failAlways`). With the network disabled it answers as from the device's cache: an
+ * empty result is a `FirestoreOfflineError`. `stall` makes every operation wait for ever, as a
+ * server that never answers. Every query is recorded in `queries` exactly as it was built.
  */
 export class MemoryFirestore implements FirestoreClient {
   private readonly _collections = new Map<string, Map<string, DocumentData>>();
   private _failures: Error[] = [];
   private _failAlways: Error | null = null;
+  private _stalled = false;
   readonly queries: RecordedQuery[] = [];
   readonly controlCalls: string[] = [];
   networkEnabled = true;
@@ -179,6 +183,16 @@ export class MemoryFirestore implements FirestoreClient {
     this._failAlways = error;
   }
 
+  /** While on, every operation is taken and never settles. */
+  stall(on: boolean): void {
+    this._stalled = on;
+  }
+
+  private async _settle(): Promise<void> {
+    if (this._stalled) await new Promise<never>(() => {});
+    this._checkFailure();
+  }
+
   private _checkFailure(): void {
     if (this._failAlways) throw this._failAlways;
     const next = this._failures.shift();
@@ -190,11 +204,13 @@ export class MemoryFirestore implements FirestoreClient {
       path,
       getDocuments: async (spec?: QuerySpec) => {
         this.queries.push({ collection: path, query: spec ?? null });
-        this._checkFailure();
-        return this._run(path, spec ?? null);
+        await this._settle();
+        const documents = this._run(path, spec ?? null);
+        if (documents.length === 0 && !this.networkEnabled) throw new FirestoreOfflineError(path);
+        return documents;
       },
       getDocument: async (id: string) => {
-        this._checkFailure();
+        await this._settle();
         const data = this._collections.get(path)?.get(id);
         return data === undefined ? null : new MemorySnapshot(id, clone(data));
       },

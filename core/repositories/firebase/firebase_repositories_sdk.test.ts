@@ -4,6 +4,7 @@ import { doc, getFirestore, memoryLocalCache, setDoc, Timestamp } from 'firebase
 
 import { releaseJson, shopItemJson, trackJson } from '@core/models/catalogue_fixtures';
 import { createFirebaseRepositories } from '@core/repositories/firebase/firebase_repositories';
+import { FirestoreOfflineError } from '@platform/firestore/firestore_offline_error';
 import { createSdkFirestoreClient } from '@platform/firestore/sdk_firestore';
 
 // The SDK reads an optional post-install module that ships as untransformed ES module code (jest hoists this).
@@ -39,7 +40,8 @@ test('pages of podcasts follow the cursor; dates come back local with their micr
   expect(first.releases[0].releasedAt?.microsecondsSinceEpoch).toBe(1_700_000_007_000_005n);
   const second = await releaseRepository.getReleases(false, 'PODCAST', 3, { startAfter: first.cursor });
   expect(second.releases.map((release) => release.id)).toEqual(['r1']);
-  expect(await releaseRepository.getReleases(false, 'PODCAST', 3, { startAfter: second.cursor })).toEqual({ releases: [], cursor: null });
+  // Offline, nothing past the pages on the device: unknown, not the end of the catalogue.
+  await expect(releaseRepository.getReleases(false, 'PODCAST', 3, { startAfter: second.cursor })).rejects.toThrow(FirestoreOfflineError);
 });
 
 test('single look-ups, shop items and a random track', async () => {

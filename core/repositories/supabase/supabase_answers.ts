@@ -1,4 +1,5 @@
 import { describeJson, isPlainObject, withContext } from '@core/models/json_fields';
+import { withRequestTimeout } from '@core/repositories/request_timeout';
 
 /** An error that supabase-js answered with instead of data (network, protocol or database). */
 export class SupabaseRequestError extends Error {
@@ -33,9 +34,17 @@ interface SupabaseAnswer {
   status?: number;
 }
 
-/** The data of a supabase-js call; its error is thrown rather than read as no data. */
-export async function dataOf(call: string, query: PromiseLike<SupabaseAnswer>): Promise<unknown> {
-  const { data, error, status = 0 } = await query;
+/** A supabase-js query before it is sent. */
+interface AbortableQuery {
+  abortSignal(signal: AbortSignal): PromiseLike<SupabaseAnswer>;
+}
+
+/**
+ * The data of a supabase-js call; its error is thrown rather than read as no data. The call has
+ * the catalogue's time-out over all of its attempts (table reads retry unless told not to).
+ */
+export async function dataOf(call: string, query: AbortableQuery): Promise<unknown> {
+  const { data, error, status = 0 } = await withRequestTimeout(call, (signal) => query.abortSignal(signal));
   if (error !== null && error !== undefined) throw requestError(error, status, call);
   return data;
 }

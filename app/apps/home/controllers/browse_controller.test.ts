@@ -1,11 +1,14 @@
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { classifyError } from '@app/widget/contextual_error_widget';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { releaseJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
+import { createFirebaseRepositories } from '@core/repositories/firebase/firebase_repositories';
 import { ReleaseRepository, type ReleasePage } from '@core/repositories/release_repository';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { MemoryFirestore } from '@platform/testing/memory_firestore';
 
 const release = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJson({ id, kind }));
 
@@ -133,5 +136,53 @@ describe('section states', () => {
       }
     }
     expect(() => new Stray().when({ success: () => 1, error: () => 2, loading: () => 3 })).toThrow('Unexpected subclass');
+  });
+});
+
+describe('over a Firestore server out of reach', () => {
+  /** The section's error message, or what it shows instead. */
+  const shown = (state: ReleasesState | PodcastsState) =>
+    state.when({ success: (list) => `${list.length} releases`, error: (message) => message, loading: () => 'loading' });
+
+  test('with nothing on the device both sections show the connection error, not an empty catalogue', async () => {
+    const db = new MemoryFirestore();
+    await db.disableNetwork();
+    registry.put(createFirebaseRepositories(db).releaseRepository, { as: ReleaseRepository });
+    const controller = new BrowseController();
+    await controller.fetch();
+    for (const state of [controller.releasesState, controller.podcastsState]) {
+      expect(shown(state)).toMatch(/^FirestoreOfflineError: No connection/);
+      expect(classifyError(shown(state))).toBe('network');
+    }
+  });
+
+  test('what the device holds is shown as it is', async () => {
+    const db = new MemoryFirestore().set('releases', 'r1', releaseJson({ id: 'r1', kind: 'RELEASE' }));
+    await db.disableNetwork();
+    registry.put(createFirebaseRepositories(db).releaseRepository, { as: ReleaseRepository });
+    const controller = new BrowseController();
+    await controller.fetch();
+    expect(shown(controller.releasesState)).toBe('1 releases');
+    expect(classifyError(shown(controller.podcastsState))).toBe('network');
+  });
+
+  test('a server that never answers ends in the connection error after 15 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const db = new MemoryFirestore();
+      db.stall(true);
+      registry.put(createFirebaseRepositories(db).releaseRepository, { as: ReleaseRepository });
+      const controller = new BrowseController();
+      void controller.fetch();
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(shown(controller.releasesState)).toBe('loading');
+      await jest.advanceTimersByTimeAsync(1);
+      for (const state of [controller.releasesState, controller.podcastsState]) {
+        expect(shown(state)).toMatch(/^TimeoutError: /);
+        expect(classifyError(shown(state))).toBe('network');
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
