@@ -20,6 +20,7 @@ import { FakeFirebaseAnalytics } from '@platform/testing/fake_firebase_analytics
 import { FakeFirebase } from '@platform/testing/fake_firebase';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 import { FakeSupabaseHolder } from '@platform/testing/fake_supabase_holder';
+import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
 import { MemoryPreferences } from '@platform/testing/memory_preferences';
 
 export class TaggedTrackRepository extends TrackRepository {
@@ -83,7 +84,7 @@ export function fakeStartupPlatform() {
   const audioSession = new FakeAudioSession();
   const mediaSession = new FakeMediaSessionHost();
   const audioLog: string[] = [];
-  const launchedUrls: string[] = [];
+  const urlLauncher = new FakeUrlLauncher();
   const logLines: string[] = [];
   const controls = { prefsError: null as Error | null };
   const platform: StartupPlatform = {
@@ -129,12 +130,7 @@ export function fakeStartupPlatform() {
       createMediaSessionHost: () => mediaSession,
       print: (line) => audioLog.push(line),
     },
-    urlLauncher: {
-      canLaunch: async () => true,
-      launchExternal: async (url) => {
-        launchedUrls.push(url);
-      },
-    },
+    urlLauncher,
     printLog: (line) => logLines.push(line),
   };
   return {
@@ -154,7 +150,7 @@ export function fakeStartupPlatform() {
     audioSession,
     mediaSession,
     audioLog,
-    launchedUrls,
+    launchedUrls: urlLauncher.launched,
     /** What the start-up's logger printed, for the tests that read the log. */
     logLines,
   };

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { createShareChannel } from '@platform/share/share.web';
+import { ShareUnavailableError } from '@platform/share/types';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -37,13 +38,18 @@ test('a sheet the listener closed counts as done', async () => {
 });
 
 test.each([
-  ['the browser has no Web Share API', {}],
-  ['the browser cannot share the data', { share: jest.fn(), canShare: () => false }],
-  ['the browser refuses the share', { share: async () => Promise.reject(domError('NotAllowedError')) }],
-])('shareWithNewTask rejects when %s', async (_case, api) => {
+  ['the browser has no Web Share API', {}, true],
+  ['the browser cannot share the data', { share: jest.fn(), canShare: () => false }, true],
+  ['the browser refuses the share', { share: async () => Promise.reject(domError('NotAllowedError')) }, false],
+])('shareWithNewTask rejects when %s', async (_case, api, unavailable) => {
   browserWith(api);
 
-  await expect(channel.shareWithNewTask('text', 'subject')).rejects.toThrow();
+  const refusal = await channel.shareWithNewTask('text', 'subject').then(
+    () => null,
+    (error: unknown) => error,
+  );
+  expect(refusal).toBeInstanceOf(Error);
+  expect(refusal instanceof ShareUnavailableError).toBe(unavailable);
 });
 
 test('the fall-back copies the text and says so', async () => {

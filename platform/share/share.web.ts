@@ -1,5 +1,5 @@
 import { clipboard } from '@platform/clipboard/clipboard';
-import type { ShareChannel } from '@platform/share/types';
+import { ShareUnavailableError, type ShareChannel } from '@platform/share/types';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -15,8 +15,8 @@ export function createShareChannel(_channelName: string): ShareChannel {
     async shareWithNewTask(text: string, subject: string) {
       const nav = typeof navigator === 'undefined' ? undefined : navigator;
       const data = { text, title: subject };
-      if (typeof nav?.share !== 'function') throw new Error('The Web Share API is not available');
-      if (typeof nav.canShare === 'function' && !nav.canShare(data)) throw new Error('The browser cannot share this text');
+      if (typeof nav?.share !== 'function') throw new ShareUnavailableError('The Web Share API is not available');
+      if (typeof nav.canShare === 'function' && !nav.canShare(data)) throw new ShareUnavailableError('The browser cannot share this text');
       try {
         await nav.share(data);
       } catch (error) {

@@ -1,10 +1,12 @@
 import * as Linking from 'expo-linking';
 
-import type { UrlLauncher } from '@platform/url_launcher/types';
+import { launchableUrl } from '@platform/url_launcher/launchable_url';
+import type { LaunchOptions, UrlLauncher } from '@platform/url_launcher/types';
 
+/** The device's apps through the system's link handling. */
 export const urlLauncher = {
-  canLaunch: (url: string) => Linking.canOpenURL(url),
-  async launchExternal(url: string) {
-    await Linking.openURL(url);
+  canLaunch: async (url: string, options?: LaunchOptions) => Linking.canOpenURL(launchableUrl(url, options?.allowedSchemes)),
+  async launchExternal(url: string, options?: LaunchOptions) {
+    await Linking.openURL(launchableUrl(url, options?.allowedSchemes));
   },
 } satisfies UrlLauncher;

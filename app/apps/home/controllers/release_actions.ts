@@ -77,7 +77,7 @@ export function buyRelease(release: ReleaseModel, { getAuthToken = noAuthToken }
 export function copyReleaseLink(release: ReleaseModel): Promise<void> {
   return guarded(async () => {
     const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage, { forSharing: true });
-    await clipboard.copyText(Utils.getReleaseUrl(release, web));
+    await ShareService.copyLink(Utils.getReleaseUrl(release, web));
     SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: Copy });
   });
 }
@@ -98,7 +98,7 @@ export function shareRelease(release: ReleaseModel, { track }: { track?: TrackMo
     }
     const base = await LinksConfigService.to.getShareLink(LanguageController.currentLanguage);
     const address = Utils.getReleaseUrl(release, base, { additionalParams });
-    await ShareService.share(tr('share_subject', { title: release.fullTitle }), `${text}\n${address}`);
+    await ShareService.shareLink(tr('share_subject', { title: release.fullTitle }), text, address);
   });
 }
 

@@ -27,6 +27,7 @@ import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
+import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -300,6 +301,24 @@ describe('the menu', () => {
     await shareRelease(release);
 
     expect(share).toHaveBeenCalledWith('Artist - First, shared', "'Artist - First' on the site\nhttps://share.example/release/low-tide");
+  });
+
+  test('a script address as the web link is neither opened nor copied: each action tells its failure', async () => {
+    await links(undefined, 'javascript:alert(document.domain)//');
+    const launcher = new FakeUrlLauncher();
+    await registry.replace(new DownloadController(launcher), { as: DownloadController });
+
+    await buyRelease(release);
+    await copyReleaseLink(release);
+
+    expect(launcher.launched).toEqual([]);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(toldSuccess).not.toHaveBeenCalled();
+    expect(toldError.mock.calls).toEqual([['error_something_happen'], ['error_something_happen']]);
+    expect(reporter.reports.map((report) => String(report.error))).toEqual([
+      'RefusedUrlError: Refused an address of scheme "javascript"',
+      'RefusedUrlError: Refused an address of scheme "javascript"',
+    ]);
   });
 
   test.each([

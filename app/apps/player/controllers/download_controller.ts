@@ -18,12 +18,14 @@ export class DownloadController extends Controller {
     return registry.find(DownloadController);
   }
 
-  /** Opens the address in the browser when the platform can; never fails towards the caller. */
+  /**
+   * Opens the address in the browser when the platform can; never fails towards the caller. An
+   * address that is not a web address is refused by the launcher, reported and told as a failure.
+   */
   async launchWeb(address: string): Promise<void> {
     try {
-      const url = new URL(address).href;
-      if (!(await this.launcher.canLaunch(url))) return;
-      await this.launcher.launchExternal(url);
+      if (!(await this.launcher.canLaunch(address))) return;
+      await this.launcher.launchExternal(address);
     } catch (error) {
       logger.warning(`Could not open ${withoutCredentials(address)}`, error);
       reportError(error);
