@@ -5,6 +5,7 @@ import { defaultStartupPlatform } from '@app/controllers/default_startup_platfor
 import { env } from '@app/env';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { Utils } from '@core/helpers/utils';
+import { withoutCredentials } from '@core/helpers/without_credentials';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
 import { initialLocation } from '@platform/initial_location/initial_location';
 
@@ -14,7 +15,7 @@ function hostOf(url: string): string {
 
 /** Error reporting first, so that the start-up's errors are reported too; then the app root. */
 export function main(): void {
-  sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod' });
+  sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod', scrub: withoutCredentials });
   setErrorReporter(sentryReporter);
   Utils.setWebSiteHost(hostOf(env.webSiteUrl));
   const platform = defaultStartupPlatform();

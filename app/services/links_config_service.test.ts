@@ -243,10 +243,23 @@ describe('transformUrl', () => {
     const links = { en: { web: { url: `${SITE}/?u={userToken}` }, share: { url: `${SITE}/s?u={userToken}` } } };
     const s = await linksService({ links }, tokenSource);
 
-    await expect(s.getShareLink('en')).resolves.toBe(`${SITE}/s?u=`);
-    await expect(s.getWebLink('en', { forSharing: true })).resolves.toBe(`${SITE}/?u=`);
+    await expect(s.getShareLink('en')).resolves.toBe(`${SITE}/s`);
+    await expect(s.getWebLink('en', { forSharing: true })).resolves.toBe(`${SITE}/`);
     expect(tokenSource).not.toHaveBeenCalled();
     await expect(s.getWebLink('en')).resolves.toBe(`${SITE}/?u=tok.en-1`);
+  });
+
+  test.each([
+    ['https://s.example/?authToken={userToken}', 'https://s.example/'],
+    ['https://s.example/p?lang=en&authToken={userToken}&x=1#top', 'https://s.example/p?lang=en&x=1#top'],
+    ['https://s.example/p?authToken=%7BuserToken%7D&lang=en', 'https://s.example/p?lang=en'],
+    ['https://s.example/u/{userToken}/p?a={userToken}x', 'https://s.example/u//p?a=x'],
+    ['https://s.example/p?lang=en', 'https://s.example/p?lang=en'],
+  ])('a shared link of %s carries no trace of the token key: %s', async (url, shared) => {
+    const s = await linksService({ links: { en: { share: { url }, web: { url } } } }, signedIn());
+
+    await expect(s.getShareLink('en')).resolves.toBe(shared);
+    await expect(s.getWebLink('en', { forSharing: true })).resolves.toBe(shared);
   });
 
   test('the token reaches no log line and no report', async () => {

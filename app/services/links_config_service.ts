@@ -136,9 +136,31 @@ function defaultFooterLinks(): Record<string, SettingsFooterLink[]> {
   };
 }
 
-/** The address with every "{userToken}" removed: the form that may be copied, shared or reported. */
+/** The address with every "{userToken}" removed. */
 export function removeUserToken(url: string): string {
   return url.split(USER_TOKEN_PLACEHOLDER).join('');
+}
+
+const ENCODED_PLACEHOLDER = encodeURIComponent(USER_TOKEN_PLACEHOLDER).toLowerCase();
+
+function holdsPlaceholder(parameter: string): boolean {
+  const value = parameter.slice(parameter.indexOf('=') + 1);
+  return parameter.includes('=') && (value === USER_TOKEN_PLACEHOLDER || value.toLowerCase() === ENCODED_PLACEHOLDER);
+}
+
+/**
+ * The form of an address that may be copied or shared: a query parameter whose value is the
+ * placeholder goes with its key (no empty "authToken=" is left), and any other "{userToken}" is
+ * removed.
+ */
+export function shareableAddress(url: string): string {
+  const withoutKeys = url.replace(/\?([^#]*)/, (query: string, parameters: string) => {
+    const all = parameters.split('&');
+    const kept = all.filter((parameter) => !holdsPlaceholder(parameter));
+    if (kept.length === all.length) return query;
+    return kept.length === 0 ? '' : `?${kept.join('&')}`;
+  });
+  return removeUserToken(withoutKeys);
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443', ftp: '21' };
@@ -192,12 +214,12 @@ export class LinksConfigService {
 
   async getWebLink(languageCode: string, { forSharing = false }: { forSharing?: boolean } = {}): Promise<string> {
     const url = this.getLinkData(languageCode, 'web')?.url ?? env.webSiteUrl;
-    return forSharing ? removeUserToken(url) : this.transformUrl(url);
+    return forSharing ? shareableAddress(url) : this.transformUrl(url);
   }
 
   /** The base of shared addresses; never carries the token. */
   async getShareLink(languageCode: string): Promise<string> {
-    return removeUserToken(this.getLinkData(languageCode, 'share')?.url ?? env.webSiteUrl);
+    return shareableAddress(this.getLinkData(languageCode, 'share')?.url ?? env.webSiteUrl);
   }
 
   /** Empty when none is configured: the support page then shows the chat. */

@@ -73,6 +73,17 @@ describe('ContextualErrorWidget', () => {
     expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('Bad state: stream already listened to');
   });
 
+  test.each([
+    'Invalid response from http://user:secret@demo.example:8787/rest/v1/releases',
+    'Bad state: "HTTPS://demo.example/?authToken=abc" answered nothing',
+  ])('a general error whose text names an address (%j) shows the translated message instead', (message) => {
+    render(<ContextualErrorWidget message={message} />);
+
+    expect(screen.getByTestId('contextualErrorTitle')).toHaveTextContent('Something went wrong');
+    expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('Unable to load items');
+    expect(screen.queryByText(/demo\.example/)).toBeNull();
+  });
+
   test('the message keeps to three lines, in the given style or else the quiet grey', () => {
     const { rerender } = render(<ContextualErrorWidget message="oops" />);
     expect(screen.getByTestId('contextualErrorMessage').props.numberOfLines).toBe(3);

@@ -42,8 +42,16 @@ const APPEARANCES: Record<ErrorType, Appearance> = {
   general: { titleKey: 'error_something_happen', messageKey: null, color: '#F44336', iconOpacity: 0.75, icon: CircleAlert },
 };
 
+// An address in an error text may carry credentials or tokens; such a text is never shown.
+const ADDRESS = /\b[a-z][a-z\d+.-]*:\/\/\S/i;
+
+/** The message line of a general error: its own text, unless that names an address. */
+function generalMessage(message: string): string {
+  return ADDRESS.test(message) ? tr('error_unable_to_load_items') : message;
+}
+
 export interface ContextualErrorWidgetProps {
-  /** The error's text: it picks the kind, and a general error shows it as it is. */
+  /** The error's text: it picks the kind, and a general error shows it as it is (unless it names an address). */
   message: string;
   messageStyle?: StyleProp<TextStyle>;
 }
@@ -68,7 +76,7 @@ export function ContextualErrorWidget({ message, messageStyle }: ContextualError
           ellipsizeMode="tail"
           style={[styles.message, messageStyle ?? styles.defaultMessage]}
         >
-          {messageKey === null ? message : tr(messageKey)}
+          {messageKey === null ? generalMessage(message) : tr(messageKey)}
         </Text>
       </View>
     </View>

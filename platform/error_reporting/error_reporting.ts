@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
+import { scrubEvent } from '@platform/error_reporting/scrub_event';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 
 let enabled = false;
@@ -7,10 +8,17 @@ const navigationIntegration = Sentry.reactNavigationIntegration();
 
 /** Sentry, switched on only when the build gives a DSN. */
 export const sentryReporter = {
-  init({ dsn, environment }) {
+  init({ dsn, environment, scrub }) {
     if (!dsn) return;
-    // Native breadcrumbs are on by the client's default; nothing else is set.
-    Sentry.init({ dsn, environment, integrations: [navigationIntegration] });
+    // Native breadcrumbs are on by the client's default.
+    Sentry.init({
+      dsn,
+      environment,
+      integrations: [navigationIntegration],
+      ...(scrub
+        ? { beforeSend: (event) => scrubEvent(event, scrub), beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb, scrub) }
+        : {}),
+    });
     enabled = true;
   },
   captureException(error, stackTrace, hint) {

@@ -1,6 +1,8 @@
 export interface ErrorReportingOptions {
   dsn: string;
   environment: string;
+  /** Applied to every text a report or breadcrumb sends (credentials in addresses come out). */
+  scrub?: (text: string) => string;
 }
 
 /** Values that tell where a reported error happened (a list's kind and page, say). */
