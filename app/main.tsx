@@ -3,11 +3,15 @@ import { registerRootComponent } from 'expo';
 import { TollivardApp } from '@app/app';
 import { defaultStartupPlatform } from '@app/controllers/default_startup_platform';
 import { env } from '@app/env';
-import { setErrorReporter } from '@core/core/error_reporting';
+import { reportError, setErrorReporter } from '@core/core/error_reporting';
 import { Utils } from '@core/helpers/utils';
 import { withoutCredentials } from '@core/helpers/without_credentials';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
 import { initialLocation } from '@platform/initial_location/initial_location';
+import { Logger } from '@platform/logger/logger';
+import { onStoreRecreated } from '@platform/storage_recovery/storage_recovery';
+
+const log = new Logger('Main');
 
 function hostOf(url: string): string {
   return url.replace(/^[a-z]+:\/\//i, '').split(/[/?#:]/)[0].toLowerCase();
@@ -17,6 +21,11 @@ function hostOf(url: string): string {
 export function main(): void {
   sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod', scrub: withoutCredentials });
   setErrorReporter(sentryReporter);
+  // A store that could not be opened has been made anew (its content is rebuildable); the failure is still worth a report.
+  onStoreRecreated((store, error) => {
+    log.severe(`The store "${store}" could not be opened and was made anew`, error);
+    reportError(error, undefined, { store, recreated: true });
+  });
   Utils.setWebSiteHost(hostOf(env.webSiteUrl));
   const platform = defaultStartupPlatform();
   const path = initialLocation.initialPath();

@@ -11,6 +11,7 @@ import { mediaItem, newBoxStore, storeQueue } from '@core/audio/testing/player_t
 import { QueueController } from '@core/controllers/queue_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { ReleaseRepository } from '@core/repositories/release_repository';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
@@ -337,6 +338,25 @@ describe('player', () => {
     );
     await jest.advanceTimersByTimeAsync(500);
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a box store that cannot be opened is reported once; the catalogue is registered and the start-up goes on', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.boxStore.failures.init = new Error('IndexedDB is switched off');
+    const { controller } = await startUp(fixture);
+
+    expect(registry.isRegistered(TrackRepository)).toBe(true);
+    expect(registry.isRegistered(ReleaseRepository)).toBe(true);
+    expect(registry.isRegistered(QueueController)).toBe(false);
+    expect(reporter.messages().filter((message) => message.includes('IndexedDB is switched off'))).toHaveLength(1);
+    expect(controller.startupError).toBeNull();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+
+    delete fixture.boxStore.failures.init;
+    await controller.retryStartup();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(registry.isRegistered(QueueController)).toBe(true);
   });
 
   test('a retried start-up keeps the running player', async () => {

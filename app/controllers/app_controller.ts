@@ -48,6 +48,7 @@ export class AppController extends Controller {
 
   private _isSupabaseInitialized = false;
   private boxStoreReady = false;
+  private boxStoreAdaptersRegistered = false;
   private _supabaseServerId: string | null = null;
   private readonly log = new Logger('AppController');
 
@@ -143,11 +144,7 @@ export class AppController extends Controller {
     const server = AppController.getContentSourceServer(contentSourceId);
 
     await this.guard('C', async () => {
-      if (!this.boxStoreReady) {
-        registerLocalStoreAdapters(p.boxStore);
-        await p.boxStore.init(await p.documents.directory());
-        this.boxStoreReady = true;
-      }
+      const boxStoreOpen = await this.openBoxStore();
       const repositories = await this.initializeRepositories(server);
       registry.put(repositories.trackRepository, { as: TrackRepository, permanent: true });
       registry.put(repositories.releaseRepository, { as: ReleaseRepository, permanent: true });
@@ -155,7 +152,7 @@ export class AppController extends Controller {
       registry.put(repositories.shopItemRepository, { as: ShopItemRepository, permanent: true });
       registry.put(new ShopItemController(), { permanent: true });
       // the audio handler finds it when the player starts
-      if (!registry.isRegistered(QueueController)) {
+      if (boxStoreOpen && !registry.isRegistered(QueueController)) {
         registry.put(await new QueueController({ boxStore: p.boxStore, clock: p.player.clock }).init(), { permanent: true });
       }
     });
@@ -175,6 +172,28 @@ export class AppController extends Controller {
     once(DownloadController, () => new DownloadController(p.urlLauncher), true);
 
     this.versionGate(remoteConfig.minimumAppVersion(), intro);
+  }
+
+  /**
+   * Registers the adapters once and opens the box store. A store that cannot be opened even after
+   * being made anew is reported, and the start-up goes on without it: the catalogue still loads,
+   * only the saved queue (and with it the player) is missing.
+   */
+  private async openBoxStore(): Promise<boolean> {
+    const p = this.platform;
+    if (this.boxStoreReady) return true;
+    try {
+      if (!this.boxStoreAdaptersRegistered) {
+        registerLocalStoreAdapters(p.boxStore);
+        this.boxStoreAdaptersRegistered = true;
+      }
+      await p.boxStore.init(await p.documents.directory());
+      this.boxStoreReady = true;
+    } catch (error) {
+      this.log.severe('The box store cannot be opened; going on without it', error);
+      reportError(error);
+    }
+    return this.boxStoreReady;
   }
 
   private async guard(name: string, steps: () => Promise<void>): Promise<void> {

@@ -170,17 +170,41 @@ test('stored values of the wrong type read as the defaults', async () => {
 });
 
 describe('a damaged box', () => {
-  test('a stored entry that cannot be read back: the box starts again empty, and the loss is reported', async () => {
+  test('a stored entry that cannot be read back loses only itself, and the loss is reported once', async () => {
     const store = await newBoxStore();
-    await storeQueue(store, { queue: [mediaItem('a')], index: 4 });
-    store.setStoredBytes(QUEUE_BOX, 0, new Uint8Array([250, 1, 2]));
+    await storeQueue(store, { queue: mediaItems('q', 5), index: 3, positionMs: 61_000 });
+    store.setStoredBytes(QUEUE_BOX, 1, new Uint8Array([250, 1, 2]));
     const controller = await open(store);
-    expect(controller.queue).toEqual([]);
-    expect(controller.currentQueueIndex).toBe(4);
-    expect(store.deletedBoxes).toEqual([QUEUE_BOX]);
+
+    expect(ids(controller.queue)).toEqual(['q0', 'q2', 'q3', 'q4']);
+    expect(controller.queue[controller.currentQueueIndex].id).toBe('q3');
+    expect(controller.currentPlayerPosition.inMilliseconds).toBe(61_000);
+    expect(store.deletedBoxes).toEqual([]);
     expect(reporter.reports).toHaveLength(1);
     await controller.saveQueue([mediaItem('b')]);
     expect(ids((await reopened(store)).queue)).toEqual(['b']);
+  });
+
+  test.each([
+    ['cannot be read back', (store: MemoryBoxStore) => store.setStoredBytes(QUEUE_BOX, 2, new Uint8Array([250]))],
+    [
+      'is no media item',
+      async (store: MemoryBoxStore) => {
+        const box = await store.openBox(QUEUE_BOX);
+        await box.put(2, 'not an item');
+        await box.close();
+      },
+    ],
+  ])('when the current entry %s, the next one is current from its beginning', async (_case, damage) => {
+    const store = await newBoxStore();
+    await storeQueue(store, { queue: mediaItems('q', 4), index: 2, positionMs: 61_000 });
+    await damage(store);
+    const controller = await open(store);
+
+    expect(ids(controller.queue)).toEqual(['q0', 'q1', 'q3']);
+    expect(controller.queue[controller.currentQueueIndex].id).toBe('q3');
+    expect(controller.currentPlayerPosition.equals(Duration.zero)).toBe(true);
+    expect(reporter.reports).toHaveLength(1);
   });
 
   test('a box that cannot be opened even after deleting it fails the start', async () => {

@@ -8,7 +8,7 @@ import { TrackRepository } from '@core/repositories/track_repository';
 import { trackToMediaItems } from '@core/services/track_to_media_items';
 import { systemClock } from '@platform/audio/clock';
 import type { Clock } from '@platform/audio/types';
-import type { Box, BoxStore } from '@platform/box_store/types';
+import type { Box, BoxKey, BoxStore, OpenBoxOptions } from '@platform/box_store/types';
 import { Logger } from '@platform/logger/logger';
 import { Controller, registry } from '@platform/registry/registry';
 
@@ -61,23 +61,41 @@ export class QueueController extends Controller {
   }
 
   async init(): Promise<this> {
-    this._queueBox = await this._openBoxSafely<MediaItem>(QUEUE_BOX);
-    this._box = await this._openBoxSafely<unknown>(VALUES_BOX);
-    await this.loadQueue();
+    const unreadable: BoxKey[] = [];
+    this._queueBox = await this._openBoxSafely<MediaItem>(QUEUE_BOX, { onUnreadableEntry: (key) => unreadable.push(key) });
+    this._box = await this._openBoxSafely<unknown>(VALUES_BOX, {
+      onUnreadableEntry: (key, error) => {
+        logger.warning(`The stored value "${String(key)}" cannot be read; its default is used`, error);
+        reportError(error);
+      },
+    });
+    await this.loadQueue(unreadable);
     return this;
   }
 
-  async loadQueue(): Promise<void> {
+  /**
+   * Takes the stored queue. Entries that could not be read back (`unreadable`, their keys) or are
+   * no media items are left out, each losing only itself; the saved index then moves with the
+   * entry it named, and when that entry itself is gone the next one starts from its beginning.
+   */
+  async loadQueue(unreadable: readonly BoxKey[] = []): Promise<void> {
     const box = this.queueBox;
-    if (box.length === 0) return;
-    const values = box.values;
-    const items = values.filter(isMediaItem);
-    if (items.length < values.length) {
-      const error = new Error(`The stored queue holds ${values.length - items.length} entries that are no media items`);
-      logger.warning(error.message);
-      reportError(error);
+    const lost = [...unreadable];
+    const items: MediaItem[] = [];
+    for (const key of box.keys) {
+      const value = box.get(key);
+      if (isMediaItem(value)) items.push(value);
+      else lost.push(key);
     }
     this.queue = items;
+    if (lost.length === 0) return;
+    const error = new Error(`The stored queue holds ${lost.length} entries that cannot be read or are no media items; they are left out`);
+    logger.warning(error.message);
+    reportError(error);
+    const index = this.currentQueueIndex;
+    const lostBefore = lost.filter((key) => typeof key === 'number' && key < index).length;
+    if (lost.includes(index)) await this.saveCurrentPlayerPosition(Duration.zero);
+    if (lostBefore > 0) await this.setCurrentQueueIndex(index - lostBefore);
   }
 
   /**
@@ -150,9 +168,9 @@ export class QueueController extends Controller {
   }
 
   /** A box that cannot be opened is deleted and created again empty: its content is lost, the start-up is not. */
-  private async _openBoxSafely<T>(name: string): Promise<Box<T>> {
+  private async _openBoxSafely<T>(name: string, options: OpenBoxOptions): Promise<Box<T>> {
     try {
-      return await this.boxStore.openBox<T>(name);
+      return await this.boxStore.openBox<T>(name, options);
     } catch (error) {
       logger.warning(`QueueController: Failed to open ${name} box, deleting and recreating: ${String(error)}`);
       reportError(error);
@@ -165,7 +183,7 @@ export class QueueController extends Controller {
       }
     }
     try {
-      const box = await this.boxStore.openBox<T>(name);
+      const box = await this.boxStore.openBox<T>(name, options);
       logger.info(`QueueController: Successfully recreated ${name} box`);
       return box;
     } catch (error) {

@@ -140,22 +140,29 @@ describe('getOrFetch', () => {
     expect(first.fetches).toBe(2);
   });
 
-  test('a failure to store fails the request; the answer is not served later', async () => {
+  test.each([
+    ['the record', () => (boxStore.failures.write = new Error('disk full')), 'disk full'],
+    ['the file', () => (harness.store.writeError = new Error('quota exceeded')), 'quota exceeded'],
+  ])('a failure to store %s is reported and the answer still reaches the caller; it is not served later', async (_what, fail, message) => {
     const cache = makeCache();
     await cache.initialize();
-    boxStore.failures.write = new Error('disk full');
+    fail();
     const request = textRequest('k', () => 'value');
-    await expect(cache.getOrFetch(request)).rejects.toThrow('disk full');
+    await expect(cache.getOrFetch(request)).resolves.toBe('value');
+    expect(reporter.messages()).toEqual([expect.stringContaining(message)]);
 
     boxStore.failures.write = undefined;
+    harness.store.writeError = null;
+    await expect(cache.getOrFetch(request)).resolves.toBe('value');
     await expect(cache.getOrFetch(request)).resolves.toBe('value');
     expect(request.fetches).toBe(2);
   });
 
-  test('an answer without a JSON form fails and is not stored', async () => {
+  test('an answer without a JSON form reaches the caller, is reported and is not stored', async () => {
     const cache = makeCache();
     const request: CacheRequest<string> = { key: 'k', fetch: async () => 'x', fromJson: () => 'x', toJson: () => undefined };
-    await expect(cache.getOrFetch(request)).rejects.toThrow('has no JSON form');
+    await expect(cache.getOrFetch(request)).resolves.toBe('x');
+    expect(reporter.messages()).toEqual(['The answer of "k" has no JSON form']);
     expect(await cache.calculateCacheSize()).toBe(0);
   });
 
@@ -284,6 +291,13 @@ describe('initialize', () => {
     boxStore.failures.load = new Error('storage gone');
     await expect(cache.initialize()).rejects.toThrow('storage gone');
     expect(cache.isInitialized).toBe(false);
+
+    // meanwhile requests go to the server; the failure is reported once
+    const request = textRequest('k', () => 'v');
+    await expect(cache.getOrFetch(request)).resolves.toBe('v');
+    await expect(cache.getOrFetch(request)).resolves.toBe('v');
+    expect(request.fetches).toBe(2);
+    expect(reporter.messages().filter((message) => message.includes('storage gone'))).toHaveLength(1);
 
     boxStore.failures.load = undefined;
     await expect(cache.getOrFetch(textRequest('k', () => 'v'))).resolves.toBe('v');

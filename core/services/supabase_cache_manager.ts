@@ -82,6 +82,9 @@ export class SupabaseCacheManager implements SupabaseResponseCache {
   private _open: OpenStorage | null = null;
   private _opening: Promise<OpenStorage> | null = null;
   private readonly _pending = new Map<string, Promise<unknown>>();
+  // A store that fails usually fails every write of the run: its first failures are reported, later ones logged.
+  private _storageFailureReported = false;
+  private _storeFailureReported = false;
 
   constructor(storage: SupabaseCacheStorage | null = null, private readonly _now: () => DateTime = DateTime.now) {
     this._storage = storage;
@@ -115,7 +118,16 @@ export class SupabaseCacheManager implements SupabaseResponseCache {
   }
 
   async getOrFetch<T>({ key, fetch, fromJson, toJson }: CacheRequest<T>): Promise<T> {
-    const storage = await this._ensureInitialized();
+    if (!this._storage) throw new Error('The Supabase cache has no storage: call useStorage first');
+    let storage: OpenStorage;
+    try {
+      storage = await this._ensureInitialized();
+    } catch (error) {
+      // Without its storage the cache steps aside: the server still answers, nothing is kept.
+      log.warning('The cache storage cannot be opened; the answer comes from the server alone', error);
+      this._reportStorageFailure(error);
+      return fetch();
+    }
     const cached = await this._getCachedData(storage, key, fromJson);
     if (cached !== null) return cached;
 
@@ -176,11 +188,18 @@ export class SupabaseCacheManager implements SupabaseResponseCache {
     } catch (error) {
       // Without its records no stored answer is served; each is stored again when next fetched.
       log.warning('The cache metadata could not be opened; it is made anew', error);
-      reportError(error);
+      this._reportStorageFailure(error);
       await storage.boxStore.deleteBoxFromDisk(SUPABASE_CACHE_METADATA_BOX);
       box = await storage.boxStore.openBox(SUPABASE_CACHE_METADATA_BOX);
     }
     return { fileCache, box };
+  }
+
+  /** Each opening is tried again on the next request; only the first failure of the run is reported. */
+  private _reportStorageFailure(error: unknown): void {
+    if (this._storageFailureReported) return;
+    this._storageFailureReported = true;
+    reportError(error);
   }
 
   /** The stored answer, or null; a missing or damaged file or record is no stored answer. */
@@ -197,9 +216,18 @@ export class SupabaseCacheManager implements SupabaseResponseCache {
     }
   }
 
+  /** The server's answer; one that cannot be stored is still handed on (and fetched again next time). */
   private async _fetchAndStore<T>(storage: OpenStorage, key: string, fetch: () => Promise<T>, toJson: (value: T) => unknown): Promise<T> {
     const value = await fetch();
-    await this._cacheData(storage, key, toJson(value));
+    try {
+      await this._cacheData(storage, key, toJson(value));
+    } catch (error) {
+      log.warning(`The answer of "${key}" could not be stored`, error);
+      if (!this._storeFailureReported) {
+        this._storeFailureReported = true;
+        reportError(error);
+      }
+    }
     return value;
   }
 

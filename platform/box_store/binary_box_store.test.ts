@@ -258,6 +258,28 @@ describe('a stored entry that cannot be read back', () => {
     expect(error.message).toContain('"queue"');
   });
 
+  test('with a listener only the unreadable entries are left out, here and in storage', async () => {
+    const store = await readyStore();
+    const registry = new AdapterRegistry();
+    store.setStoredBytes('queue', 0, encodeValue('first', registry));
+    store.setStoredBytes('queue', 1, Uint8Array.from([99]));
+    store.setStoredBytes('queue', 2, encodeValue('third', registry));
+    store.setStoredBytes('queue', 'x', appValue(42, []));
+    const heard: [unknown, string][] = [];
+
+    const box = await store.openBox<string>('queue', { onUnreadableEntry: (key, error) => heard.push([key, error.kind]) });
+
+    expect(box.keys).toEqual([0, 2]);
+    expect(box.values).toEqual(['first', 'third']);
+    expect(heard).toEqual([
+      [1, 'corruptValue'],
+      ['x', 'unknownType'],
+    ]);
+    await box.close();
+    expect(store.storedBytes('queue', 1)).toBeUndefined();
+    expect((await store.openBox<string>('queue')).values).toEqual(['first', 'third']);
+  });
+
   test('after the box is deleted it opens again, empty', async () => {
     const store = await readyStore();
     store.setStoredBytes('queue', 0, Uint8Array.from([99]));

@@ -2,7 +2,7 @@ import { AdapterRegistry } from '@platform/box_store/adapter_registry';
 import { decodeValue, encodeValue } from '@platform/box_store/binary_codec';
 import type { BoxBackend, StoredEntry } from '@platform/box_store/box_backend';
 import { BoxStoreError } from '@platform/box_store/box_store_error';
-import type { Box, BoxKey, BoxStore, TypeAdapter } from '@platform/box_store/types';
+import type { Box, BoxKey, BoxStore, OpenBoxOptions, TypeAdapter } from '@platform/box_store/types';
 
 const BOX_NAME = /^[a-z0-9_-]{1,64}$/;
 const MAX_INT_KEY = 0xffff_ffff;
@@ -182,7 +182,7 @@ export class BinaryBoxStore implements BoxStore {
     this.adapters.register(adapter);
   }
 
-  openBox<T = unknown>(name: string): Promise<Box<T>> {
+  openBox<T = unknown>(name: string, options: OpenBoxOptions = {}): Promise<Box<T>> {
     try {
       checkBoxName(name);
       if (!this.initialized) throw new BoxStoreError('usage', `Box "${name}" opened before the box store was initialised`);
@@ -192,7 +192,7 @@ export class BinaryBoxStore implements BoxStore {
     this.adapters.seal();
     let opening = this.boxes.get(name);
     if (!opening) {
-      opening = (this.closing.get(name) ?? Promise.resolve()).then(() => this.load(name));
+      opening = (this.closing.get(name) ?? Promise.resolve()).then(() => this.load(name, options));
       this.boxes.set(name, opening);
       opening.catch(() => {
         if (this.boxes.get(name) === opening) this.boxes.delete(name);
@@ -216,7 +216,7 @@ export class BinaryBoxStore implements BoxStore {
     }
   }
 
-  private async load(name: string): Promise<StoredBox<unknown>> {
+  private async load(name: string, { onUnreadableEntry }: OpenBoxOptions): Promise<StoredBox<unknown>> {
     let stored: StoredEntry[];
     try {
       stored = await this.backend.load(name);
@@ -224,6 +224,7 @@ export class BinaryBoxStore implements BoxStore {
       throw storageError('read', name, error);
     }
     const entries = new Map<BoxKey, unknown>();
+    const unreadableKeys: BoxKey[] = [];
     try {
       for (const [key, bytes] of [...stored].sort(([a], [b]) => compareKeys(a, b))) {
         if (!isBoxKey(key) || entries.has(key)) {
@@ -232,16 +233,19 @@ export class BinaryBoxStore implements BoxStore {
         try {
           entries.set(key, decodeValue(bytes, this.adapters));
         } catch (error) {
-          if (error instanceof BoxStoreError) {
-            throw new BoxStoreError(error.kind, `Box "${name}", entry ${JSON.stringify(key)}: ${error.message}`, error);
-          }
-          throw error;
+          if (!(error instanceof BoxStoreError)) throw error;
+          const unreadable = new BoxStoreError(error.kind, `Box "${name}", entry ${JSON.stringify(key)}: ${error.message}`, error);
+          if (!onUnreadableEntry) throw unreadable;
+          unreadableKeys.push(key);
+          onUnreadableEntry(key, unreadable);
         }
       }
     } catch (error) {
       this.backend.release(name);
       throw error;
     }
+    // left out of the box, and out of storage, so that the next opening does not meet them again
+    for (const key of unreadableKeys) this.backend.delete(name, key).catch(() => undefined);
     return new StoredBox(name, entries, this.adapters, this.backend, (done) => {
       this.boxes.delete(name);
       this.closing.set(name, done);

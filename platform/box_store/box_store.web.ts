@@ -2,6 +2,7 @@ import { BinaryBoxStore } from '@platform/box_store/binary_box_store';
 import type { BoxBackend, StoredEntry } from '@platform/box_store/box_backend';
 import { BoxStoreError } from '@platform/box_store/box_store_error';
 import type { BoxKey, CreateBoxStore } from '@platform/box_store/types';
+import { openOrRecreate } from '@platform/indexed_db/open_database';
 
 const DATABASE = 'box_store';
 const VERSION = 1;
@@ -28,19 +29,20 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined') {
-    return Promise.reject(new BoxStoreError('storage', 'This browser has no IndexedDB'));
+/** The boxes' database; one that cannot be opened is made anew (the queue and the cache records are rebuildable). */
+async function openDatabase(): Promise<IDBDatabase> {
+  try {
+    return await openOrRecreate({
+      name: DATABASE,
+      version: VERSION,
+      stores: [ENTRIES],
+      upgrade: (db) => {
+        if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
+      },
+    });
+  } catch (error) {
+    throw new BoxStoreError('storage', `The box store cannot be opened: ${String(error)}`, error);
   }
-  const req = indexedDB.open(DATABASE, VERSION);
-  req.onupgradeneeded = () => {
-    if (!req.result.objectStoreNames.contains(ENTRIES)) req.result.createObjectStore(ENTRIES);
-  };
-  return request(req).then((db) => {
-    // another tab upgrading the database must not be blocked by this one
-    db.onversionchange = () => db.close();
-    return db;
-  });
 }
 
 class IndexedDbBackend implements BoxBackend {

@@ -1,3 +1,5 @@
+import type { BoxStoreError } from '@platform/box_store/box_store_error';
+
 /**
  * A box entry's key: an integer from 0 to 2^32 - 1 or a text of up to 255 characters.
  * A box lists its integer keys first, ascending, then its text keys in code-unit order.
@@ -70,6 +72,11 @@ export interface Box<T = unknown> {
   close(): Promise<void>;
 }
 
+export interface OpenBoxOptions {
+  /** Hears of each stored entry that cannot be read back; the box then opens without it. */
+  onUnreadableEntry?: (key: BoxKey, error: BoxStoreError) => void;
+}
+
 /**
  * The local box store. Start-up order: register every adapter, `init`, then open boxes; an adapter
  * registered after the first `openBox` is refused.
@@ -82,9 +89,10 @@ export interface BoxStore {
   /**
    * Opens the box (the same object while it stays open); a name is 1 to 64 of a-z, 0-9, "_" and
    * "-". A stored entry that cannot be read back fails the opening with a `BoxStoreError`;
-   * nothing of the box is then open.
+   * nothing of the box is then open. With `onUnreadableEntry`, such an entry is instead left out
+   * of the box (and removed from storage) and the listener hears of it; the rest opens.
    */
-  openBox<T = unknown>(name: string): Promise<Box<T>>;
+  openBox<T = unknown>(name: string, options?: OpenBoxOptions): Promise<Box<T>>;
   /** Closes the box if it is open and removes everything stored for it. */
   deleteBoxFromDisk(name: string): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { parseEntryMeta, type EntryMeta } from '@platform/file_cache/stored_file_cache';
+import { openOrRecreate } from '@platform/indexed_db/open_database';
 
 // One browser database holds every cache: records in "meta", bytes in "data", both keyed by
 // [cache name, file id], so a whole cache is one key range.
@@ -19,29 +20,30 @@ interface DataRecord {
 
 let opening: Promise<IDBDatabase> | null = null;
 
+/** The cache's database; one that cannot be opened is made anew (every file can be downloaded again). */
 function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      db.createObjectStore(META, { keyPath: ['cache', 'id'] }).createIndex(BY_CACHE, 'cache');
-      db.createObjectStore(DATA, { keyPath: ['cache', 'id'] });
-    };
-    request.onsuccess = () => {
-      const db = request.result;
+  opening ??= openOrRecreate({
+    name: DATABASE,
+    version: 1,
+    stores: [META, DATA],
+    upgrade: (db) => {
+      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META, { keyPath: ['cache', 'id'] }).createIndex(BY_CACHE, 'cache');
+      if (!db.objectStoreNames.contains(DATA)) db.createObjectStore(DATA, { keyPath: ['cache', 'id'] });
+    },
+  }).then(
+    (db) => {
       // another tab upgrading or deleting the database: let it, and reopen on the next call
       db.onversionchange = () => {
         db.close();
         opening = null;
       };
-      resolve(db);
-    };
-    request.onerror = () => reject(request.error);
-    request.onblocked = () => reject(new Error('The file cache database is blocked by another tab'));
-  }).catch((error: unknown) => {
-    opening = null;
-    throw error;
-  });
+      return db;
+    },
+    (error: unknown) => {
+      opening = null;
+      throw error;
+    },
+  );
   return opening;
 }
 

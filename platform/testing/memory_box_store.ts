@@ -1,6 +1,6 @@
 import { BinaryBoxStore } from '@platform/box_store/binary_box_store';
 import type { BoxBackend, StoredEntry } from '@platform/box_store/box_backend';
-import type { Box, BoxKey, BoxStore, TypeAdapter } from '@platform/box_store/types';
+import type { Box, BoxKey, BoxStore, OpenBoxOptions, TypeAdapter } from '@platform/box_store/types';
 
 export interface MemoryBoxStoreFailures {
   init?: Error;
@@ -60,8 +60,8 @@ export class MemoryBoxStore implements BoxStore {
     this.store.registerAdapter(adapter);
   }
 
-  openBox<T = unknown>(name: string): Promise<Box<T>> {
-    return this.store.openBox<T>(name);
+  openBox<T = unknown>(name: string, options?: OpenBoxOptions): Promise<Box<T>> {
+    return this.store.openBox<T>(name, options);
   }
 
   deleteBoxFromDisk(name: string): Promise<void> {

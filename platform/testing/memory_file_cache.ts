@@ -3,11 +3,12 @@ import { StoredFileCache, type EntryMeta, type EntryStore } from '@platform/file
 import type { FileCache, FileCacheConfig } from '@platform/file_cache/types';
 import { encodeUtf8 } from '@platform/text/utf8';
 
-/** Records and bytes in maps; `readError` makes every byte read fail. */
+/** Records and bytes in maps; `readError` makes every byte read fail, `writeError` every write. */
 export class MemoryEntryStore implements EntryStore {
   readonly metas = new Map<string, EntryMeta>();
   readonly data = new Map<string, Uint8Array>();
   readError: Error | null = null;
+  writeError: Error | null = null;
 
   async list() {
     return [...this.metas.values()];
@@ -16,6 +17,7 @@ export class MemoryEntryStore implements EntryStore {
     return this.data.has(id) ? (this.metas.get(id) ?? null) : null;
   }
   async write(meta: EntryMeta, bytes: Uint8Array) {
+    if (this.writeError) throw this.writeError;
     this.metas.set(meta.id, meta);
     this.data.set(meta.id, bytes.slice());
   }

@@ -3,6 +3,7 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { setErrorReporter } from '@core/core/error_reporting';
 import { Failure } from '@core/models/failure';
 import { resetTrackFileStorage, setTrackFileStorage } from '@core/models/track_file_storage';
 import type { Repositories } from '@core/repositories/repositories';
@@ -11,6 +12,7 @@ import { createSupabaseRepositories } from '@core/repositories/supabase/supabase
 import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
 import { decodeUtf8 } from '@platform/text/utf8';
 import { demoCatalogueServer } from '@platform/testing/demo_catalogue';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';
 import { MemoryFileCache, MemoryFileCacheHarness } from '@platform/testing/memory_file_cache';
 
@@ -22,6 +24,7 @@ let boxStore: MemoryBoxStore;
 let cache: SupabaseCacheManager;
 let client: SupabaseClient;
 let repos: Repositories;
+let reporter: FakeErrorReporter;
 
 async function storedJson(key: string): Promise<unknown> {
   const file = await fileCache.getFileFromCache(key);
@@ -29,6 +32,8 @@ async function storedJson(key: string): Promise<unknown> {
 }
 
 beforeEach(async () => {
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
   harness = new MemoryFileCacheHarness();
   boxStore = new MemoryBoxStore();
   await boxStore.init();
@@ -43,7 +48,10 @@ beforeEach(async () => {
   repos = createSupabaseRepositories(client, cache, () => client);
 });
 
-afterEach(() => resetTrackFileStorage());
+afterEach(() => {
+  resetTrackFileStorage();
+  setErrorReporter(null);
+});
 
 describe('release pages', () => {
   test.each([
@@ -331,10 +339,12 @@ describe('bad answers fail the call and are not stored', () => {
     await expect(repos.branchRepository.getBranches(false)).resolves.toHaveLength(5);
   });
 
-  test('a failure to store a page\'s releases under their ids fails the page', async () => {
+  test('a failure to store a page\'s releases under their ids still gives the page, reported once', async () => {
     await cache.initialize();
     boxStore.failures.write = new Error('disk full');
-    await expect(repos.releaseRepository.getReleases(true, 'RELEASE', 12)).rejects.toThrow('disk full');
+    const page = await repos.releaseRepository.getReleases(true, 'RELEASE', 12);
+    expect(page.releases.length).toBeGreaterThan(1);
+    expect(reporter.messages().filter((message) => message.includes('disk full'))).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,57 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+
+import { createBoxStore } from '@platform/box_store/box_store.web';
+import { onStoreRecreated } from '@platform/storage_recovery/storage_recovery';
+
+let recreated: string[];
+
+beforeEach(() => {
+  Object.assign(globalThis, { indexedDB: new IDBFactory(), IDBKeyRange });
+  recreated = [];
+  onStoreRecreated((store) => recreated.push(store));
+});
+
+afterEach(() => onStoreRecreated(null));
+
+async function bumpVersion(name: string, version: number): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.open(name, version);
+    req.onsuccess = () => {
+      req.result.close();
+      resolve();
+    };
+    req.onerror = () => reject(req.error);
+  });
+}
+
+test('boxes outlive the store object: a second store reads what the first wrote', async () => {
+  const first = createBoxStore();
+  await first.init();
+  await (await first.openBox('queue')).put(0, 'Low Water');
+
+  const second = createBoxStore();
+  await second.init();
+
+  expect((await second.openBox('queue')).get(0)).toBe('Low Water');
+  expect(recreated).toEqual([]);
+});
+
+test('a database left at a later version is told once and made anew, and the boxes work', async () => {
+  const first = createBoxStore();
+  await first.init();
+  await (await first.openBox('queue')).put(0, 'Low Water');
+  await (await first.openBox('queue')).close();
+  await bumpVersion('box_store', 3);
+
+  const store = createBoxStore();
+  await store.init();
+  const queue = await store.openBox('queue');
+  await queue.put(1, 'Salt Lines');
+
+  expect(recreated).toEqual(['box_store']);
+  expect(queue.keys).toEqual([1]);
+  const again = createBoxStore();
+  await again.init();
+  expect((await again.openBox('queue')).values).toEqual(['Salt Lines']);
+  expect(recreated).toEqual(['box_store']);
+});
