@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { byTestId, launchBrowser, openApp } from './support/app';
 import { demoBackend } from './support/demo_backend';
+import { eventually } from './support/eventually';
 
 let browser: Browser;
 before(async () => {
@@ -13,15 +14,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-async function eventually<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > deadline) return value;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 test('the start-up sends its events to analytics and no captured event or report holds a token', async () => {
   const anonKey = 'anon-key-that-must-stay-private';
