@@ -35,7 +35,7 @@ async function bumpDatabaseVersions(context: BrowserContext): Promise<void> {
 /** The captured reports that tell of a store made anew, by store name. */
 async function recreatedStores(): Promise<string[]> {
   const { errorReports } = await demoBackend.captured();
-  return errorReports.flatMap((report) =>
+  return (errorReports as { items: { payload: unknown }[] }[]).flatMap((report) =>
     report.items.flatMap((item) => {
       const extra = (item.payload as { extra?: { store?: unknown; recreated?: unknown } } | null)?.extra;
       return extra?.recreated === true && typeof extra.store === 'string' ? [extra.store] : [];
