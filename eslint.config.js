@@ -45,6 +45,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to navigate: the app's code goes through AppRouter, which checks every call against
+    // the route maps; only the facade itself reaches the untyped router.
+    files: ['app/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}'],
+    ignores: ['app/helpers/app_router.ts', '**/*.test.{ts,tsx}', 'app/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./app', './core'],
+              from: ['./platform/router/router.ts', './platform/router/typed_router.ts'],
+              message: 'Navigate through AppRouter (@app/helpers/app_router).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The platform layers sit under the app: they never reach up into core or app, whatever the
     // form of the import.
     files: ['platform/**/*.{ts,tsx,js}'],
