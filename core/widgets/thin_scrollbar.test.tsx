@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { getAnimatedStyle, makeMutable, type SharedValue } from 'react-native-reanimated';
 
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
+
+const FRAME_MS = 16;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -12,12 +15,14 @@ afterEach(() => {
 });
 
 function renderScrollbar({ viewport = 600, content = 2400 }: { viewport?: number; content?: number } = {}) {
-  const scrollY = new Animated.Value(0);
+  const scrollY = makeMutable(0);
   const view = render(
     <View>
       <ThinScrollbar testID="scrollbar" scrollY={scrollY} viewportHeight={viewport} contentHeight={content} />
     </View>,
   );
+  // the first frame is drawn before any scroll can come
+  act(() => jest.advanceTimersByTime(FRAME_MS));
   return { scrollY, view };
 }
 
@@ -30,13 +35,18 @@ interface ThumbStyle {
 }
 
 function thumb(): ThumbStyle {
-  return StyleSheet.flatten(screen.getByTestId('scrollbar').props.style) as ThumbStyle;
+  const view = screen.getByTestId('scrollbar');
+  return { ...StyleSheet.flatten(view.props.style), ...getAnimatedStyle(view) } as ThumbStyle;
 }
 
 const opacity = () => thumb().opacity;
 
-function scrollTo(scrollY: Animated.Value, offset: number) {
-  act(() => scrollY.setValue(offset));
+// The thumb follows on the next frame, as it does a scroll event.
+function scrollTo(scrollY: SharedValue<number>, offset: number) {
+  act(() => {
+    scrollY.set(offset);
+    jest.advanceTimersByTime(FRAME_MS);
+  });
 }
 
 function advance(ms: number) {
@@ -62,9 +72,10 @@ describe('showing and fading', () => {
     advance(1000);
     expect(opacity()).toBe(1);
 
-    advance(199);
+    // the thumb moves on frames, so the rest is met to within one
+    advance(199 - FRAME_MS);
     expect(opacity()).toBe(1);
-    advance(126);
+    advance(126 + FRAME_MS);
     const fading = opacity();
     expect(fading).toBeGreaterThan(0);
     expect(fading).toBeLessThan(1);
@@ -86,14 +97,14 @@ describe('showing and fading', () => {
     expect(opacity()).toBe(0);
   });
 
-  test('no timer is left behind once the scrollbar is gone', () => {
+  test('no frame keeps running once the scrollbar is gone', () => {
     const { scrollY, view } = renderScrollbar();
     const before = jest.getTimerCount();
     scrollTo(scrollY, 100);
     expect(jest.getTimerCount()).toBeGreaterThan(before);
     view.unmount();
-    // the renderer's own zero-delay work runs; the rest timer must not be among what is left
-    advance(0);
+    // the frame under way ends; the rest and the fade must not be among what is left
+    advance(FRAME_MS);
     expect(jest.getTimerCount()).toBe(before);
     // a late scroll event reaches nothing
     scrollTo(scrollY, 200);

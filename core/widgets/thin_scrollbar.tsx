@@ -1,5 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Extrapolation,
+  interpolate,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { withOpacity } from '@core/core/tollivard_theme';
 
@@ -14,7 +25,7 @@ const COLOR = withOpacity('#BCBCBC', 0.4);
 
 export interface ThinScrollbarProps {
   /** The scroll view's offset along its axis. */
-  scrollY: Animated.Value;
+  scrollY: SharedValue<number>;
   /** The height of the scroll view's own box. */
   viewportHeight: number;
   /** The height of what the scroll view holds. */
@@ -27,35 +38,29 @@ export interface ThinScrollbarProps {
  * once it rests. It is laid over the scroll view: the parent is expected to be the scroll view's box.
  */
 export function ThinScrollbar({ scrollY, viewportHeight, contentHeight, testID }: ThinScrollbarProps) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const opacity = useSharedValue(0);
 
-  useEffect(() => {
-    let idleTimer: ReturnType<typeof setTimeout> | null = null;
-    let fade: Animated.CompositeAnimation | null = null;
-    const id = scrollY.addListener(() => {
-      fade?.stop();
-      opacity.setValue(1);
-      if (idleTimer !== null) clearTimeout(idleTimer);
-      idleTimer = setTimeout(() => {
-        idleTimer = null;
-        fade = Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false });
-        fade.start();
-      }, IDLE_MS);
-    });
-    return () => {
-      scrollY.removeListener(id);
-      if (idleTimer !== null) clearTimeout(idleTimer);
-      fade?.stop();
-    };
-  }, [scrollY, opacity]);
+  // Each scroll shows the thumb and starts its rest over again.
+  useAnimatedReaction(
+    () => scrollY.get(),
+    (offset, previous) => {
+      if (previous === null || offset === previous) return;
+      opacity.set(1);
+      opacity.set(withDelay(IDLE_MS, withTiming(0, { duration: FADE_MS })));
+    },
+  );
+  useEffect(() => () => cancelAnimation(opacity), [opacity]);
 
   const maxOffset = contentHeight - viewportHeight;
-  if (viewportHeight <= 0 || maxOffset <= 0) return null;
   const track = viewportHeight - 2 * MARGIN;
   const thumb = Math.min(track, Math.max(MIN_THUMB, (track * viewportHeight) / contentHeight));
-  const translateY = scrollY.interpolate({ inputRange: [0, maxOffset], outputRange: [0, track - thumb], extrapolate: 'clamp' });
+  const moving = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ translateY: interpolate(scrollY.get(), [0, maxOffset], [0, track - thumb], Extrapolation.CLAMP) }],
+  }));
 
-  return <Animated.View testID={testID} pointerEvents="none" style={[styles.thumb, { height: thumb, opacity, transform: [{ translateY }] }]} />;
+  if (viewportHeight <= 0 || maxOffset <= 0) return null;
+  return <Animated.View testID={testID} pointerEvents="none" style={[styles.thumb, { height: thumb }, moving]} />;
 }
 
 const styles = StyleSheet.create({

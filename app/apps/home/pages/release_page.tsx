@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
 import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
 import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
@@ -57,6 +58,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
   );
   const { release, scrollController } = controller;
   const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollOffset = useSharedValue(0);
   const [extents, setExtents] = useState({ viewport: 0, content: 0 });
   const scrollView = useRef<ScrollView | null>(null);
   const viewport = useRef<View | null>(null);
@@ -73,7 +75,10 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: Platform.OS !== 'web',
-      listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => scrollController.handleScroll(event.nativeEvent.contentOffset.y),
+      listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+        scrollController.handleScroll(event.nativeEvent.contentOffset.y);
+        scrollOffset.set(event.nativeEvent.contentOffset.y);
+      },
     }),
   );
   const pinShift = scrollY.interpolate({ inputRange: [0, APP_BAR_COLLAPSE_DISTANCE, APP_BAR_COLLAPSE_DISTANCE + 1], outputRange: [0, 0, 1], extrapolateLeft: 'clamp' });
@@ -112,7 +117,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
             </Text>
           ) : null}
         </Animated.ScrollView>
-        <ThinScrollbar testID="releasePageScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+        <ThinScrollbar testID="releasePageScrollbar" scrollY={scrollOffset} viewportHeight={extents.viewport} contentHeight={extents.content} />
       </View>
     </View>
   );

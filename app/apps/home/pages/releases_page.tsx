@@ -2,7 +2,8 @@ import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, Vibration, View, type ScrollView } from 'react-native';
+import { Pressable, StyleSheet, Text, Vibration, View, type ScrollView } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
 import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progress_indicator';
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
@@ -253,7 +254,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
   const [state] = useState(() => new ReleasesPageState(controller));
   const scrollView = useRef<ScrollView>(null);
   const scroll = controller.listScrollController;
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollY = useSharedValue(0);
   const [extents, setExtents] = useState({ viewport: 0, content: 0 });
   const [listTop, setListTop] = useState(0);
 
@@ -285,7 +286,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
         onScroll={(event) => {
           const offset = event.nativeEvent.contentOffset.y;
           scroll.handleScroll(offset);
-          scrollY.setValue(offset);
+          scrollY.set(offset);
         }}
         onLayout={(event) => {
           const height = event.nativeEvent.layout.height;

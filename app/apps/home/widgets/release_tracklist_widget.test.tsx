@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { _getPluralForm, ReleaseTracklistSheet, ReleaseTracklistWidget } from '@app/apps/home/widgets/release_tracklist_widget';
@@ -327,5 +328,20 @@ describe('the sheet route', () => {
 
     fireEvent.press(screen.getByTestId('releaseTracklistSheetBarrier'));
     expect(removeRoute).toHaveBeenCalledWith('sheet-1');
+  });
+
+  test('the sheet, 9/16 of the screen tall, slides up from below the edge in 250 ms', () => {
+    render(<ReleaseTracklistSheet routeKey="sheet-1" args={{ trackList: '00:00 One', mediaId: MIX }} />);
+    const sheet = screen.getByTestId('releaseTracklistSheet');
+    const height = Math.round(Dimensions.get('window').height * (9 / 16));
+    const shift = () => (getAnimatedStyle(sheet).transform as unknown as { translateY: number }[])[0].translateY;
+
+    expect(StyleSheet.flatten(sheet.props.style).height).toBe(height);
+    expect(shift()).toBe(height);
+    act(() => jest.advanceTimersByTime(125));
+    expect(shift()).toBeGreaterThan(0);
+    expect(shift()).toBeLessThan(height);
+    act(() => jest.advanceTimersByTime(150));
+    expect(shift()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { Copy, Pause, Play } from '@core/widgets/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/apps/home/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
@@ -221,7 +222,7 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
   const scrollView = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const list = listController.scrollController;
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const scrollY = useSharedValue(0);
   const [extents, setExtents] = useState({ viewport: 0, content: 0 });
 
   useEffect(() => {
@@ -254,7 +255,7 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
           onScroll={(event) => {
             const offset = event.nativeEvent.contentOffset.y;
             list.handleScroll(offset);
-            scrollY.setValue(offset);
+            scrollY.set(offset);
           }}
           onLayout={(event) => {
             const height = event.nativeEvent.layout.height;
@@ -291,13 +292,14 @@ export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTrack
   }));
   const window = useWindowDimensions();
   const height = Math.round(window.height * SHEET_HEIGHT_FACTOR);
-  const [slide] = useState(() => new Animated.Value(height));
+  // the part of the sheet still below the screen's edge: all of it at first
+  const hidden = useSharedValue(1);
 
   useEffect(() => {
-    const animation = Animated.timing(slide, { toValue: 0, duration: SHEET_SLIDE_MS, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [slide]);
+    hidden.set(withTiming(0, { duration: SHEET_SLIDE_MS }));
+    return () => cancelAnimation(hidden);
+  }, [hidden]);
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: hidden.get() * height }] }));
 
   return (
     <View style={styles.route}>
@@ -309,7 +311,7 @@ export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTrack
         // Closes this sheet itself: the general back step would first close a visible notice.
         onPress={() => AppRouter.removeRoute(routeKey)}
       />
-      <Animated.View testID="releaseTracklistSheet" style={[styles.sheetBox, { height, transform: [{ translateY: slide }] }]}>
+      <Animated.View testID="releaseTracklistSheet" style={[styles.sheetBox, { height }, slide]}>
         <ReleaseTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />
       </Animated.View>
     </View>
