@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { ArrowRight } from '@core/widgets/icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { IntroController } from '@app/controllers/intro_controller';
 import { env } from '@app/env';
@@ -27,18 +28,20 @@ function slides(): IntroSlide[] {
 export function IntroPage() {
   const pages = slides();
   const [index, setIndex] = useState(0);
-  const [fade] = useState(() => new Animated.Value(1));
+  const fade = useSharedValue(1);
   const isLast = index === pages.length - 1;
 
   useEffect(() => {
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: PAGE_CHANGE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    fade.set(0);
+    fade.set(withTiming(1, { duration: PAGE_CHANGE_MS, easing: Easing.out(Easing.cubic) }));
+    return () => cancelAnimation(fade);
   }, [index, fade]);
+  const fading = useAnimatedStyle(() => ({ opacity: fade.get() }));
 
   const page = pages[index];
   return (
     <View style={styles.page} testID="introPage">
-      <Animated.View style={[styles.slide, { opacity: fade }]} testID={`introSlide${index + 1}`}>
+      <Animated.View style={[styles.slide, fading]} testID={`introSlide${index + 1}`}>
         <View style={[styles.imageBox, { padding: page.imagePadding }]}>
           <Image source={page.image ? { uri: page.image } : undefined} style={styles.image} contentFit="contain" />
         </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet, Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { withOpacity } from '@core/core/tollivard_theme';
@@ -36,13 +37,15 @@ function renderButton(props: Partial<TollivardIconButtonProps> = {}) {
 
 const button = () => screen.getByTestId('button');
 
+const styleOf = (node: ReactTestInstance) => ({ ...StyleSheet.flatten(node.props.style), ...getAnimatedStyle(node) });
+
 function scale(): number {
   let node: ReactTestInstance | null = button();
-  while (node !== null && StyleSheet.flatten(node.props.style)?.transform === undefined) node = node.parent;
-  const transform = StyleSheet.flatten(node?.props.style)?.transform as { scale: number }[];
+  while (node !== null && styleOf(node).transform === undefined) node = node.parent;
+  const transform = styleOf(node!).transform as unknown as { scale: number }[];
   return transform[0].scale;
 }
-const surface = () => StyleSheet.flatten(screen.getByTestId('buttonSurface').props.style);
+const surface = () => styleOf(screen.getByTestId('buttonSurface'));
 // Animated colours come out as rgba().
 const opaque = (hex: string) => withOpacity(hex, 1);
 const settle = () => act(() => jest.advanceTimersByTime(500));

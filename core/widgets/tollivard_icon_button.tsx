@@ -1,6 +1,15 @@
 import * as Haptics from 'expo-haptics';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
 
@@ -42,22 +51,23 @@ const easeInOut = Easing.inOut(Easing.ease);
 
 /** Animates the fill and border colours from the last ones to the new ones. */
 function useDecorationTransition(target: Decoration) {
-  const [progress] = useState(() => new Animated.Value(1));
+  const progress = useSharedValue(1);
   const [transition, setTransition] = useState({ from: target, to: target });
   if (transition.to !== target) setTransition({ from: transition.to, to: target });
 
   // Before paint, so the new colours never show for a frame ahead of their animation.
   useLayoutEffect(() => {
     if (transition.from === transition.to) return;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: DECORATION_MS, easing: easeInOut, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
+    progress.set(0);
+    progress.set(withTiming(1, { duration: DECORATION_MS, easing: easeInOut }));
+    return () => cancelAnimation(progress);
   }, [transition, progress]);
 
-  const range = (pick: (decoration: Decoration) => string) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [pick(transition.from), pick(transition.to)] });
-  return { fill: range((d) => d.fill), border: range((d) => d.border) };
+  const { from, to } = transition;
+  return useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.get(), [0, 1], [from.fill, to.fill]),
+    borderColor: interpolateColor(progress.get(), [0, 1], [from.border, to.border]),
+  }));
 }
 
 /** The app's large pill-shaped action button: optional icon, label, loading state, press feedback. */
@@ -72,13 +82,13 @@ export function TollivardIconButton({
 }: TollivardIconButtonProps) {
   const enabled = !loading && onPressed !== undefined;
   const [hovered, setHovered] = useState(false);
-  const [press] = useState(() => new Animated.Value(0));
+  const press = useSharedValue(0);
   const pressStartedAt = useRef<number | null>(null);
   const lightHapticGiven = useRef(false);
   const hapticTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const decoration = loading ? decorations.loading : hovered ? decorations.hovered : decorations.normal;
-  const colors = useDecorationTransition(decoration);
+  const colours = useDecorationTransition(decoration);
 
   const cancelHapticTimer = () => {
     if (hapticTimer.current !== null) clearTimeout(hapticTimer.current);
@@ -87,14 +97,8 @@ export function TollivardIconButton({
 
   // Runs the press animation towards `to` in the share of its time that is left.
   const animatePress = (to: 0 | 1) => {
-    press.stopAnimation((value) => {
-      Animated.timing(press, {
-        toValue: to,
-        duration: PRESS_MS * Math.abs(to - value),
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start();
-    });
+    cancelAnimation(press);
+    press.set(withTiming(to, { duration: PRESS_MS * Math.abs(to - press.get()), easing: Easing.linear }));
   };
 
   const handleTapDown = () => {
@@ -129,17 +133,17 @@ export function TollivardIconButton({
 
   useEffect(
     () => () => {
-      press.stopAnimation();
+      cancelAnimation(press);
       if (hapticTimer.current !== null) clearTimeout(hapticTimer.current);
       hapticTimer.current = null;
     },
     [press],
   );
 
-  const scale = press.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_SCALE], easing: easeInOut });
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: interpolate(easeInOut(press.get()), [0, 1], [1, PRESSED_SCALE]) }] }));
 
   return (
-    <Animated.View style={[expanded ? styles.expanded : styles.fitted, { transform: [{ scale }] }]}>
+    <Animated.View style={[expanded ? styles.expanded : styles.fitted, scaled]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -154,7 +158,7 @@ export function TollivardIconButton({
       >
         <Animated.View
           testID={testID === undefined ? undefined : `${testID}Surface`}
-          style={[styles.pill, { backgroundColor: colors.fill, borderColor: colors.border }, !loading && styles.shadow]}
+          style={[styles.pill, colours, !loading && styles.shadow]}
         >
           <View style={[styles.row, centered ? styles.centered : styles.start]}>
             {loading ? (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet, Vibration } from 'react-native';
+import { Vibration } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { ReleasesPage, ReleasesPageState } from '@app/apps/home/pages/releases_page';
@@ -299,7 +300,7 @@ describe('a row', () => {
     expect(screen.getByTestId('releaseItem_r7')).toHaveTextContent(text);
   });
 
-  const background = () => StyleSheet.flatten(screen.getByTestId('releaseItemSurface_r7').props.style).backgroundColor;
+  const background = () => getAnimatedStyle(screen.getByTestId('releaseItemSurface_r7')).backgroundColor;
 
   test('a tap lights the row, gives a medium impulse and opens the release; the light goes 300 ms after', async () => {
     const opened = jest.spyOn(ReleaseController.prototype, 'routeToRelease').mockResolvedValue();
@@ -308,10 +309,12 @@ describe('a row', () => {
     const shown = release({});
     render(<ReleaseItemWidget release={shown} />);
     const row = screen.getByTestId('releaseItem_r7');
+    const unlit = background();
 
     fireEvent(row, 'pressIn');
     await advance(250);
     const lit = background();
+    expect(lit).not.toBe(unlit);
     fireEvent(row, 'pressOut');
     fireEvent.press(row);
     await advance(250);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { CustomInkResponse, HIGHLIGHT_COLOR } from '@app/apps/home/widgets/custom_ink_response';
 
@@ -20,7 +21,7 @@ function renderRow() {
 
 // White at the alpha the highlight shows now (colour animation keeps 8 bits of alpha).
 const highlightAlpha = () => {
-  const colour = StyleSheet.flatten(screen.getByTestId('row_highlight').props.style).backgroundColor as string;
+  const colour = getAnimatedStyle(screen.getByTestId('row_highlight')).backgroundColor as string;
   const [r, g, b, a] = colour.replace(/[^\d.,]/g, '').split(',').map(Number);
   expect([r, g, b]).toEqual([255, 255, 255]);
   return a;

@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { Easing } from 'react-native-reanimated';
+
+import { useColourFade } from '@core/widgets/use_colour_fade';
 
 export const HIGHLIGHT_COLOR = 'rgba(255, 255, 255, 0.05)';
 const TRANSPARENT = 'rgba(255, 255, 255, 0)';
 export const HIGHLIGHT_FADE_MS = 200;
 /** How long the highlight stays after a tap, so that a quick tap is seen. */
 export const HIGHLIGHT_HOLD_AFTER_TAP_MS = 300;
+const HIGHLIGHT_CURVE = Easing.inOut(Easing.ease);
 
 export interface CustomInkResponseProps {
   onTap: () => void;
@@ -21,7 +25,7 @@ export interface CustomInkResponseProps {
  */
 export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomInkResponseProps) {
   const [_highlighted, setHighlighted] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  const highlight = useColourFade(_highlighted, TRANSPARENT, HIGHLIGHT_COLOR, HIGHLIGHT_FADE_MS, HIGHLIGHT_CURVE);
   const mounted = useRef(true);
   // Whether the gesture under way has ended in a tap or a long press.
   const settled = useRef(false);
@@ -37,16 +41,6 @@ export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomI
     };
   }, []);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: _highlighted ? 1 : 0,
-      duration: HIGHLIGHT_FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [_highlighted, progress]);
-
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -54,8 +48,6 @@ export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomI
     }, ms);
     timers.current.add(timer);
   };
-
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT, HIGHLIGHT_COLOR] });
 
   return (
     <Pressable
@@ -84,7 +76,7 @@ export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomI
         onLongPress();
       }}
     >
-      <Animated.View testID={testID ? `${testID}_highlight` : undefined} style={[styles.fill, { backgroundColor }]}>
+      <Animated.View testID={testID ? `${testID}_highlight` : undefined} style={[styles.fill, highlight]}>
         {child}
       </Animated.View>
     </Pressable>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing } from 'react-native-reanimated';
 
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { openReleaseFromList } from '@app/apps/home/widgets/browse_release_list_item_widget';
@@ -8,6 +9,7 @@ import { ReleaseCoverImage } from '@app/widget/release_cover_image';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
 import type { DateTime } from '@core/models/date_time';
 import type { ReleaseModel } from '@core/models/release_model';
+import { useColourFade } from '@core/widgets/use_colour_fade';
 
 const HIGHLIGHT_MS = 200;
 const HIGHLIGHT_HOLD_MS = 300;
@@ -44,7 +46,7 @@ const DateLine = observer(function DateLine({ release }: { release: ReleaseModel
 /** One row of a release or podcast list: the cover, the texts; a tap opens the release. */
 export const ReleaseItemWidget = memo(function ReleaseItemWidget({ release }: { release: ReleaseModel }) {
   const [_highlighted, setHighlighted] = useState(false);
-  const [highlight] = useState(() => new Animated.Value(0));
+  const highlight = useColourFade(_highlighted, 'rgba(255, 255, 255, 0)', HIGHLIGHT_COLOR, HIGHLIGHT_MS, Easing.linear);
   const tapped = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -52,17 +54,6 @@ export const ReleaseItemWidget = memo(function ReleaseItemWidget({ release }: { 
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
-
-  useEffect(() => {
-    const animation = Animated.timing(highlight, {
-      toValue: _highlighted ? 1 : 0,
-      duration: HIGHLIGHT_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [_highlighted, highlight]);
 
   useEffect(() => cancelTimer, []);
 
@@ -94,8 +85,6 @@ export const ReleaseItemWidget = memo(function ReleaseItemWidget({ release }: { 
     openReleaseFromList(release);
   };
 
-  const background = highlight.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0)', HIGHLIGHT_COLOR] });
-
   return (
     <Pressable
       testID={`releaseItem_${release.id}`}
@@ -104,7 +93,7 @@ export const ReleaseItemWidget = memo(function ReleaseItemWidget({ release }: { 
       onPressOut={onPressOut}
       onPress={onPress}
     >
-      <Animated.View testID={`releaseItemSurface_${release.id}`} style={[styles.row, { backgroundColor: background }]}>
+      <Animated.View testID={`releaseItemSurface_${release.id}`} style={[styles.row, highlight]}>
         <ReleaseCoverImage release={release} size="medium" borderRadius={10} />
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
