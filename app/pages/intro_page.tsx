@@ -6,6 +6,7 @@ import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, wi
 
 import { IntroController } from '@app/controllers/intro_controller';
 import { env } from '@app/env';
+import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
 
 const PAGE_CHANGE_MS = 350;
@@ -26,6 +27,7 @@ function slides(): IntroSlide[] {
 
 /** The first-run carousel. */
 export function IntroPage() {
+  const intro = useController(IntroController);
   const pages = slides();
   const [index, setIndex] = useState(0);
   const fade = useSharedValue(1);
@@ -61,7 +63,7 @@ export function IntroPage() {
           <Pressable
             testID="introDone"
             accessibilityRole="button"
-            onPress={() => void IntroController.to.handleIntroSeen()}
+            onPress={() => void intro.handleIntroSeen()}
             style={styles.control}
           >
             <Text style={[styles.controlText, styles.done]}>Done</Text>

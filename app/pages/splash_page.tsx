@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '@app/controllers/app_controller';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
+import { useController } from '@core/helpers/use_controller';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 import { tr } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
 import type { PageProps } from '@platform/router/types';
 
 export interface SplashPageArgs {
@@ -15,7 +15,8 @@ export interface SplashPageArgs {
 /** The logo while the start-up runs; if the start-up stops, why, with a retry. */
 export const SplashPage = observer(function SplashPage({ args }: PageProps<SplashPageArgs | undefined>) {
   const unknownRoute = args?.unknownRoute ?? false;
-  const startupError = registry.tryFind(AppController)?.startupError ?? null;
+  const app = useController(AppController, { optional: true });
+  const startupError = app?.startupError ?? null;
   return (
     <View style={styles.page} testID={unknownRoute ? 'unknownRouteSplashPage' : 'splashPage'}>
       <View style={styles.logoBox}>
@@ -28,7 +29,7 @@ export const SplashPage = observer(function SplashPage({ args }: PageProps<Splas
             testID="startupRetryButton"
             accessibilityRole="button"
             style={styles.retry}
-            onPress={() => void AppController.to.retryStartup()}
+            onPress={() => void app?.retryStartup()}
           >
             <Text style={styles.retryText}>{tr('try_again')}</Text>
           </Pressable>

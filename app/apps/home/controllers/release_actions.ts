@@ -1,6 +1,7 @@
 import * as Haptics from 'expo-haptics';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
@@ -21,7 +22,8 @@ import { clipboard } from '@platform/clipboard/clipboard';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
-// What the release page, its track rows and its tracklist sheet do when tapped.
+// What the release page, its track rows and its tracklist sheet do when tapped, and the opening of a
+// release from a list.
 
 const ADDED_SNACKBAR_MS = 2000;
 const COPIED_LINE_SNACKBAR_MS = 3000;
@@ -47,6 +49,12 @@ async function guarded(action: () => Promise<void>): Promise<void> {
 /** Plays a track of the release (or pauses it when it is the one playing). */
 export function playTrackOfRelease(release: ReleaseModel, index: number): Promise<void> {
   return guarded(() => PlayerController.to.playReleaseTrack(release, index));
+}
+
+/** Opens a release page from a browse card or list row. */
+export function openReleaseFromList(release: ReleaseModel): void {
+  mediumHaptic();
+  void guarded(() => ReleaseController.to.routeToRelease(release));
 }
 
 /** The back arrow opens the list tab of the release's kind. */

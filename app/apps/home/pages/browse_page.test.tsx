@@ -5,7 +5,8 @@ import { ok } from 'neverthrow';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
-import { BrowsePage, handleBrowseRefresh } from '@app/apps/home/pages/browse_page';
+import { handleBrowseRefresh } from '@app/apps/home/controllers/browse_actions';
+import { BrowsePage } from '@app/apps/home/pages/browse_page';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';

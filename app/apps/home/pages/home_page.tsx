@@ -7,10 +7,11 @@ import { BottomNavigationBarWidget } from '@app/apps/home/widgets/bottom_navigat
 import { AppRouter } from '@app/helpers/app_router';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { NestedNavigator } from '@platform/router/route_stack';
+import { useController } from '@core/helpers/use_controller';
 
 /** The home shell: the nested navigator of the tabs and release pages over the bottom bar. */
 export function HomePage() {
-  const home = HomeController.to;
+  const home = useController(HomeController);
   useEffect(() => AppRouter.addBackGuard(() => home.handleSystemBack()), [home]);
 
   return (

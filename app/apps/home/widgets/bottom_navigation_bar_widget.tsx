@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { BottomNavigationBarItemWidget } from '@app/apps/home/widgets/bottom_navigation_bar_item_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
+import { useController } from '@core/helpers/use_controller';
 
 /** "bottomNavigationItem-browse", "-releases", "-podcasts", "-settings". */
 export function tabTestId(route: string): string {
@@ -25,7 +26,7 @@ interface Props {
 
 /** The home shell's bottom bar: the mini player's slot above one row of tab buttons. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget({ hasMediaItem, miniPlayer }: Props) {
-  const home = HomeController.to;
+  const home = useController(HomeController);
   return (
     <View testID="bottomNavigationBar" style={[styles.area, { height: hasMediaItem ? BAR_HEIGHT + MINI_PLAYER_HEIGHT : BAR_HEIGHT }]}>
       {hasMediaItem ? (

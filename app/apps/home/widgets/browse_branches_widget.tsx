@@ -7,6 +7,7 @@ import { BranchController } from '@core/controllers/branch_controller';
 import { withOpacity } from '@core/core/tollivard_theme';
 import type { BranchModel } from '@core/models/branch_model';
 import { Shimmer } from '@core/widgets/shimmer';
+import { useController } from '@core/helpers/use_controller';
 
 const CELL_HEIGHT = 60;
 const SKELETON_CELLS = 8;
@@ -36,7 +37,7 @@ export function branchTileKey(branch: BranchModel): string {
 export const BrowseBranchesWidget = observer(function BrowseBranchesWidget() {
   const { width, height } = useWindowDimensions();
   const columns = branchGridColumns(width, height);
-  const controller = BranchController.to;
+  const controller = useController(BranchController);
   const cell = { width: `${100 / columns}%`, height: CELL_HEIGHT } as const;
 
   if (controller.isLoading) {

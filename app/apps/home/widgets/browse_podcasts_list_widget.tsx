@@ -6,12 +6,14 @@ import { BrowseCarouselSection, ReleaseCarousel, SectionError } from '@app/apps/
 import { SkeletonReleaseListWidget } from '@app/apps/home/widgets/skeleton_release_list_widget';
 import { HorizontalEmptyStateWidget } from '@app/widget/horizontal_empty_state_widget';
 import { tr } from '@platform/i18n/i18n';
+import { useController } from '@core/helpers/use_controller';
 
 /** The browse page's carousel of the newest podcasts. */
 export const BrowsePodcastsListWidget = observer(function BrowsePodcastsListWidget() {
+  const browse = useController(BrowseController);
   return (
     <BrowseCarouselSection heading={tr('podcasts')} testID="browsePodcastsSection">
-      {BrowseController.to.podcastsState.when({
+      {browse.podcastsState.when({
         loading: () => <SkeletonReleaseListWidget />,
         success: (podcasts) =>
           podcasts.length === 0 ? (

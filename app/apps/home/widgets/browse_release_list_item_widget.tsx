@@ -1,27 +1,9 @@
-import * as Haptics from 'expo-haptics';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { SnackbarHelper } from '@app/helpers/snackback';
+import { openReleaseFromList } from '@app/apps/home/controllers/release_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
-import { reportError } from '@core/core/error_reporting';
 import { TollivardTheme } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
-import { tr } from '@platform/i18n/i18n';
-
-/** Opens a release page from a browse card or list row; a failure is reported and told. */
-export function openReleaseFromList(release: ReleaseModel): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
-  const failed = (error: unknown) => {
-    reportError(error);
-    SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
-  };
-  try {
-    ReleaseController.to.routeToRelease(release).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
-}
 
 /** One card of a browse carousel: the cover, the title and the artist. */
 export function BrowseReleaseListItemWidget({ release }: { release: ReleaseModel }) {

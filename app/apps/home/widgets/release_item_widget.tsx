@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing } from 'react-native-reanimated';
 
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { openReleaseFromList } from '@app/apps/home/widgets/browse_release_list_item_widget';
+import { openReleaseFromList } from '@app/apps/home/controllers/release_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
 import type { DateTime } from '@core/models/date_time';

@@ -5,10 +5,9 @@ import { ContentSourceController } from '@app/apps/settings/controllers/content_
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { AppRouter } from '@app/helpers/app_router';
 import { RemoteConfigService } from '@app/services/remote_config_service';
-import { SettingsService } from '@app/services/settings_service';
 import { TollivardColors } from '@core/core/tollivard_theme';
+import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
 
 function Link({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
   return (
@@ -18,14 +17,10 @@ function Link({ testID, text, onPress }: { testID: string; text: string; onPress
   );
 }
 
-function openContentSources() {
-  registry.put(new ContentSourceController(SettingsService.to));
-  ContentSourceController.to.showDialog();
-}
-
 /** The settings tab: for now the legal pages and the language and content-server choices. */
 export const SettingsPage = observer(function SettingsPage() {
-  const serversListEnabled = registry.tryFind(RemoteConfigService)?.isServersListEnabled ?? false;
+  const serversListEnabled = useController(RemoteConfigService, { optional: true })?.isServersListEnabled ?? false;
+  const languages = useController(LanguageController);
   return (
     <View testID="settingsPage" style={styles.page}>
       <View style={styles.appBar}>
@@ -36,9 +31,9 @@ export const SettingsPage = observer(function SettingsPage() {
       <View style={styles.body}>
         <Link testID="settingsTermsLink" text={tr('sign_up_accept_text2')} onPress={AppRouter.toTerms} />
         <Link testID="settingsPrivacyLink" text={tr('sign_up_accept_text4')} onPress={AppRouter.toPrivacyPolicy} />
-        <Link testID="settingsLanguageLink" text={tr('settings_language')} onPress={() => LanguageController.to.showDialog()} />
+        <Link testID="settingsLanguageLink" text={tr('settings_language')} onPress={() => languages.showDialog()} />
         {serversListEnabled ? (
-          <Link testID="settingsContentSourceLink" text={tr('settings_content_source')} onPress={openContentSources} />
+          <Link testID="settingsContentSourceLink" text={tr('settings_content_source')} onPress={ContentSourceController.openDialog} />
         ) : null}
       </View>
     </View>

@@ -5,12 +5,14 @@ import { SelectionDialog } from '@app/apps/settings/widgets/selection_dialog';
 import { EnvironmentConfig } from '@app/helpers/constants';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { tr } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
+import { useController } from '@core/helpers/use_controller';
 import { AppRouter } from '@app/helpers/app_router';
 import type { PageProps } from '@platform/router/types';
 
 /** The interface-language choice. It closes itself first, then the language is applied. */
 export const LanguageDialogWidget = observer(function LanguageDialogWidget({ routeKey }: PageProps<unknown>) {
+  const languages = useController(LanguageController);
+  const links = useController(LinksConfigService, { optional: true });
   const current = LanguageController.currentLanguage;
   const items = EnvironmentConfig.languageOptions.map((option) => ({
     key: option.code,
@@ -19,8 +21,8 @@ export const LanguageDialogWidget = observer(function LanguageDialogWidget({ rou
     active: option.code === current,
     onSelect: () => {
       AppRouter.removeRoute(routeKey);
-      void LanguageController.to.handleLanguageSelect(option.code);
-      registry.tryFind(LinksConfigService)?.updateSettingsFooterLinks();
+      void languages.handleLanguageSelect(option.code);
+      links?.updateSettingsFooterLinks();
     },
   }));
   return (

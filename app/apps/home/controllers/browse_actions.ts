@@ -1,0 +1,48 @@
+import { Vibration } from 'react-native';
+
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { NotificationMessageService } from '@app/services/notification_message_service';
+import { RemoteConfigService } from '@app/services/remote_config_service';
+import { BranchController } from '@core/controllers/branch_controller';
+import { ShopItemController } from '@core/controllers/shop_item_controller';
+import { reportError } from '@core/core/error_reporting';
+import { Logger } from '@platform/logger/logger';
+import { registry } from '@platform/registry/registry';
+
+// What the browse page does when pulled or opened.
+
+const log = new Logger('BrowsePage');
+
+/**
+ * Pull to refresh: the four reloads start together and all of them are awaited; when one fails the
+ * refresh fails (the others still finish), and only a refresh that succeeded vibrates.
+ */
+export async function handleBrowseRefresh(): Promise<void> {
+  const results = await Promise.allSettled([
+    (async () => BranchController.to.fetch({ force: true }))(),
+    (async () => BrowseController.to.fetch({ force: true }))(),
+    (async () => ShopItemController.to.fetch({ force: true }))(),
+    (async () => {
+      await RemoteConfigService.to.remoteConfig.fetchAndActivate();
+      await NotificationMessageService.to.fetch();
+    })(),
+  ]);
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure) throw failure.reason;
+  Vibration.vibrate();
+}
+
+/** The pull's own refresh: a failure is reported, and the page stays as it was. */
+export async function refreshBrowse(): Promise<void> {
+  try {
+    await handleBrowseRefresh();
+  } catch (error) {
+    log.warning('Pull to refresh failed', error);
+    reportError(error);
+  }
+}
+
+/** The page opened: the in-app messages are fetched again when the service is there. */
+export function fetchBrowseMessages(): void {
+  void registry.tryFind(NotificationMessageService)?.fetch();
+}
