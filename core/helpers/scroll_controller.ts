@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Easing } from 'react-native';
 
 import { frame } from '@platform/frame/frame';
@@ -16,6 +17,8 @@ type Listener = () => void;
 /**
  * The offset and extents of one scroll view, and the moves made on it from outside (animated
  * scrolls to an offset). The scroll view reports its scrolls, its own size and its content's size.
+ * Offset, extents and whether a view is attached are observable, so a screen that shows something
+ * derived from them (a strip's arrows) reads it through a computed value.
  */
 export class ScrollController {
   offset: number;
@@ -29,6 +32,16 @@ export class ScrollController {
   constructor(readonly initialOffset = 0) {
     this.offset = initialOffset;
     this.initialApplied = initialOffset === 0;
+    makeObservable<this, 'target' | 'viewportExtent' | 'contentExtent'>(this, {
+      offset: observable,
+      target: observableRef,
+      viewportExtent: observable,
+      contentExtent: observable,
+      attach: action,
+      handleScroll: action,
+      handleViewport: action,
+      handleContentSize: action,
+    });
   }
 
   /** Whether a scroll view is attached. */

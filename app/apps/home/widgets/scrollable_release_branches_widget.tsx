@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ChevronLeft, ChevronRight } from '@core/widgets/icons';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
@@ -54,13 +55,18 @@ export const ScrollableReleaseBranchesWidget = observer(function ScrollableRelea
   controller: GenericReleasesController;
 }) {
   const strip = controller.branchesScrollController;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scrollView = useRef<ScrollView>(null);
+  // The strip is drawn again when an arrow comes or goes, not at every scrolled pixel.
+  const arrows = useMemo(
+    () =>
+      computed(() => ({ left: showsLeftArrow(strip), right: showsRightArrow(strip, controller.branches.length) }), {
+        equals: compareStructural,
+      }),
+    [strip, controller],
+  ).get();
 
-  useEffect(() => strip.addListener(redraw), [strip]);
   useEffect(() => {
     strip.attach({ scrollTo: (x) => scrollView.current?.scrollTo({ x, animated: false }) });
-    redraw();
     return () => strip.attach(null);
   }, [strip]);
 
@@ -102,8 +108,8 @@ export const ScrollableReleaseBranchesWidget = observer(function ScrollableRelea
           })}
         </ScrollView>
       </View>
-      {showsRightArrow(strip, branches.length) ? <Arrow side="right" onPress={() => step(ARROW_STEP)} /> : null}
-      {showsLeftArrow(strip) ? <Arrow side="left" onPress={() => step(-ARROW_STEP)} /> : null}
+      {arrows.right ? <Arrow side="right" onPress={() => step(ARROW_STEP)} /> : null}
+      {arrows.left ? <Arrow side="left" onPress={() => step(-ARROW_STEP)} /> : null}
     </View>
   );
 });
