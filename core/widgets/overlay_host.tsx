@@ -1,12 +1,6 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 export interface Offset {
@@ -50,24 +44,24 @@ interface StoredEntry {
 /** The entries of one overlay; its `OverlayHost` draws them. */
 export class OverlayController {
   private entries: readonly StoredEntry[] = [];
-  private listeners = new Set<() => void>();
   private nextId = 1;
+
+  constructor() {
+    makeObservable<this, 'entries' | 'setEntries'>(this, { entries: observableRef, setEntries: action });
+  }
 
   insert(content: ReactNode): OverlayEntry {
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, content }];
-    this.notify();
+    this.setEntries([...this.entries, { id, content }]);
     const isInserted = () => this.entries.some((entry) => entry.id === id);
     return {
       update: (next) => {
         if (!isInserted()) return;
-        this.entries = this.entries.map((entry) => (entry.id === id ? { id, content: next } : entry));
-        this.notify();
+        this.setEntries(this.entries.map((entry) => (entry.id === id ? { id, content: next } : entry)));
       },
       remove: () => {
         if (!isInserted()) return;
-        this.entries = this.entries.filter((entry) => entry.id !== id);
-        this.notify();
+        this.setEntries(this.entries.filter((entry) => entry.id !== id));
       },
       get isInserted() {
         return isInserted();
@@ -79,17 +73,13 @@ export class OverlayController {
     return this.entries.length;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** What the host draws, in the order of insertion. */
+  get shown(): readonly StoredEntry[] {
+    return this.entries;
+  }
 
-  readonly snapshot = (): readonly StoredEntry[] => this.entries;
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  private setEntries(entries: readonly StoredEntry[]): void {
+    this.entries = entries;
   }
 }
 
@@ -120,8 +110,8 @@ interface OverlayHostProps {
 }
 
 /** Draws an overlay's entries over the space it fills. */
-export function OverlayHost({ controller = rootOverlay, children }: OverlayHostProps) {
-  const entries = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+export const OverlayHost = observer(function OverlayHost({ controller = rootOverlay, children }: OverlayHostProps) {
+  const entries = controller.shown;
   const window = useWindowDimensions();
   const layerRef = useRef<View>(null);
   const [measured, setMeasured] = useState<WindowRect | null>(null);
@@ -154,7 +144,7 @@ export function OverlayHost({ controller = rootOverlay, children }: OverlayHostP
       </View>
     </OverlayContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scope: { flex: 1 },
