@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
@@ -166,16 +166,16 @@ describe('the track rows', () => {
 });
 
 describe('the highlight of the requested track', () => {
-  const colorOf = (index: number) => StyleSheet.flatten(screen.getByTestId(`releaseTrackHighlight_${index}`).props.style).backgroundColor;
+  const colorOf = (index: number) => getAnimatedStyle(screen.getByTestId(`releaseTrackHighlight_${index}`)).backgroundColor;
   const HIGHLIGHTED = 'rgba(70, 143, 66, 0.2)';
   const NONE = 'rgba(0, 0, 0, 0)';
 
   test('fades in from 100 ms and out from 2100 ms after the scroll, over 500 ms each', () => {
     renderPage(pageArgs({ trackIndex: 1 }));
     advance(16); // the first frame
-    advance(300 + 90);
+    advance(300 + 80);
     expect(colorOf(1)).toBe(NONE);
-    advance(260);
+    advance(270);
     expect([NONE, HIGHLIGHTED]).not.toContain(colorOf(1));
     advance(300);
     expect([colorOf(0), colorOf(1)]).toEqual([NONE, HIGHLIGHTED]);

@@ -1,7 +1,8 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { TracklistItemWidget } from '@app/apps/home/widgets/tracklist_item_widget';
@@ -54,7 +55,7 @@ export function trackRowColor({ isCurrent, isHighlighted, highlightOpacity }: { 
   return rgbaText(isHighlighted ? lerpRgba(background, HIGHLIGHT, highlightOpacity) : background);
 }
 
-/** Animates its background to each new colour. */
+/** Animates its background to each new colour, from the colour it was last given. */
 function ColorTransitionView({
   color,
   children,
@@ -66,21 +67,25 @@ function ColorTransitionView({
   viewRef: (view: View | null) => void;
   testID?: string;
 }) {
-  const [progress] = useState(() => new Animated.Value(1));
-  const [transition, setTransition] = useState({ from: color, to: color });
-  if (transition.to !== color) setTransition({ from: transition.to, to: color });
+  const from = useSharedValue(color);
+  const to = useSharedValue(color);
+  const progress = useSharedValue(1);
 
   useLayoutEffect(() => {
-    if (transition.from === transition.to) return;
-    progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: ROW_COLOR_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [transition, progress]);
+    if (to.get() === color) return;
+    from.set(to.get());
+    to.set(color);
+    progress.set(0);
+    progress.set(withTiming(1, { duration: ROW_COLOR_MS, easing: Easing.inOut(Easing.ease) }));
+  }, [color, from, to, progress]);
+  useEffect(() => () => cancelAnimation(progress), [progress]);
 
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [transition.from, transition.to] });
+  const background = useAnimatedStyle(() => ({
+    // A straight blend of the channels, as the row's colour steps themselves are.
+    backgroundColor: interpolateColor(progress.get(), [0, 1], [from.get(), to.get()], 'RGB', { gamma: 1 }),
+  }));
   return (
-    <Animated.View ref={viewRef} testID={testID} style={{ backgroundColor }}>
+    <Animated.View ref={viewRef} testID={testID} style={background}>
       {children}
     </Animated.View>
   );
