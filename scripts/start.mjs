@@ -1,4 +1,5 @@
 // npm start: install what is missing, start the demo backend, serve the web app against it.
+// The packages may not be installed yet: what this imports uses Node's own modules only.
 import { ensurePackages, SetupError } from './ensure_setup.mjs';
 import { run, startDemoBackend } from './services.mjs';
 
