@@ -5,6 +5,7 @@ import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fix
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { BranchModel } from '@core/models/branch_model';
 import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
 
 const branch = (kind: string) => new BranchModel({ title: 'Night Shift', kind, asset: 'https://cdn.test/n.svg' });
 
@@ -54,4 +55,18 @@ test('without the list controller of the kind the look-up fails and nothing open
   await mountHomeShell();
   await expect(AppRouter.routeToBranch(branch('RELEASE'))).rejects.toThrow('"ReleasesController" not found');
   expect(nestedNames()).toEqual(['/']);
+});
+
+test.each<[string, () => void, unknown[]]>([
+  ['toPrivacyPolicy', () => AppRouter.toPrivacyPolicy(), ['/privacy-policy']],
+  ['toTerms', () => AppRouter.toTerms(), ['/terms']],
+  ['toShop', () => AppRouter.toShop('https://shop.test/item'), ['/shop', { shopUrl: 'https://shop.test/item' }]],
+])('%s pushes its root route', async (_name, call, pushed) => {
+  await mountHomeShell();
+  const toNamed = jest.spyOn(router, 'toNamed');
+  act(call);
+  await settle(400);
+  expect(toNamed.mock.calls).toEqual([pushed]);
+  expect(AppRouter.stack().map((r) => r.name)).toEqual(['/home', pushed[0]]);
+  toNamed.mockRestore();
 });
