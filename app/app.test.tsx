@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { initialRouteFor, TollivardApp } from '@app/app';
+import { configureApp, initialRouteFor, TollivardApp } from '@app/app';
 import { appRoutes } from '@app/app_routes';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { InitialBinding } from '@app/bindings/initial_binding';
+import { AppController } from '@app/controllers/app_controller';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { fakeStartupPlatform } from '@app/testing/startup_fixture';
@@ -27,9 +29,12 @@ async function settle(ms = 0) {
   });
 }
 
+/** What the entry does: configure, start the start-up, show the root. */
 function renderApp(initialPath: string | null = null) {
   const fixture = fakeStartupPlatform();
-  render(<TollivardApp platform={fixture.platform} initialPath={initialPath} />);
+  configureApp();
+  InitialBinding.dependencies(fixture.platform);
+  render(<TollivardApp initialPath={initialPath} />);
   return fixture;
 }
 
@@ -52,6 +57,18 @@ test('the app opens on the splash page and the start-up takes it home', async ()
   await settle(500);
   expect(AppRouter.currentRoute).toBe('/home');
   expect(screen.getByTestId('homePage')).toBeTruthy();
+});
+
+test('rendering the root starts nothing: the start-up runs from the entry', async () => {
+  const fixture = fakeStartupPlatform();
+  configureApp();
+  render(<TollivardApp initialPath={null} />);
+  await settle(0);
+  await settle(500);
+  expect(screen.getByTestId('splashPage')).toBeTruthy();
+  expect(registry.isRegistered(AppController)).toBe(false);
+  expect(fixture.orientationLocks).toEqual([]);
+  expect(AppRouter.currentRoute).toBe('/splash');
 });
 
 test('a route name not in the table shows the splash page flagged as unknown, reported as "/splash"', async () => {

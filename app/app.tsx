@@ -6,8 +6,6 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppMessages } from '@app/app_messages';
 import { appRoutes, UnknownRoutePage } from '@app/app_routes';
 import { homeNestedRoutes } from '@app/apps/home/home_routes';
-import { InitialBinding } from '@app/bindings/initial_binding';
-import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
@@ -27,21 +25,21 @@ export function initialRouteFor(path: string | null): string {
   return AppRouter.isKnown(path) ? Routes.splash : path;
 }
 
+/** The translation tables, the route tables and the back step's guard: once, before the start-up and the root. */
+export function configureApp(): void {
+  addTranslations(new AppMessages(env.webSiteName).keys);
+  AppRouter.configure(appRoutes);
+  AppRouter.home.configure(Routes.home, homeNestedRoutes);
+  AppRouter.addBackGuard(() => AppSnackbar.dismissVisible());
+}
+
 interface Props {
-  platform: StartupPlatform;
   initialPath: string | null;
 }
 
-/** The app root: translations, the route table, the notices' host and the start-up's binding. */
-export function TollivardApp({ platform, initialPath }: Props) {
-  const [initialRoute] = useState(() => {
-    addTranslations(new AppMessages(env.webSiteName).keys);
-    AppRouter.configure(appRoutes);
-    AppRouter.home.configure(Routes.home, homeNestedRoutes);
-    AppRouter.addBackGuard(() => AppSnackbar.dismissVisible());
-    InitialBinding.dependencies(platform);
-    return initialRouteFor(initialPath);
-  });
+/** The app root: the route stack and the notices' host. The entry has configured the app and started the start-up. */
+export function TollivardApp({ initialPath }: Props) {
+  const [initialRoute] = useState(() => initialRouteFor(initialPath));
   useEffect(() => backButton.subscribe(() => AppRouter.handleSystemBack()), []);
   return (
     <GestureHandlerRootView style={styles.root}>

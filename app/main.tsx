@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { TollivardApp } from '@app/app';
+import { configureApp, TollivardApp } from '@app/app';
+import { InitialBinding } from '@app/bindings/initial_binding';
 import { defaultStartupPlatform } from '@app/controllers/default_startup_platform';
 import { env } from '@app/env';
 import { reportError, setErrorReporter } from '@core/core/error_reporting';
@@ -17,7 +18,11 @@ function hostOf(url: string): string {
   return url.replace(/^[a-z]+:\/\//i, '').split(/[/?#:]/)[0].toLowerCase();
 }
 
-/** Error reporting first, so that the start-up's errors are reported too; then the app root. */
+/**
+ * Error reporting first, so that the start-up's errors are reported too; then the translations and
+ * routes, the start-up and the app root. The start-up runs from here, not from a render: the
+ * playback service's commands wait for the audio handler it builds, with or without a screen.
+ */
 export function main(): void {
   sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod', scrub: withoutCredentials });
   setErrorReporter(sentryReporter);
@@ -29,8 +34,10 @@ export function main(): void {
   Utils.setWebSiteHost(hostOf(env.webSiteUrl));
   const platform = defaultStartupPlatform();
   const path = initialLocation.initialPath();
+  configureApp();
+  InitialBinding.dependencies(platform);
   function Root() {
-    return <TollivardApp platform={platform} initialPath={path} />;
+    return <TollivardApp initialPath={path} />;
   }
   registerRootComponent(env.sentryDsn ? wrapRoot(Root) : Root);
 }

@@ -7,7 +7,7 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { RemoteConfigService, Server } from '@app/services/remote_config_service';
 import { fakeStartupPlatform, type TaggedTrackRepository } from '@app/testing/startup_fixture';
-import { mediaItem, newBoxStore, storeQueue } from '@core/audio/testing/player_test_kit';
+import { captureLogs, mediaItem, newBoxStore, storeQueue } from '@core/audio/testing/player_test_kit';
 import { QueueController } from '@core/controllers/queue_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { TrackRepository } from '@core/repositories/track_repository';
@@ -357,6 +357,44 @@ describe('player', () => {
     await controller.retryStartup();
     await jest.advanceTimersByTimeAsync(0);
     expect(registry.isRegistered(QueueController)).toBe(true);
+  });
+
+  test('a remote play that came before the player is handed to the handler once the player step has built it', async () => {
+    const fixture = await withSavedQueue();
+    fixture.remoteCommands.send({ type: 'play' });
+    const { audioEngines } = await startUp(fixture);
+    expect(audioEngines[0]).toMatchObject({ currentIndex: 1, position: 61_000, playing: true });
+  });
+
+  test('a start-up that stops before the player drops the kept command with a log line; after a retry the player takes new ones', async () => {
+    const fixture = await withSavedQueue();
+    const deviceInfo = fixture.device.deviceInfo.bind(fixture.device);
+    fixture.device.deviceInfo = () => Promise.reject(new Error('device info unavailable'));
+    const logs = captureLogs();
+    fixture.remoteCommands.send({ type: 'play' });
+    const { controller, audioEngines } = await startUp(fixture);
+    logs.stop();
+    expect(logs.messages('RemoteCommands')).toContain('Remote play dropped: the player did not start');
+
+    fixture.device.deviceInfo = deviceInfo;
+    void controller.retryStartup();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioEngines[0].playing).toBe(false);
+    fixture.remoteCommands.send({ type: 'play' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(audioEngines[0].playing).toBe(true);
+  });
+
+  test('a player step that fails drops the kept command with a log line', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.platform.createFirebaseRepositories = () => {
+      throw new Error('no catalogue');
+    };
+    fixture.remoteCommands.send({ type: 'skipToNext' });
+    await startUp(fixture);
+    expect(registry.isRegistered(PlayerController)).toBe(false);
+    expect(fixture.logLines).toContainEqual(expect.stringMatching(/ WARNING RemoteCommands - Remote skipToNext dropped: the player did not start$/));
   });
 
   test('a retried start-up keeps the running player', async () => {

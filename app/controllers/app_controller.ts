@@ -79,6 +79,8 @@ export class AppController extends Controller {
     } catch (error) {
       this.log.severe('Start-up stopped', error);
       reportError(error);
+      // a start-up that stopped before the player's step leaves the remote controls without a handler
+      this.platform.player.remoteCommands.startFailed();
       runInAction(() => {
         this.startupError = errorText(error);
       });

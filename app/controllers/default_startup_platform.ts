@@ -15,6 +15,7 @@ import { createAudioEngine } from '@platform/audio/audio_engine';
 import { createAudioSession } from '@platform/audio/audio_session';
 import { systemClock } from '@platform/audio/clock';
 import { createMediaSessionHost } from '@platform/audio/media_session_host';
+import { remoteCommands } from '@platform/audio/remote_commands';
 import { createDevicePlatform } from '@platform/device/device';
 import { firebasePlatform } from '@platform/firebase/firebase';
 import { firestoreClient } from '@platform/firestore/firestore';
@@ -59,6 +60,7 @@ export function defaultStartupPlatform(): StartupPlatform {
       clock: systemClock,
       createAudioEngine,
       createAudioSession: () => createAudioSession(),
+      remoteCommands,
       createMediaSessionHost,
     },
     urlLauncher,

@@ -6,6 +6,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import type { Repositories } from '@core/repositories/repositories';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { FakeAmplitude } from '@platform/testing/fake_amplitude';
 import { FakeClock } from '@platform/testing/fake_audio_clock';
 import { FakeAudioEngine } from '@platform/testing/fake_audio_engine';
@@ -82,7 +83,8 @@ export function fakeStartupPlatform() {
   const audioClock = new FakeClock();
   const audioEngines: FakeAudioEngine[] = [];
   const audioSession = new FakeAudioSession();
-  const mediaSession = new FakeMediaSessionHost();
+  const remoteCommands = new RemoteCommandRelay();
+  const mediaSession = new FakeMediaSessionHost(remoteCommands);
   const audioLog: string[] = [];
   const urlLauncher = new FakeUrlLauncher();
   const logLines: string[] = [];
@@ -127,6 +129,7 @@ export function fakeStartupPlatform() {
         return engine;
       },
       createAudioSession: () => audioSession,
+      remoteCommands,
       createMediaSessionHost: () => mediaSession,
       print: (line) => audioLog.push(line),
     },
@@ -149,6 +152,7 @@ export function fakeStartupPlatform() {
     audioEngines,
     audioSession,
     mediaSession,
+    remoteCommands,
     audioLog,
     launchedUrls: urlLauncher.launched,
     /** What the start-up's logger printed, for the tests that read the log. */

@@ -38,9 +38,10 @@ export function dispatchSessionCommand(handler: AudioHandler, command: SessionCo
 }
 
 /**
- * Starts the background audio service: builds the handler, starts the host with every system
- * command routed to it, and from then on shows every playback state, queue and current item of the
- * handler through the host. Resolves with the handler; rejects when the host cannot start.
+ * Starts the background audio service: builds the handler and waits until it is ready, starts the
+ * host with every system command routed to it, and from then on shows every playback state, queue
+ * and current item of the handler through the host. Resolves with the handler; rejects when the
+ * handler or the host cannot start.
  */
 export async function startAudioService<H extends AudioHandler>(
   host: MediaSessionHost,
@@ -48,6 +49,8 @@ export async function startAudioService<H extends AudioHandler>(
   build: () => H,
 ): Promise<H> {
   const handler = build();
+  // A command handed to a handler that is still restoring its queue would act on an empty player.
+  await handler.ready;
   await host.start(config, (command) => dispatchSessionCommand(handler, command));
   handler.playbackState$.subscribe((state) => host.setPlaybackState(state));
   handler.queue$.subscribe((queue) => host.setQueue(queue));

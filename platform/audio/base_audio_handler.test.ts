@@ -304,6 +304,22 @@ describe('the background audio service', () => {
     expect(host.items.map((i) => i?.id)).toEqual(['a', 'b']);
   });
 
+  test('starts the host only once the handler is ready, and not at all when its start-up fails', async () => {
+    const { clock, host } = setUp();
+    let finish!: (failure?: Error) => void;
+    const ready = new Promise<void>((resolve, reject) => {
+      finish = (failure) => (failure ? reject(failure) : resolve());
+    });
+    const starting = startAudioService(host, CONFIG, () => Object.assign(new TestHandler({ host, config: CONFIG, clock }), { ready }));
+    await Promise.resolve();
+    expect(host.started).toBe(false);
+
+    finish(new Error('no audio session'));
+
+    await expect(starting).rejects.toThrow('no audio session');
+    expect(host.started).toBe(false);
+  });
+
   test('fails when the host cannot start', async () => {
     const { clock, host } = setUp();
     host.startError = new Error('no foreground service');

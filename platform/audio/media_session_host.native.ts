@@ -1,4 +1,4 @@
-import TrackPlayer, { Event } from 'react-native-track-player';
+import TrackPlayer from 'react-native-track-player';
 import type { UpdateOptions } from 'react-native-track-player';
 
 import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
@@ -6,9 +6,11 @@ import { ensurePlayer, optionsForState, resetPlayer } from '@platform/audio/trac
 import type {
   AudioMediaItem,
   AudioServiceConfig,
+  CreateMediaSessionHost,
   MediaSessionHost,
   PlaybackState,
-  SessionCommand,
+  RemoteCommands,
+  SessionCommandDispatch,
 } from '@platform/audio/types';
 import { Logger } from '@platform/logger/logger';
 
@@ -18,7 +20,9 @@ const logger = new Logger('TrackPlayerMediaSessionHost');
  * The notification, lock screen and remote commands of react-native-track-player. The library owns
  * the notification: its channel, icon, badge, ongoing flag and button order are its own, the
  * foreground service ends a grace period after a pause, and a media button after a stop does not
- * restart playback. The engine owns the queue, so `setQueue` has nothing to do.
+ * restart playback. The engine owns the queue, so `setQueue` has nothing to do. The remote controls'
+ * listeners belong to the playback service (registered at the entry); their commands come through
+ * `commands`.
  */
 export class TrackPlayerMediaSessionHost implements MediaSessionHost {
   private config: AudioServiceConfig | null = null;
@@ -26,23 +30,15 @@ export class TrackPlayerMediaSessionHost implements MediaSessionHost {
   private item: AudioMediaItem | null = null;
   private sentOptions = '';
 
-  async start(config: AudioServiceConfig, dispatch: (command: SessionCommand) => Promise<void>): Promise<void> {
+  constructor(private readonly commands: RemoteCommands) {}
+
+  async start(config: AudioServiceConfig, dispatch: SessionCommandDispatch): Promise<void> {
     await ensurePlayer();
     this.config = config;
-    const send = (command: SessionCommand) => {
-      dispatch(command).catch((error: unknown) => logger.warning(`${command.type} from the notification failed`, error));
-    };
-    TrackPlayer.addEventListener(Event.RemotePlay, () => send({ type: 'play' }));
-    TrackPlayer.addEventListener(Event.RemotePause, () => send({ type: 'pause' }));
-    TrackPlayer.addEventListener(Event.RemoteStop, () => send({ type: 'stop' }));
-    TrackPlayer.addEventListener(Event.RemoteNext, () => send({ type: 'skipToNext' }));
-    TrackPlayer.addEventListener(Event.RemotePrevious, () => send({ type: 'skipToPrevious' }));
-    TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => send({ type: 'seek', position: position * 1000 }));
-    TrackPlayer.addEventListener(Event.RemoteJumpForward, () => send({ type: 'fastForward' }));
-    TrackPlayer.addEventListener(Event.RemoteJumpBackward, () => send({ type: 'rewind' }));
-    TrackPlayer.addEventListener(Event.RemoteSkip, ({ index }) => send({ type: 'skipToQueueItem', index }));
     this.applyOptions();
     this.applyMetadata();
+    // The playback service listens to the remote controls and sends their commands here.
+    this.commands.attach(dispatch);
   }
 
   setPlaybackState(state: PlaybackState): void {
@@ -88,6 +84,5 @@ export class TrackPlayerMediaSessionHost implements MediaSessionHost {
   }
 }
 
-export function createMediaSessionHost(): MediaSessionHost {
-  return new TrackPlayerMediaSessionHost();
-}
+export const createMediaSessionHost = ((commands: RemoteCommands): MediaSessionHost =>
+  new TrackPlayerMediaSessionHost(commands)) satisfies CreateMediaSessionHost;

@@ -12,8 +12,10 @@ import type {
   AudioMediaItem,
   AudioServiceConfig,
   Clock,
+  CreateMediaSessionHost,
   MediaSessionHost,
   PlaybackState,
+  RemoteCommands,
   SessionCommand,
 } from '@platform/audio/types';
 import { Logger } from '@platform/logger/logger';
@@ -115,6 +117,6 @@ export class WebMediaSessionHost implements MediaSessionHost {
   }
 }
 
-export function createMediaSessionHost(): MediaSessionHost {
-  return new WebMediaSessionHost(typeof navigator === 'undefined' ? undefined : navigator.mediaSession);
-}
+/** The browser's commands come from the Media Session's action handlers, never through `commands`. */
+export const createMediaSessionHost = ((_commands: RemoteCommands): MediaSessionHost =>
+  new WebMediaSessionHost(typeof navigator === 'undefined' ? undefined : navigator.mediaSession)) satisfies CreateMediaSessionHost;

@@ -2,6 +2,7 @@ import TrackPlayer, { Capability, State } from 'react-native-track-player';
 
 import { TrackPlayerMediaSessionHost } from '@platform/audio/media_session_host.native';
 import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
+import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { engineErrorCodeOf, optionsForState, processingStateOf } from '@platform/audio/track_player';
 import type { AudioServiceConfig, MediaControl, PlaybackState, ProcessingState, SystemAction } from '@platform/audio/types';
 
@@ -85,7 +86,7 @@ test.each([
 });
 
 test('the host calls updateOptions only when the options change', async () => {
-  const host = new TrackPlayerMediaSessionHost();
+  const host = new TrackPlayerMediaSessionHost(new RemoteCommandRelay());
   await host.start({ ...CONFIG }, async () => {});
   jest.mocked(TrackPlayer.updateOptions).mockClear();
 

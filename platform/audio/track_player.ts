@@ -39,7 +39,6 @@ const STANDING_OPTIONS: UpdateOptions = {
 /** Sets the player up once per process; the engine, the session and the host all wait for it. */
 export function ensurePlayer(): Promise<void> {
   setup ??= (async () => {
-    TrackPlayer.registerPlaybackService(() => async () => {});
     try {
       await TrackPlayer.setupPlayer({
         androidAudioContentType: AndroidAudioContentType.Music,

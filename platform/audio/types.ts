@@ -245,13 +245,31 @@ export type SessionCommand =
   | { type: 'taskRemoved' }
   | { type: 'notificationDeleted' };
 
+export type SessionCommandDispatch = (command: SessionCommand) => Promise<void>;
+
+/**
+ * The remote controls' commands on their way to the audio handler. The playback service sends
+ * them from the moment the process runs; the handler exists only once the start-up has built it.
+ */
+export interface RemoteCommands {
+  /** A command from the system: handed on at once when a handler is attached, else kept (the last one of each kind). */
+  send(command: SessionCommand): void;
+  /** The handler is ready: the kept commands, then every later one, go to `dispatch`. */
+  attach(dispatch: SessionCommandDispatch): void;
+  /** The start-up ended without a handler: kept commands are dropped, and so is every later one until a handler is attached. */
+  startFailed(): void;
+}
+
+/** Registers the background playback service before the root component. */
+export type RegisterPlaybackService = (commands: RemoteCommands) => void;
+
 /** The OS-facing side of the background audio service: notification, lock screen, remote commands. */
 export interface MediaSessionHost {
   /**
-   * Starts once at launch. Every command is handed to `dispatch` as it arrives, without queueing or
-   * serialising; a rejected dispatch is logged by the host.
+   * Starts once the handler is ready. From then on every command is handed to `dispatch` as it
+   * arrives, without queueing or serialising; a rejected dispatch is logged.
    */
-  start(config: AudioServiceConfig, dispatch: (command: SessionCommand) => Promise<void>): Promise<void>;
+  start(config: AudioServiceConfig, dispatch: SessionCommandDispatch): Promise<void>;
   /** Called for every published state: notification buttons, lock screen, foreground state. */
   setPlaybackState(state: PlaybackState): void;
   /** Now-playing metadata; null when nothing is playing. */
@@ -261,6 +279,9 @@ export interface MediaSessionHost {
   /** Ends the foreground state and removes the notification. */
   stopService(): Promise<void>;
 }
+
+/** A host whose remote commands arrive through `commands` (where the playback service sends them). */
+export type CreateMediaSessionHost = (commands: RemoteCommands) => MediaSessionHost;
 
 /**
  * The one source of playback states for a handler's playback-state stream (the app's playback
@@ -273,6 +294,8 @@ export interface PlaybackStateFeed {
 
 /** What the background audio service runs and what the app's screens and controllers call. */
 export interface AudioHandler<M extends AudioMediaItem = AudioMediaItem> {
+  /** Settles once the handler's own start-up is done; rejects when it failed. The service waits for it. */
+  readonly ready?: Promise<void>;
   readonly playbackState$: ValueStream<PlaybackState>;
   readonly queue$: ValueStream<readonly M[]>;
   readonly mediaItem$: MaybeValueStream<M>;

@@ -4,6 +4,7 @@ import type {
   MediaControl,
   MediaSessionHost,
   PlaybackState,
+  RemoteCommands,
   SessionCommand,
 } from '@platform/audio/types';
 
@@ -18,10 +19,14 @@ export class FakeMediaSessionHost implements MediaSessionHost {
 
   private dispatch: ((command: SessionCommand) => Promise<void>) | null = null;
 
+  /** With `remoteCommands`, it hands its dispatch to them on start, as the Android host does. */
+  constructor(private readonly remoteCommands: RemoteCommands | null = null) {}
+
   async start(config: AudioServiceConfig, dispatch: (command: SessionCommand) => Promise<void>): Promise<void> {
     if (this.startError) throw this.startError;
     this.config = config;
     this.dispatch = dispatch;
+    this.remoteCommands?.attach(dispatch);
   }
 
   setPlaybackState(state: PlaybackState): void {

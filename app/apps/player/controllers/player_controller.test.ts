@@ -25,6 +25,7 @@ import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { resetI18n, setLocale } from '@platform/i18n/i18n';
+import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeClock, settle } from '@platform/testing/fake_audio_clock';
@@ -114,6 +115,7 @@ async function startPlayer(options: { saved?: SavedQueue; tracks?: () => Promise
     clock,
     createAudioEngine: (engineOptions) => (engine = new FakeAudioEngine({ ...engineOptions, clock })),
     createAudioSession: () => session,
+    remoteCommands: new RemoteCommandRelay(),
     createMediaSessionHost: () => host,
     packageInfo: async () => ({ version: '1.4.0', buildNumber: '27' }),
     print: (line) => lines.push(line),

@@ -31,9 +31,10 @@ import type {
   AudioSessionPort,
   Clock,
   CreateAudioEngine,
-  MediaSessionHost,
+  CreateMediaSessionHost,
   Ms,
   PlaybackState,
+  RemoteCommands,
 } from '@platform/audio/types';
 import type { PackageInfo } from '@platform/device/types';
 import { currentLocale, tr } from '@platform/i18n/i18n';
@@ -49,7 +50,9 @@ export interface PlayerPlatform {
   clock: Clock;
   createAudioEngine: CreateAudioEngine;
   createAudioSession: () => AudioSessionPort;
-  createMediaSessionHost: () => MediaSessionHost;
+  /** The remote controls' commands, kept until the audio handler is ready (the playback service sends them). */
+  remoteCommands: RemoteCommands;
+  createMediaSessionHost: CreateMediaSessionHost;
   /** Where the audio path's console lines go (the console unless given). */
   print?: (line: string) => void;
 }
@@ -105,10 +108,10 @@ export class PlayerController extends Controller {
     return registry.find(PlayerController);
   }
 
-  /** Starts the audio service and waits for the handler's own start-up (player, session, restored queue). */
+  /** Starts the audio service once the handler's own start-up (player, session, restored queue) is done. */
   async init(): Promise<this> {
     const { deps } = this;
-    const host = deps.createMediaSessionHost();
+    const host = deps.createMediaSessionHost(deps.remoteCommands);
     const handler = await startAudioService(
       host,
       AUDIO_SERVICE_CONFIG,
@@ -124,8 +127,11 @@ export class PlayerController extends Controller {
           }),
           deps.print,
         ),
-    );
-    await handler.ready;
+    ).catch((error: unknown) => {
+      // no handler will take the remote controls' commands
+      deps.remoteCommands.startFailed();
+      throw error;
+    });
     this.audioHandler = handler;
     registry.put(handler, { as: AppAudioHandler, permanent: true });
 
