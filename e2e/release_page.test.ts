@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, longPress, openApp } from './support/app';
+import { byTestId, longPress, openApp, WEB_URL } from './support/app';
 import { audioShows, installAudioProbe, paused, playing } from './support/audio_probe';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 
@@ -66,6 +66,29 @@ describe('release page', () => {
     await byTestId(page, 'releaseTracklistRow_2').click();
     await audioShows(page, 'the mix past 1:35', (s) => (s.currentTime ?? 0) >= 95 && (s.currentTime ?? 0) < 110);
     await page.waitForFunction(() => /3\D+5/.test(document.querySelector('[data-testid="tracklist_subtitle"]')?.textContent ?? ''), undefined, { timeout: 5000 });
+    await context.close();
+  });
+
+  test('the notice of a copied link slides in and a sideways drag swipes it away', async () => {
+    const { context, page } = await openApp(suite.browser());
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+    await openFromList(page, 'releases', 'rel-01');
+    await byTestId(page, 'releasePageMenuButton').click();
+    await byTestId(page, 'asyncPopupMenuItem-copy_link').click();
+    const notice = byTestId(page, 'snackbar');
+    await notice.waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500); // the slide-in
+
+    const box = await notice.boundingBox();
+    assert.ok(box, 'the notice is on screen');
+    const copiedAt = Date.now();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + box.width * 0.8, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    // it stays 3 s unless swiped
+    await notice.waitFor({ state: 'detached', timeout: 1500 });
+    assert.ok(Date.now() - copiedAt < 1500);
     await context.close();
   });
 });
