@@ -80,7 +80,6 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
   private readonly _queueController: QueueController;
   private readonly logger = new Logger('AudioPlayerHandler');
   private readonly analytics: () => PlayerAnalytics | null;
-  private readonly errors: PlayerErrorReporter;
   private readonly failures: FailurePolicy;
   private readonly positions: PositionRecords;
   private readonly queueOperations: QueueOperations;
@@ -89,10 +88,9 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
   constructor(private readonly options: AudioPlayerHandlerOptions) {
     super(options.service);
     this.analytics = options.analytics ?? registeredAnalytics;
-    this.errors = options.errors ?? errorReporting;
     this._queueController = registry.find(QueueController);
     const target = this._partsTarget();
-    this.failures = new FailurePolicy(target, this.logger, this.errors, options.notices);
+    this.failures = new FailurePolicy(target, this.logger, options.errors ?? errorReporting, options.notices);
     this.positions = new PositionRecords(options.service.clock);
     this.queueOperations = new QueueOperations(target, {
       queueController: this._queueController,
