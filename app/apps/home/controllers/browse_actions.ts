@@ -1,6 +1,7 @@
 import { Vibration } from 'react-native';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { BranchController } from '@core/controllers/branch_controller';
@@ -20,7 +21,7 @@ const log = new Logger('BrowsePage');
 export async function handleBrowseRefresh(): Promise<void> {
   const results = await Promise.allSettled([
     (async () => BranchController.to.fetch({ force: true }))(),
-    (async () => BrowseController.to.fetch({ force: true }))(),
+    (async () => BrowseController.to.refresh())(),
     (async () => ShopItemController.to.fetch({ force: true }))(),
     (async () => {
       await RemoteConfigService.to.remoteConfig.fetchAndActivate();
@@ -32,13 +33,14 @@ export async function handleBrowseRefresh(): Promise<void> {
   Vibration.vibrate();
 }
 
-/** The pull's own refresh: a failure is reported, and the page stays as it was. */
+/** The pull's own refresh: a failure is reported and told, and the page keeps what it shows. */
 export async function refreshBrowse(): Promise<void> {
   try {
     await handleBrowseRefresh();
   } catch (error) {
     log.warning('Pull to refresh failed', error);
     reportError(error);
+    showRefreshFailedNotice(error);
   }
 }
 

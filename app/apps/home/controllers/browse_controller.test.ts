@@ -14,7 +14,7 @@ const release = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJ
 
 class CatalogueOf extends ReleaseRepository {
   calls: { force: boolean; kind: string; limit: number; options: unknown }[] = [];
-  constructor(private readonly answers: Record<string, ReleaseModel[] | Error>) {
+  constructor(readonly answers: Record<string, ReleaseModel[] | Error>) {
     super();
   }
   async getReleases(force: boolean, kind: string, limit: number, options?: unknown): Promise<ReleasePage> {
@@ -184,5 +184,56 @@ describe('over a Firestore server out of reach', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('refresh', () => {
+  const r1 = release('r1');
+  const p1 = release('p1', 'PODCAST');
+
+  test('a carousel showing its list keeps it while the new one loads, then shows the new one', async () => {
+    const fresh = release('new');
+    const repository = new CatalogueOf({ RELEASE: [r1], PODCAST: [p1] });
+    registry.put(repository, { as: ReleaseRepository });
+    const controller = new BrowseController();
+    await controller.fetch();
+    repository.answers.RELEASE = [fresh];
+
+    const refreshed = controller.refresh();
+    expect(controller.releasesState.equals(ReleasesState.success([r1]))).toBe(true);
+    await refreshed;
+
+    expect(controller.releasesState.equals(ReleasesState.success([fresh]))).toBe(true);
+    expect(repository.calls.slice(2).map(({ force, kind }) => `${kind}:${force}`)).toEqual(['RELEASE:true', 'PODCAST:true']);
+  });
+
+  test('a failed refresh keeps the lists shown and fails with the error, unreported', async () => {
+    const repository = new CatalogueOf({ RELEASE: [r1], PODCAST: [p1] });
+    registry.put(repository, { as: ReleaseRepository });
+    const controller = new BrowseController();
+    await controller.fetch();
+    const { answers } = repository;
+    answers.RELEASE = new TypeError('Failed to fetch');
+    answers.PODCAST = new TypeError('Failed to fetch');
+
+    await expect(controller.refresh()).rejects.toThrow('Failed to fetch');
+
+    expect(controller.releasesState.equals(ReleasesState.success([r1]))).toBe(true);
+    expect(controller.podcastsState.equals(PodcastsState.success([p1]))).toBe(true);
+    expect(reporter.reports).toEqual([]);
+  });
+
+  test('a carousel without a list loads again and shows the error card when that fails; the other keeps its list', async () => {
+    const repository = new CatalogueOf({ RELEASE: new Error('releases down'), PODCAST: [p1] });
+    registry.put(repository, { as: ReleaseRepository });
+    const controller = new BrowseController();
+    await controller.fetch();
+
+    const refreshed = controller.refresh();
+    expect(controller.releasesState.equals(ReleasesState.loading())).toBe(true);
+    await expect(refreshed).rejects.toThrow('releases down');
+
+    expect(controller.releasesState.equals(ReleasesState.error('Error: releases down'))).toBe(true);
+    expect(controller.podcastsState.equals(PodcastsState.success([p1]))).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { PodcastsState, PodcastsSuccess, ReleasesState, ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
 import { reportError } from '@core/core/error_reporting';
 import type { ReleaseModel } from '@core/models/release_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
@@ -51,6 +51,48 @@ export class BrowseController extends Controller {
         },
       ),
     ]);
+  }
+
+  /**
+   * Pull to refresh: both carousels load again from the server. One that shows its list keeps it
+   * while the new one loads and when that fails; one without a list loads as `fetch` does. Fails
+   * with the first failure once both are settled, so the page can say the refresh failed.
+   */
+  async refresh(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.refreshSection(
+        'RELEASE',
+        this.releasesState instanceof ReleasesSuccess,
+        () => this.setReleasesState(ReleasesState.loading()),
+        (releases) => this.setReleasesState(ReleasesState.success(releases)),
+        (error) => this.setReleasesState(ReleasesState.error(String(error))),
+      ),
+      this.refreshSection(
+        'PODCAST',
+        this.podcastsState instanceof PodcastsSuccess,
+        () => this.setPodcastsState(PodcastsState.loading()),
+        (podcasts) => this.setPodcastsState(PodcastsState.success(podcasts)),
+        (error) => this.setPodcastsState(PodcastsState.error(String(error))),
+      ),
+    ]);
+    const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failure) throw failure.reason;
+  }
+
+  private async refreshSection(
+    kind: string,
+    showsList: boolean,
+    loading: () => void,
+    success: (releases: readonly ReleaseModel[]) => void,
+    failed: (error: unknown) => void,
+  ): Promise<void> {
+    if (!showsList) loading();
+    try {
+      success(await this.firstPage(true, kind));
+    } catch (error) {
+      if (!showsList) failed(error);
+      throw error;
+    }
   }
 
   private async firstPage(force: boolean, kind: string): Promise<ReleaseModel[]> {

@@ -106,7 +106,7 @@ describe('pull to refresh', () => {
     const steps = { branches: deferred(), browse: deferred(), shop: deferred(), remote: deferred() };
     const forced: string[] = [];
     jest.spyOn(BranchController.to, 'fetch').mockImplementation(({ force } = {}) => (forced.push(`branches:${force}`), steps.branches.promise));
-    jest.spyOn(BrowseController.to, 'fetch').mockImplementation(({ force } = {}) => (forced.push(`browse:${force}`), steps.browse.promise));
+    jest.spyOn(BrowseController.to, 'refresh').mockImplementation(() => (forced.push('browse'), steps.browse.promise));
     jest.spyOn(ShopItemController.to, 'fetch').mockImplementation(({ force } = {}) => (forced.push(`shop:${force}`), steps.shop.promise));
     jest.spyOn(remoteConfig, 'fetchAndActivate').mockImplementation(() => (forced.push('remote'), steps.remote.promise.then(() => true)));
     const messages = jest.spyOn(NotificationMessageService.to, 'fetch');
@@ -117,7 +117,7 @@ describe('pull to refresh', () => {
     const { steps, forced, messages } = await stepsHeld();
 
     const refresh = handleBrowseRefresh();
-    expect(forced).toEqual(['branches:true', 'browse:true', 'shop:true', 'remote']);
+    expect(forced).toEqual(['branches:true', 'browse', 'shop:true', 'remote']);
 
     steps.branches.resolve();
     steps.browse.resolve();
@@ -149,8 +149,33 @@ describe('pull to refresh', () => {
     expect(messages).toHaveBeenCalledTimes(failing === 'remote' ? 0 : 1);
   });
 
+  test.each([
+    ['a connection failure', new TypeError('Failed to fetch'), 'connection'],
+    ['any other failure', new Error('Unexpected token < in JSON'), 'error'],
+  ])('with %s the carousels keep what they show and the notice says the refresh failed', async (_case, failure, notice) => {
+    await register({ RELEASE: [release('r1')], PODCAST: [release('p1', 'PODCAST')] });
+    const connection = jest.spyOn(SnackbarHelper, 'showConnectionErrorSnackbar').mockImplementation(() => {});
+    const error = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+    render(<BrowsePage />);
+    jest.spyOn(registry.find(ReleaseRepository), 'getReleases').mockRejectedValue(failure);
+
+    act(() => screen.getByTestId('browseScrollView').props.refreshControl.props.onRefresh());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+    expect(screen.getByTestId('browseReleaseItem_r1')).toBeTruthy();
+    expect(screen.getByTestId('browseReleaseItem_p1')).toBeTruthy();
+    expect(screen.queryByTestId('contextualErrorWidget')).toBeNull();
+    if (notice === 'connection') expect(connection).toHaveBeenCalledWith({ errorMessageKey: 'error_unable_to_load_items' });
+    else expect(error).toHaveBeenCalledWith('error_unable_to_load_items');
+    expect(reporter.reports).toHaveLength(1);
+    expect(Vibration.vibrate).not.toHaveBeenCalled();
+  });
+
   test('the page reports a failed refresh and closes the indicator', async () => {
     await register();
+    jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
     jest.spyOn(BranchController.to, 'fetch').mockRejectedValue(new Error('servers out of reach'));
     render(<BrowsePage />);
 

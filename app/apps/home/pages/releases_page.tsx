@@ -9,7 +9,7 @@ import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progre
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
-import { SnackbarHelper } from '@app/helpers/snackback';
+import { listErrorMessage, showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { reportError } from '@core/core/error_reporting';
@@ -30,33 +30,6 @@ export const SKELETON_DELAY_MS = 20;
 /** After the skeleton gives way, the first-page spinner stays hidden this long. */
 export const FIRST_PAGE_PROGRESS_SUPPRESSION_MS = 100;
 const SKELETON_ROWS = 10;
-
-const SOCKET_OR_TIMEOUT_NAMES = new Set(['SocketException', 'TimeoutError', 'TimeoutException']);
-const CONNECTION_WORDS = ['network', 'connection'];
-const LIST_NETWORK_WORDS = [...CONNECTION_WORDS, 'socketexception', 'failed host lookup', 'no address associated with hostname'];
-
-function isSocketErrorOrTimeout(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (SOCKET_OR_TIMEOUT_NAMES.has(error.name)) return true;
-  // fetch() fails with a bare TypeError when no connection could be made
-  return error.name === 'TypeError' && /failed to fetch|network request failed|load failed/i.test(error.message);
-}
-
-function containsAny(error: unknown, words: readonly string[]): boolean {
-  const text = String(error).toLowerCase();
-  return words.some((word) => text.includes(word));
-}
-
-/** Whether a failed refresh is told as a connection problem. */
-export function isConnectionFailure(error: unknown): boolean {
-  return isSocketErrorOrTimeout(error) || containsAny(error, CONNECTION_WORDS);
-}
-
-/** The message of a failed page of the list. */
-export function listErrorMessage(error: unknown): string {
-  const network = isSocketErrorOrTimeout(error) || containsAny(error, LIST_NETWORK_WORDS);
-  return tr(network ? 'network_error' : 'error_unable_to_load_items');
-}
 
 // A page that opens again attaches its scroll view before the page it replaces lets go of it.
 const attachedTargets = new WeakMap<ScrollController, ScrollTarget>();
@@ -111,8 +84,7 @@ export class ReleasesPageState {
         if (this.showSkeleton) this.showSkeleton = false;
       });
       reportError(error);
-      if (isConnectionFailure(error)) SnackbarHelper.showConnectionErrorSnackbar({ errorMessageKey: 'error_unable_to_load_items' });
-      else SnackbarHelper.showErrorSnackbar(tr('error_unable_to_load_items'));
+      showRefreshFailedNotice(error);
     }
   };
 
