@@ -51,6 +51,8 @@ export const env = {
   /** Version name of the build when the package information has none (the web build). */
   appVersion: text(process.env.EXPO_PUBLIC_APP_VERSION),
   buildNumber: text(process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
+  /** A development build (Metro's dev mode), not a release: logs may be verbose. */
+  developmentBuild: __DEV__,
 } as const;
 
 export type Env = typeof env;

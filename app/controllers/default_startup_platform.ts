@@ -62,6 +62,7 @@ export function defaultStartupPlatform(): StartupPlatform {
       createAudioSession: () => createAudioSession(),
       remoteCommands,
       createMediaSessionHost,
+      wholeMediaItemsInLog: env.developmentBuild,
     },
     urlLauncher,
     printLog: (line) => console.log(line),

@@ -1,4 +1,5 @@
 import { abc, mediaItem, playFor, startHandler } from '@core/audio/testing/player_test_kit';
+import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { settle } from '@platform/testing/fake_audio_clock';
 
 describe('error recovery', () => {
@@ -23,6 +24,33 @@ describe('error recovery', () => {
     kit.engine.emitError('decode');
     await settle();
     expect(kit.engine.position).toBe(42_000);
+  });
+
+  test.each([
+    ['a connection that drops', 'network', []],
+    ['a file that is missing or broken (a 404 on the web)', 'unsupported', ['error_playback']],
+    ['a stream that cannot be decoded', 'decode', ['error_playback']],
+  ] as const)('%s while playing: the playback notice, with the connection hint only for the connection', async (_case, code, plain) => {
+    const kit = await startHandler();
+    await kit.load(abc());
+    await playFor(kit, 2000);
+    kit.engine.emitError(code);
+    await settle();
+    expect(kit.notices).toEqual(['error_playback']);
+    expect(kit.plainNotices).toEqual(plain);
+  });
+
+  test.each([
+    ['cannot be reached', 'network', []],
+    ['is not found', 'unsupported', ['error_playback']],
+  ] as const)('an entry whose file %s fails its play with the matching notice', async (_case, code, plain) => {
+    const kit = await startHandler();
+    const item = mediaItem('x');
+    await kit.load([item]);
+    kit.engine.failNext('play', new AudioEngineFailure(code, 'cannot load', 0));
+    await kit.handler.play();
+    expect(kit.notices).toEqual(['error_playback']);
+    expect(kit.plainNotices).toEqual(plain);
   });
 
   test('an address the player refuses fails with the playback notice; the queue stays', async () => {

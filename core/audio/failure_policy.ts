@@ -59,7 +59,13 @@ export class FailurePolicy {
     this.target.broadcastPlaybackState();
     if (options.pauseFirst) report();
     options.afterBroadcast?.();
-    if (notice) this.notices.showConnectionError(notice);
+    if (notice) this.tell(notice, error);
+  }
+
+  /** An entry the engine could not load or play is a connection problem only when the engine says so. */
+  private tell(messageKey: TextKey, error: unknown): void {
+    if (error instanceof AudioEngineFailure && error.code !== 'network') this.notices.showError(messageKey);
+    else this.notices.showConnectionError(messageKey);
   }
 
   /**
@@ -85,7 +91,7 @@ export class FailurePolicy {
     const failure = new AudioEngineFailure(error.code, error.message, error.index);
     this.logger.warning(`Playback error: ${error.code}: ${error.message}`, failure, stackTrace);
     this.errors.report(failure, stackTrace);
-    this.notices.showConnectionError(PlayerNoticeKey.playback);
+    this.tell(PlayerNoticeKey.playback, failure);
   }
 
   async pauseQuietly(): Promise<void> {

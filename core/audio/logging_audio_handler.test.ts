@@ -3,11 +3,11 @@ import { deferred, mediaItem, ScriptedTrackRepository, startHandler, track } fro
 import type { TrackModel } from '@core/models/track_model';
 import { settle } from '@platform/testing/fake_audio_clock';
 
-async function wrapped(tracks?: ScriptedTrackRepository) {
+async function wrapped(tracks?: ScriptedTrackRepository, options?: { wholeMediaItems?: boolean }) {
   const kit = await startHandler({ tracks });
   await kit.load([mediaItem('a'), mediaItem('b'), mediaItem('c')]);
   const lines: string[] = [];
-  const logging = new LoggingAudioHandler(kit.handler, (line) => lines.push(line));
+  const logging = new LoggingAudioHandler(kit.handler, (line) => lines.push(line), options);
   return { kit, logging, lines };
 }
 
@@ -103,4 +103,26 @@ test.each([
   [{ id: 'a', artUri: null }, '{id: a, artUri: null}'],
 ])('the text of %p is %s', (value, text) => {
   expect(textOf(value)).toBe(text);
+});
+
+describe('outside development builds', () => {
+  test('media items are written as their ids, one short line per event', async () => {
+    const { logging, lines } = await wrapped(undefined, { wholeMediaItems: false });
+
+    expect(lines[1]).toBe('----- LOG: queue changed: [3 items: a, b, c]');
+    expect(lines[2]).toBe('----- LOG: mediaItem changed: MediaItem(a)');
+    lines.length = 0;
+    await logging.skipToQueueItem(2);
+    await logging.addQueueItem(mediaItem('d'));
+
+    expect(lines).toContain('----- LOG: mediaItem changed: MediaItem(c)');
+    expect(lines).toContain('----- LOG: addQueueItem(MediaItem(d))');
+    expect(lines.join('\n')).not.toMatch(/title:|artUri|extras:/);
+  });
+
+  test('in a development build the same events carry the whole items', async () => {
+    const { lines } = await wrapped(undefined, { wholeMediaItems: true });
+
+    expect(lines[2]).toMatch(/^----- LOG: mediaItem changed: \{id: a, .*title: /);
+  });
 });

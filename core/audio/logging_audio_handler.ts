@@ -51,20 +51,42 @@ export function textOf(value: unknown): string {
 
 const consolePrint = (line: string) => console.log(line);
 
+export interface LoggingOptions {
+  /**
+   * Whether media items are written whole (development builds). Otherwise an item is written as
+   * its id and a queue as its ids, so that each event stays one short line.
+   */
+  wholeMediaItems?: boolean;
+}
+
+function isMediaItemLike(value: unknown): value is MediaItem {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string' && 'title' in value;
+}
+
+function briefText(value: unknown): string {
+  if (isMediaItemLike(value)) return `MediaItem(${value.id})`;
+  if (Array.isArray(value) && value.every(isMediaItemLike)) return `[${value.length} items: ${value.map((item) => item.id).join(', ')}]`;
+  return textOf(value);
+}
+
 /**
  * Forwards every call to the inner handler and prints a console line for it and for every value of
  * the inner handler's streams. It adds no state, no filtering and no error handling: a call's line
  * is printed before it is forwarded, and a failure passes to the caller unchanged.
  */
 export class LoggingAudioHandler extends AppAudioHandler implements OptionalHandlerCalls {
+  private readonly itemText: (value: unknown) => string;
+
   constructor(
     private readonly inner: InnerAudioHandler,
     private readonly print: (line: string) => void = consolePrint,
+    { wholeMediaItems = true }: LoggingOptions = {},
   ) {
     super();
+    this.itemText = wholeMediaItems ? textOf : briefText;
     inner.playbackState$.subscribe((value) => this._log(`playbackState changed: ${textOf(value)}`));
-    inner.queue$.subscribe((value) => this._log(`queue changed: ${textOf(value)}`));
-    inner.mediaItem$.subscribe((value) => this._log(`mediaItem changed: ${textOf(value)}`));
+    inner.queue$.subscribe((value) => this._log(`queue changed: ${this.itemText(value)}`));
+    inner.mediaItem$.subscribe((value) => this._log(`mediaItem changed: ${this.itemText(value)}`));
     inner.customState$.subscribe((value) => this._log(`customState changed: ${textOf(value)}`));
   }
 
@@ -98,7 +120,7 @@ export class LoggingAudioHandler extends AppAudioHandler implements OptionalHand
 
   private async _withResult<T>(name: string, call: () => Promise<T>): Promise<T> {
     const result = await call();
-    this._log(`${name} -> ${textOf(result)}`);
+    this._log(`${name} -> ${this.itemText(result)}`);
     return result;
   }
 
@@ -143,7 +165,7 @@ export class LoggingAudioHandler extends AppAudioHandler implements OptionalHand
   }
 
   playMediaItem(item: MediaItem): Promise<void> {
-    this._log(`playMediaItem(${textOf(item)})`);
+    this._log(`playMediaItem(${this.itemText(item)})`);
     return this.inner.playMediaItem?.(item) ?? Promise.resolve();
   }
 
@@ -163,7 +185,7 @@ export class LoggingAudioHandler extends AppAudioHandler implements OptionalHand
   }
 
   addQueueItem(item: MediaItem): Promise<void> {
-    this._log(`addQueueItem(${textOf(item)})`);
+    this._log(`addQueueItem(${this.itemText(item)})`);
     return this.inner.addQueueItem?.(item) ?? Promise.resolve();
   }
 
@@ -172,12 +194,12 @@ export class LoggingAudioHandler extends AppAudioHandler implements OptionalHand
   }
 
   insertQueueItem(index: number, item: MediaItem): Promise<void> {
-    this._log(`insertQueueItem(${index}, ${textOf(item)})`);
+    this._log(`insertQueueItem(${index}, ${this.itemText(item)})`);
     return this.inner.insertQueueItem?.(index, item) ?? Promise.resolve();
   }
 
   removeQueueItem(item: MediaItem): Promise<void> {
-    this._log(`removeQueueItem(${textOf(item)})`);
+    this._log(`removeQueueItem(${this.itemText(item)})`);
     return this.inner.removeQueueItem?.(item) ?? Promise.resolve();
   }
 

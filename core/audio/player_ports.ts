@@ -17,6 +17,8 @@ export const PlayerNoticeKey = {
 export interface PlayerNotices {
   /** The connection-error snackbar with the text of `messageKey`. */
   showConnectionError(messageKey: TextKey): void;
+  /** The error snackbar with the text of `messageKey`: a failure that is not the connection's (a missing or broken file). */
+  showError(messageKey: TextKey): void;
 }
 
 /** The usage events the audio handler sends. */

@@ -1,7 +1,7 @@
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { systemClock } from '@platform/audio/clock';
 import { EngineStreams, StreamedAudioEngine } from '@platform/audio/engine_streams';
-import { bufferedEnd, durationMsOf, mediaErrorCode, playErrorCode } from '@platform/audio/media_element';
+import { bufferedEnd, durationMsOf, mediaErrorCode, playErrorCode, serverAnswers } from '@platform/audio/media_element';
 import {
   checkIndex,
   endOfEntry,
@@ -394,8 +394,23 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
 
   private onElementError(): void {
     const error = this.el.error;
-    if (!error || !this.el.getAttribute('src')) return;
-    const failure = new AudioEngineFailure(mediaErrorCode(error.code), error.message || `media error ${error.code}`, this.index);
+    const src = this.el.getAttribute('src');
+    if (!error || !src) return;
+    const code = mediaErrorCode(error.code);
+    const message = error.message || `media error ${error.code}`;
+    if (code !== 'unsupported') {
+      this.failLoadOrPlayback(new AudioEngineFailure(code, message, this.index));
+      return;
+    }
+    // "Not supported" is also what a file that cannot be fetched gives: a connection problem only when no server answers.
+    const { generation, index } = this;
+    void serverAnswers(src).then((answers) => {
+      if (generation !== this.generation) return;
+      this.failLoadOrPlayback(new AudioEngineFailure(answers ? 'unsupported' : 'network', message, index));
+    });
+  }
+
+  private failLoadOrPlayback(failure: AudioEngineFailure): void {
     if (this.waiter?.generation === this.generation) {
       this.takeWaiter()?.reject(failure);
       return;

@@ -43,3 +43,25 @@ export function bufferedEnd(ranges: TimeRangesLike, time: number): number {
 export function durationMsOf(seconds: number): Ms | null {
   return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
 }
+
+const PROBE_TIMEOUT_MS = 5000;
+
+/**
+ * Whether the server of a media address answers at all. A browser reports every failed media
+ * fetch alike ("source not supported"): a missing file (404), a refused connection and no
+ * network. A request that cannot read the answer (no CORS needed) still tells a server that
+ * answers from one that cannot be reached.
+ */
+export async function serverAnswers(src: string, fetchImpl: typeof fetch = fetch): Promise<boolean> {
+  if (!/^https?:/i.test(src)) return true;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  try {
+    await fetchImpl(src, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}

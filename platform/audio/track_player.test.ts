@@ -77,7 +77,8 @@ test.each<[State, ProcessingState]>([
 
 test.each([
   ['android-io-network-connection-failed', 'network'],
-  ['android-io-bad-http-status', 'network'],
+  ['android-io-bad-http-status', 'unsupported'],
+  ['android-io-network-connection-timeout', 'network'],
   ['android-parsing-container-malformed', 'decode'],
   ['android-io-file-not-found', 'unsupported'],
   ['android-unknown', 'unknown'],

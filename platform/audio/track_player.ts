@@ -110,6 +110,8 @@ export function isLoadedState(state: State): boolean {
 /** The player reports its errors with text codes such as "android-io-network-connection-failed". */
 export function engineErrorCodeOf(code: string): AudioEngineErrorCode {
   const text = code.toLowerCase();
+  // a server that answered with an error status (a missing file) is no connection problem
+  if (text.includes('bad-http-status')) return 'unsupported';
   if (text.includes('network') || text.includes('http') || text.includes('timeout')) return 'network';
   if (text.includes('decod') || text.includes('parsing') || text.includes('malformed')) return 'decode';
   if (text.includes('unsupported') || text.includes('not-found') || text.includes('file')) return 'unsupported';

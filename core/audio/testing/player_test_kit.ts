@@ -178,7 +178,9 @@ export async function startHandler(options: HandlerKitOptions = {}) {
   const queueController = registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
   const host = new FakeMediaSessionHost();
   const session = new FakeAudioSession();
+  /** Every notice's key; `plainNotices` those shown without the connection hint. */
   const notices: string[] = [];
+  const plainNotices: string[] = [];
   const engines: FakeAudioEngine[] = [];
   const handlerOptions: AudioPlayerHandlerOptions = {
     service: { host, config: AUDIO_SERVICE_CONFIG, clock },
@@ -196,7 +198,13 @@ export async function startHandler(options: HandlerKitOptions = {}) {
     audioSession: () => session,
     packageInfo: async () => ({ version: options.version ?? '1.4.0', buildNumber: options.buildNumber ?? '27' }),
     language: () => options.language ?? 'ru',
-    notices: { showConnectionError: (key) => notices.push(key) },
+    notices: {
+      showConnectionError: (key) => notices.push(key),
+      showError: (key) => {
+        notices.push(key);
+        plainNotices.push(key);
+      },
+    },
   };
   const handler = await startAudioService(host, AUDIO_SERVICE_CONFIG, () => new AudioPlayerHandler(handlerOptions));
   await handler.ready;
@@ -230,7 +238,7 @@ export async function startHandler(options: HandlerKitOptions = {}) {
 
   const events = (type?: string) => amplitude.events.filter((event) => type === undefined || event.eventType === type);
 
-  return { handler, engine, clock, host, session, store, queueController, tracks, notices, reporter, amplitude, events, views, storedValues, load };
+  return { handler, engine, clock, host, session, store, queueController, tracks, notices, plainNotices, reporter, amplitude, events, views, storedValues, load };
 }
 
 export type HandlerKit = Awaited<ReturnType<typeof startHandler>>;

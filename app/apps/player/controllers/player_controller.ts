@@ -55,6 +55,8 @@ export interface PlayerPlatform {
   createMediaSessionHost: CreateMediaSessionHost;
   /** Where the audio path's console lines go (the console unless given). */
   print?: (line: string) => void;
+  /** Whether those lines show whole media items (development builds) or only their ids. */
+  wholeMediaItemsInLog?: boolean;
 }
 
 export interface PlayerControllerDeps extends PlayerPlatform {
@@ -123,9 +125,13 @@ export class PlayerController extends Controller {
             audioSession: deps.createAudioSession,
             packageInfo: deps.packageInfo,
             language: userAgentLanguage,
-            notices: { showConnectionError: (key) => SnackbarHelper.showConnectionErrorSnackbar({ errorMessageKey: key }) },
+            notices: {
+              showConnectionError: (key) => SnackbarHelper.showConnectionErrorSnackbar({ errorMessageKey: key }),
+              showError: (key) => SnackbarHelper.showErrorSnackbar(tr(key)),
+            },
           }),
           deps.print,
+          { wholeMediaItems: deps.wholeMediaItemsInLog ?? true },
         ),
     ).catch((error: unknown) => {
       // no handler will take the remote controls' commands
