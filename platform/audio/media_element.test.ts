@@ -48,7 +48,7 @@ describe('serverAnswers', () => {
   ])('%s', async (_case, answer, expected) => {
     const fetchImpl = jest.fn(answer);
     await expect(serverAnswers('https://cdn.example/a.mp3', fetchImpl as unknown as typeof fetch)).resolves.toBe(expected);
-    expect(fetchImpl).toHaveBeenCalledWith('https://cdn.example/a.mp3', expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }));
+    expect(fetchImpl).toHaveBeenCalledWith('https://cdn.example/a.mp3', expect.objectContaining({ method: 'GET', mode: 'no-cors' }));
   });
 
   test('a server that never answers counts as unreachable after 5 s', async () => {

@@ -57,11 +57,13 @@ export async function serverAnswers(src: string, fetchImpl: typeof fetch = fetch
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetchImpl(src, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+    // GET, as the media element asks (some servers refuse HEAD); the body is not wanted once the answer has begun
+    await fetchImpl(src, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
     return true;
   } catch {
     return false;
   } finally {
     clearTimeout(timer);
+    abort.abort();
   }
 }

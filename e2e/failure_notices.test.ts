@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, openApp, pullDown } from './support/app';
+import { installAudioProbe } from './support/audio_probe';
+import { catalogueSuite } from './support/catalogue_suite';
+import { demoBackend } from './support/demo_backend';
+
+async function noticeText(page: Page, timeout = 10_000): Promise<string> {
+  await byTestId(page, 'snackbarText').waitFor({ timeout });
+  return byTestId(page, 'snackbarText').innerText();
+}
+
+async function openRelease(page: Page): Promise<void> {
+  await byTestId(page, 'homePage').waitFor({ timeout: 20_000 });
+  await byTestId(page, 'bottomNavigationItem-releases').click();
+  await byTestId(page, 'releaseItem_rel-01').click({ timeout: 15_000 });
+  await byTestId(page, 'releasePage').waitFor({ timeout: 10_000 });
+}
+
+describe('failure notices', () => {
+  const suite = catalogueSuite();
+  afterEach(() => demoBackend.resetFaults());
+
+  test('an audio file the server does not have shows the playback notice without the connection hint', async () => {
+    const { context, page } = await openApp(suite.browser(), '/', { initScript: installAudioProbe });
+    await openRelease(page);
+    await demoBackend.setFaults('media', { failStatus: 404 });
+
+    await byTestId(page, 'releaseTrackRow_1').click();
+
+    assert.equal(await noticeText(page), 'Playback error occurred');
+    await context.close();
+  });
+
+  test('an audio server out of reach shows the playback notice with the connection hint', async () => {
+    const { context, page } = await openApp(suite.browser(), '/', { initScript: installAudioProbe });
+    await openRelease(page);
+    await demoBackend.setFaults('media', { stopped: true });
+
+    await byTestId(page, 'releaseTrackRow_1').click();
+
+    assert.equal(await noticeText(page), 'Playback error occurred. Check your internet connection');
+    await context.close();
+  });
+
+  test('a failed pull to refresh keeps the carousels and tells the failure', async () => {
+    const { context, page } = await openApp(suite.browser());
+    await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'browseReleaseItem_pod-01').waitFor({ timeout: 15_000 });
+    await demoBackend.setFaults('catalogue', { failStatus: 503 });
+
+    await pullDown(page, 'browseScrollView');
+
+    assert.match(await noticeText(page, 20_000), /^Unable to load items/);
+    await byTestId(page, 'browseReleaseItem_rel-01').waitFor();
+    await byTestId(page, 'browseReleaseItem_pod-01').waitFor();
+    assert.equal(await byTestId(page, 'contextualErrorWidget').count(), 0);
+    await context.close();
+  });
+});
