@@ -45,6 +45,34 @@ describe('release page', () => {
     await context.close();
   });
 
+  test('the app bar collapses as the page scrolls, then stays pinned with the header below it', async () => {
+    const { context, page } = await openApp(suite.browser(), '/', { initScript: installAudioProbe });
+    await openFromList(page, 'releases', 'rel-01');
+    // a short window, so that the page scrolls well past the collapse
+    await page.setViewportSize({ width: 390, height: 420 });
+    const scroller = byTestId(page, 'releasePageScrollView');
+    const top = async (testID: string) => (await byTestId(page, testID).boundingBox())?.y ?? Number.NaN;
+    const pageTop = await top('releasePage');
+    assert.equal(await top('releasePageHeader'), pageTop + 340);
+
+    const box = await scroller.boundingBox();
+    assert.ok(box, 'the scroll view is laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (const step of [100, 300]) {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(300);
+      const offset = await scroller.evaluate((node) => node.scrollTop);
+      const expected = pageTop + 340 - Math.min(offset, 220);
+      await page.waitForFunction(
+        ([y]) => Math.abs((document.querySelector('[data-testid="releasePageHeader"]')?.getBoundingClientRect().top ?? 0) - y) < 1,
+        [expected],
+        { timeout: 5000 },
+      );
+    }
+    assert.ok((await scroller.evaluate((node) => node.scrollTop)) > 220, 'the page scrolled past the collapse');
+    await context.close();
+  });
+
   test("a podcast's tracklist sheet seeks the playing mix to a line", async () => {
     const { context, page } = await openApp(suite.browser(), '/', { initScript: installAudioProbe });
     await openFromList(page, 'podcasts', 'pod-01');

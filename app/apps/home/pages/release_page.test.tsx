@@ -219,6 +219,27 @@ describe('the header and the description', () => {
   });
 });
 
+describe('the collapsing app bar', () => {
+  const shiftOf = (testID: string) => {
+    const transform = (getAnimatedStyle(screen.getByTestId(testID)).transform ?? []) as unknown as { translateY?: number }[];
+    return transform.find((step) => step.translateY !== undefined)?.translateY ?? 0;
+  };
+
+  test.each<[number, [number, number, number]]>([
+    [0, [0, 0, 0]],
+    [100, [50, 100, 0]],
+    [220, [110, 220, 0]],
+    [300, [110, 220, 80]],
+  ])('scrolled by %i, the cover, the toolbar and the pinned block move by %p', (offset, expected) => {
+    renderPage();
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('releasePageScrollView'), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+      jest.advanceTimersByTime(32);
+    });
+    expect([shiftOf('releasePageCoverParallax'), shiftOf('releasePageToolbar'), shiftOf('releasePagePinned')]).toEqual(expected);
+  });
+});
+
 describe('the back arrow', () => {
   test.each<[string, number | null]>([
     ['RELEASE', 1],

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type ScrollView } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
 import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
-import { APP_BAR_COLLAPSE_DISTANCE, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
+import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
 import { ReleaseModel } from '@core/models/release_model';
@@ -57,10 +58,9 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
       }),
   );
   const { release, scrollController } = controller;
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const scrollOffset = useSharedValue(0);
+  const scrollY = useSharedValue(0);
   const [extents, setExtents] = useState({ viewport: 0, content: 0 });
-  const scrollView = useRef<ScrollView | null>(null);
+  const scrollView = useAnimatedRef<Animated.ScrollView>();
   const viewport = useRef<View | null>(null);
 
   useEffect(() => {
@@ -70,18 +70,15 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
     );
     controller.init();
     return () => controller.dispose();
-  }, [controller]);
+  }, [controller, scrollView]);
 
-  const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-      useNativeDriver: Platform.OS !== 'web',
-      listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
-        scrollController.handleScroll(event.nativeEvent.contentOffset.y);
-        scrollOffset.set(event.nativeEvent.contentOffset.y);
-      },
-    }),
-  );
-  const pinShift = scrollY.interpolate({ inputRange: [0, APP_BAR_COLLAPSE_DISTANCE, APP_BAR_COLLAPSE_DISTANCE + 1], outputRange: [0, 0, 1], extrapolateLeft: 'clamp' });
+  // The offset moves the app bar on the UI thread; the controller hears it on the JS thread.
+  const handleScroll = useCallback((offset: number) => scrollController.handleScroll(offset), [scrollController]);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.set(event.contentOffset.y);
+    scheduleOnRN(handleScroll, event.contentOffset.y);
+  });
+  const pinned = useAnimatedStyle(() => ({ transform: [{ translateY: pinShiftAt(scrollY.get()) }] }));
 
   return (
     <View testID="releasePage" style={styles.page}>
@@ -106,7 +103,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
             setExtents((current) => ({ ...current, content: height }));
           }}
         >
-          <Animated.View style={[styles.pinned, { transform: [{ translateY: pinShift }] }]}>
+          <Animated.View testID="releasePagePinned" style={[styles.pinned, pinned]}>
             <ReleasePageAppBar release={release} scrollY={scrollY} />
             <ReleasePageHeader controller={controller} />
           </Animated.View>
@@ -117,7 +114,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
             </Text>
           ) : null}
         </Animated.ScrollView>
-        <ThinScrollbar testID="releasePageScrollbar" scrollY={scrollOffset} viewportHeight={extents.viewport} contentHeight={extents.content} />
+        <ThinScrollbar testID="releasePageScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, Animated } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backToList, buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
@@ -48,25 +49,33 @@ export function releaseMenuItems(release: ReleaseModel): AsyncPopupMenuItem<Rele
   ];
 }
 
+/** How far the app bar has collapsed at a scroll offset. */
+function collapsedAt(offset: number): number {
+  'worklet';
+  return Math.min(Math.max(offset, 0), APP_BAR_COLLAPSE_DISTANCE);
+}
+
+/** How far the collapsed app bar and the header have to follow the scroll to stay pinned at the top. */
+export function pinShiftAt(offset: number): number {
+  'worklet';
+  return Math.max(0, offset - APP_BAR_COLLAPSE_DISTANCE);
+}
+
 /**
  * The cover and toolbar over the top of the list. It scrolls away until only its collapsed height
- * is left, then stays, with the header below it.
+ * is left, then stays, with the header below it. It follows the scroll offset on the UI thread.
  */
-export function ReleasePageAppBar({ release, scrollY }: { release: ReleaseModel; scrollY: Animated.Value }) {
+export function ReleasePageAppBar({ release, scrollY }: { release: ReleaseModel; scrollY: SharedValue<number> }) {
   const insets = useSafeAreaInsets();
-  const collapsed = scrollY.interpolate({
-    inputRange: [0, APP_BAR_COLLAPSE_DISTANCE],
-    outputRange: [0, APP_BAR_COLLAPSE_DISTANCE],
-    extrapolate: 'clamp',
-  });
-  const coverShift = Animated.multiply(collapsed, COVER_PARALLAX);
+  const cover = useAnimatedStyle(() => ({ transform: [{ translateY: collapsedAt(scrollY.get()) * COVER_PARALLAX }] }));
+  const toolbar = useAnimatedStyle(() => ({ transform: [{ translateY: collapsedAt(scrollY.get()) }] }));
 
   return (
     <View testID="releasePageAppBar" style={styles.appBar}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: coverShift }] }]}>
+      <Animated.View testID="releasePageCoverParallax" style={[StyleSheet.absoluteFill, cover]}>
         <ReleasePageCoverWidget release={release} gradientHeight={insets.top + TOOLBAR_HEIGHT + 40} />
       </Animated.View>
-      <Animated.View style={[styles.toolbar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT, transform: [{ translateY: collapsed }] }]}>
+      <Animated.View testID="releasePageToolbar" style={[styles.toolbar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }, toolbar]}>
         <Pressable
           testID="releasePageBackButton"
           accessibilityRole="button"
