@@ -46,6 +46,24 @@ describe('failure notices', () => {
     await context.close();
   });
 
+  test('a browser without the Web Share API copies the shared text, with no error report', async () => {
+    const { context, page } = await openApp(suite.browser(), '/', {
+      initScript: () => {
+        Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+      },
+    });
+    await openRelease(page);
+    await demoBackend.clearCaptured();
+
+    await byTestId(page, 'releasePageMenuButton').click();
+    await byTestId(page, 'asyncPopupMenuItem-share_release').click();
+
+    assert.equal(await noticeText(page), 'Copied to the clipboard');
+    await page.waitForTimeout(1500);
+    assert.doesNotMatch(JSON.stringify((await demoBackend.captured()).errorReports), /Web Share|share channel/i);
+    await context.close();
+  });
+
   test('a failed pull to refresh keeps the carousels and tells the failure', async () => {
     const { context, page } = await openApp(suite.browser());
     await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 20_000 });
