@@ -6,6 +6,16 @@ const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sess
   (name) => ({ name, message: 'Use a platform layer from @platform instead of a browser global.' }),
 );
 
+// Motion runs off the JS thread and the platform is asked through its layers, in app and core alike.
+const appAndCoreImports = [
+  {
+    name: 'react-native',
+    importNames: ['Animated', 'PanResponder'],
+    message: 'Animate with react-native-reanimated and take touches with react-native-gesture-handler.',
+  },
+  { name: 'react-native', importNames: ['Platform'], message: 'Ask a layer in @platform instead of testing the platform here.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,6 +47,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: appAndCoreImports,
           patterns: [
             { group: ['../../*'], message: 'Use the @app, @core or @platform aliases.' },
           ],
@@ -85,7 +96,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@app/*'], message: 'core never imports app.' }, { group: ['../../*'], message: 'Use the aliases.' }] },
+        {
+          paths: appAndCoreImports,
+          patterns: [{ group: ['@app/*'], message: 'core never imports app.' }, { group: ['../../*'], message: 'Use the aliases.' }],
+        },
       ],
     },
   },

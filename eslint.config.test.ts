@@ -39,3 +39,23 @@ describe('the platform layers do not import core or app', () => {
     expect(await lintAs('core/core/probe.ts', code)).toEqual([]);
   });
 });
+
+describe('app and core animate with Reanimated and ask the platform through its layers', () => {
+  test.each([
+    ["React Native's Animated in app", 'app/widget/probe.tsx', "import { Animated } from 'react-native';\nexport const probe = Animated;\n", /react-native-reanimated/],
+    ['PanResponder in core', 'core/widgets/probe.tsx', "import { PanResponder } from 'react-native';\nexport const probe = PanResponder;\n", /gesture-handler/],
+    ['Platform in core', 'core/widgets/probe.tsx', "import { Platform } from 'react-native';\nexport const probe = Platform.OS;\n", /layer in @platform/],
+  ])('%s is an error', async (_, file, code, message) => {
+    expect(await lintAs(file, code)).toEqual([expect.stringMatching(new RegExp(`^no-restricted-imports: .*${message.source}`))]);
+  });
+
+  test('the rest of react-native and Reanimated are fine', async () => {
+    const code = "import { View } from 'react-native';\nimport Animated from 'react-native-reanimated';\nexport const probe = [View, Animated];\n";
+    expect(await lintAs('app/widget/probe.tsx', code)).toEqual([]);
+  });
+
+  test('a platform layer may test the platform', async () => {
+    const code = "import { Platform } from 'react-native';\nexport const probe = Platform.OS;\n";
+    expect(await lintAs('platform/clipboard/probe.ts', code)).toEqual([]);
+  });
+});
