@@ -8,7 +8,7 @@ import type { DevicePlatform } from '@platform/device/types';
  * Package and device information. The web build has no native package, so its version comes
  * from the app config (or the build setting passed in).
  */
-export function createDevicePlatform(fallbackVersion: string, fallbackBuild: string): DevicePlatform {
+export function createDevicePlatform(fallbackVersion: string, fallbackBuild: string) {
   return {
     async packageInfo() {
       return {
@@ -23,5 +23,5 @@ export function createDevicePlatform(fallbackVersion: string, fallbackBuild: str
         id: Device.osBuildId ?? '',
       };
     },
-  };
+  } satisfies DevicePlatform;
 }
