@@ -245,7 +245,13 @@ export class BinaryBoxStore implements BoxStore {
       throw error;
     }
     // left out of the box, and out of storage, so that the next opening does not meet them again
-    for (const key of unreadableKeys) this.backend.delete(name, key).catch(() => undefined);
+    for (const key of unreadableKeys) {
+      try {
+        this.backend.delete(name, key).catch(() => undefined);
+      } catch {
+        // still left out of the box; the next opening meets it again
+      }
+    }
     return new StoredBox(name, entries, this.adapters, this.backend, (done) => {
       this.boxes.delete(name);
       this.closing.set(name, done);
