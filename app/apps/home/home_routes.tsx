@@ -8,12 +8,15 @@ import { ReleasesPage } from '@app/apps/home/pages/releases_page';
 import { SettingsPage } from '@app/apps/settings/pages/settings_page';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
+import { useController } from '@core/helpers/use_controller';
 import { tr, type TextKey } from '@platform/i18n/i18n';
+import type { TypeKey } from '@platform/registry/registry';
 import type { RouteTable } from '@platform/router/types';
 
-function listRoute(controller: () => GenericReleasesController, titleKey: TextKey) {
+function listRoute(type: TypeKey<GenericReleasesController>, titleKey: TextKey) {
   const middleware = new ReleasesMiddleware();
   return function ListRoute() {
+    const controller = useController(type);
     const [list] = useState(controller);
     const [page] = useState(() => middleware.onPageBuilt(list));
     useEffect(() => () => middleware.onPageDispose(page), [page]);
@@ -25,8 +28,8 @@ function listRoute(controller: () => GenericReleasesController, titleKey: TextKe
 export const homeNestedRoutes: RouteTable<HomeScreenArgs> = {
   '/': { page: BrowsePage, transition: 'none', durationMs: 0 },
   [UNKNOWN_HOME_SCREEN]: { page: BrowsePage, transition: 'none', durationMs: 0 },
-  '/releases': { page: listRoute(() => ReleasesController.to, 'releases'), transition: 'none', durationMs: 0 },
-  '/podcasts': { page: listRoute(() => PodcastsController.to, 'podcasts'), transition: 'none', durationMs: 0 },
+  '/releases': { page: listRoute(ReleasesController, 'releases'), transition: 'none', durationMs: 0 },
+  '/podcasts': { page: listRoute(PodcastsController, 'podcasts'), transition: 'none', durationMs: 0 },
   '/settings': { page: SettingsPage, transition: 'none', durationMs: 0 },
   '/release': { page: ReleasePage, transition: 'fadeIn', durationMs: 250 },
   '/podcast': { page: ReleasePage, transition: 'fadeIn', durationMs: 250 },

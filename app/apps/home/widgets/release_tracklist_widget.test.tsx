@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
+import { Profiler } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -258,6 +259,25 @@ describe('the playing mix', () => {
     act(() => jest.advanceTimersByTime(20));
     expect(listController.hasScrolled).toBe(false);
   });
+});
+
+test('position ticks draw the playing sheet again only when the playing line changes', () => {
+  const items = MIX_LINES.map((line) => new TracklistItemModel(line));
+  let commits = 0;
+  render(
+    <Profiler id="sheet" onRender={() => (commits += 1)}>
+      <ReleaseTracklistWidget items={items} listController={new PlayerListController(31)} mediaId={MIX} />
+    </Profiler>,
+  );
+  playerAt({ id: MIX, positionMs: 0, playing: true });
+  commits = 0;
+  act(() => {
+    for (let ms = 200; ms < 60_000; ms += 200) player.positionSubject.next(ms);
+  });
+  expect(commits).toBe(0);
+  act(() => player.positionSubject.next(60_000));
+  expect(commits).toBe(1);
+  expect(marks()).toEqual([null, 'play', null, null, null]);
 });
 
 describe('long press on a line', () => {
