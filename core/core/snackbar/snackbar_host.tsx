@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
@@ -120,9 +121,9 @@ function SnackbarFrame({ entry, onSwiped }: FrameProps): ReactElement {
  * Draws the current snackbar over what is below it. Mount it once, after the navigator and inside
  * the safe area: the snackbars sit at its top edge.
  */
-export function SnackbarHost({ controller = appSnackbar }: { controller?: SnackbarController }): ReactElement {
+export const SnackbarHost = observer(function SnackbarHost({ controller = appSnackbar }: { controller?: SnackbarController }): ReactElement {
   useEffect(() => controller.attachHost(), [controller]);
-  const entry = useSyncExternalStore(controller.subscribe, controller.currentEntry, controller.currentEntry);
+  const entry = controller.entry;
   const onSwiped = useMemo(() => (id: number) => controller.remove(id), [controller]);
 
   return (
@@ -130,7 +131,7 @@ export function SnackbarHost({ controller = appSnackbar }: { controller?: Snackb
       {entry ? <SnackbarFrame key={entry.id} entry={entry} onSwiped={onSwiped} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   host: {

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Easing, type EasingFunction, type EasingFunctionFactory } from 'react-native-reanimated';
 
@@ -105,8 +106,16 @@ export class SnackbarController {
   private waiting: SnackbarEntry[] = [];
   private current: SnackbarEntry | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private listeners = new Set<() => void>();
   private nextId = 1;
+
+  constructor() {
+    makeObservable<this, 'current' | 'advance' | 'setPhase' | 'clear'>(this, {
+      current: observableRef,
+      advance: action,
+      setPhase: action,
+      clear: action,
+    });
+  }
 
   /** Called by the mounted host; the returned function detaches it. */
   attachHost(): () => void {
@@ -159,20 +168,15 @@ export class SnackbarController {
     if (this.current?.id === id) this.advance();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly currentEntry = (): SnackbarEntry | null => this.current;
+  /** The snackbar on screen in its phase (observable); none between snackbars. */
+  get entry(): SnackbarEntry | null {
+    return this.current;
+  }
 
   private advance(): void {
     this.clearTimer();
     const next = this.waiting.shift() ?? null;
     this.current = next;
-    this.notify();
     if (!next) return;
     this.after(next.options.motion.inMs, () => {
       this.setPhase('shown');
@@ -190,7 +194,6 @@ export class SnackbarController {
   private setPhase(phase: SnackbarPhase): void {
     if (!this.current) return;
     this.current = { ...this.current, phase };
-    this.notify();
   }
 
   private after(ms: number, step: () => void): void {
@@ -209,14 +212,7 @@ export class SnackbarController {
   private clear(): void {
     this.clearTimer();
     this.waiting = [];
-    if (this.current) {
-      this.current = null;
-      this.notify();
-    }
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.current = null;
   }
 }
 
