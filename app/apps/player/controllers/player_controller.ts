@@ -162,7 +162,10 @@ export class PlayerController extends Controller {
     return this;
   }
 
-  /** For the mini player, the player page's timeline and the release page (tracklist index 0), or a mix tracklist. */
+  /**
+   * Item, position and state together, emitted at every position tick: for the seek bars and time
+   * labels only. Everything else reads the narrow `values`.
+   */
   mediaState$(tracklist?: readonly TracklistItemModel[]): Observable<MediaState> {
     return combineMediaState(this.mediaItemSubject, this.positionSubject, this.playbackStateSubject, tracklist);
   }
