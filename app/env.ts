@@ -48,6 +48,10 @@ export const env = {
   firebaseAnalyticsEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED, true),
   /** Where the demo profile's remote-configuration template is served; empty: Firebase Remote Config. */
   remoteConfigTemplateUrl: text(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL),
+  /** The demo profile's stream of push messages (web); empty: Firebase Cloud Messaging. */
+  pushMessagesUrl: text(process.env.EXPO_PUBLIC_PUSH_MESSAGES_URL),
+  /** The web push key of the Firebase project, for Firebase Cloud Messaging on the web. */
+  firebaseVapidKey: text(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY),
   /** Version name of the build when the package information has none (the web build). */
   appVersion: text(process.env.EXPO_PUBLIC_APP_VERSION),
   buildNumber: text(process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),

@@ -10,6 +10,7 @@ import { withoutCredentials } from '@core/helpers/without_credentials';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
 import { initialLocation } from '@platform/initial_location/initial_location';
 import { Logger } from '@platform/logger/logger';
+import { registry } from '@platform/registry/registry';
 import { onStoreRecreated } from '@platform/storage_recovery/storage_recovery';
 
 const log = new Logger('Main');
@@ -26,6 +27,11 @@ function hostOf(url: string): string {
 export function main(): void {
   sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod', scrub: withoutCredentials });
   setErrorReporter(sentryReporter);
+  // A controller's initialisation runs unawaited; whatever it leaves uncaught is reported.
+  registry.setErrorSink((error) => {
+    log.severe('A controller failed to start', error);
+    reportError(error);
+  });
   // A store that could not be opened has been made anew (its content is rebuildable); the failure is still worth a report.
   onStoreRecreated((store, error) => {
     log.severe(`The store "${store}" could not be opened and was made anew`, error);

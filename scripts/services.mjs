@@ -42,6 +42,7 @@ export function demoProfileEnv(port) {
   return {
     EXPO_PUBLIC_DEMO_BACKEND_URL: base,
     EXPO_PUBLIC_REMOTE_CONFIG_URL: `${base}/remote-config`,
+    EXPO_PUBLIC_PUSH_MESSAGES_URL: `${base}/push/events`,
     EXPO_PUBLIC_SENTRY_DSN: `http://demopublickey@127.0.0.1:${port}/1`,
     EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `${base}/amplitude/2/httpapi`,
     EXPO_PUBLIC_INTRO_IMAGE_1: `${base}/images/intro-1.png`,

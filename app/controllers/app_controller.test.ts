@@ -2,6 +2,7 @@ import { DownloadController } from '@app/apps/player/controllers/download_contro
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { AppController } from '@app/controllers/app_controller';
+import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
@@ -147,6 +148,26 @@ describe('start-up', () => {
     expect(controller.startupError).toBeNull();
     await jest.advanceTimersByTimeAsync(500);
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('the push-message controller is registered with its route; a failure of its set-up leaves the start-up going', async () => {
+    const fixture = fakeStartupPlatform();
+    const failure = new Error('channel refused');
+    fixture.push.failures.createNotificationChannel = failure;
+    const initErrors: unknown[] = [];
+    registry.setErrorSink((error) => initErrors.push(error));
+    registry.setCurrentRoute('splash-key');
+    const { controller } = await startUp(fixture);
+    expect(registry.isRegistered(FCMController)).toBe(true);
+    expect(fixture.push.calls).toEqual(['initializeLocalNotifications', 'createNotificationChannel']);
+    expect(initErrors).toEqual([failure]);
+    expect(registry.isRegistered(DownloadController)).toBe(true);
+    expect(controller.startupError).toBeNull();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+    // not permanent: it goes with the splash route, and its subscription with the process
+    await registry.routeRemoved('splash-key');
+    expect(registry.isRegistered(FCMController)).toBe(false);
   });
 
   test("the logger's lines go to the platform's sink, not to the console", async () => {

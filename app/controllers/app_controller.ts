@@ -5,6 +5,7 @@ import { DownloadController } from '@app/apps/player/controllers/download_contro
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
+import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -170,6 +171,9 @@ export class AppController extends Controller {
     const intro = remoteConfig.isIntroEnabled
       ? registry.put(new IntroController(prefs, 'introSeen'), { permanent: true })
       : null;
+
+    // Not awaited, and its failures go to error reporting, not to the start-up.
+    once(FCMController, () => new FCMController(p.push));
 
     once(DownloadController, () => new DownloadController(p.urlLauncher), true);
 

@@ -23,8 +23,12 @@ import { disabledFirebaseAnalytics } from '@platform/firebase_analytics/disabled
 import { createFirebaseAnalytics } from '@platform/firebase_analytics/firebase_analytics';
 import { orientation } from '@platform/orientation/orientation';
 import { loadPreferences } from '@platform/preferences/preferences';
+import { createPushPlatform } from '@platform/push/push';
 import { createRemoteConfigClient } from '@platform/remote_config/remote_config';
 import { urlLauncher } from '@platform/url_launcher/url_launcher';
+
+/** The export's favicon stands in for the Android notification icon in the browser. */
+const WEB_NOTIFICATION_ICON = '/favicon.ico';
 
 const firestore = () => firestoreClient(firebasePlatform.defaultApp());
 
@@ -65,6 +69,12 @@ export function defaultStartupPlatform(): StartupPlatform {
       wholeMediaItemsInLog: env.developmentBuild,
     },
     urlLauncher,
+    push: createPushPlatform({
+      messageSourceUrl: env.pushMessagesUrl,
+      vapidKey: env.firebaseVapidKey,
+      webIcon: WEB_NOTIFICATION_ICON,
+      firebaseApp: () => firebasePlatform.defaultApp(),
+    }),
     printLog: (line) => console.log(line),
   };
 }

@@ -10,6 +10,7 @@ import type { FirebaseOptions, FirebasePlatform } from '@platform/firebase/types
 import type { FirebaseAnalyticsClient } from '@platform/firebase_analytics/types';
 import type { Orientation } from '@platform/orientation/types';
 import type { PreferencesStore } from '@platform/preferences/types';
+import type { PushPlatform } from '@platform/push/types';
 import type { RemoteConfigClient } from '@platform/remote_config/types';
 import type { UrlLauncher } from '@platform/url_launcher/types';
 
@@ -36,6 +37,8 @@ export interface StartupPlatform {
   /** The audio engine, audio session, media session and clock of the player. */
   player: PlayerPlatform;
   urlLauncher: UrlLauncher;
+  /** Push messages and the local notifications shown for them. */
+  push: PushPlatform;
   /** Where the named loggers' lines go: the console in the app, a quiet list in tests. */
   printLog(line: string): void;
 }

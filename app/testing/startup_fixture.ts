@@ -21,6 +21,7 @@ import { FakeFirebaseAnalytics } from '@platform/testing/fake_firebase_analytics
 import { FakeFirebase } from '@platform/testing/fake_firebase';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 import { FakeSupabaseHolder } from '@platform/testing/fake_supabase_holder';
+import { FakePush } from '@platform/testing/fake_push';
 import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
 import { MemoryPreferences } from '@platform/testing/memory_preferences';
 
@@ -87,6 +88,7 @@ export function fakeStartupPlatform() {
   const mediaSession = new FakeMediaSessionHost(remoteCommands);
   const audioLog: string[] = [];
   const urlLauncher = new FakeUrlLauncher();
+  const push = new FakePush();
   const logLines: string[] = [];
   const controls = { prefsError: null as Error | null };
   const platform: StartupPlatform = {
@@ -134,6 +136,7 @@ export function fakeStartupPlatform() {
       print: (line) => audioLog.push(line),
     },
     urlLauncher,
+    push,
     printLog: (line) => logLines.push(line),
   };
   return {
@@ -154,6 +157,7 @@ export function fakeStartupPlatform() {
     mediaSession,
     remoteCommands,
     audioLog,
+    push,
     launchedUrls: urlLauncher.launched,
     /** What the start-up's logger printed, for the tests that read the log. */
     logLines,
