@@ -12,6 +12,7 @@ import { demoCatalogue } from './catalogue_seed';
 import { failWithJson, Faults } from './faults';
 import { applyCors, HttpError, sendJson, sendNoContent } from './http_util';
 import { mediaRoutes } from './media_routes';
+import { PushHub, pushRoutes } from './push_routes';
 import { remoteConfigRoutes } from './remote_config_routes';
 import { RemoteConfigStore } from './remote_config_store';
 import { demoRemoteConfigTemplate } from './remote_config_template';
@@ -107,6 +108,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
     ...captureRoutes(captures),
     ...catalogueRoutes({ db: catalogue, controls, anonKey }),
     ...mediaRoutes(mediaFaults),
+    ...pushRoutes(new PushHub()),
   ];
 
   const server = createServer((req, res) => {

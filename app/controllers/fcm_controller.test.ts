@@ -79,6 +79,22 @@ describe('set-up', () => {
     expect(initErrors).toEqual([]);
   });
 
+  test('the messages do not wait for an unanswered permission prompt; a failed request is reported', async () => {
+    const reporter = new FakeErrorReporter();
+    setErrorReporter(reporter);
+    let fail: (error: Error) => void = () => {};
+    jest.spyOn(push, 'requestPermission').mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const controller = await started();
+    expect(push.subscriberCount).toBe(1);
+    expect(push.calls.at(-1)).toBe('getToken');
+    expect(controller.notificationPermission).toBeNull();
+    fail(new Error('prompt failed'));
+    await Promise.resolve();
+    expect(reporter.messages()).toContain('prompt failed');
+    expect(initErrors).toEqual([]);
+    setErrorReporter(null);
+  });
+
   test('a channel that cannot be created ends the set-up there and the error reaches the error sink', async () => {
     const failure = new Error('channel refused');
     push.failures.createNotificationChannel = failure;

@@ -51,12 +51,20 @@ export class FCMController extends Controller {
   override async onInit(): Promise<void> {
     await this.push.initializeLocalNotifications(DEFAULT_NOTIFICATION_ICON);
     await this.push.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
-    // Android 13 shows nothing without it; it is asked after the channel exists.
-    const answer = await this.push.requestPermission();
-    runInAction(() => {
-      this.notificationPermission = answer;
-    });
-    this.log.info(`Notification permission: ${answer}`);
+    // Android 13 shows nothing without it; it is asked once the channel exists. The messages do
+    // not wait for the answer: a listener may leave a browser's prompt open for ever.
+    this.push.requestPermission().then(
+      (answer) => {
+        runInAction(() => {
+          this.notificationPermission = answer;
+        });
+        this.log.info(`Notification permission: ${answer}`);
+      },
+      (error: unknown) => {
+        this.log.severe('The notification permission could not be asked for', error);
+        reportError(error);
+      },
+    );
     await this.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     // Lasts for the process.
     this.push.onForegroundMessage((message) => this.onMessage(message));

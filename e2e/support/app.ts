@@ -15,8 +15,12 @@ export async function launchBrowser({ autoplayWithoutGesture = false }: { autopl
 }
 
 /** A fresh phone-sized browser profile (empty storage) on the app. */
-export async function openApp(browser: Browser, path = '/', { initScript }: { initScript?: () => void } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  { initScript, permissions }: { initScript?: () => void; permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(WEB_URL + path);

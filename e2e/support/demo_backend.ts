@@ -42,4 +42,6 @@ export const demoBackend = {
   putCatalogueRow: (table: string, row: Record<string, unknown>) => call('PUT', `/__test/catalogue/rows/${table}`, row),
   catalogueRequests: () => call('GET', '/__test/catalogue/requests') as Promise<unknown>,
   clearCatalogueRequests: () => call('DELETE', '/__test/catalogue/requests'),
+  /** Sends a push message (Firebase's web payload shape) to every app listening; how many were. */
+  sendPush: (message: Record<string, unknown>) => call('POST', '/__test/push', message) as Promise<{ delivered: number }>,
 };
