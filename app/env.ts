@@ -31,6 +31,8 @@ export const env = {
   amplitudeApiKey: text(process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY),
   amplitudeServerUrl: text(process.env.EXPO_PUBLIC_AMPLITUDE_SERVER_URL),
   webSiteUrl: text(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://tollivard.example'),
+  /** The app's own link scheme; the same as "scheme" in app.json. */
+  appScheme: text(process.env.EXPO_PUBLIC_APP_SCHEME, 'tollivard'),
   webSiteName: text(process.env.EXPO_PUBLIC_WEB_SITE_NAME, 'tollivard.example'),
   roadmapUrlRu: text(process.env.EXPO_PUBLIC_ROADMAP_URL_RU, 'https://tollivard.example/ru/roadmap'),
   roadmapUrlEn: text(process.env.EXPO_PUBLIC_ROADMAP_URL_EN, 'https://tollivard.example/en/roadmap'),

@@ -24,6 +24,11 @@ export interface ShopArgs {
   shopUrl: string;
 }
 
+export interface EmailLoginArgs {
+  /** false: do not sign in with the saved credentials when the page opens (the saved password may be the old one). */
+  autoSignIn: boolean;
+}
+
 export interface UpdateAppPageArgs {
   appVersion: string;
   minAppVersion: string;
@@ -45,7 +50,8 @@ export type RootRouteArgs = {
   '/home': undefined;
   '/player': undefined;
   '/login': undefined;
-  '/login/email': undefined;
+  /** Without arguments the page signs in with saved credentials. */
+  '/login/email': EmailLoginArgs | undefined;
   '/login/password-reset': undefined;
   '/sign-up': undefined;
   '/support': undefined;

@@ -10,6 +10,7 @@ declare const releasePage: ReleasePageArgs;
 export function routeNames(): void {
   AppRouter.toNamed(Routes.terms);
   AppRouter.toNamed('/login/email');
+  AppRouter.offAllNamed(Routes.emailLogin, { autoSignIn: false });
   // @ts-expect-error: no route of that name
   AppRouter.toNamed('/no-such-route');
   // @ts-expect-error: no nested route of that name
@@ -30,6 +31,8 @@ export function routeArguments(shopUrl: string): void {
   AppRouter.toNamed('/shop', { shopUrl, title: 'x' });
   // @ts-expect-error: a route without arguments takes none
   AppRouter.toNamed(Routes.terms, { shopUrl });
+  // @ts-expect-error: the e-mail page's argument is a flag
+  AppRouter.toNamed(Routes.emailLogin, { autoSignIn: 'no' });
   // @ts-expect-error: a release page needs its release
   AppRouter.home.push(HomeRoutes.release);
   // @ts-expect-error: the sheet needs the tracklist and the track

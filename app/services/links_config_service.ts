@@ -3,6 +3,7 @@ import { type IObservableArray, observable, runInAction } from 'mobx';
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { env } from '@app/env';
 import { reportError } from '@core/core/error_reporting';
+import { originOf } from '@core/helpers/address_origin';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
@@ -161,24 +162,6 @@ export function shareableAddress(url: string): string {
     return kept.length === 0 ? '' : `?${kept.join('&')}`;
   });
   return removeUserToken(withoutKeys);
-}
-
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443', ftp: '21' };
-
-// "scheme://host:port" in lower case with the port the address reaches (its scheme's default when
-// none is written), read the way a browser reads the authority: tabs and line breaks are dropped,
-// a backslash ends the authority and everything up to the last "@" is user information. Null for
-// an address without a scheme and authority (a route name, a relative path) or with a bad port.
-function originOf(url: string): string | null {
-  const match = /^([a-z][a-z\d+.-]*):\/\/([^/\\?#]*)/i.exec(url.replace(/[\t\n\r]/g, '').trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  if (!hostPort || hostPort[1] === '') return null;
-  const [, host, writtenPort = ''] = hostPort;
-  const port = writtenPort === '' ? (DEFAULT_PORTS[scheme] ?? '') : String(Number(writtenPort));
-  return `${scheme}://${host}:${port}`;
 }
 
 /** Whether the address goes to the web site itself (same scheme, host and effective port as `env.webSiteUrl`). */

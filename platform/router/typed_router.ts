@@ -1,5 +1,5 @@
 import { router as defaultRouter, type RouteEntry, type Router } from '@platform/router/router';
-import type { RouteName, RoutesWithArgs, RoutesWithoutArgs, RouteSpec, RouteTable } from '@platform/router/types';
+import type { GivenArgs, RouteName, RoutesWithArgs, RoutesWithoutArgs, RouteSpec, RouteTable } from '@platform/router/types';
 
 /** The table's routes in its order, as the router takes them. */
 export function routeSpecs<M>(table: RouteTable<M>): RouteSpec[] {
@@ -29,14 +29,14 @@ export class TypedRootNavigator<M> {
   }
 
   toNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
-  toNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  toNamed<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   toNamed(name: string, ...args: unknown[]): void {
     this.router.toNamed(name, ...(args as [object?]));
   }
 
   /** Replaces the whole root stack by one route. */
   offAllNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
-  offAllNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  offAllNamed<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   offAllNamed(name: string, ...args: unknown[]): void {
     this.router.offAllNamed(name, ...(args as [object?]));
   }
@@ -108,21 +108,21 @@ export class TypedNestedNavigator<M> {
 
   /** Opens a route by name over the pages shown; the navigator's route factory records it. */
   toNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
-  toNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  toNamed<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   toNamed(name: string, ...args: unknown[]): void {
     this.router.nestedToNamed(this.id, name, ...(args as [object?]));
   }
 
   /** Replaces every page by one route opened by name. */
   offAllNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
-  offAllNamed<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  offAllNamed<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   offAllNamed(name: string, ...args: unknown[]): void {
     this.router.nestedOffAllNamed(this.id, name, ...(args as [object?]));
   }
 
   /** Pushes the page of a route as it is, past the route factory. */
   push<N extends RoutesWithoutArgs<M>>(name: N): void;
-  push<N extends RoutesWithArgs<M>>(name: N, args: M[N]): void;
+  push<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   push(name: string, ...args: unknown[]): void {
     this.router.nestedPush(this.id, name, ...(args as [object?]));
   }

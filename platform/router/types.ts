@@ -31,11 +31,14 @@ export interface RouteSpec<Args = unknown> extends RouteOptions<Args> {
  */
 export type RouteName<M> = Extract<keyof M, string>;
 
-/** The routes that take no arguments. */
-export type RoutesWithoutArgs<M> = { [N in RouteName<M>]: [M[N]] extends [undefined] ? N : never }[RouteName<M>];
+/** The routes that may be opened without arguments: those that take none, and those whose arguments may be left out (`Args | undefined`). */
+export type RoutesWithoutArgs<M> = { [N in RouteName<M>]: undefined extends M[N] ? N : never }[RouteName<M>];
 
-/** The routes that take arguments. */
-export type RoutesWithArgs<M> = Exclude<RouteName<M>, RoutesWithoutArgs<M>>;
+/** The routes that take arguments, always or when they are given. */
+export type RoutesWithArgs<M> = { [N in RouteName<M>]: [M[N]] extends [undefined] ? never : N }[RouteName<M>];
+
+/** The arguments of a route when they are given. */
+export type GivenArgs<M, N extends RouteName<M>> = Exclude<M[N], undefined>;
 
 /** One entry per route of the map, so a route cannot be left out and a page takes its route's arguments. */
 export type RouteTable<M> = { [N in RouteName<M>]: RouteOptions<M[N]> };
