@@ -4,11 +4,14 @@ import { LanguageController } from '@app/apps/settings/controllers/language_cont
 import { AppController } from '@app/controllers/app_controller';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
+import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { RemoteConfigService, Server } from '@app/services/remote_config_service';
-import { fakeStartupPlatform, type TaggedTrackRepository } from '@app/testing/startup_fixture';
+import { fakeStartupPlatform, taggedRepositories, type TaggedTrackRepository } from '@app/testing/startup_fixture';
 import { captureLogs, mediaItem, newBoxStore, storeQueue } from '@core/audio/testing/player_test_kit';
+import { releaseJson } from '@core/models/catalogue_fixtures';
+import { ReleaseModel } from '@core/models/release_model';
 import { QueueController } from '@core/controllers/queue_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { TrackRepository } from '@core/repositories/track_repository';
@@ -264,6 +267,53 @@ describe('version gate', () => {
     expect(controller.startupError).toBeNull();
     expect(reporter.messages()).toContain('Not a properly formatted version string');
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('the launch link', () => {
+  const SITE = 'https://tollivard.example';
+
+  /** A start-up launched by `link` whose catalogue holds the release "abc". */
+  function launchedBy(link: string, remote: Record<string, string> = {}) {
+    const fixture = withRemote(remote);
+    fixture.appLinks.initialLink = link;
+    fixture.platform.createFirebaseRepositories = () => {
+      const repositories = taggedRepositories('firebase');
+      repositories.releaseRepository.getReleaseBySlug = async (slug) =>
+        slug === 'abc' ? ReleaseModel.fromJson(releaseJson({ id: 'abc', slug: 'abc' })) : null;
+      return repositories;
+    };
+    const routed: unknown[] = [];
+    jest.spyOn(ReleaseController.prototype, 'routeToRelease').mockImplementation(async (release, options) => {
+      routed.push([release.slug, options]);
+    });
+    return { fixture, routed };
+  }
+
+  test('the gate opens it in place of going home, 500 ms after the start-up', async () => {
+    const { fixture, routed } = launchedBy(`${SITE}/in-app/release/abc?i=1&autoplay=1&t=5`);
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(routed).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(routed).toEqual([['abc', { launchedOnAppInit: true, trackIndex: 1, autoplay: true, seekSeconds: 5 }]]);
+    expect(offAll).not.toHaveBeenCalledWith('/home');
+  });
+
+  test('an unsupported launch link leaves the splash page for home', async () => {
+    const { fixture } = launchedBy(`${SITE}/in-app/xyz`);
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('after the gate sent the listener to the update page, neither the launch link nor a later one leads past it', async () => {
+    const { fixture, routed } = launchedBy(`${SITE}/in-app/release/abc`, { minAppVersion: '99.0.0' });
+    await startUp(fixture);
+    fixture.appLinks.emit(`${SITE}/in-app/release/abc?autoplay=1`);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(offAll.mock.calls).toEqual([['UpdateAppPage', { appVersion: '1.0.0', minAppVersion: '99.0.0' }]]);
+    expect(routed).toEqual([]);
   });
 });
 

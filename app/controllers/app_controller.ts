@@ -7,6 +7,7 @@ import { LanguageController } from '@app/apps/settings/controllers/language_cont
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
+import { NavigatorController } from '@app/controllers/navigator_controller';
 import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AppRouter } from '@app/helpers/app_router';
@@ -94,6 +95,7 @@ export class AppController extends Controller {
 
     await this.guard('A', async () => {
       p.firebase.initializeApp(p.firebaseOptions);
+      once(NavigatorController, () => new NavigatorController(p.appLinks), true);
     });
 
     registry.put(new PerformanceService(p.firebase, p.performanceMonitoring));
@@ -214,6 +216,7 @@ export class AppController extends Controller {
   private versionGate(minimum: AppVersion | null, intro: IntroController | null): void {
     const current = AppVersion.parse(this.appVersion);
     if (minimum !== null && current.compareTo(minimum) < 0) {
+      registry.tryFind(NavigatorController)?.blockLinks();
       registry.tryFind(AmplitudeService)?.logUpdateAppOpen(current.toString(), minimum.toString());
       AppRouter.offAllNamed(Routes.updateApp, { appVersion: current.toString(), minAppVersion: minimum.toString() });
       return;
@@ -226,8 +229,11 @@ export class AppController extends Controller {
     setTimeout(() => this.leaveSplash(), GATE_DELAY_MS);
   }
 
+  /** The launch link takes the way on when there is one; without the link controller the way is home all the same. */
   private leaveSplash(): void {
-    HomeController.to.routeToHome();
+    const navigator = registry.tryFind(NavigatorController);
+    if (navigator?.initialUri) void navigator.openInitialUri();
+    else HomeController.to.routeToHome();
   }
 
   /** The server for a content-source id: that one, else the remote default, else the first. */

@@ -11,6 +11,7 @@ import { documents } from '@platform/documents/documents';
 import { namedFileCache } from '@platform/file_cache/file_caches';
 import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { createAmplitudeClient } from '@platform/amplitude/amplitude';
+import { appLinks } from '@platform/app_links/app_links';
 import { createAudioEngine } from '@platform/audio/audio_engine';
 import { createAudioSession } from '@platform/audio/audio_session';
 import { systemClock } from '@platform/audio/clock';
@@ -41,6 +42,7 @@ export function defaultStartupPlatform(): StartupPlatform {
     orientation,
     firebase: firebasePlatform,
     firebaseOptions: env.firebase,
+    appLinks,
     device: createDevicePlatform(env.appVersion, env.buildNumber),
     loadPreferences,
     createRemoteConfig: () => createRemoteConfigClient(firebasePlatform.defaultApp(), env.remoteConfigTemplateUrl),

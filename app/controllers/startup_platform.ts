@@ -3,6 +3,7 @@ import type { CacheServiceDeps } from '@app/services/cache_service';
 import type { Repositories } from '@core/repositories/repositories';
 import type { AmplitudeSettings } from '@core/services/amplitude_service';
 import type { SupabaseClientHolder } from '@platform/supabase/types';
+import type { AppLinks } from '@platform/app_links/types';
 import type { BoxStore } from '@platform/box_store/types';
 import type { DevicePlatform } from '@platform/device/types';
 import type { Documents } from '@platform/documents/types';
@@ -19,6 +20,7 @@ export interface StartupPlatform {
   orientation: Orientation;
   firebase: FirebasePlatform;
   firebaseOptions: FirebaseOptions | null;
+  appLinks: AppLinks;
   device: DevicePlatform;
   loadPreferences(): Promise<PreferencesStore>;
   createRemoteConfig(): RemoteConfigClient;

@@ -8,6 +8,7 @@ import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { FakeAmplitude } from '@platform/testing/fake_amplitude';
+import { FakeAppLinks } from '@platform/testing/fake_app_links';
 import { FakeClock } from '@platform/testing/fake_audio_clock';
 import { FakeAudioEngine } from '@platform/testing/fake_audio_engine';
 import { FakeAudioSession } from '@platform/testing/fake_audio_session';
@@ -75,6 +76,7 @@ export function fakeStartupPlatform() {
   const remoteConfig = new FakeRemoteConfig();
   const prefs = new MemoryPreferences();
   const firebase = new FakeFirebase();
+  const appLinks = new FakeAppLinks();
   const supabase = new FakeSupabaseHolder();
   const device = new FakeDevice();
   const amplitude = new FakeAmplitude();
@@ -99,6 +101,7 @@ export function fakeStartupPlatform() {
     },
     firebase,
     firebaseOptions: null,
+    appLinks,
     device,
     async loadPreferences() {
       if (controls.prefsError) throw controls.prefsError;
@@ -145,6 +148,7 @@ export function fakeStartupPlatform() {
     remoteConfig,
     prefs,
     firebase,
+    appLinks,
     supabase,
     device,
     orientationLocks,
