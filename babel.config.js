@@ -1,7 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
+    // On the web the worklets run on the JS thread, so the data only the native runtimes read is left out.
+    presets: [['babel-preset-expo', web ? { worklets: false } : {}]],
     plugins: [
       [
         'module-resolver',
@@ -14,6 +15,7 @@ module.exports = function (api) {
           extensions: ['.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js'],
         },
       ],
+      ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
     ],
   };
 };

@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 
 import { findChromium } from './find_chromium.mjs';
 import { serveStatic } from './serve_static.mjs';
+import { WEB_EXPORT_ENV } from './export_env.mjs';
 import { demoProfileEnv, newTestKey, run, startDemoBackend } from './services.mjs';
 
 const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18787);
@@ -17,7 +18,7 @@ if (!chromium) {
 }
 
 await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-  env: { ...process.env, ...demoProfileEnv(DEMO_PORT), CI: '1' },
+  env: { ...process.env, ...WEB_EXPORT_ENV, ...demoProfileEnv(DEMO_PORT), CI: '1' },
 });
 
 // The tests reach the backend's test routes with this run's key; nothing else can.

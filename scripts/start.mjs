@@ -1,6 +1,7 @@
 // npm start: install what is missing, start the demo backend, serve the web app against it.
 // The packages may not be installed yet: what this imports uses Node's own modules only.
 import { ensurePackages, SetupError } from './ensure_setup.mjs';
+import { WEB_EXPORT_ENV } from './export_env.mjs';
 import { run, startDemoBackend } from './services.mjs';
 
 const DEMO_PORT = 8787;
@@ -20,7 +21,7 @@ const stop = () => {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 console.log('Web app: http://localhost:8081 (Metro prints it again when the bundle is ready)');
-await run('npx', ['expo', 'start', '--web', '--port', '8081', '--host', 'localhost']).catch((error) => {
+await run('npx', ['expo', 'start', '--web', '--port', '8081', '--host', 'localhost'], { env: { ...process.env, ...WEB_EXPORT_ENV } }).catch((error) => {
   console.error(String(error));
 });
 stop();
