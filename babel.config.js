@@ -1,5 +1,7 @@
 module.exports = function (api) {
-  const web = api.caller((caller) => caller?.platform === 'web');
+  const platform = api.caller((caller) => caller?.platform);
+  const jest = api.env('test');
+  const web = platform === 'web';
   return {
     // On the web the worklets run on the JS thread, so the data only the native runtimes read is left out.
     presets: [['babel-preset-expo', web ? { worklets: false } : {}]],
@@ -15,6 +17,8 @@ module.exports = function (api) {
           extensions: ['.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js'],
         },
       ],
+      // Metro splits the bundle at `import()`; under Jest it becomes a require.
+      ...(jest ? ['@babel/plugin-transform-dynamic-import'] : []),
       ...(web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : []),
     ],
   };

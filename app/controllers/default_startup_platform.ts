@@ -19,7 +19,8 @@ import { createMediaSessionHost } from '@platform/audio/media_session_host';
 import { remoteCommands } from '@platform/audio/remote_commands';
 import { createDevicePlatform } from '@platform/device/device';
 import { firebasePlatform } from '@platform/firebase/firebase';
-import { firestoreClient } from '@platform/firestore/firestore';
+import { lazyFirestoreClient } from '@platform/firestore/lazy_firestore';
+import type { FirestoreClient } from '@platform/firestore/types';
 import { disabledFirebaseAnalytics } from '@platform/firebase_analytics/disabled_firebase_analytics';
 import { createFirebaseAnalytics } from '@platform/firebase_analytics/firebase_analytics';
 import { orientation } from '@platform/orientation/orientation';
@@ -31,7 +32,13 @@ import { urlLauncher } from '@platform/url_launcher/url_launcher';
 /** The export's favicon stands in for the Android notification icon in the browser. */
 const WEB_NOTIFICATION_ICON = '/favicon.ico';
 
-const firestore = () => firestoreClient(firebasePlatform.defaultApp());
+let defaultFirestore: FirestoreClient | null = null;
+
+/** The default app's Firestore; its SDK is loaded when the catalogue first reads from it. */
+function firestore(): FirestoreClient {
+  const app = firebasePlatform.defaultApp();
+  return (defaultFirestore ??= lazyFirestoreClient(async () => (await import('@platform/firestore/firestore')).firestoreClient(app)));
+}
 
 /** The real facilities of this build. */
 export function defaultStartupPlatform(): StartupPlatform {

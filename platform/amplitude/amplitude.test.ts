@@ -35,9 +35,29 @@ describe('createAmplitudeClient', () => {
     expect(identify.getUserProperties()).toEqual({ $set: { app_version: '1.4.0' } });
   });
 
-  it('clears the user id with undefined', () => {
-    createAmplitudeClient().setUserId(null);
+  it('clears the user id with undefined', async () => {
+    const client = createAmplitudeClient();
+    client.setUserId(null);
+    await client.track('OPEN_HOME');
 
     expect(mockInstance.setUserId).toHaveBeenCalledWith(undefined);
+  });
+
+  it('runs the calls made while the library loads in the order they were made', async () => {
+    const order: string[] = [];
+    mockInstance.init.mockImplementationOnce(() => (order.push('init'), { promise: Promise.resolve() }));
+    mockInstance.setDeviceId.mockImplementationOnce(() => void order.push('setDeviceId'));
+    mockInstance.track.mockImplementationOnce(() => (order.push('track'), { promise: Promise.resolve({ code: 200 }) }));
+    mockInstance.reset.mockImplementationOnce(() => void order.push('reset'));
+    const client = createAmplitudeClient();
+
+    const started = client.init('key', null, {});
+    client.setDeviceId('device-1');
+    const tracked = client.track('OPEN_HOME');
+    client.reset();
+    expect(order).toEqual([]);
+    await Promise.all([started, tracked]);
+
+    expect(order).toEqual(['init', 'setDeviceId', 'track', 'reset']);
   });
 });

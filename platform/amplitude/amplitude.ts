@@ -1,29 +1,51 @@
-import { createInstance, Identify } from '@amplitude/analytics-react-native';
+import type * as AmplitudeSdk from '@amplitude/analytics-react-native';
 
 import type { AmplitudeClient } from '@platform/amplitude/types';
 
-/** A client over its own Amplitude instance; the same library serves Android and the web. */
+type Sdk = typeof AmplitudeSdk;
+type Instance = ReturnType<Sdk['createInstance']>;
+
+interface Loaded {
+  sdk: Sdk;
+  instance: Instance;
+}
+
+/**
+ * A client over its own Amplitude instance; the same library serves Android and the web. The
+ * library is loaded with the client's first call, and every call runs on it in the order made. A
+ * library that cannot be loaded fails `init` and the calls that return a promise; the others do
+ * nothing.
+ */
 export function createAmplitudeClient(): AmplitudeClient {
-  const instance = createInstance();
+  let loading: Promise<Loaded> | null = null;
+  const loaded = (): Promise<Loaded> =>
+    (loading ??= import('@amplitude/analytics-react-native').then((sdk) => ({ sdk, instance: sdk.createInstance() })));
+  const later = (step: (instance: Instance) => void): void => {
+    loaded().then(({ instance }) => step(instance), () => undefined);
+  };
+
   return {
-    init(apiKey, userId, options) {
+    async init(apiKey, userId, options) {
+      const { instance } = await loaded();
       const settings = options.serverUrl ? { serverUrl: options.serverUrl } : undefined;
-      return instance.init(apiKey, userId ?? undefined, settings).promise;
+      await instance.init(apiKey, userId ?? undefined, settings).promise;
     },
     async track(eventType, properties) {
+      const { instance } = await loaded();
       await instance.track(eventType, properties).promise;
     },
     async identifySet(property, value) {
-      await instance.identify(new Identify().set(property, value)).promise;
+      const { sdk, instance } = await loaded();
+      await instance.identify(new sdk.Identify().set(property, value)).promise;
     },
     setUserId(userId) {
-      instance.setUserId(userId ?? undefined);
+      later((instance) => instance.setUserId(userId ?? undefined));
     },
     setDeviceId(deviceId) {
-      instance.setDeviceId(deviceId);
+      later((instance) => instance.setDeviceId(deviceId));
     },
     reset() {
-      instance.reset();
+      later((instance) => instance.reset());
     },
   } satisfies AmplitudeClient;
 }

@@ -1,29 +1,16 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createSupabaseQueryClient } from '@platform/supabase/query_client';
+import type { SupabaseClientHolder, SupabaseQueryClient } from '@platform/supabase/types';
 
-import type { SupabaseClientHolder } from '@platform/supabase/types';
-
-// Realtime is never used; a stand-in transport keeps the client from needing a WebSocket.
-class NoRealtimeTransport {
-  constructor() {
-    throw new Error('Realtime is not used by this app');
-  }
-}
-
-let current: SupabaseClient | null = null;
+let current: SupabaseQueryClient | null = null;
 
 export const supabaseClientHolder = {
   async initialize(url: string, anonKey: string) {
-    current = createClient(url, anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: NoRealtimeTransport as never },
-    });
+    current = createSupabaseQueryClient(url, anonKey);
   },
   async dispose() {
-    const client = current;
     current = null;
-    await client?.removeAllChannels();
   },
-  get client(): SupabaseClient {
+  get client(): SupabaseQueryClient {
     if (!current) throw new Error('Supabase client is not initialised');
     return current;
   },

@@ -1,6 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import type { SupabaseClientHolder } from '@platform/supabase/types';
+import type { SupabaseClientHolder, SupabaseQueryClient } from '@platform/supabase/types';
 
 /** Records initialisations and disposals; `initError` makes the next initialisation fail. */
 export class FakeSupabaseHolder implements SupabaseClientHolder {
@@ -14,7 +12,7 @@ export class FakeSupabaseHolder implements SupabaseClientHolder {
   async dispose() {
     this.events.push('dispose');
   }
-  get client(): SupabaseClient {
+  get client(): SupabaseQueryClient {
     throw new Error('no client in tests');
   }
 }

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseQueryClient } from '@platform/supabase/types';
 
 import { BranchModel } from '@core/models/branch_model';
 import { BranchRepository } from '@core/repositories/branch_repository';
@@ -11,7 +11,7 @@ export class SupabaseBranchRepository extends BranchRepository {
   constructor(
     private readonly _cache: SupabaseResponseCache,
     /** The client of each call: the process-wide one by default. */
-    private readonly _client: () => SupabaseClient = () => supabaseClientHolder.client,
+    private readonly _client: () => SupabaseQueryClient = () => supabaseClientHolder.client,
   ) {
     super();
   }

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseQueryClient } from '@platform/supabase/types';
 
 import { describeJson, readObject, requiredObjectList } from '@core/models/json_fields';
 import { ReleaseModel, type ReleaseJson } from '@core/models/release_model';
@@ -55,7 +55,7 @@ function writeStoredRelease(release: ReleaseModel | null): ReleaseJson | null {
 /** Releases from the Supabase procedure "get_releases" and table "releases", through the response cache. */
 export class SupabaseReleaseRepository extends ReleaseRepository {
   constructor(
-    private readonly _client: SupabaseClient,
+    private readonly _client: SupabaseQueryClient,
     private readonly _cache: SupabaseResponseCache,
     /** Where local track files lie; the process-wide one by default. */
     private readonly _trackFiles: () => TrackFileStorage = trackFileStorage,

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { setErrorReporter } from '@core/core/error_reporting';
 import { Failure } from '@core/models/failure';
 import { resetTrackFileStorage, setTrackFileStorage } from '@core/models/track_file_storage';
@@ -10,6 +8,8 @@ import type { Repositories } from '@core/repositories/repositories';
 import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
 import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
+import { createSupabaseQueryClient } from '@platform/supabase/query_client';
+import type { SupabaseQueryClient } from '@platform/supabase/types';
 import { decodeUtf8 } from '@platform/text/utf8';
 import { demoCatalogueServer } from '@platform/testing/demo_catalogue';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
@@ -22,7 +22,7 @@ let harness: MemoryFileCacheHarness;
 let fileCache: MemoryFileCache;
 let boxStore: MemoryBoxStore;
 let cache: SupabaseCacheManager;
-let client: SupabaseClient;
+let client: SupabaseQueryClient;
 let repos: Repositories;
 let reporter: FakeErrorReporter;
 
@@ -44,7 +44,7 @@ beforeEach(async () => {
     },
     boxStore,
   });
-  client = demo.client();
+  client = createSupabaseQueryClient(demo.url(), demo.anonKey);
   repos = createSupabaseRepositories(client, cache, () => client);
 });
 
@@ -262,7 +262,7 @@ describe('a stopped server', () => {
   test('another server shares the stored answers: the same keys are served without asking it', async () => {
     const page = await repos.releaseRepository.getReleases(false, 'RELEASE', 12);
     await repos.branchRepository.getBranches(false);
-    const elsewhere = demo.client();
+    const elsewhere = createSupabaseQueryClient(demo.url(), demo.anonKey);
     await demo.stop();
     const other = createSupabaseRepositories(elsewhere, cache, () => elsewhere);
 

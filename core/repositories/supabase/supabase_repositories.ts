@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseQueryClient } from '@platform/supabase/types';
 
 import type { Repositories } from '@core/repositories/repositories';
 import { SupabaseBranchRepository } from '@core/repositories/supabase/supabase_branch_repository';
@@ -14,9 +14,9 @@ import type { SupabaseResponseCache } from '@core/services/supabase_cache_manage
  * process-wide client by default).
  */
 export function createSupabaseRepositories(
-  client: SupabaseClient,
+  client: SupabaseQueryClient,
   cache: SupabaseResponseCache,
-  currentClient: () => SupabaseClient = () => supabaseClientHolder.client,
+  currentClient: () => SupabaseQueryClient = () => supabaseClientHolder.client,
 ): Repositories {
   return {
     trackRepository: new SupabaseTrackRepository(currentClient),

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseQueryClient } from '@platform/supabase/types';
 import { err, ok, type Result } from 'neverthrow';
 
 import { errorText } from '@core/core/errors';
@@ -11,7 +11,7 @@ import type { SupabaseResponseCache } from '@core/services/supabase_cache_manage
 /** The active shop items from the Supabase table "shopItems" by their "order", through the response cache. */
 export class SupabaseShopItemRepository extends ShopItemRepository {
   constructor(
-    private readonly _client: SupabaseClient,
+    private readonly _client: SupabaseQueryClient,
     private readonly _cache: SupabaseResponseCache,
   ) {
     super();

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseQueryClient } from '@platform/supabase/types';
 
 import { describeJson } from '@core/models/json_fields';
 import { trackFileStorage, type TrackFileStorage } from '@core/models/track_file_storage';
@@ -12,7 +12,7 @@ import { TrackRepository } from '@core/repositories/track_repository';
 export class SupabaseTrackRepository extends TrackRepository {
   constructor(
     /** The client of each call: the process-wide one by default. */
-    private readonly _client: () => SupabaseClient = () => supabaseClientHolder.client,
+    private readonly _client: () => SupabaseQueryClient = () => supabaseClientHolder.client,
     /** Where local track files lie; the process-wide one by default. */
     private readonly _trackFiles: () => TrackFileStorage = trackFileStorage,
   ) {
