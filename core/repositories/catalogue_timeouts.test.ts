@@ -3,20 +3,16 @@
  */
 // Every catalogue request of both backends ends within the time-out when the server takes it and
 // never answers.
-import { createClient } from '@supabase/supabase-js';
-
 import { Failure } from '@core/models/failure';
 import { createFirebaseRepositories } from '@core/repositories/firebase/firebase_repositories';
 import type { Repositories } from '@core/repositories/repositories';
 import { CATALOGUE_REQUEST_TIMEOUT_MS, RequestTimeoutError } from '@core/repositories/request_timeout';
 import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
 import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
+import { createSupabaseQueryClient } from '@platform/supabase/query_client';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';
 import { MemoryFileCache, MemoryFileCacheHarness } from '@platform/testing/memory_file_cache';
 import { MemoryFirestore } from '@platform/testing/memory_firestore';
-
-type Realtime = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
-class NoRealtimeTransport {}
 
 /** A server that takes every request and never answers; a request ends only when aborted. */
 function hangingServer() {
@@ -33,11 +29,7 @@ function hangingServer() {
 
 async function supabaseOverHangingServer(): Promise<{ repositories: Repositories; signals: AbortSignal[] }> {
   const server = hangingServer();
-  const client = createClient('http://catalogue.invalid', 'anon-key', {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { fetch: server.fetch as typeof fetch },
-    realtime: { transport: NoRealtimeTransport as unknown as Realtime },
-  });
+  const client = createSupabaseQueryClient('http://catalogue.invalid', 'anon-key', { fetch: server.fetch as typeof fetch });
   const boxStore = new MemoryBoxStore();
   await boxStore.init();
   const harness = new MemoryFileCacheHarness();

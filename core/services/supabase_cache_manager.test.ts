@@ -240,6 +240,45 @@ describe('damaged stored answers are misses', () => {
   });
 });
 
+describe('storeInBackground', () => {
+  const known = (key: string, value: string | null) => ({ ...textRequest(key, () => value), value });
+
+  test('stores each value unless one is stored; a later request is served from the device', async () => {
+    const cache = makeCache();
+    await cache.getOrFetch(textRequest('a', () => 'stored before'));
+
+    await cache.storeInBackground([known('a', 'newer'), known('b', 'second')]);
+
+    const [a, b] = [textRequest('a', () => 'server'), textRequest('b', () => 'server')];
+    await expect(Promise.all([cache.getOrFetch(a), cache.getOrFetch(b)])).resolves.toEqual(['stored before', 'second']);
+    expect([a.fetches, b.fetches]).toEqual([0, 0]);
+  });
+
+  test('does not keep the caller waiting: a request for a key under way waits for its write', async () => {
+    const cache = makeCache();
+    const written = cache.storeInBackground([known('k', 'primed')]);
+    const request = textRequest('k', () => 'server');
+
+    await expect(cache.getOrFetch(request)).resolves.toBe('primed');
+    expect(request.fetches).toBe(0);
+    await written;
+  });
+
+  test('a failure is logged and reported once, never passed to the caller, and nothing is served from it', async () => {
+    const cache = makeCache();
+    await cache.initialize();
+    boxStore.failures.write = new Error('disk full');
+
+    await expect(cache.storeInBackground([known('a', 'x'), known('b', 'y')])).resolves.toBeUndefined();
+
+    expect(reporter.messages()).toEqual([expect.stringContaining('disk full')]);
+    boxStore.failures.write = undefined;
+    const again = textRequest('a', () => 'server');
+    await expect(cache.getOrFetch(again)).resolves.toBe('server');
+    expect(again.fetches).toBe(1);
+  });
+});
+
 describe('calculateCacheSize and clear', () => {
   test.each([
     ['ASCII', 'abc', 5],

@@ -41,9 +41,24 @@ export interface CacheRequest<T> {
   toJson: (value: T) => unknown;
 }
 
+/** An answer known already, to be stored under its key unless one is stored there. */
+export interface StoreRequest<T> {
+  key: string;
+  value: T;
+  fromJson: (json: unknown) => T | null | undefined;
+  toJson: (value: T) => unknown;
+}
+
 /** What the repositories need of the cache. */
 export interface SupabaseResponseCache {
   getOrFetch<T>(request: CacheRequest<T>): Promise<T>;
+  /**
+   * Stores each value under its key unless an answer is stored there already, without keeping the
+   * caller waiting: the writes run side by side, and a failure is logged and reported as any
+   * failure to store is. A request for one of the keys meanwhile waits for its write. Settles,
+   * never rejects, when all are done.
+   */
+  storeInBackground<T>(requests: readonly StoreRequest<T>[]): Promise<void>;
 }
 
 interface MetadataRecord {
@@ -135,14 +150,43 @@ export class SupabaseCacheManager implements SupabaseResponseCache {
     if (pending) return pending as Promise<T>;
 
     const request = this._fetchAndStore(storage, key, fetch, toJson);
+    this._trackPending(key, request);
+    return request;
+  }
+
+  private _trackPending(key: string, request: Promise<unknown>): void {
     this._pending.set(key, request);
     // registered before any caller's handler, so no later request joins a finished one
     const forget = () => {
       if (this._pending.get(key) === request) this._pending.delete(key);
     };
     request.then(forget, forget);
-    return request;
   }
+
+  storeInBackground<T>(requests: readonly StoreRequest<T>[]): Promise<void> {
+    const writes = requests.map(({ key, value, fromJson, toJson }) => {
+      // a request for the key under way stores its own answer
+      if (this._pending.has(key)) return Promise.resolve();
+      const write = (async () => {
+        let storage: OpenStorage;
+        try {
+          storage = await this._ensureInitialized();
+        } catch (error) {
+          log.warning('The cache storage cannot be opened; the answers are not kept', error);
+          this._reportStorageFailure(error);
+          return value;
+        }
+        const cached = await this._getCachedData(storage, key, fromJson);
+        if (cached !== null) return cached;
+        await this._store(storage, key, toJson, value);
+        return value;
+      })();
+      this._trackPending(key, write);
+      return write;
+    });
+    return Promise.all(writes).then(() => undefined);
+  }
+
 
   /** The total of the sizes recorded in the metadata, in bytes; the files themselves are not read. */
   async calculateCacheSize(): Promise<number> {
@@ -219,6 +263,12 @@ export class SupabaseCacheManager implements SupabaseResponseCache {
   /** The server's answer; one that cannot be stored is still handed on (and fetched again next time). */
   private async _fetchAndStore<T>(storage: OpenStorage, key: string, fetch: () => Promise<T>, toJson: (value: T) => unknown): Promise<T> {
     const value = await fetch();
+    await this._store(storage, key, toJson, value);
+    return value;
+  }
+
+  /** Stores an answer; a failure is logged, the first of the run reported, and never passed on. */
+  private async _store<T>(storage: OpenStorage, key: string, toJson: (value: T) => unknown, value: T): Promise<void> {
     try {
       await this._cacheData(storage, key, toJson(value));
     } catch (error) {
@@ -228,7 +278,6 @@ export class SupabaseCacheManager implements SupabaseResponseCache {
         reportError(error);
       }
     }
-    return value;
   }
 
   private async _cacheData({ fileCache, box }: OpenStorage, key: string, json: unknown): Promise<void> {

@@ -66,7 +66,7 @@ export class SupabaseReleaseRepository extends ReleaseRepository {
   /**
    * The page's cursor is its page number (null for the first page). A forced page comes from the
    * server and leaves the stored page as it was; either way the page's releases are then stored
-   * under their ids unless stored already.
+   * under their ids unless stored already, in the background.
    */
   async getReleases(force: boolean, kind: string, limit: number, options: GetReleasesOptions = {}): Promise<ReleasePage> {
     const { branch = '', startAfter = null } = options;
@@ -81,14 +81,15 @@ export class SupabaseReleaseRepository extends ReleaseRepository {
           fromJson: readStoredPage,
           toJson: writeStoredPage,
         });
-    for (const release of page.releases) {
-      await this._cache.getOrFetch<ReleaseModel | null>({
+    // The page does not wait for these writes; a look-up of one of them meanwhile waits for its write.
+    void this._cache.storeInBackground<ReleaseModel | null>(
+      page.releases.map((release) => ({
         key: `release_id_${release.id}`,
-        fetch: async () => release,
+        value: release,
         fromJson: readStoredRelease,
         toJson: writeStoredRelease,
-      });
-    }
+      })),
+    );
     return { releases: page.releases, cursor: page.nextPage };
   }
 

@@ -7,7 +7,7 @@ import { resetTrackFileStorage, setTrackFileStorage } from '@core/models/track_f
 import type { Repositories } from '@core/repositories/repositories';
 import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
-import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
+import { SupabaseCacheManager, type SupabaseResponseCache } from '@core/services/supabase_cache_manager';
 import { createSupabaseQueryClient } from '@platform/supabase/query_client';
 import type { SupabaseQueryClient } from '@platform/supabase/types';
 import { decodeUtf8 } from '@platform/text/utf8';
@@ -344,7 +344,36 @@ describe('bad answers fail the call and are not stored', () => {
     boxStore.failures.write = new Error('disk full');
     const page = await repos.releaseRepository.getReleases(true, 'RELEASE', 12);
     expect(page.releases.length).toBeGreaterThan(1);
+    // the writes follow the page
+    for (let i = 0; i < 100 && reporter.reports.length === 0; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(reporter.messages().filter((message) => message.includes('disk full'))).toHaveLength(1);
+  });
+
+  test('the page is handed over without waiting for its releases to be stored under their ids', async () => {
+    const keys: string[][] = [];
+    const held: SupabaseResponseCache = {
+      getOrFetch: (request) => cache.getOrFetch(request),
+      // writes that never finish
+      storeInBackground: (requests) => {
+        keys.push(requests.map((r) => r.key));
+        return new Promise<void>(() => {});
+      },
+    };
+
+    const page = await createSupabaseRepositories(client, held, () => client).releaseRepository.getReleases(false, 'RELEASE', 12);
+
+    expect(keys).toEqual([page.releases.map((r) => `release_id_${r.id}`)]);
+  });
+
+  test('a look-up of a release while the page\'s releases are being stored waits for them and asks no server', async () => {
+    const page = await repos.releaseRepository.getReleases(true, 'RELEASE', 12);
+    await demo.clearRequests();
+
+    const byId = await repos.releaseRepository.getReleaseById(page.releases[0].id);
+
+    expect(byId?.toJson()).toEqual(page.releases[0].toJson());
+    expect(await demo.requests()).toEqual([]);
   });
 });
 
