@@ -173,6 +173,26 @@ describe('start-up', () => {
     expect(registry.isRegistered(FCMController)).toBe(false);
   });
 
+  test('the box store opens while the remote values are fetched; the repositories and the player wait for both', async () => {
+    const fixture = fakeStartupPlatform();
+    let answer!: () => void;
+    fixture.remoteConfig.fetchGate = new Promise<void>((resolve) => (answer = resolve));
+    await startUp(fixture);
+
+    expect(fixture.remoteConfig.fetchCount).toBe(1);
+    expect(fixture.boxStore.initDirectories).toHaveLength(1);
+    expect(registry.isRegistered(TrackRepository)).toBe(false);
+    expect(registry.isRegistered(QueueController)).toBe(false);
+
+    answer();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(registry.isRegistered(TrackRepository)).toBe(true);
+    expect(registry.isRegistered(QueueController)).toBe(true);
+    expect(registry.isRegistered(PlayerController)).toBe(true);
+    expect(fixture.boxStore.initDirectories).toHaveLength(1);
+  });
+
   test("the logger's lines go to the platform's sink, not to the console", async () => {
     const consoleLog = jest.spyOn(console, 'log');
     const fixture = fakeStartupPlatform();

@@ -135,6 +135,10 @@ export class AppController extends Controller {
     once(LanguageController, () => new LanguageController(settings), true);
     once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
+    // The box store needs nothing of the remote values: it opens while they are fetched, and
+    // guard C waits for it.
+    const boxStoreOpening = this.openBoxStore();
+
     // A retried start-up reads the remote values again into the service it registered before.
     const registered = registry.tryFind(RemoteConfigService);
     const remoteConfig = registered
@@ -149,7 +153,7 @@ export class AppController extends Controller {
     const server = AppController.getContentSourceServer(contentSourceId);
 
     await this.guard('C', async () => {
-      const boxStoreOpen = await this.openBoxStore();
+      const boxStoreOpen = await boxStoreOpening;
       const repositories = await this.initializeRepositories(server);
       registry.put(repositories.trackRepository, { as: TrackRepository, permanent: true });
       registry.put(repositories.releaseRepository, { as: ReleaseRepository, permanent: true });

@@ -7,5 +7,5 @@ export const firebasePlatform = {
   initializeApp: initializeDefaultApp,
   defaultApp,
   hasDefaultApp,
-  startPerformanceMonitoring() {},
+  startPerformanceMonitoring: async () => {},
 } satisfies FirebasePlatform;

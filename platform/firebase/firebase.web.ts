@@ -1,5 +1,3 @@
-import { getPerformance } from 'firebase/performance';
-
 import { defaultApp, hasDefaultApp, initializeDefaultApp } from '@platform/firebase/firebase_app';
 import type { FirebasePlatform } from '@platform/firebase/types';
 
@@ -8,6 +6,7 @@ export const firebasePlatform = {
   defaultApp,
   hasDefaultApp,
   startPerformanceMonitoring() {
-    getPerformance(defaultApp());
+    const app = defaultApp();
+    return import('firebase/performance').then((sdk) => void sdk.getPerformance(app));
   },
 } satisfies FirebasePlatform;

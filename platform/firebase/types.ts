@@ -16,6 +16,9 @@ export interface FirebasePlatform {
   defaultApp(): FirebaseApp;
   /** Whether the default app has been initialised. */
   hasDefaultApp(): boolean;
-  /** Sets up Performance Monitoring for the default app. */
-  startPerformanceMonitoring(): void;
+  /**
+   * Sets up Performance Monitoring for the default app: throws at once when there is no default
+   * app; the SDK itself may load afterwards, and the promise rejects when that fails.
+   */
+  startPerformanceMonitoring(): Promise<void>;
 }

@@ -24,5 +24,6 @@ export class FakeFirebase implements FirebasePlatform {
   startPerformanceMonitoring() {
     this.defaultApp();
     this.performanceStarted = true;
+    return Promise.resolve();
   }
 }

@@ -9,6 +9,8 @@ export class FakeRemoteConfig implements RemoteConfigClient {
   /** Values the next successful fetch activates. */
   remote: Record<string, string> = {};
   fetchError: Error | null = null;
+  /** While set, a fetch waits for it before it answers. */
+  fetchGate: Promise<void> | null = null;
   fetchCount = 0;
   signalsAtFetch: Record<string, string>[] = [];
 
@@ -24,6 +26,7 @@ export class FakeRemoteConfig implements RemoteConfigClient {
   async fetchAndActivate() {
     this.fetchCount += 1;
     this.signalsAtFetch.push({ ...this.signals });
+    if (this.fetchGate) await this.fetchGate;
     if (this.fetchError) throw this.fetchError;
     this.values.activate(this.remote);
     return true;
