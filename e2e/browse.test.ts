@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { byTestId, openApp, pullDown } from './support/app';
+import { browsePageShown, byTestId, openApp, pullDown } from './support/app';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
 
 const RELEASE_BRANCHES = ['Coastline', 'Monolith', 'Lumen'];
 const PODCAST_BRANCHES = ['Night Shift', 'Field Notes'];
 
-/** The browse page with its branches and both carousels in; a touch on a skeleton that is then replaced is lost. */
-async function browsePageShown(page: Page): Promise<void> {
-  await byTestId(page, 'browsePage').waitFor({ timeout: 20_000 });
-  await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 15_000 });
-  await byTestId(page, 'browseReleaseItem_pod-01').waitFor({ timeout: 15_000 });
-  await byTestId(page, `branch_button_RELEASE_${RELEASE_BRANCHES[0]}`).waitFor({ timeout: 15_000 });
-}
 
 describe('browse page', () => {
   const suite = catalogueSuite();

@@ -3,7 +3,7 @@ import { afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, pullDown } from './support/app';
+import { browsePageShown, byTestId, openApp, pullDown } from './support/app';
 import { installAudioProbe } from './support/audio_probe';
 import { catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
@@ -66,8 +66,7 @@ describe('failure notices', () => {
 
   test('a failed pull to refresh keeps the carousels and tells the failure', async () => {
     const { context, page } = await openApp(suite.browser());
-    await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 20_000 });
-    await byTestId(page, 'browseReleaseItem_pod-01').waitFor({ timeout: 15_000 });
+    await browsePageShown(page);
     await demoBackend.setFaults('catalogue', { failStatus: 503 });
 
     await pullDown(page, 'browseScrollView');

@@ -36,6 +36,17 @@ export async function openSettingsTab(page: Page): Promise<void> {
   await byTestId(page, 'settingsPage').waitFor();
 }
 
+/**
+ * The browse page with its branch tiles and both carousels in. A gesture waits for this: a touch
+ * that starts on a skeleton which is then replaced is lost with it.
+ */
+export async function browsePageShown(page: Page): Promise<void> {
+  await byTestId(page, 'browsePage').waitFor({ timeout: 20_000 });
+  await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 15_000 });
+  await byTestId(page, 'browseReleaseItem_pod-01').waitFor({ timeout: 15_000 });
+  await byTestId(page, 'branch_button_RELEASE_Coastline').waitFor({ timeout: 15_000 });
+}
+
 /** A finger pulling the scroll view `testId` down from near its top, as a phone's touch screen sends it. */
 export async function pullDown(page: Page, testId: string): Promise<void> {
   const box = await byTestId(page, testId).boundingBox();
