@@ -24,6 +24,8 @@ export function lineHeight(fontSize: number, factor: number): number {
 
 export class TollivardTheme {
   static readonly textColor = TollivardColors.text;
+  /** Height of the seek bars' tracks. */
+  static readonly sliderTrackHeight = 4;
   static readonly pageBackgroundColor = TollivardColors.pageBackground;
   static readonly errorColor = TollivardColors.error;
 

@@ -58,6 +58,8 @@ export class PlayerValues {
   readonly queue$: Observable<QueuePlace>;
   /** For seek bars and time labels only. */
   readonly position$: Observable<Ms>;
+  /** For seek bars only. */
+  readonly bufferedPosition$: Observable<Ms>;
   readonly seekSteps$: Observable<SeekSteps>;
 
   constructor(
@@ -72,6 +74,7 @@ export class PlayerValues {
       distinctUntilChanged(),
     );
     this.position$ = position$.pipe(distinctUntilChanged());
+    this.bufferedPosition$ = this.fromState((state) => state.bufferedPosition);
     this.playing$ = this.fromState((state) => state.playing);
     this.readyPlaying$ = this.fromState(isReadyPlaying);
     this.processingState$ = this.fromState((state) => state.processingState);
