@@ -28,6 +28,8 @@ export { default as Pause } from 'lucide-react-native/icons/pause';
 export { default as Play } from 'lucide-react-native/icons/play';
 export { default as Podcast } from 'lucide-react-native/icons/podcast';
 export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
+export { default as RotateCcw } from 'lucide-react-native/icons/rotate-ccw';
+export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
 export { default as Settings } from 'lucide-react-native/icons/settings';
 export { default as Share2 } from 'lucide-react-native/icons/share-2';
 export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';

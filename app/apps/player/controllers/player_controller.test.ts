@@ -405,3 +405,56 @@ test('every notice of the player has a text in both languages', () => {
   expect(tables.en.error_unable_to_skip_to_previous_track).toBe('Unable to skip to the previous track');
   expect(tables.ru.error_unable_to_skip_to_previous_track).toBe('Невозможно перейти к предыдущему треку');
 });
+
+describe('the 10 s steps', () => {
+  const queue = { queue: [mediaItem('a'), mediaItem('b')], index: 0 };
+  const seekCalls = (engine: FakeAudioEngine) => engine.calls.filter((call) => call.op === 'seek' || call.op === 'pause').map((call) => call.op);
+
+  test.each([
+    ['5 s left: pauses, then stops at the end of the same entry', 175_000, { playing: false, currentIndex: 0, position: 179_750 }],
+    ['10.5 s left: a plain 10 s step', 169_500, { playing: true, currentIndex: 0, position: 179_500 }],
+  ])('seek forward with %s', async (_, positionMs, expected) => {
+    const { controller, engine } = await startPlayer({ saved: { ...queue, positionMs } });
+    await controller.play();
+    await settle();
+    const before = engine().calls.length;
+    await controller.seekForward();
+    await settle();
+    expect(engine()).toMatchObject(expected);
+    expect(controller.mediaItem?.id).toBe('a');
+    const ops = engine().calls.slice(before).map((call) => call.op);
+    expect(ops).toEqual(expected.playing ? ['seek'] : ['pause', 'seek']);
+  });
+
+  test('steps that follow each other before the position catches up go on from the last target', async () => {
+    const { controller, engine } = await startPlayer({ saved: { ...queue, positionMs: 35_000 } });
+    await settle();
+    const steps = [controller.seekBack(), controller.seekBack(), controller.seekBack(), controller.seekBack(), controller.seekBack()];
+    await Promise.all(steps);
+    await settle();
+    const targets = engine().calls.filter((call) => call.op === 'seek').map((call) => call.args[0]);
+    expect(targets).toEqual([25_000, 15_000, 5000, 0]);
+    expect(engine().position).toBe(0);
+    expect(seekCalls(engine())).not.toContain('pause');
+  });
+
+  test('once the position has caught up, a later step starts from where playback really is', async () => {
+    const { controller, engine, clock } = await startPlayer({ saved: { ...queue, positionMs: 60_000 } });
+    await controller.play();
+    await controller.seekBack();
+    await clock.advance(5000);
+    await controller.seekBack();
+    await settle();
+    expect(engine().position).toBe(45_000);
+  });
+
+  test('without a current item the steps are the handler’s own', async () => {
+    const { controller } = await startPlayer();
+    const rewind = jest.spyOn(controller.audioHandler, 'rewind');
+    const fastForward = jest.spyOn(controller.audioHandler, 'fastForward');
+    await controller.seekBack();
+    await controller.seekForward();
+    expect(rewind).toHaveBeenCalledTimes(1);
+    expect(fastForward).toHaveBeenCalledTimes(1);
+  });
+});

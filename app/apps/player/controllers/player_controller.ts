@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { defer, type Observable, type Subscription } from 'rxjs';
 
 import { PlayerValues } from '@app/apps/player/controllers/player_values';
+import { seekBackStep, seekForwardStep, type SeekStep } from '@app/apps/player/helpers/seek_steps';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
 import {
   combineMediaState,
@@ -27,6 +28,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
 import { HeldValueSubject } from '@platform/audio/held_value_subject';
+import { positionAt } from '@platform/audio/playback_state';
 import type {
   AudioSessionPort,
   Clock,
@@ -43,6 +45,13 @@ import { AppRouter } from '@app/helpers/app_router';
 
 const LOADING_NEXT_NOTICE_MS = 10_000;
 const LOADING_NEXT_NOTICE_DURATION_MS = 4000;
+
+/** The target of the last 10 s step, the origin of the next one until the published position has caught up. */
+interface StepTarget {
+  mediaId: string;
+  position: Ms;
+  settled: boolean;
+}
 
 
 /** The player's facilities; tests hand fakes. */
@@ -84,6 +93,7 @@ export class PlayerController extends Controller {
   isLoadingNext = false;
   mediaItem: MediaItem | null = null;
   private _loadingNextTimer: (() => void) | null = null;
+  private _stepTarget: StepTarget | null = null;
   readonly mediaItemSubject = new HeldValueSubject<MediaItem | null>();
   readonly positionSubject = new HeldValueSubject<Ms>();
   readonly playbackStateSubject = new HeldValueSubject<PlaybackState>();
@@ -157,6 +167,9 @@ export class PlayerController extends Controller {
       handler.position$.subscribe((position) => this.positionSubject.next(position)),
       handler.playbackState$.subscribe((state) => this.playbackStateSubject.next(state)),
       handler.customState$.subscribe((state) => this._handleLoadingNextStateChange(state[IS_LOADING_NEXT] === true)),
+      this.positionSubject.subscribe(() => {
+        if (this._stepTarget?.settled) this._stepTarget = null;
+      }),
     );
     SnackbarHelper.miniPlayerShown = () => this.hasMediaItem;
     return this;
@@ -189,6 +202,45 @@ export class PlayerController extends Controller {
 
   fastForward(): Promise<void> {
     return this.audioHandler.fastForward();
+  }
+
+  /** The player page's 10 s step back. */
+  seekBack(): Promise<void> {
+    return this._step(
+      (origin) => seekBackStep(origin, AUDIO_SERVICE_CONFIG.rewindIntervalMs),
+      () => this.audioHandler.rewind(),
+    );
+  }
+
+  /** The player page's 10 s step forward; with less than 10 s left it stops, paused, at the end of the item. */
+  seekForward(): Promise<void> {
+    return this._step(
+      (origin, duration) => seekForwardStep(origin, duration, AUDIO_SERVICE_CONFIG.fastForwardIntervalMs),
+      () => this.audioHandler.fastForward(),
+    );
+  }
+
+  /**
+   * One step from the last step's target while the published position has not caught up with it
+   * (a held button steps steadily), else from the player's position.
+   */
+  private async _step(plan: (origin: Ms, durationMs: Ms | null | undefined) => SeekStep, withoutItem: () => Promise<void>): Promise<void> {
+    const item = this.mediaItem;
+    if (!item) return withoutItem();
+    const handler = this.audioHandler;
+    const pending = this._stepTarget?.mediaId === item.id ? this._stepTarget : null;
+    const origin = pending?.position ?? positionAt(handler.playbackState$.value, this.deps.clock.now());
+    const step = plan(origin, item.durationMs);
+    if (step.kind === 'none' || (step.kind === 'seek' && step.target === origin)) return;
+    const request: StepTarget = { mediaId: item.id, position: step.target, settled: false };
+    this._stepTarget = request;
+    try {
+      // Pausing after a seek to the very end would pause whatever the engine has moved on to.
+      if (step.kind === 'pauseAtEnd') await handler.pause();
+      await handler.seek(step.target);
+    } finally {
+      request.settled = true;
+    }
   }
 
   /**

@@ -1,0 +1,27 @@
+import type { Ms } from '@platform/audio/types';
+
+/** The +10 s step near the end stops this far before it, so the engine does not move on to the next entry. */
+export const END_MARGIN_MS = 250;
+
+/** What one 10 s step does from a position. */
+export type SeekStep =
+  | { kind: 'none' }
+  | { kind: 'seek'; target: Ms }
+  /** Pause first, then seek to the target just before the end of the same entry. */
+  | { kind: 'pauseAtEnd'; target: Ms };
+
+/** The step back: `interval` earlier, not before 0; nothing at 0. */
+export function seekBackStep(origin: Ms, interval: Ms): SeekStep {
+  return origin <= 0 ? { kind: 'none' } : { kind: 'seek', target: Math.max(0, origin - interval) };
+}
+
+/**
+ * The step forward: `interval` later while that is before the end; with less left, pause at the
+ * end of the entry. An unknown or zero duration always steps; at or after the end, nothing.
+ */
+export function seekForwardStep(origin: Ms, durationMs: Ms | null | undefined, interval: Ms): SeekStep {
+  const duration = durationMs != null && durationMs > 0 ? durationMs : null;
+  if (duration === null || origin + interval < duration) return { kind: 'seek', target: Math.max(0, origin) + interval };
+  if (origin >= duration) return { kind: 'none' };
+  return { kind: 'pauseAtEnd', target: duration > END_MARGIN_MS ? duration - END_MARGIN_MS : 0 };
+}
