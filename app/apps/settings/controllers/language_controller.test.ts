@@ -1,4 +1,5 @@
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { LinksConfigService } from '@app/services/links_config_service';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
@@ -89,4 +90,15 @@ test('choosing the active language again refetches but sends no change event', a
   await controller.handleLanguageSelect('en');
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(events.filter((e) => e[0] === 'LANGUAGE_CHANGED')).toEqual([]);
+});
+
+test('a language chosen in the dialog is applied and the settings footer links follow it', async () => {
+  mockDeviceTag = 'en-US';
+  const { controller } = start();
+  await flush();
+  const updateSettingsFooterLinks = jest.fn();
+  registry.put({ updateSettingsFooterLinks } as unknown as LinksConfigService, { as: LinksConfigService });
+  await controller.chooseLanguage('ru');
+  expect(updateSettingsFooterLinks).toHaveBeenCalledTimes(1);
+  expect(LanguageController.currentLanguage).toBe('ru');
 });

@@ -1,6 +1,7 @@
 import { EnvironmentConfig } from '@app/helpers/constants';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
 import { currentLanguage, languageState, setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { LinksConfigService } from '@app/services/links_config_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import type { SettingsService } from '@app/services/settings_service';
@@ -60,6 +61,13 @@ export class LanguageController extends Controller {
 
   showDialog(): void {
     AppRouter.toNamed(Routes.languageDialog);
+  }
+
+  /** A language chosen in the dialog: it is applied, and the settings footer's links follow it. */
+  chooseLanguage(code: string): Promise<void> {
+    const applied = this.handleLanguageSelect(code);
+    registry.tryFind(LinksConfigService)?.updateSettingsFooterLinks();
+    return applied;
   }
 
   /** Clears the static language; for tests. */

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SelectionDialog } from '@app/apps/settings/widgets/selection_dialog';
 import { EnvironmentConfig } from '@app/helpers/constants';
-import { LinksConfigService } from '@app/services/links_config_service';
 import { tr } from '@platform/i18n/i18n';
 import { useController } from '@core/helpers/use_controller';
 import { AppRouter } from '@app/helpers/app_router';
@@ -12,7 +11,6 @@ import type { PageProps } from '@platform/router/types';
 /** The interface-language choice. It closes itself first, then the language is applied. */
 export const LanguageDialogWidget = observer(function LanguageDialogWidget({ routeKey }: PageProps<unknown>) {
   const languages = useController(LanguageController);
-  const links = useController(LinksConfigService, { optional: true });
   const current = LanguageController.currentLanguage;
   const items = EnvironmentConfig.languageOptions.map((option) => ({
     key: option.code,
@@ -21,8 +19,7 @@ export const LanguageDialogWidget = observer(function LanguageDialogWidget({ rou
     active: option.code === current,
     onSelect: () => {
       AppRouter.removeRoute(routeKey);
-      void languages.handleLanguageSelect(option.code);
-      links?.updateSettingsFooterLinks();
+      void languages.chooseLanguage(option.code);
     },
   }));
   return (
