@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -33,6 +33,10 @@ describe('app links', () => {
     await browser.close();
   });
   beforeEach(async () => {
+    await demoBackend.resetRemoteConfig();
+  });
+  // the suites after this one start from the template
+  afterEach(async () => {
     await demoBackend.resetRemoteConfig();
   });
 
