@@ -327,6 +327,17 @@ describe('the launch link', () => {
     expect(offAll).toHaveBeenCalledWith('/home');
   });
 
+  test('an intro that is showing holds the launch link until Done', async () => {
+    const { fixture, routed } = launchedBy(`${SITE}/in-app/release/abc`, { isIntroEnabled: 'true' });
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(routed).toEqual([]);
+    await IntroController.to.handleIntroSeen();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(routed).toEqual([['abc', expect.objectContaining({ launchedOnAppInit: true })]]);
+    expect(offAll).not.toHaveBeenCalledWith('/home');
+  });
+
   test('after the gate sent the listener to the update page, neither the launch link nor a later one leads past it', async () => {
     const { fixture, routed } = launchedBy(`${SITE}/in-app/release/abc`, { minAppVersion: '99.0.0' });
     await startUp(fixture);
