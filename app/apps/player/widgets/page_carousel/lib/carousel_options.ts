@@ -1,26 +1,23 @@
 /** Why the centred page changed. */
-export const CarouselChangeReason = {
+export enum CarouselChangeReason {
   /** The listener touched the carousel. */
-  manual: 'CarouselChangeReason.manual',
+  manual = 'CarouselChangeReason.manual',
   /** A controller operation moved it. */
-  controller: 'CarouselChangeReason.controller',
-} as const;
-export type CarouselChangeReason = (typeof CarouselChangeReason)[keyof typeof CarouselChangeReason];
+  controller = 'CarouselChangeReason.controller',
+}
 
 /** How pages away from the centre are made smaller. */
-export const CenterEnlargeStrategy = {
-  scale: 'CenterEnlargeStrategy.scale',
-} as const;
-export type CenterEnlargeStrategy = (typeof CenterEnlargeStrategy)[keyof typeof CenterEnlargeStrategy];
+export enum CenterEnlargeStrategy {
+  scale = 'CenterEnlargeStrategy.scale',
+}
 
 /** Whether the listener's drags scroll the pages. */
-export const CarouselPhysics = {
+export enum CarouselPhysics {
   /** Drags scroll the pages. */
-  page: 'page',
+  page = 'page',
   /** Drags do not scroll; the controller still moves the view. */
-  never: 'never',
-} as const;
-export type CarouselPhysics = (typeof CarouselPhysics)[keyof typeof CarouselPhysics];
+  never = 'never',
+}
 
 /** The settings of a carousel, made anew by its user for every render. */
 export interface CarouselOptions {

@@ -21,6 +21,12 @@ export class CarouselState {
     this.changeMode = changeMode;
   }
 
+  /** Takes the settings and count of a new render; the page numbering stays as it started. */
+  reconfigure(options: CarouselOptions, itemCount: number): void {
+    this.options = options;
+    this.itemCount = itemCount;
+  }
+
   get numbering(): PageNumbering {
     return {
       startPage: this.startPage,

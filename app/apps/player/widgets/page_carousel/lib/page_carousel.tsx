@@ -86,6 +86,10 @@ function startCarousel(options: CarouselOptions, itemCount: number): CarouselPar
   };
 }
 
+function attach(controller: PageCarouselController, state: CarouselState): void {
+  controller.state = state;
+}
+
 function useCarouselPan({ pageController, mode, touch }: CarouselParts) {
   const { position } = pageController;
   return useMemo(
@@ -96,31 +100,31 @@ function useCarouselPan({ pageController, mode, touch }: CarouselParts) {
         .withTestId('pageCarouselPan')
         .minDistance(CAROUSEL_CLAIM_DISTANCE)
         .onBegin(() => {
-          mode.value = CarouselChangeReason.manual;
-          if (touch.scrollable.value) {
+          mode.set(CarouselChangeReason.manual);
+          if (touch.scrollable.get()) {
             cancelAnimation(position.page);
-            touch.held.value = true;
+            touch.held.set(true);
           }
         })
         .onStart((event) => {
-          mode.value = CarouselChangeReason.manual;
-          touch.dragging.value = touch.scrollable.value && Math.abs(event.translationX) >= Math.abs(event.translationY);
-          touch.dragFromPage.value = position.page.value;
-          touch.dragFromX.value = event.translationX;
+          mode.set(CarouselChangeReason.manual);
+          touch.dragging.set(touch.scrollable.get() && Math.abs(event.translationX) >= Math.abs(event.translationY));
+          touch.dragFromPage.set(position.page.get());
+          touch.dragFromX.set(event.translationX);
         })
         .onUpdate((event) => {
-          if (!touch.dragging.value) return;
-          const moved = pagesForOffset(touch.dragFromX.value - event.translationX, position.viewportWidth.value, position.viewportFraction.value);
-          position.page.value = clampPage(touch.dragFromPage.value + moved, position.lastPage.value);
+          if (!touch.dragging.get()) return;
+          const moved = pagesForOffset(touch.dragFromX.get() - event.translationX, position.viewportWidth.get(), position.viewportFraction.get());
+          position.page.set(clampPage(touch.dragFromPage.get() + moved, position.lastPage.get()));
         })
         .onEnd((event, success) => {
-          if (touch.dragging.value && touch.snapping.value) settleOnPage(position, success ? -event.velocityX : 0);
+          if (touch.dragging.get() && touch.snapping.get()) settleOnPage(position, success ? -event.velocityX : 0);
         })
         .onFinalize(() => {
           // A touch that stopped the pages without dragging them lets them settle again.
-          if (touch.held.value && !touch.dragging.value && touch.snapping.value) settleOnPage(position, 0);
-          touch.held.value = false;
-          touch.dragging.value = false;
+          if (touch.held.get() && !touch.dragging.get() && touch.snapping.get()) settleOnPage(position, 0);
+          touch.held.set(false);
+          touch.dragging.set(false);
         }),
     [mode, position, touch],
   );
@@ -138,9 +142,7 @@ export function PageCarousel({ options, itemBuilder, controller, itemCount }: Pa
   const shown = useRef(false);
   const snappingBefore = useRef(options.physics !== CarouselPhysics.never && options.pageSnapping);
 
-  useLayoutEffect(() => {
-    controller.state = state;
-  }, [controller, state]);
+  useLayoutEffect(() => attach(controller, state), [controller, state]);
 
   useLayoutEffect(() => {
     shown.current = true;
@@ -154,8 +156,7 @@ export function PageCarousel({ options, itemBuilder, controller, itemCount }: Pa
   // A new render brings new settings but never moves the view (beyond its new ends).
   useLayoutEffect(() => {
     checkOptions(options);
-    state.options = options;
-    state.itemCount = itemCount;
+    state.reconfigure(options, itemCount);
     pageController.configure(options.viewportFraction, lastPage(itemCount, options.infiniteScroll));
     const scrollable = options.physics !== CarouselPhysics.never;
     touch.scrollable.set(scrollable);
@@ -178,11 +179,11 @@ export function PageCarousel({ options, itemBuilder, controller, itemCount }: Pa
 
   const { position } = pageController;
   useAnimatedReaction(
-    () => (position.viewportWidth.value > 0 ? Math.round(position.page.value) : -1),
+    () => (position.viewportWidth.get() > 0 ? Math.round(position.page.get()) : -1),
     (page) => {
-      if (page < 0 || page === lastReportedPage.value) return;
-      lastReportedPage.value = page;
-      scheduleOnRN(onCentredPage, page, mode.value);
+      if (page < 0 || page === lastReportedPage.get()) return;
+      lastReportedPage.set(page);
+      scheduleOnRN(onCentredPage, page, mode.get());
     },
     [onCentredPage],
   );
@@ -227,16 +228,16 @@ interface CarouselPageProps {
 /** One page slot, centred on its place in the row, its content shrunk by its distance from the centre. */
 function CarouselPage({ pageIndex, position, height, enlargeFactor, children }: CarouselPageProps) {
   const slot = useAnimatedStyle(() => {
-    const width = position.viewportWidth.value;
-    const pageWidth = width * position.viewportFraction.value;
+    const width = position.viewportWidth.get();
+    const pageWidth = width * position.viewportFraction.get();
     return {
       width: pageWidth,
-      transform: [{ translateX: (width - pageWidth) / 2 + (pageIndex - position.page.value) * pageWidth }],
+      transform: [{ translateX: (width - pageWidth) / 2 + (pageIndex - position.page.get()) * pageWidth }],
     };
   });
   // Laid out s × height high, then drawn scaled by s about its centre.
   const content = useAnimatedStyle(() => {
-    const scale = enlargeScale(position.page.value - pageIndex, enlargeFactor);
+    const scale = enlargeScale(position.page.get() - pageIndex, enlargeFactor);
     return { height: scale * height, transform: [{ scale }] };
   });
   return (
