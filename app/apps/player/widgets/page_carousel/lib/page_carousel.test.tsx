@@ -177,6 +177,13 @@ describe('start', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => setUp(bad)).toThrow(message);
   });
+
+  test('refuses bad settings in a later render too, before drawing anything with them', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { rerender } = setUp({ infiniteScroll: true });
+    layOut();
+    expect(() => rerender({ viewportFraction: 0 })).toThrow(/viewportFraction/);
+  });
 });
 
 describe('the controller', () => {

@@ -64,7 +64,6 @@ interface CarouselParts {
 }
 
 function startCarousel(options: CarouselOptions, itemCount: number): CarouselParts {
-  checkOptions(options);
   const mode = makeMutable<CarouselChangeReason>(CarouselChangeReason.controller);
   const state = new CarouselState(options, itemCount, (reason) => mode.set(reason));
   state.initialPage = options.initialPage;
@@ -136,6 +135,7 @@ function useCarouselPan({ pageController, mode, touch }: CarouselParts) {
  * every change of the centred item is reported with its reason.
  */
 export function PageCarousel({ options, itemBuilder, controller, itemCount }: PageCarouselProps) {
+  checkOptions(options);
   const [parts] = useState(() => startCarousel(options, itemCount));
   const { state, pageController, mode, lastReportedPage, touch } = parts;
   const [centrePage, setCentrePage] = useState(state.startPage);
@@ -155,7 +155,6 @@ export function PageCarousel({ options, itemBuilder, controller, itemCount }: Pa
 
   // A new render brings new settings but never moves the view (beyond its new ends).
   useLayoutEffect(() => {
-    checkOptions(options);
     state.reconfigure(options, itemCount);
     pageController.configure(options.viewportFraction, lastPage(itemCount, options.infiniteScroll));
     const scrollable = options.physics !== CarouselPhysics.never;
