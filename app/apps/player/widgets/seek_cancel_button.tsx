@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { interpolate, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_controller';
+import { withOpacity } from '@core/core/tollivard_theme';
+import { X } from '@core/widgets/icons';
+
+const RED = '#F44336';
+const SIZE = 55;
+const ZONE_MS = 150;
+
+export interface SeekCancelButtonProps {
+  seekMode: SeekModeController;
+}
+
+/**
+ * The button that takes the play-queue button's place while the page's seek mode is on: a finger
+ * that rests on it for 500 ms, or a tap, cancels the scrub. It tells the seek mode where it lies.
+ */
+export const SeekCancelButton = observer(function SeekCancelButton({ seekMode }: SeekCancelButtonProps) {
+  const box = useRef<View>(null);
+  const inZone = useSharedValue(0);
+  const inside = seekMode.isInCancelZone;
+
+  useEffect(() => {
+    inZone.set(withTiming(inside ? 1 : 0, { duration: ZONE_MS }));
+  }, [inside, inZone]);
+
+  useEffect(() => () => seekMode.setCancelZone(null), [seekMode]);
+
+  const measure = () => {
+    box.current?.measureInWindow((x, y, width, height) => seekMode.setCancelZone({ x, y, width, height }));
+  };
+
+  const circle = useAnimatedStyle(() => {
+    const t = inZone.get();
+    return {
+      backgroundColor: interpolateColor(t, [0, 1], [withOpacity(RED, 0.1), withOpacity(RED, 0.4)]),
+      borderColor: interpolateColor(t, [0, 1], [withOpacity(RED, 0.2), withOpacity(RED, 0.8)]),
+      borderWidth: interpolate(t, [0, 1], [2, 2.5]),
+      boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 12 * t, spreadDistance: 2 * t, color: withOpacity(RED, 0.3 * t) }],
+      transform: [{ scale: interpolate(t, [0, 1], [1, 1.15]) }],
+    };
+  });
+  const glyph = useAnimatedStyle(() => ({ opacity: interpolate(inZone.get(), [0, 1], [0.5, 0.9]) }));
+
+  return (
+    <View ref={box} onLayout={measure} collapsable={false}>
+      <Pressable testID="seekCancelButton" accessibilityRole="button" onPress={() => {
+          // a second finger may have cancelled already; a cancel outside the mode would swallow the next seek
+          if (seekMode.isSeekMode) seekMode.cancelSeekMode();
+        }}>
+        <Animated.View testID="seekCancelCircle" style={[styles.circle, circle]}>
+          <Animated.View style={glyph}>
+            <X size={24} color={RED} />
+          </Animated.View>
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+});
