@@ -19,7 +19,7 @@ const appAndCoreImports = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-bench/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-bench/*', 'dist-bench-floor/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
     settings: {

@@ -1,5 +1,7 @@
 // The set-up every browser benchmark shares: a web export against the demo backend on the bench's
 // own ports, a static server and a headless Chromium; everything is stopped when the run ends.
+import { resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { initialJsLine } from './bundle_size.mjs';
@@ -11,32 +13,52 @@ import { demoProfileEnv, run, startDemoBackend } from '../scripts/services.mjs';
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DEMO_PORT = Number(process.env.BENCH_DEMO_PORT ?? 18797);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 18798);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 18799);
 export const APP_URL = `http://127.0.0.1:${WEB_PORT}/`;
+export const FLOOR_URL = `http://127.0.0.1:${FLOOR_PORT}/`;
 const OUT = 'dist-bench';
+const FLOOR_OUT = 'dist-bench-floor';
 export const PHONE = { width: 390, height: 844 };
 
-/** Runs `measure(browser)` against a fresh export of the app. */
-export async function withBenchApp(measure) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-    env: { ...process.env, ...WEB_EXPORT_ENV, ...demoProfileEnv(DEMO_PORT), CI: '1' },
-  });
-  const sizes = initialJsLine(OUT);
+const exportEnv = () => ({ ...process.env, ...WEB_EXPORT_ENV, ...demoProfileEnv(DEMO_PORT), CI: '1' });
+
+/**
+ * Runs `measure(browser)` against a fresh export of the app. With `floor`, the bare page of
+ * bench/floor is exported and served beside it too, at FLOOR_URL.
+ */
+export async function withBenchApp(measure, { floor = false } = {}) {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], { env: exportEnv() });
+  if (floor) {
+    await run(process.execPath, [resolve('node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', resolve(FLOOR_OUT), '--clear'], {
+      cwd: 'bench/floor',
+      env: exportEnv(),
+    });
+  }
+  const sizes = [`app ${initialJsLine(OUT)}`, ...(floor ? [`floor ${initialJsLine(FLOOR_OUT)}`] : [])];
   const demo = await startDemoBackend(DEMO_PORT);
   const web = await serveStatic(OUT, WEB_PORT);
+  const floorWeb = floor ? await serveStatic(FLOOR_OUT, FLOOR_PORT) : null;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-background-networking', '--disable-gpu'] });
   try {
     const result = await measure(browser);
-    console.log(sizes);
+    for (const line of sizes) console.log(line);
     return result;
   } finally {
     await browser.close();
     web.close();
+    floorWeb?.close();
     demo?.kill();
   }
+}
+
+/** The median of a list of milliseconds. */
+export function median(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** "median N ms over R runs (all values)" of a list of milliseconds. */
 export function medianLine(times) {
   const sorted = [...times].sort((a, b) => a - b);
-  return `median ${sorted[Math.floor(sorted.length / 2)]} ms over ${sorted.length} runs (${sorted.join(', ')})`;
+  return `median ${median(times)} ms over ${sorted.length} runs (${sorted.join(', ')})`;
 }

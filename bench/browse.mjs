@@ -1,7 +1,7 @@
 // Time from navigation to the browse page with its first carousel filled, and from a tap on a list
 // row to its release page, medians of several runs against the web export and the demo backend.
 // Run `npm run bench:browse` (it exports the web app first).
-import { APP_URL, medianLine, PHONE, RUNS, withBenchApp } from './bench_app.mjs';
+import { APP_URL, FLOOR_URL, median, medianLine, PHONE, RUNS, withBenchApp } from './bench_app.mjs';
 
 const RELEASE = 'rel-01';
 
@@ -25,12 +25,25 @@ function probe() {
   );
 }
 
-async function oneRun(browser) {
+async function openFilled(browser, url) {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   await context.addInitScript(probe);
   const page = await context.newPage();
-  await page.goto(APP_URL);
+  await page.goto(url);
   await page.waitForFunction(() => window.__bench.carouselAt !== null, undefined, { timeout: 30_000 });
+  return { context, page };
+}
+
+/** The bare page: from navigation to its list of the first catalogue page. */
+async function floorRun(browser) {
+  const { context, page } = await openFilled(browser, FLOOR_URL);
+  const { carouselAt } = await page.evaluate(() => window.__bench);
+  await context.close();
+  return Math.round(carouselAt);
+}
+
+async function oneRun(browser) {
+  const { context, page } = await openFilled(browser, APP_URL);
   await page.locator('[data-testid="bottomNavigationItem-releases"]').click();
   const row = page.locator(`[data-testid="releaseItem_${RELEASE}"]`);
   await row.waitFor({ timeout: 15_000 });
@@ -41,10 +54,18 @@ async function oneRun(browser) {
   return { browse: Math.round(carouselAt), release: Math.round(releasePageAt - rowTapAt) };
 }
 
-const runs = await withBenchApp(async (browser) => {
-  const measured = [];
-  for (let i = 0; i < RUNS; i++) measured.push(await oneRun(browser));
-  return measured;
-});
-console.log(`start to the browse page with its first carousel filled: ${medianLine(runs.map((r) => r.browse))}`);
+// The app and the floor take turns, so that both see the same state of the machine.
+const runs = await withBenchApp(
+  async (browser) => {
+    const measured = [];
+    for (let i = 0; i < RUNS; i++) measured.push({ ...(await oneRun(browser)), floor: await floorRun(browser) });
+    return measured;
+  },
+  { floor: true },
+);
+const browse = runs.map((r) => r.browse);
+const floor = runs.map((r) => r.floor);
+console.log(`start to the browse page with its first carousel filled: ${medianLine(browse)}`);
+console.log(`floor, a bare page of the same SDK showing the first catalogue page: ${medianLine(floor)}`);
+console.log(`ratio of the medians, app to floor: ${(median(browse) / median(floor)).toFixed(1)}`);
 console.log(`tap on a list row to its release page: ${medianLine(runs.map((r) => r.release))}`);
