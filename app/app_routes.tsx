@@ -1,17 +1,26 @@
-import { EmailLoginPage, LoginPage, PasswordResetPage, SignUpPage } from '@app/apps/auth/pages/auth_pages';
 import { ContentPage, ContentPageType, ShopPage } from '@app/apps/content/pages/content_page';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { ReleaseTracklistSheet } from '@app/apps/home/widgets/release_tracklist_widget';
-import { PlayerPage } from '@app/apps/player/pages/player_page';
-import { SupportPage } from '@app/apps/settings/pages/support_page';
-import { ContentSourceDialogWidget } from '@app/apps/settings/widgets/content_source_dialog_widget';
-import { LanguageDialogWidget } from '@app/apps/settings/widgets/language_dialog_widget';
+import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
 import { IntroPage } from '@app/pages/intro_page';
 import { SplashPage } from '@app/pages/splash_page';
 import { UpdateAppPage } from '@app/pages/update_app_page';
 import type { RootRouteArgs } from '@app/route_names';
+import { lazyPage } from '@platform/router/lazy_page';
 import type { PageProps, RouteTable } from '@platform/router/types';
+
+// The pages off the first screen load their code when first opened.
+const authPages = () => import('@app/apps/auth/pages/auth_pages');
+const LoginPage = lazyPage(async () => (await authPages()).LoginPage);
+const EmailLoginPage = lazyPage(async () => (await authPages()).EmailLoginPage);
+const PasswordResetPage = lazyPage(async () => (await authPages()).PasswordResetPage);
+const SignUpPage = lazyPage(async () => (await authPages()).SignUpPage);
+const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
+const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
+const ContentSourceDialogWidget = lazyPage(
+  async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
+);
 
 function contentPage(type: ContentPageType) {
   return function ContentRoute(props: PageProps<undefined>) {
@@ -35,7 +44,7 @@ export function UnknownRoutePage(props: PageProps<unknown>) {
 export const appRoutes: RouteTable<RootRouteArgs> = {
   '/splash': { page: SplashRoute, transition: 'fadeIn', durationMs: 250 },
   '/home': { page: HomePage, binding: () => HomeBinding.dependencies(), transition: 'fadeIn', durationMs: 250 },
-  '/player': { page: PlayerPage, transition: 'downToUp', durationMs: 300, curve: 'easeInOutCubic' },
+  '/player': { page: LazyPlayerPage, transition: 'downToUp', durationMs: 300, curve: 'easeInOutCubic' },
   '/login': { page: LoginPage },
   '/login/email': { page: EmailLoginPage },
   '/login/password-reset': { page: PasswordResetPage },

@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { when } from 'mobx';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchBrowseMessages, refreshBrowse } from '@app/apps/home/controllers/browse_actions';
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
+import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
 import { BrowseBranchesWidget } from '@app/apps/home/widgets/browse_branches_widget';
 import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts_list_widget';
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
@@ -22,6 +26,16 @@ const BrowseShopSection = observer(function BrowseShopSection() {
 /** The home shell's first tab: the branches, the newest releases and podcasts, and the shop. */
 export function BrowsePage() {
   useEffect(fetchBrowseMessages, []);
+  const browse = useController(BrowseController);
+  // once the first carousel is in, the player page's code loads, so that its first opening is quick
+  useEffect(
+    () =>
+      when(
+        () => browse.releasesState instanceof ReleasesSuccess,
+        () => void LazyPlayerPage.preload().catch(() => undefined),
+      ),
+    [browse],
+  );
 
   return (
     <View testID="browsePage" style={styles.page}>

@@ -1,0 +1,32 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/** A page whose code is loaded when it first opens, or earlier through `preload`. */
+export interface LazyPage<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Loads the page's code now, so that its first opening need not wait for it. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A page of `import()`ed code: nothing is drawn until the code is there (a load from the app's
+ * own server takes a few milliseconds, well within the route's transition).
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  // a preload that failed leaves the first opening to load it again
+  const loaded = (): Promise<ComponentType<P>> =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  const Loaded = lazy(async () => ({ default: await loaded() }));
+  const page = (props: P) => (
+    <Suspense fallback={null}>
+      <Loaded {...(props as P & React.JSX.IntrinsicAttributes)} />
+    </Suspense>
+  );
+  page.preload = async () => {
+    await loaded();
+  };
+  return page;
+}
