@@ -1,4 +1,5 @@
-import { ContentPage, ContentPageType, ShopPage } from '@app/apps/content/pages/content_page';
+import { ContentPageBinding } from '@app/apps/content/bindings/content_page_binding';
+import { ShopBinding } from '@app/apps/content/bindings/shop_binding';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { ReleaseTracklistSheet } from '@app/apps/home/widgets/release_tracklist_widget';
@@ -7,6 +8,7 @@ import { IntroPage } from '@app/pages/intro_page';
 import { SplashPage } from '@app/pages/splash_page';
 import { UpdateAppPage } from '@app/pages/update_app_page';
 import type { RootRouteArgs } from '@app/route_names';
+import { ContentPageType } from '@app/services/links_config_service';
 import { lazyPage } from '@platform/router/lazy_page';
 import type { PageProps, RouteTable } from '@platform/router/types';
 
@@ -16,6 +18,8 @@ const LoginPage = lazyPage(async () => (await authPages()).LoginPage);
 const EmailLoginPage = lazyPage(async () => (await authPages()).EmailLoginPage);
 const PasswordResetPage = lazyPage(async () => (await authPages()).PasswordResetPage);
 const SignUpPage = lazyPage(async () => (await authPages()).SignUpPage);
+const ContentPage = lazyPage(async () => (await import('@app/apps/content/pages/content_page')).ContentPage);
+const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/shop_page')).ShopPage);
 const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
 const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
 const ContentSourceDialogWidget = lazyPage(
@@ -26,6 +30,11 @@ function contentPage(type: ContentPageType) {
   return function ContentRoute(props: PageProps<undefined>) {
     return <ContentPage routeKey={props.routeKey} args={{ type }} />;
   };
+}
+
+function contentRoute(type: ContentPageType) {
+  const binding = new ContentPageBinding(type);
+  return { page: contentPage(type), binding: () => binding.dependencies(), transition: 'rightToLeft', durationMs: 300 } as const;
 }
 
 function SplashRoute(props: PageProps<undefined>) {
@@ -50,10 +59,10 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
   '/login/password-reset': { page: PasswordResetPage },
   '/sign-up': { page: SignUpPage },
   '/support': { page: SupportPage, transition: 'rightToLeft', durationMs: 300 },
-  '/roadmap': { page: contentPage(ContentPageType.roadmap), transition: 'rightToLeft', durationMs: 300 },
-  '/privacy-policy': { page: contentPage(ContentPageType.privacyPolicy), transition: 'rightToLeft', durationMs: 300 },
-  '/terms': { page: contentPage(ContentPageType.terms), transition: 'rightToLeft', durationMs: 300 },
-  '/shop': { page: ShopPage },
+  '/roadmap': contentRoute(ContentPageType.roadmap),
+  '/privacy-policy': contentRoute(ContentPageType.privacyPolicy),
+  '/terms': contentRoute(ContentPageType.terms),
+  '/shop': { page: ShopPage, binding: (args) => ShopBinding.dependencies(args) },
 
   IntroPage: { page: IntroPage },
   UpdateAppPage: { page: UpdateAppPage, transition: 'fadeIn', durationMs: 250 },

@@ -6,6 +6,7 @@ import {
   LinksConfigService,
   SettingsFooterLink,
   SettingsLinkType,
+  TOKEN_TIMEOUT_MS,
   type TokenSource,
 } from '@app/services/links_config_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
@@ -215,6 +216,22 @@ describe('transformUrl', () => {
 
     await expect(s.transformUrl(`${SITE}/?authToken={userToken}`)).resolves.toBe(`${SITE}/?authToken=`);
     expect(reporter.messages()).toEqual(['exchange failed']);
+  });
+
+  test('a token source that never answers is given up after the time-out and the placeholder removed', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = await linksService({}, () => new Promise<string | null>(() => undefined));
+      let result: string | undefined;
+      void s.transformUrl(`${SITE}/?authToken={userToken}`).then((url) => (result = url));
+
+      await jest.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS - 1);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toBe(`${SITE}/?authToken=`);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   const host = SITE.replace(/^https?:\/\//, '').split('/')[0];

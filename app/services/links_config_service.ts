@@ -41,6 +41,24 @@ export interface SettingsFooterLinkJson {
 /** Where the web site's token comes from (the auth controller); may resolve to none or throw. */
 export type TokenSource = () => Promise<string | null> | string | null;
 
+/** A token source that has not answered by then counts as no token, so no page waits on it for ever. */
+export const TOKEN_TIMEOUT_MS = 10_000;
+
+class TokenTimeoutError extends Error {
+  constructor() {
+    super(`The web-site token did not arrive within ${TOKEN_TIMEOUT_MS} ms`);
+    this.name = 'TokenTimeoutError';
+  }
+}
+
+function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TokenTimeoutError()), ms);
+  });
+  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
+}
+
 type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
@@ -229,14 +247,14 @@ export class LinksConfigService {
   /**
    * Fills "{userToken}" with the web site's token, or with nothing when there is none. Only an
    * address of the web site itself gets the token; on any other host the placeholder is removed
-   * without asking for one.
+   * without asking for one. A token source that stalls is given up after TOKEN_TIMEOUT_MS.
    */
   async transformUrl(url: string): Promise<string> {
     if (!url.includes(USER_TOKEN_PLACEHOLDER)) return url;
     if (!isWebSiteAddress(url)) return removeUserToken(url);
     let token: string | null;
     try {
-      token = await this.tokenSource();
+      token = await withTimeout(Promise.resolve().then(() => this.tokenSource()), TOKEN_TIMEOUT_MS);
     } catch (error) {
       log.warning('The web-site token could not be had; the placeholder is removed', error);
       reportError(error);

@@ -18,7 +18,7 @@ interface RoutedPageProps {
 function RoutedPage({ spec, routeKey, params }: RoutedPageProps) {
   // The binding runs once per opening, before the page's first build.
   useState(() => {
-    router.openRoute(spec, routeKey);
+    router.openRoute(spec, routeKey, params);
     return true;
   });
   const Page = spec.page;

@@ -257,10 +257,10 @@ export class Router {
   }
 
   /** Runs a route's binding as its page opens; controllers it registers belong to that route. */
-  openRoute(spec: RouteSpec | undefined, routeKey: string): void {
+  openRoute(spec: RouteSpec | undefined, routeKey: string, args?: unknown): void {
     this.knownKeys.add(routeKey);
     this.reg.setCurrentRoute(routeKey);
-    spec?.binding?.();
+    spec?.binding?.(args);
   }
 
   specFor(screen: string, nestedId?: number): RouteSpec | undefined {

@@ -12,8 +12,8 @@ export interface PageProps<Args = unknown> {
 /** How one route opens: its page, its binding and its transition. */
 export interface RouteOptions<Args = unknown> {
   page: ComponentType<PageProps<Args>>;
-  /** Runs every time the route opens, before its page is built. */
-  binding?: () => void;
+  /** Runs every time the route opens, before its page is built, with the route's arguments. */
+  binding?: (args: Args) => void;
   transition?: Transition;
   durationMs?: number;
   curve?: Curve;

@@ -6,3 +6,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-track-player', () => jest.requireActual('@platform/testing/fake_audio_track_player'));
+// react-native-webview needs its native module; pages get the fake web view, which tests drive.
+jest.mock('@platform/web_view/web_view', () => jest.requireActual('@platform/testing/fake_web_view'));

@@ -1,21 +1,15 @@
-import { PlaceholderPage } from '@app/widget/placeholder_page';
-import type { PageProps } from '@platform/router/types';
+import type { ReactElement } from 'react';
 
-export enum ContentPageType {
-  privacyPolicy = 'privacyPolicy',
-  terms = 'terms',
-  roadmap = 'roadmap',
-}
+import { ContentPageController } from '@app/apps/content/controllers/content_page_controller';
+import { BaseWebViewPage } from '@app/apps/content/pages/base_web_view_page';
+import type { ContentPageType } from '@app/services/links_config_service';
+import type { PageProps } from '@platform/router/types';
 
 export interface ContentPageArgs {
   type: ContentPageType;
 }
 
-/** A web page of the label shown in the app (the web view lands in a later build). */
-export function ContentPage({ args }: PageProps<ContentPageArgs>) {
-  return <PlaceholderPage testID={`contentPage-${args.type}`} title="" />;
-}
-
-export function ShopPage() {
-  return <PlaceholderPage testID="shopPage" title="" />;
+/** The roadmap, terms or privacy-policy page of the label's web site. */
+export function ContentPage({ args }: PageProps<ContentPageArgs>): ReactElement {
+  return <BaseWebViewPage controllerType={ContentPageController} testID={`contentPage-${args.type}`} />;
 }

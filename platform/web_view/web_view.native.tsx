@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import { androidErrorName } from '@platform/web_view/error_names';
+import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
+
+/**
+ * react-native-webview. Android reports load errors and HTTP errors of the main document only.
+ * Every origin is let through to `shouldStartLoad`, so an odd scheme reaches the app's rule
+ * instead of being handed to the system first.
+ */
+export function WebView({
+  url,
+  settings,
+  onLoadStart,
+  onLoadStop,
+  onReceivedError,
+  onReceivedHttpError,
+  shouldStartLoad,
+  testID,
+}: WebViewProps): ReactElement {
+  return (
+    <NativeWebView
+      testID={testID}
+      source={{ uri: url }}
+      originWhitelist={['*']}
+      style={settings.transparentBackground ? styles.transparent : undefined}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+      allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
+      onLoadStart={() => onLoadStart?.()}
+      onLoadEnd={() => onLoadStop?.()}
+      onError={({ nativeEvent }) =>
+        onReceivedError?.({ url: nativeEvent.url, type: androidErrorName(nativeEvent.code), description: nativeEvent.description })
+      }
+      onHttpError={({ nativeEvent }) => onReceivedHttpError?.({ url: nativeEvent.url, statusCode: nativeEvent.statusCode })}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad?.(request.url) ?? true}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+
+WebView satisfies WebViewComponent;

@@ -1,0 +1,60 @@
+import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { checkPage } from '@platform/web_view/page_check';
+import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
+
+// In place of a navigation hook: the frame may run its scripts, keep its own origin and send its
+// forms, but never navigate the app, open windows or hand an address to another app.
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+type Phase = 'checking' | 'showing' | 'failed';
+
+/** An `<iframe>` over the address, shown once a fetch of the same address found it answering. */
+export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError, testID }: WebViewProps): ReactElement {
+  const [phase, setPhase] = useState<Phase>('checking');
+  const callbacks = useRef({ onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError });
+  callbacks.current = { onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError };
+
+  useEffect(() => {
+    const abort = new AbortController();
+    setPhase('checking');
+    callbacks.current.onLoadStart?.();
+    void checkPage(url, { signal: abort.signal }).then((check) => {
+      if (abort.signal.aborted) return;
+      const events = callbacks.current;
+      if (check.kind === 'ok') {
+        setPhase('showing');
+        return;
+      }
+      setPhase('failed');
+      if (check.kind === 'httpError') events.onReceivedHttpError?.({ url, statusCode: check.statusCode, isMainFrame: true });
+      else events.onReceivedError?.({ url, type: check.type, description: check.description, isMainFrame: true });
+      events.onLoadStop?.();
+    });
+    return () => abort.abort();
+  }, [url]);
+
+  const frame =
+    phase === 'showing'
+      ? createElement('iframe', {
+          src: url,
+          sandbox: SANDBOX,
+          allow: settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay; fullscreen',
+          referrerPolicy: 'no-referrer',
+          title: url,
+          'data-testid': testID ? `${testID}Frame` : undefined,
+          onLoad: () => callbacks.current.onLoadStop?.(),
+          style: { border: 0, width: '100%', height: '100%', backgroundColor: settings.transparentBackground ? 'transparent' : 'white' },
+        })
+      : null;
+  return (
+    <View testID={testID} style={styles.fill}>
+      {frame}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+WebView satisfies WebViewComponent;
