@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewComponent, WebViewHttpError, WebViewLoadError, WebViewProps } from '@platform/web_view/types';
@@ -37,31 +37,35 @@ export const fakeWebViews = {
   },
 };
 
+type LiveInstance = FakeWebViewInstance & { props: WebViewProps; mounted: boolean; update(props: WebViewProps): void; unmount(): void };
+
+function createInstance(props: WebViewProps): LiveInstance {
+  const created: LiveInstance = {
+    mountId: ++mounts,
+    props,
+    mounted: true,
+    update: (next: WebViewProps) => {
+      created.props = next;
+    },
+    unmount: () => {
+      created.mounted = false;
+    },
+    loadStart: () => created.props.onLoadStart?.(),
+    loadStop: () => created.props.onLoadStop?.(),
+    fail: (error: Partial<WebViewLoadError> & Pick<WebViewLoadError, 'type'>) =>
+      created.props.onReceivedError?.({ url: created.props.url, description: error.type, ...error }),
+    httpError: (error: Partial<WebViewHttpError> & Pick<WebViewHttpError, 'statusCode'>) =>
+      created.props.onReceivedHttpError?.({ url: created.props.url, ...error }),
+    mayNavigate: (url: string) => created.props.shouldStartLoad?.(url) ?? true,
+  };
+  instances.push(created);
+  return created;
+}
+
 export function WebView(props: WebViewProps): ReactElement {
-  const instance = useRef<(FakeWebViewInstance & { props: WebViewProps; mounted: boolean }) | null>(null);
-  if (!instance.current) {
-    const created = {
-      mountId: ++mounts,
-      props,
-      mounted: true,
-      loadStart: () => created.props.onLoadStart?.(),
-      loadStop: () => created.props.onLoadStop?.(),
-      fail: (error: Partial<WebViewLoadError> & Pick<WebViewLoadError, 'type'>) =>
-        created.props.onReceivedError?.({ url: created.props.url, description: error.type, ...error }),
-      httpError: (error: Partial<WebViewHttpError> & Pick<WebViewHttpError, 'statusCode'>) =>
-        created.props.onReceivedHttpError?.({ url: created.props.url, ...error }),
-      mayNavigate: (url: string) => created.props.shouldStartLoad?.(url) ?? true,
-    };
-    instance.current = created;
-    instances.push(created);
-  }
-  instance.current.props = props;
-  useEffect(() => {
-    const current = instance.current;
-    return () => {
-      if (current) current.mounted = false;
-    };
-  }, []);
+  const [instance] = useState(() => createInstance(props));
+  useLayoutEffect(() => instance.update(props));
+  useEffect(() => () => instance.unmount(), [instance]);
   return <View testID={props.testID ?? 'fakeWebView'} accessibilityHint={props.url} />;
 }
 

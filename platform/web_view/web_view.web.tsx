@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkPage } from '@platform/web_view/page_check';
@@ -12,22 +12,25 @@ type Phase = 'checking' | 'showing' | 'failed';
 
 /** An `<iframe>` over the address, shown once a fetch of the same address found it answering. */
 export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError, testID }: WebViewProps): ReactElement {
-  const [phase, setPhase] = useState<Phase>('checking');
+  // The phase belongs to the address it was found for; a new address starts as 'checking'.
+  const [checked, setChecked] = useState<{ url: string; phase: Phase } | null>(null);
+  const phase: Phase = checked?.url === url ? checked.phase : 'checking';
   const callbacks = useRef({ onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError });
-  callbacks.current = { onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError };
+  useLayoutEffect(() => {
+    callbacks.current = { onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError };
+  });
 
   useEffect(() => {
     const abort = new AbortController();
-    setPhase('checking');
     callbacks.current.onLoadStart?.();
     void checkPage(url, { signal: abort.signal }).then((check) => {
       if (abort.signal.aborted) return;
       const events = callbacks.current;
       if (check.kind === 'ok') {
-        setPhase('showing');
+        setChecked({ url, phase: 'showing' });
         return;
       }
-      setPhase('failed');
+      setChecked({ url, phase: 'failed' });
       if (check.kind === 'httpError') events.onReceivedHttpError?.({ url, statusCode: check.statusCode, isMainFrame: true });
       else events.onReceivedError?.({ url, type: check.type, description: check.description, isMainFrame: true });
       events.onLoadStop?.();
@@ -44,7 +47,7 @@ export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedErro
           referrerPolicy: 'no-referrer',
           title: url,
           'data-testid': testID ? `${testID}Frame` : undefined,
-          onLoad: () => callbacks.current.onLoadStop?.(),
+          onLoad: () => onLoadStop?.(),
           style: { border: 0, width: '100%', height: '100%', backgroundColor: settings.transparentBackground ? 'transparent' : 'white' },
         })
       : null;
