@@ -2,7 +2,6 @@
  * The demo catalogue: branches, releases, podcasts (mixes with timed tracklists) and shop items,
  * all made up for the demo. Media addresses point at the demo server's own generated media.
  */
-import { WEB_SITE_URL } from './remote_config_template';
 
 export type Row = Record<string, unknown>;
 
@@ -274,7 +273,7 @@ export function demoCatalogue(baseUrl: string): DemoCatalogue {
     id,
     title,
     price,
-    url: `${WEB_SITE_URL}/shop/${id}`,
+    url: `${baseUrl}/pages/shop/${id}`,
     coverThumbnail: cover(id),
     coverThumbnail2: back ? cover(`${id}-back`) : null,
     order,

@@ -8,6 +8,7 @@ const GROUPS = [
   { group: 'catalogue', path: '/rest/v1/branches?select=*' },
   { group: 'media', path: '/media/cover/rel-01.svg?size=64' },
   { group: 'remote-config', path: '/remote-config' },
+  { group: 'pages', path: '/pages/en/terms' },
 ] as const;
 
 const ask = (path: string, signal?: AbortSignal): Promise<Response> =>

@@ -33,24 +33,25 @@ interface FooterLink {
   iconUrl?: string;
 }
 
-const LINKS: Record<LanguageCode, Record<LinkKind, Link>> = {
+/** The content pages are served by the demo backend itself (see pages_routes.ts). */
+const links = (demoUrl: string): Record<LanguageCode, Record<LinkKind, Link>> => ({
   ru: {
-    roadmap: { url: `${WEB_SITE_URL}/ru/roadmap`, text: 'Roadmap и FAQ' },
-    terms: { url: `${WEB_SITE_URL}/ru/terms`, text: 'Условия использования' },
-    privacyPolicy: { url: `${WEB_SITE_URL}/ru/privacy-policy`, text: 'Политика конфиденциальности' },
+    roadmap: { url: `${demoUrl}/pages/ru/roadmap`, text: 'Roadmap и FAQ' },
+    terms: { url: `${demoUrl}/pages/ru/terms`, text: 'Условия использования' },
+    privacyPolicy: { url: `${demoUrl}/pages/ru/privacy-policy`, text: 'Политика конфиденциальности' },
     web: { url: `${WEB_SITE_URL}/ru`, text: 'Веб-версия' },
     share: { url: `${WEB_SITE_URL}/ru`, text: 'Поделиться' },
     support: { url: `${WEB_SITE_URL}/ru/support`, text: 'Чат с поддержкой' },
   },
   en: {
-    roadmap: { url: `${WEB_SITE_URL}/en/roadmap`, text: 'Roadmap & FAQ' },
-    terms: { url: `${WEB_SITE_URL}/en/terms`, text: 'Terms and Conditions' },
-    privacyPolicy: { url: `${WEB_SITE_URL}/en/privacy-policy`, text: 'Privacy Policy' },
+    roadmap: { url: `${demoUrl}/pages/en/roadmap`, text: 'Roadmap & FAQ' },
+    terms: { url: `${demoUrl}/pages/en/terms`, text: 'Terms and Conditions' },
+    privacyPolicy: { url: `${demoUrl}/pages/en/privacy-policy`, text: 'Privacy Policy' },
     web: { url: `${WEB_SITE_URL}/en`, text: 'Web version' },
     share: { url: `${WEB_SITE_URL}/en`, text: 'Share' },
     support: { url: `${WEB_SITE_URL}/en/support`, text: 'Chat with support' },
   },
-};
+});
 
 const FOOTER_LINKS: Record<LanguageCode, FooterLink[]> = {
   ru: [
@@ -135,7 +136,7 @@ export function demoRemoteConfigTemplate(demo: DemoContentServer): RemoteConfigT
       defaultContentSource: { defaultValue: DEMO_CONTENT_SOURCE_ID },
       serversList: { defaultValue: text(servers(demo)) },
       minAppVersion: { defaultValue: '0.0.1' },
-      links: perLanguage(LINKS),
+      links: perLanguage(links(demo.url)),
       settingsFooterLinks: perLanguage(FOOTER_LINKS),
       notificationMessages: { defaultValue: text(NOTIFICATION_MESSAGES) },
     },

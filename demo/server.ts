@@ -12,6 +12,7 @@ import { demoCatalogue } from './catalogue_seed';
 import { failWithJson, Faults } from './faults';
 import { applyCors, HttpError, sendJson, sendNoContent } from './http_util';
 import { mediaRoutes } from './media_routes';
+import { failWithHtml, pagesRoutes } from './pages_routes';
 import { PushHub, pushRoutes } from './push_routes';
 import { remoteConfigRoutes } from './remote_config_routes';
 import { RemoteConfigStore } from './remote_config_store';
@@ -102,6 +103,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
   const controls = new CatalogueControls();
   const remoteConfigFaults = new Faults(failWithJson);
   const mediaFaults = new Faults(failWithJson);
+  const pageFaults = new Faults(failWithHtml);
   const routes: Route[] = [
     ...healthRoutes(),
     ...remoteConfigRoutes(remoteConfig, remoteConfigFaults),
@@ -109,6 +111,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
     ...catalogueRoutes({ db: catalogue, controls, anonKey }),
     ...mediaRoutes(mediaFaults),
     ...pushRoutes(new PushHub()),
+    ...pagesRoutes(pageFaults),
   ];
 
   const server = createServer((req, res) => {
@@ -129,7 +132,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
         anonKey,
         catalogueReady: () => catalogue.ready(),
         close: async () => {
-          for (const faults of [controls.faults, remoteConfigFaults, mediaFaults]) faults.release();
+          for (const faults of [controls.faults, remoteConfigFaults, mediaFaults, pageFaults]) faults.release();
           await new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();

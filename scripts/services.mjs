@@ -47,6 +47,15 @@ export function demoProfileEnv(port) {
     EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `${base}/amplitude/2/httpapi`,
     EXPO_PUBLIC_INTRO_IMAGE_1: `${base}/images/intro-1.png`,
     EXPO_PUBLIC_INTRO_IMAGE_2: `${base}/images/intro-2.png`,
+    ...Object.fromEntries(
+      ['ru', 'en'].flatMap((language) =>
+        [
+          ['ROADMAP', 'roadmap'],
+          ['TERMS', 'terms'],
+          ['PRIVACY_POLICY', 'privacy-policy'],
+        ].map(([name, page]) => [`EXPO_PUBLIC_${name}_URL_${language.toUpperCase()}`, `${base}/pages/${language}/${page}`]),
+      ),
+    ),
   };
 }
 

@@ -6,8 +6,8 @@ import { DEMO_URL } from './app';
 type TemplateValue = string | { defaultValue: string; languageValues?: Record<string, string> };
 
 /** The groups of routes with their own fault switches. */
-export type FaultGroup = 'catalogue' | 'media' | 'remote-config';
-export const FAULT_GROUPS: readonly FaultGroup[] = ['catalogue', 'media', 'remote-config'];
+export type FaultGroup = 'catalogue' | 'media' | 'remote-config' | 'pages';
+export const FAULT_GROUPS: readonly FaultGroup[] = ['catalogue', 'media', 'remote-config', 'pages'];
 
 /** The key of this run's test routes, handed over by the e2e runner. */
 export function testKey(): string {
