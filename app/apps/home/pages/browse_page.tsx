@@ -10,6 +10,7 @@ import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
 import { BrowseBranchesWidget } from '@app/apps/home/widgets/browse_branches_widget';
 import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts_list_widget';
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
+import { BrowseShopItemsWidget } from '@app/apps/home/widgets/browse_shop_items_widget';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
@@ -17,10 +18,14 @@ import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
 const ACCENT = '#468F42';
-/** Where the shop items stand while remote configuration enables them. */
+/** The shop items, while remote configuration enables them. */
 const BrowseShopSection = observer(function BrowseShopSection() {
   const enabled = useController(RemoteConfigService, { optional: true })?.isMerchEnabled ?? false;
-  return enabled ? <View testID="browseShopSection" /> : null;
+  return enabled ? (
+    <View testID="browseShopSection">
+      <BrowseShopItemsWidget />
+    </View>
+  ) : null;
 });
 
 /** The home shell's first tab: the branches, the newest releases and podcasts, and the shop. */

@@ -1,0 +1,38 @@
+import * as Haptics from 'expo-haptics';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openShopItem } from '@app/apps/home/controllers/shop_item_actions';
+import { BrowseShopItemThumbnailWidget } from '@app/apps/home/widgets/browse_shop_item_thumbnail_widget';
+import type { ShopItemModel } from '@core/models/shop_item_model';
+
+/** One shop item: its rotating picture, title and price; a tap opens its page. */
+export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactElement {
+  const images = item.coverThumbnail2 ? [item.coverThumbnail, item.coverThumbnail2] : [item.coverThumbnail];
+  return (
+    <Pressable
+      testID={`browseShopItem_${item.id}`}
+      accessibilityRole="button"
+      style={styles.item}
+      onPressIn={() => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined)}
+      onPress={() => openShopItem(item)}
+    >
+      <View style={styles.picture}>
+        <BrowseShopItemThumbnailWidget images={images} />
+      </View>
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        {item.title}
+      </Text>
+      <Text style={styles.price} numberOfLines={1}>
+        {item.price}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { width: 156, paddingTop: 20, alignItems: 'center' },
+  picture: { width: 140, height: 140, borderRadius: 20, overflow: 'hidden', backgroundColor: '#1A1C1F' },
+  title: { marginTop: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  price: { marginTop: 4, color: '#A9AFB3', fontSize: 16, fontFamily: 'Arial', textAlign: 'center' },
+});
