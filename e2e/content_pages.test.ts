@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
+import { browsePageShown, byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
 import { demoBackend } from './support/demo_backend';
 
 let browser: Browser;
@@ -65,5 +65,18 @@ test('a page the backend fails shows the error view, and "Try Again" loads it on
 
   assert.match(await frameHeading(page), /Privacy Policy|Политика конфиденциальности/);
   assert.equal(await byTestId(page, 'webViewError').count(), 0);
+  await context.close();
+});
+
+test('a shop item of the browse page opens its page inside the app', async () => {
+  const { context, page } = await openApp(browser);
+  await browsePageShown(page);
+  const item = byTestId(page, 'browseShopItem_shop-vinyl');
+  await item.waitFor({ timeout: 20_000 });
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+
+  await byTestId(page, 'shopPage').waitFor();
+  assert.equal(await frameHeading(page), 'Shop: shop-vinyl');
   await context.close();
 });
