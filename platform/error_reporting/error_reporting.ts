@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react-native';
+import { createElement, type ComponentType } from 'react';
 
 import { scrubEvent } from '@platform/error_reporting/scrub_event';
 import type { ErrorReporter } from '@platform/error_reporting/types';
@@ -37,7 +38,17 @@ export const sentryReporter = {
   },
 } satisfies ErrorReporter;
 
-export const wrapRoot = Sentry.wrap;
+/**
+ * The app root with Sentry's touch breadcrumbs and render profiling. Not `Sentry.wrap`: that also
+ * mounts the user-feedback widget's provider, which this app never shows, and keeps its code in
+ * the bundle.
+ */
+export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+  const profilerProps = { name: Root.displayName ?? 'Root', updateProps: {} };
+  return function SentryRoot(props: P) {
+    return createElement(Sentry.TouchEventBoundary, null, createElement(Sentry.Profiler, profilerProps, createElement(Root, props)));
+  };
+}
 
 /** Lets error reports carry the route history of the app's navigation container. */
 export function registerNavigationContainer(ref: unknown): void {
