@@ -10,7 +10,7 @@ import { registry } from '@platform/registry/registry';
 
 class ScriptedShop extends ShopItemRepository {
   forced: boolean[] = [];
-  constructor(private readonly answer: Result<ShopItemModel[], Failure>) {
+  constructor(public answer: Result<ShopItemModel[], Failure>) {
     super();
   }
   async getShopItems(force: boolean) {
@@ -39,4 +39,23 @@ test.each([
 
 test('without a repository the look-up fails to the caller', async () => {
   await expect(new ShopItemController().fetch()).rejects.toThrow('"ShopItemRepository" not found');
+});
+
+test('a failed forced fetch keeps the items shown and rejects', async () => {
+  const item = ShopItemModel.fromJson(shopItemJson());
+  const shop = new ScriptedShop(ok([item]));
+  registry.put(shop, { as: ShopItemRepository });
+  const controller = new ShopItemController();
+  await controller.fetch();
+  const shown = String(controller.state);
+
+  shop.answer = err(new Failure('shop down'));
+  const refreshed = controller.fetch({ force: true });
+  expect(String(controller.state)).toBe(shown);
+  await expect(refreshed).rejects.toThrow('shop down');
+  expect(String(controller.state)).toBe(shown);
+
+  shop.answer = ok([]);
+  await controller.fetch({ force: true });
+  expect(String(controller.state)).toBe('ShopItemState.success(shopItems: [])');
 });

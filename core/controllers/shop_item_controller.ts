@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { ShopItemState } from '@core/controllers/shop_item_state';
+import { ShopItemState, ShopItemSuccess } from '@core/controllers/shop_item_state';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { Controller, registry } from '@platform/registry/registry';
 
@@ -26,9 +26,15 @@ export class ShopItemController extends Controller {
     await this.fetch();
   }
 
+  /**
+   * A forced fetch (pull to refresh) over items already shown keeps them while it runs and when it
+   * fails; the failure then rejects, so the refresh can say it failed.
+   */
   async fetch({ force = false }: { force?: boolean } = {}): Promise<void> {
-    this.setState(ShopItemState.loading());
+    const shown = force && this.state instanceof ShopItemSuccess ? this.state : null;
+    if (!shown) this.setState(ShopItemState.loading());
     const result = await this.repository.getShopItems(force);
+    if (result.isErr() && shown) throw new Error(result.error.message);
     this.setState(result.match(
       (items) => ShopItemState.success(items),
       (failure) => ShopItemState.error(failure.message),
