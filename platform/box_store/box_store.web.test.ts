@@ -2,6 +2,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { createBoxStore } from '@platform/box_store/box_store.web';
 import { onStoreRecreated } from '@platform/storage_recovery/storage_recovery';
+import { bumpIndexedDbVersion } from '@platform/testing/bump_indexed_db_version';
 
 let recreated: string[];
 
@@ -12,17 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => onStoreRecreated(null));
-
-async function bumpVersion(name: string, version: number): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const req = indexedDB.open(name, version);
-    req.onsuccess = () => {
-      req.result.close();
-      resolve();
-    };
-    req.onerror = () => reject(req.error);
-  });
-}
 
 test('boxes outlive the store object: a second store reads what the first wrote', async () => {
   const first = createBoxStore();
@@ -41,7 +31,7 @@ test('a database left at a later version is told once and made anew, and the box
   await first.init();
   await (await first.openBox('queue')).put(0, 'Low Water');
   await (await first.openBox('queue')).close();
-  await bumpVersion('box_store', 3);
+  await bumpIndexedDbVersion('box_store', 3);
 
   const store = createBoxStore();
   await store.init();

@@ -2,6 +2,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import type * as FileCacheWeb from '@platform/file_cache/file_cache.web';
 import type * as StorageRecovery from '@platform/storage_recovery/storage_recovery';
+import { bumpIndexedDbVersion } from '@platform/testing/bump_indexed_db_version';
 import { decodeUtf8, encodeUtf8 } from '@platform/text/utf8';
 
 const CONFIG = { name: 'supabaseCache', stalePeriodMillis: 86_400_000, maxObjects: 10 };
@@ -24,19 +25,8 @@ function openCache() {
   return openFileCache(CONFIG);
 }
 
-async function bumpVersion(name: string, version: number): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const req = indexedDB.open(name, version);
-    req.onsuccess = () => {
-      req.result.close();
-      resolve();
-    };
-    req.onerror = () => reject(req.error);
-  });
-}
-
 test('a database left at a later version is told once and made anew; files are stored again', async () => {
-  await bumpVersion('tollivard_file_cache', 4);
+  await bumpIndexedDbVersion('tollivard_file_cache', 4);
 
   const cache = openCache();
   await cache.putFile('answer', encodeUtf8('{"releases":[]}'));
