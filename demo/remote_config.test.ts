@@ -104,22 +104,22 @@ describe('the demo template', () => {
     }
   });
 
-  it('has notification messages of which exactly one is active now', async () => {
+  it('has notification messages: one card of each look, the links of both kinds, and one whose window has closed', async () => {
     const messages = JSON.parse(resolve(await getTemplate(), 'notificationMessages')) as Record<string, unknown>[];
     const now = Date.now();
     const isActive = (m: Record<string, unknown>) =>
       Date.parse(String(m.startDate)) <= now && now <= Date.parse(String(m.endDate));
     for (const m of messages) {
-      expect(m).toEqual(
-        expect.objectContaining({
-          message: { ru: expect.any(String), en: expect.any(String) },
-          type: expect.any(String),
-        }),
-      );
+      expect(m).toEqual(expect.objectContaining({ message: expect.objectContaining({ en: expect.any(String) }), type: expect.any(String) }));
       expect(Number.isNaN(Date.parse(String(m.startDate)))).toBe(false);
       expect(Number.isNaN(Date.parse(String(m.endDate)))).toBe(false);
     }
-    expect(messages.filter(isActive)).toHaveLength(1);
+    const active = messages.filter(isActive);
+    expect(new Set(active.map((m) => m.type))).toEqual(new Set(['promo', 'alert', 'warning', 'news']));
+    const promos = active.filter((m) => m.type === 'promo');
+    expect(promos.map((m) => m.color)).toEqual(expect.arrayContaining(['#6A1B9A', '#FFF']));
+    expect(active.map((m) => (m.link as { type?: string } | undefined)?.type)).toEqual(expect.arrayContaining(['internal', 'external']));
+    expect(active.some((m) => !Object.hasOwn(m.message as object, 'ru'))).toBe(true);
     expect(messages.filter((m) => Date.parse(String(m.endDate)) < now).length).toBeGreaterThan(0);
   });
 });

@@ -90,18 +90,48 @@ function servers(demo: DemoContentServer): unknown[] {
   ];
 }
 
-const NOTIFICATION_MESSAGES = [
+// Wide enough to stay active for the life of the demo.
+const ALWAYS = { startDate: '2020-01-01T00:00:00Z', endDate: '2035-12-31T23:59:59Z' };
+
+/**
+ * One card of each look: a promo in its own colour with a picture and a link to the web site, a
+ * promo whose colour text is unreadable (it falls back to green) with a link into the app, an
+ * alert, a warning written in English only, and a message of a type the app does not know; the
+ * last one's window has closed, so it is not shown.
+ */
+const notificationMessages = (demoUrl: string): unknown[] => [
   {
     message: {
       ru: 'Новые релизы уже в каталоге — послушайте первыми.',
       en: 'New releases are in the catalogue — be the first to listen.',
     },
     type: 'promo',
+    imageUrl: `${demoUrl}/media/cover/rel-01.svg?size=500`,
     link: { text: { ru: 'Подробнее', en: 'Read more' }, url: `${WEB_SITE_URL}/en/news`, type: 'external' },
     color: '#6A1B9A',
-    // Wide enough to stay active for the life of the demo.
-    startDate: '2020-01-01T00:00:00Z',
-    endDate: '2035-12-31T23:59:59Z',
+    ...ALWAYS,
+  },
+  {
+    message: { ru: 'Tidal Glass — альбом недели.', en: 'Tidal Glass is the album of the week.' },
+    type: 'promo',
+    link: { text: { ru: 'Слушать', en: 'Listen' }, url: '/in-app/release/tidal-glass', type: 'internal' },
+    color: '#FFF',
+    ...ALWAYS,
+  },
+  {
+    message: { ru: 'Часть подкастов временно недоступна.', en: 'Some podcasts are unavailable for a while.' },
+    type: 'alert',
+    ...ALWAYS,
+  },
+  {
+    message: { en: 'The app is moving to a new content server this month.' },
+    type: 'warning',
+    ...ALWAYS,
+  },
+  {
+    message: { ru: 'Спасибо, что слушаете Tollivard.', en: 'Thank you for listening to Tollivard.' },
+    type: 'news',
+    ...ALWAYS,
   },
   {
     message: { ru: 'Технические работы 1 марта.', en: 'Scheduled maintenance on 1 March.' },
@@ -138,7 +168,7 @@ export function demoRemoteConfigTemplate(demo: DemoContentServer): RemoteConfigT
       minAppVersion: { defaultValue: '0.0.1' },
       links: perLanguage(links(demo.url)),
       settingsFooterLinks: perLanguage(FOOTER_LINKS),
-      notificationMessages: { defaultValue: text(NOTIFICATION_MESSAGES) },
+      notificationMessages: { defaultValue: text(notificationMessages(demo.url)) },
     },
   };
 }

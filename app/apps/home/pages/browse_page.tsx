@@ -11,6 +11,7 @@ import { BrowseBranchesWidget } from '@app/apps/home/widgets/browse_branches_wid
 import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts_list_widget';
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
 import { BrowseShopItemsWidget } from '@app/apps/home/widgets/browse_shop_items_widget';
+import { NotificationMessagesWidget } from '@app/apps/home/widgets/notification_messages_widget';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
@@ -52,7 +53,7 @@ export function BrowsePage() {
         </View>
         <BrowseBranchesWidget />
         <View style={{ height: 12 }} />
-        {/* the in-app message cards stand here */}
+        <NotificationMessagesWidget />
         <BrowseReleaseListWidget />
         <BrowsePodcastsListWidget />
         <BrowseShopSection />

@@ -57,3 +57,22 @@ test('a refused address is reported by its scheme alone', async () => {
   expect(reporter.reports[0].error).toBeInstanceOf(RefusedUrlError);
   expect(JSON.stringify(reporter.messages())).not.toContain('s3cret');
 });
+
+describe('openOutside', () => {
+  test.each([
+    ['a web address it can open', 'https://tollivard.example/a', {}, launcher(), true, ['https://tollivard.example/a']],
+    ['a web address nothing can open', 'https://tollivard.example/a', {}, launcher({ canLaunch: false }), false, []],
+    ['an allowed scheme', 'mailto:help@tollivard.example', { allowedSchemes: ['mailto'] }, launcher(), true, ['mailto:help@tollivard.example']],
+  ])('%s answers whether it was opened', async (_, address, options, port, opened, launched) => {
+    await expect(new DownloadController(port).openOutside(address, options)).resolves.toBe(opened);
+    expect(port.launched).toEqual(launched);
+  });
+
+  test.each([
+    ['a scheme that is not allowed', 'mailto:help@tollivard.example', launcher()],
+    ['a failing launcher', 'https://tollivard.example/a', launcher({ launchError: new Error('no browser') })],
+  ])('%s fails towards the caller, with no notice of its own', async (_, address, port) => {
+    await expect(new DownloadController(port).openOutside(address)).rejects.toThrow();
+    expect(errorSnackbar).not.toHaveBeenCalled();
+  });
+});

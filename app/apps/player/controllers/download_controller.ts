@@ -4,11 +4,11 @@ import { withoutCredentials } from '@core/helpers/without_credentials';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { Controller, registry } from '@platform/registry/registry';
-import type { UrlLauncher } from '@platform/url_launcher/types';
+import type { LaunchOptions, UrlLauncher } from '@platform/url_launcher/types';
 
 const logger = new Logger('DownloadController');
 
-/** Opens web addresses (a release's page, a purchase) outside the app. */
+/** Opens addresses (a release's page, a purchase, a message's link) outside the app. */
 export class DownloadController extends Controller {
   constructor(private readonly launcher: UrlLauncher) {
     super();
@@ -24,12 +24,22 @@ export class DownloadController extends Controller {
    */
   async launchWeb(address: string): Promise<void> {
     try {
-      if (!(await this.launcher.canLaunch(address))) return;
-      await this.launcher.launchExternal(address);
+      await this.openOutside(address);
     } catch (error) {
       logger.warning(`Could not open ${withoutCredentials(address)}`, error);
       reportError(error);
       SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
     }
+  }
+
+  /**
+   * Hands the address to the browser or the app that handles it. Answers false when nothing on the
+   * device can open it; an address of a scheme that is neither a web one nor among
+   * `allowedSchemes`, and a failing platform, throw.
+   */
+  async openOutside(address: string, options?: LaunchOptions): Promise<boolean> {
+    if (!(await this.launcher.canLaunch(address, options))) return false;
+    await this.launcher.launchExternal(address, options);
+    return true;
   }
 }
