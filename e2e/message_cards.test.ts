@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { browsePageShown, byTestId, launchBrowser, openApp } from './support/app';
+import { demoBackend } from './support/demo_backend';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await demoBackend.resetRemoteConfig();
+});
+
+async function cardTexts(page: Page): Promise<string[]> {
+  await byTestId(page, 'notificationMessages').waitFor({ timeout: 15_000 });
+  return byTestId(page, 'notificationMessageText').allInnerTexts();
+}
+
+/** The card whose text matches, with the colours the browser draws it in. */
+async function cardColours(page: Page, text: RegExp): Promise<{ border: string; caption: string; textColour: string }> {
+  const card = byTestId(page, 'notificationMessages').locator('[data-testid^="notificationMessageCard_"]').filter({ hasText: text });
+  return card.evaluate((element) => {
+    const caption = element.querySelector('[data-testid="notificationMessageLink"] div, [data-testid="notificationMessageLink"] span');
+    const textElement = element.querySelector('[data-testid="notificationMessageText"]');
+    return {
+      border: getComputedStyle(element).borderTopColor,
+      caption: caption ? getComputedStyle(caption).color : '',
+      textColour: textElement ? getComputedStyle(textElement).color : '',
+    };
+  });
+}
+
+test('the browse page shows the active demo messages in order, beside the shop items', async () => {
+  const { context, page } = await openApp(browser);
+  await browsePageShown(page);
+
+  const texts = await cardTexts(page);
+  assert.equal(texts.length, 5);
+  assert.match(texts[0], /New releases|Новые релизы/);
+  assert.ok(!texts.some((text) => /maintenance|Технические работы/.test(text)), 'a message whose window has closed is not shown');
+  assert.equal(await byTestId(page, 'notificationMessageBadge').count(), 3);
+  await byTestId(page, 'browseShopItem_shop-vinyl').waitFor({ timeout: 15_000 });
+  await context.close();
+});
+
+test('a promo whose colour cannot be read is drawn in the green, with a visible border and caption', async () => {
+  const { context, page } = await openApp(browser);
+  await browsePageShown(page);
+  await cardTexts(page);
+
+  const unreadable = await cardColours(page, /Tidal Glass/);
+  assert.equal(unreadable.border, 'rgba(70, 143, 66, 0.8)');
+  assert.equal(unreadable.caption, 'rgb(70, 143, 66)');
+  assert.equal(unreadable.textColour, 'rgb(217, 223, 227)');
+  const ownColour = await cardColours(page, /New releases|Новые релизы/);
+  assert.equal(ownColour.caption, 'rgb(106, 27, 154)');
+  await context.close();
+});
+
+test('a card with an internal link opens that release inside the app', async () => {
+  const { context, page } = await openApp(browser);
+  await browsePageShown(page);
+  await cardTexts(page);
+
+  const card = byTestId(page, 'notificationMessages').locator('[data-testid^="notificationMessageCard_"]').filter({ hasText: /Tidal Glass/ });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="releasePageTitle"]')].some((e) => /Tidal Glass/.test(e.textContent ?? '')),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await context.close();
+});
