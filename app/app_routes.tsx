@@ -26,6 +26,8 @@ const ContentSourceDialogWidget = lazyPage(
   async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
 );
 
+const VerificationDialog = lazyPage(async () => (await import('@app/apps/auth/widgets/verification_dialog')).VerificationDialog);
+
 function contentPage(type: ContentPageType) {
   return function ContentRoute(props: PageProps<undefined>) {
     return <ContentPage routeKey={props.routeKey} args={{ type }} />;
@@ -69,5 +71,6 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
 
   LanguageDialog: { page: LanguageDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
   ContentSourceDialog: { page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  VerificationDialog: { page: VerificationDialog, overlay: true, transition: 'fadeIn', durationMs: 150 },
   ReleaseTracklistSheet: { page: ReleaseTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
 };

@@ -31,6 +31,11 @@ export const env = {
   amplitudeApiKey: text(process.env.EXPO_PUBLIC_AMPLITUDE_API_KEY),
   amplitudeServerUrl: text(process.env.EXPO_PUBLIC_AMPLITUDE_SERVER_URL),
   webSiteUrl: text(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://tollivard.example'),
+  /**
+   * Where the web site's token exchange ("/api/verifyToken") is asked; the web site itself unless
+   * the build names another host (the demo backend's stand-in in the demo profile).
+   */
+  webSiteApiUrl: text(process.env.EXPO_PUBLIC_WEB_SITE_API_URL, text(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://tollivard.example')),
   /** The app's own link scheme; the same as "scheme" in app.json. */
   appScheme: text(process.env.EXPO_PUBLIC_APP_SCHEME, 'tollivard'),
   webSiteName: text(process.env.EXPO_PUBLIC_WEB_SITE_NAME, 'tollivard.example'),
@@ -46,6 +51,10 @@ export const env = {
   introImage1: text(process.env.EXPO_PUBLIC_INTRO_IMAGE_1),
   introImage2: text(process.env.EXPO_PUBLIC_INTRO_IMAGE_2),
   firebase: firebaseConfig(),
+  /** The Firebase Authentication emulator of the demo profile and the tests; empty: the real service. */
+  authEmulatorUrl: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL),
+  /** The web build's Google account chooser (the demo backend's); empty: Google sign-in is not set up on the web. */
+  googleAccountChooserUrl: text(process.env.EXPO_PUBLIC_GOOGLE_ACCOUNT_CHOOSER_URL),
   firebasePerformanceEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_PERFORMANCE_ENABLED, true),
   firebaseAnalyticsEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED, true),
   /** Where the demo profile's remote-configuration template is served; empty: Firebase Remote Config. */

@@ -17,6 +17,7 @@ export const Routes = {
   updateApp: 'UpdateAppPage',
   languageDialog: 'LanguageDialog',
   contentSourceDialog: 'ContentSourceDialog',
+  verificationDialog: 'VerificationDialog',
   releaseTracklistSheet: 'ReleaseTracklistSheet',
 } as const satisfies Record<string, RootRouteName>;
 
@@ -63,6 +64,7 @@ export type RootRouteArgs = {
   UpdateAppPage: UpdateAppPageArgs;
   LanguageDialog: undefined;
   ContentSourceDialog: undefined;
+  VerificationDialog: undefined;
   ReleaseTracklistSheet: ReleaseTracklistSheetArgs;
 };
 

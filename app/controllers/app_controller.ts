@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
@@ -177,6 +178,13 @@ export class AppController extends Controller {
     const intro = remoteConfig.isIntroEnabled
       ? registry.put(new IntroController(prefs, 'introSeen'), { permanent: true })
       : null;
+
+    const auth = once(
+      AuthController,
+      () => new AuthController(p.auth.createService(), { credentials: p.auth.credentials, urlLauncher: p.urlLauncher, fetch: p.auth.fetch }),
+      true,
+    );
+    LinksConfigService.to.setTokenSource(() => auth.getAuthToken());
 
     // Not awaited, and its failures go to error reporting, not to the start-up.
     once(FCMController, () => new FCMController(p.push));

@@ -1,5 +1,6 @@
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { env } from '@app/env';
+import { FirebaseAuthService } from '@app/services/auth_service';
 import { defaultCacheServiceDeps } from '@app/services/cache_service';
 import { setTrackFileStorage } from '@core/models/track_file_storage';
 import { createFirebaseRepositories } from '@core/repositories/firebase/firebase_repositories';
@@ -12,13 +13,16 @@ import { namedFileCache } from '@platform/file_cache/file_caches';
 import { supabaseClientHolder } from '@platform/supabase/supabase_client';
 import { createAmplitudeClient } from '@platform/amplitude/amplitude';
 import { appLinks } from '@platform/app_links/app_links';
+import { createIdentityClient } from '@platform/auth/auth';
 import { createAudioEngine } from '@platform/audio/audio_engine';
 import { createAudioSession } from '@platform/audio/audio_session';
 import { systemClock } from '@platform/audio/clock';
 import { createMediaSessionHost } from '@platform/audio/media_session_host';
 import { remoteCommands } from '@platform/audio/remote_commands';
+import { createCredentialsChannel } from '@platform/credentials/credentials';
 import { createDevicePlatform } from '@platform/device/device';
 import { firebasePlatform } from '@platform/firebase/firebase';
+import { createGoogleSignInClient } from '@platform/google_sign_in/google_sign_in';
 import { lazyFirestoreClient } from '@platform/firestore/lazy_firestore';
 import type { FirestoreClient } from '@platform/firestore/types';
 import { disabledFirebaseAnalytics } from '@platform/firebase_analytics/disabled_firebase_analytics';
@@ -66,7 +70,7 @@ export function defaultStartupPlatform(): StartupPlatform {
     createFirebaseAnalytics: () =>
       env.firebaseAnalyticsEnabled ? createFirebaseAnalytics(firebasePlatform.defaultApp()) : disabledFirebaseAnalytics,
     amplitude: { apiKey: env.amplitudeApiKey, serverUrl: env.amplitudeServerUrl, createClient: createAmplitudeClient },
-    // Sign-in lands with the account pages; until then nobody is signed in.
+    // The identity service is set up after analytics; its first auth state then names the user.
     currentUserId: () => null,
     performanceMonitoring: env.firebasePerformanceEnabled,
     player: {
@@ -78,6 +82,15 @@ export function defaultStartupPlatform(): StartupPlatform {
       wholeMediaItemsInLog: env.developmentBuild,
     },
     urlLauncher,
+    auth: {
+      createService: () =>
+        new FirebaseAuthService(
+          createIdentityClient(firebasePlatform.defaultApp(), { emulatorUrl: env.authEmulatorUrl }),
+          createGoogleSignInClient({ chooserUrl: env.googleAccountChooserUrl }),
+        ),
+      credentials: createCredentialsChannel(`${env.androidApplicationId}/credentials`),
+      fetch: (url, init) => fetch(url, init),
+    },
     push: createPushPlatform({
       messageSourceUrl: env.pushMessagesUrl,
       vapidKey: env.firebaseVapidKey,

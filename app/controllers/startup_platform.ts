@@ -1,9 +1,12 @@
+import type { HttpFetch } from '@app/apps/auth/controllers/auth_controller';
 import type { PlayerPlatform } from '@app/apps/player/controllers/player_controller';
+import type { AuthService } from '@app/services/auth_service';
 import type { CacheServiceDeps } from '@app/services/cache_service';
 import type { Repositories } from '@core/repositories/repositories';
 import type { AmplitudeSettings } from '@core/services/amplitude_service';
 import type { SupabaseClientHolder } from '@platform/supabase/types';
 import type { AppLinks } from '@platform/app_links/types';
+import type { CredentialsChannel } from '@platform/credentials/types';
 import type { BoxStore } from '@platform/box_store/types';
 import type { DevicePlatform } from '@platform/device/types';
 import type { Documents } from '@platform/documents/types';
@@ -39,6 +42,8 @@ export interface StartupPlatform {
   /** The audio engine, audio session, media session and clock of the player. */
   player: PlayerPlatform;
   urlLauncher: UrlLauncher;
+  /** The identity service with Google sign-in (made once Firebase is initialised), the credential manager and the HTTP client of the token exchange. */
+  auth: { createService(): AuthService; credentials: CredentialsChannel; fetch: HttpFetch };
   /** Push messages and the local notifications shown for them. */
   push: PushPlatform;
   /** Where the named loggers' lines go: the console in the app, a quiet list in tests. */

@@ -24,6 +24,8 @@ import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 import { FakeSupabaseHolder } from '@platform/testing/fake_supabase_holder';
 import { FakePush } from '@platform/testing/fake_push';
 import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
+import { FakeAuthService } from '@app/testing/fake_auth_service';
+import { FakeCredentialsChannel } from '@platform/testing/fake_credentials_channel';
 import { MemoryPreferences } from '@platform/testing/memory_preferences';
 
 export class TaggedTrackRepository extends TrackRepository {
@@ -91,6 +93,12 @@ export function fakeStartupPlatform() {
   const audioLog: string[] = [];
   const urlLauncher = new FakeUrlLauncher();
   const push = new FakePush();
+  const authService = new FakeAuthService();
+  const credentials = new FakeCredentialsChannel();
+  const exchange: { requests: { url: string; body: string }[]; answer: { status: number; body: string } } = {
+    requests: [],
+    answer: { status: 200, body: JSON.stringify({ customToken: 'custom-token' }) },
+  };
   const logLines: string[] = [];
   const controls = { prefsError: null as Error | null };
   const platform: StartupPlatform = {
@@ -139,6 +147,15 @@ export function fakeStartupPlatform() {
       print: (line) => audioLog.push(line),
     },
     urlLauncher,
+    auth: {
+      createService: () => authService,
+      credentials,
+      fetch: async (url, init) => {
+        exchange.requests.push({ url, body: init.body });
+        const { status, body } = exchange.answer;
+        return { status, text: async () => body };
+      },
+    },
     push,
     printLog: (line) => logLines.push(line),
   };
@@ -162,6 +179,9 @@ export function fakeStartupPlatform() {
     remoteCommands,
     audioLog,
     push,
+    authService,
+    credentials,
+    exchange,
     launchedUrls: urlLauncher.launched,
     /** What the start-up's logger printed, for the tests that read the log. */
     logLines,

@@ -110,6 +110,23 @@ export interface ReleaseUrlOptions {
   fromApp?: boolean;
 }
 
+/**
+ * A page of the web site from its configured link: the link's scheme, host, port (when it names
+ * one) and query, with `params` set over the query (a key already there takes the new value in
+ * its place). `path` "/" keeps the link's path; any other path is appended to it, with one
+ * trailing "/" of the link dropped and a "/" put in front when missing ("/app/" and "account" give
+ * "/app/account"). The fragment is not kept. A link that is not a URI throws a FormatError.
+ */
+export function webSitePageUrl(link: string, { path = '/', params = {} }: { path?: string; params?: Record<string, string> } = {}): string {
+  const base = parseBase(link);
+  const query = base.query ? splitQuery(base.query) : new Map<string, string>();
+  for (const [key, value] of Object.entries(params)) query.set(key, value);
+  const pagePath = path === '/' ? base.path : `${base.path.replace(/\/$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
+  const queryText = [...query].map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`).join('&');
+  const authority = base.host !== '' || base.port !== null ? `//${base.host}${base.port !== null ? `:${base.port}` : ''}` : '';
+  return `${base.scheme !== '' ? `${base.scheme}:` : ''}${authority}${normalizePath(pagePath)}${queryText !== '' ? `?${queryText}` : ''}`;
+}
+
 let webSiteHost = 'tollivard.example';
 
 /** The static functions that several screens share. */

@@ -24,6 +24,8 @@ export { default as ListChecks } from 'lucide-react-native/icons/list-checks';
 export { default as ListMusic } from 'lucide-react-native/icons/list-music';
 export { default as ListPlus } from 'lucide-react-native/icons/list-plus';
 export { default as Lock } from 'lucide-react-native/icons/lock';
+export { default as LogOut } from 'lucide-react-native/icons/log-out';
+export { default as MailCheck } from 'lucide-react-native/icons/mail-check';
 export { default as Music } from 'lucide-react-native/icons/music';
 export { default as Pause } from 'lucide-react-native/icons/pause';
 export { default as Play } from 'lucide-react-native/icons/play';

@@ -84,6 +84,25 @@ test('offAllNamed leaves one route; a permanent controller survives its route', 
   expect(screen.getByTestId('first')).toBeTruthy();
 });
 
+test('removeNamedRoute closes the topmost route of that name, below other routes too, even while a guard holds the back step', async () => {
+  mount();
+  await settle();
+  act(() => router.toNamed('/second'));
+  act(() => router.toNamed('/first'));
+  await settle();
+  const release = router.addBackGuard(() => true);
+
+  act(() => router.removeNamedRoute('/second'));
+  await settle();
+  expect(router.rootStack().map((r) => r.name)).toEqual(['/first', '/first']);
+  expect(registry.isRegistered(PageController)).toBe(false);
+
+  act(() => router.removeNamedRoute('/second'));
+  await settle();
+  expect(router.rootStack().map((r) => r.name)).toEqual(['/first', '/first']);
+  release();
+});
+
 describe('readiness', () => {
   function Host() {
     return <NestedNavigator id={7} initialRoute="/a" onGenerateRoute={generated} />;

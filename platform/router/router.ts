@@ -149,6 +149,12 @@ export class Router {
     this.rootRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
   }
 
+  /** Closes the topmost route of the root stack with this name, if there is one; nothing else moves. */
+  removeNamedRoute(name: string): void {
+    const entry = this.rootStack().findLast((route) => route.name === name);
+    if (entry) this.removeRoute(entry.key);
+  }
+
   rootStack(): RouteEntry[] {
     if (!this.rootRef.isReady()) return [];
     const state = this.rootRef.getRootState();

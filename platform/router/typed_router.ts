@@ -65,6 +65,14 @@ export class TypedRootNavigator<M> {
     this.router.removeRoute(routeKey);
   }
 
+  /**
+   * Closes the topmost route of this name wherever it stands, so that a page that finished its job
+   * goes even when a notice is shown (the back step would close the notice instead).
+   */
+  closeNamed(name: RouteName<M>): void {
+    this.router.removeNamedRoute(name);
+  }
+
   /** The routes of the root stack, bottom first. */
   stack(): RouteEntry[] {
     return this.router.rootStack();

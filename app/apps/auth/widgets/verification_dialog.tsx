@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
+import { AppRouter } from '@app/helpers/app_router';
+import { useController } from '@core/helpers/use_controller';
+import { tr } from '@platform/i18n/i18n';
+import type { PageProps } from '@platform/router/types';
+
+/** The same two Cyrillic letters in both languages. */
+const OK_TEXT = 'ОК';
+
+/**
+ * Asks a user whose address is not verified yet to verify it. Every way out signs the user out:
+ * the two buttons through their actions, any other closing (a tap outside, the back step) when the
+ * dialog goes away.
+ */
+export function VerificationDialog({ routeKey }: PageProps<unknown>) {
+  const auth = useController(AuthController);
+  const leftByButton = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (!leftByButton.current) void auth.verificationDialogDismissed();
+    },
+    [auth],
+  );
+
+  const leave = (action: () => Promise<void>) => {
+    if (leftByButton.current) return;
+    leftByButton.current = true;
+    void action();
+  };
+
+  return (
+    <View style={styles.backdrop} testID="verificationDialog">
+      <Pressable testID="verificationDialogOutside" style={StyleSheet.absoluteFill} onPress={() => AppRouter.removeRoute(routeKey)} />
+      <View style={styles.dialog}>
+        <Text style={styles.title}>{tr('verification_dialog_title')}</Text>
+        <ScrollView style={styles.body}>
+          <Text style={styles.text}>{tr('verification_dialog_text1')}</Text>
+          <Text style={styles.text}> </Text>
+          <Text style={styles.text}>{tr('verification_dialog_text2')}</Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="verificationDialogSendAgain"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => leave(() => auth.sendVerificationAgain(routeKey))}
+          >
+            <Text style={styles.buttonText}>{tr('verification_dialog_send_again')}</Text>
+          </Pressable>
+          <Pressable
+            testID="verificationDialogOk"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => leave(() => auth.confirmVerificationDialog(routeKey))}
+          >
+            <Text style={styles.buttonText}>{OK_TEXT}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
+  dialog: { width: '100%', maxWidth: 400, maxHeight: '80%', borderRadius: 20, backgroundColor: '#2a2d32', padding: 20 },
+  title: { color: 'white', fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  body: { flexGrow: 0 },
+  text: { color: '#DBDBDB', fontSize: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { color: '#4CAF7A', fontSize: 15, fontWeight: '600' },
+});
