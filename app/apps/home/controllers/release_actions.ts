@@ -143,9 +143,13 @@ export async function copyTracklistLine(item: TracklistItemModel): Promise<void>
   SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_LINE_SNACKBAR_MS });
 }
 
-/** A tap on a line of the playing mix: playback goes to the line's start, and starts when it was paused. */
-export function playTracklistLine(item: TracklistItemModel, { playing }: { playing: boolean }): void {
+/**
+ * A tap on a line of the mix `mediaId`: playback goes to the line's start, and starts when it was
+ * paused. Once another item plays, the lines are not its own and the tap does nothing.
+ */
+export function playTracklistLine(item: TracklistItemModel, { mediaId, playing }: { mediaId: string; playing: boolean }): void {
   const player = PlayerController.to;
+  if (player.mediaItem?.id !== mediaId) return;
   player.seekToTracklistItem(item);
   if (!playing) player.play().catch((error: unknown) => reportError(error));
 }
