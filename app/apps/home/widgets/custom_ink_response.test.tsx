@@ -107,3 +107,29 @@ test('a row that goes away within the 300 ms is left alone', async () => {
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
+
+test('a press that comes within the 300 ms of a tap keeps its highlight while held', async () => {
+  renderRow();
+  const row = screen.getByTestId('row');
+
+  fireEvent(row, 'pressIn');
+  fireEvent(row, 'pressOut');
+  fireEvent.press(row);
+  await advance(100);
+  fireEvent(row, 'pressIn');
+  await advance(500);
+
+  expect(isLit()).toBe(true);
+});
+
+test('the press-down step runs as the finger comes down; without a long-press action a long press does nothing', async () => {
+  const onTap = jest.fn();
+  const onPressDown = jest.fn();
+  render(<CustomInkResponse testID="row" onTap={onTap} onPressDown={onPressDown} child={<Text>Low Tide</Text>} />);
+  const row = screen.getByTestId('row');
+
+  fireEvent(row, 'pressIn');
+  expect(onPressDown).toHaveBeenCalledTimes(1);
+  fireEvent(row, 'longPress');
+  expect(onTap).not.toHaveBeenCalled();
+});

@@ -13,7 +13,10 @@ const HIGHLIGHT_CURVE = Easing.inOut(Easing.ease);
 
 export interface CustomInkResponseProps {
   onTap: () => void;
-  onLongPress: () => void;
+  /** Without one a long press is a tap held longer. */
+  onLongPress?: () => void;
+  /** Runs as the finger comes down (the row's haptic, where it has one). */
+  onPressDown?: () => void;
   child: ReactNode;
   testID?: string;
 }
@@ -23,7 +26,7 @@ export interface CustomInkResponseProps {
  * and stays a moment after a tap. One pressable takes the whole gesture, so a tap and a long press
  * each run their action once.
  */
-export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomInkResponseProps) {
+export function CustomInkResponse({ onTap, onLongPress, onPressDown, child, testID }: CustomInkResponseProps) {
   const [_highlighted, setHighlighted] = useState(false);
   const highlight = useColourFade(_highlighted, TRANSPARENT, HIGHLIGHT_COLOR, HIGHLIGHT_FADE_MS, HIGHLIGHT_CURVE);
   const mounted = useRef(true);
@@ -49,14 +52,22 @@ export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomI
     timers.current.add(timer);
   };
 
+  const cancelTimers = () => {
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current.clear();
+  };
+
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       android_ripple={{ color: HIGHLIGHT_COLOR }}
       onPressIn={() => {
+        // a new press keeps its highlight whatever the last tap had left to run
+        cancelTimers();
         settled.current = false;
         setHighlighted(true);
+        onPressDown?.();
       }}
       onPressOut={() => {
         // The release of a tap may be told before or after the tap itself; a gesture that ends in
@@ -70,11 +81,14 @@ export function CustomInkResponse({ onTap, onLongPress, child, testID }: CustomI
         onTap();
         later(HIGHLIGHT_HOLD_AFTER_TAP_MS, () => setHighlighted(false));
       }}
-      onLongPress={() => {
-        settled.current = true;
-        setHighlighted(false);
-        onLongPress();
-      }}
+      onLongPress={
+        onLongPress &&
+        (() => {
+          settled.current = true;
+          setHighlighted(false);
+          onLongPress();
+        })
+      }
     >
       <Animated.View testID={testID ? `${testID}_highlight` : undefined} style={[styles.fill, highlight]}>
         {child}
