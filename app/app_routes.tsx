@@ -22,6 +22,7 @@ const ContentPage = lazyPage(async () => (await import('@app/apps/content/pages/
 const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/shop_page')).ShopPage);
 const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
 const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
+const PlayerTracklistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_track_list_widget')).PlayerTracklistSheet);
 const ContentSourceDialogWidget = lazyPage(
   async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
 );
@@ -73,4 +74,5 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
   ContentSourceDialog: { page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
   VerificationDialog: { page: VerificationDialog, overlay: true, transition: 'fadeIn', durationMs: 150 },
   ReleaseTracklistSheet: { page: ReleaseTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  PlayerTracklistSheet: { page: PlayerTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
 };

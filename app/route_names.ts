@@ -19,6 +19,7 @@ export const Routes = {
   contentSourceDialog: 'ContentSourceDialog',
   verificationDialog: 'VerificationDialog',
   releaseTracklistSheet: 'ReleaseTracklistSheet',
+  playerTracklistSheet: 'PlayerTracklistSheet',
 } as const satisfies Record<string, RootRouteName>;
 
 export interface ShopArgs {
@@ -40,6 +41,13 @@ export interface ReleaseTracklistSheetArgs {
   trackList: string;
   /** The track's id. */
   mediaId: string;
+}
+
+export interface PlayerTracklistSheetArgs {
+  /** The mix's tracklist text, one line per entry. */
+  trackList: string;
+  /** The id of the item that was current when the sheet opened (none: no item was). */
+  mediaId: string | null;
 }
 
 /**
@@ -66,6 +74,7 @@ export type RootRouteArgs = {
   ContentSourceDialog: undefined;
   VerificationDialog: undefined;
   ReleaseTracklistSheet: ReleaseTracklistSheetArgs;
+  PlayerTracklistSheet: PlayerTracklistSheetArgs;
 };
 
 export type RootRouteName = keyof RootRouteArgs;

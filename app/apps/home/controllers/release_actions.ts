@@ -37,7 +37,7 @@ export function mediumHaptic(): void {
 }
 
 /** Runs an action the listener started: any failure is reported and the listener is told that something went wrong. */
-async function guarded(action: () => Promise<void>): Promise<void> {
+export async function guarded(action: () => Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {
@@ -104,10 +104,18 @@ export function shareRelease(release: ReleaseModel, { track }: { track?: TrackMo
       additionalParams = { i: String(index) };
       text = tr('share_track_release_text', { track: release.tracks[index].fullTitle, release: release.fullTitle });
     }
-    const base = await LinksConfigService.to.getShareLink(LanguageController.currentLanguage);
-    const address = Utils.getReleaseUrl(release, base, { additionalParams });
-    await ShareService.shareLink(tr('share_subject', { title: release.fullTitle }), text, address);
+    await shareReleaseAddress(release, text, additionalParams);
   });
+}
+
+/**
+ * Shares `text` with the release's address for sharing in the interface language (no token, no
+ * mark of the app), with the extra query values, under the release's share subject.
+ */
+export async function shareReleaseAddress(release: ReleaseModel, text: string, additionalParams: Record<string, string> | null): Promise<void> {
+  const base = await LinksConfigService.to.getShareLink(LanguageController.currentLanguage);
+  const address = Utils.getReleaseUrl(release, base, { additionalParams });
+  await ShareService.shareLink(tr('share_subject', { title: release.fullTitle }), text, address);
 }
 
 /** A track row's share entry. */

@@ -376,6 +376,17 @@ describe('queue commands and tracklist', () => {
     expect(events('PLAY_TRACK_LIST_ITEM').map((e) => e.properties?.tracklist_item_position)).toEqual(['0:02:03.000000']);
   });
 
+  test.each([
+    ['the current item', [mediaItem('a')], 'a', ['a']],
+    ['no item when none is current', [], null, []],
+  ])('showTracklist opens the sheet with the lines for %s and logs it when there is one', async (_, queue, mediaId, logged) => {
+    const toNamed = jest.spyOn(router, 'toNamed').mockImplementation(() => {});
+    const { controller, events } = await startPlayer(queue.length > 0 ? { saved: { queue, index: 0 } } : {});
+    controller.showTracklist('00:00 One\n01:00 Two');
+    expect(toNamed).toHaveBeenCalledWith('PlayerTracklistSheet', { trackList: '00:00 One\n01:00 Two', mediaId });
+    expect(events('SHOW_TRACK_LIST').map((e) => e.properties?.id)).toEqual(logged);
+  });
+
   test('openPlayer opens the player route and logs it', async () => {
     const toNamed = jest.spyOn(router, 'toNamed').mockImplementation(() => {});
     const { controller, events } = await startPlayer();

@@ -284,6 +284,16 @@ export class PlayerController extends Controller {
     analytics()?.logOpenPlayer();
   }
 
+  /**
+   * Opens the sheet of the mix tracklist `trackList`, whose lines are taken to be those of the item
+   * current now: the sheet seeks and shares only while that item stays current.
+   */
+  showTracklist(trackList: string): void {
+    const current = this.mediaItem;
+    AppRouter.toNamed(Routes.playerTracklistSheet, { trackList, mediaId: current?.id ?? null });
+    if (current) analytics()?.logShowTracklist(current);
+  }
+
   seekToTracklistItem(entry: TracklistItemModel): void {
     if (entry.positionDuration === null) return;
     const position = entry.positionDuration.inMicroseconds / 1000;

@@ -1,0 +1,104 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { playTracklistLine } from '@app/apps/home/controllers/release_actions';
+import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
+import { PlayerTracklistItemWidget } from '@app/apps/player/widgets/player_track_list_item_widget';
+import type { PlayerTracklistSheetArgs } from '@app/route_names';
+import { MixTracklistBody, MixTracklistHeader } from '@app/widget/mix_tracklist_body';
+import {
+  mixLineLook,
+  sameMixLineLook,
+  useMixTracklistState,
+  useTracklistRowKey,
+  type MixTracklistState,
+} from '@app/widget/mix_tracklist_state';
+import { CURRENT_LINE_BACKGROUND } from '@app/widget/tracklist_line';
+import { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { tr } from '@platform/i18n/i18n';
+import type { PageProps } from '@platform/router/types';
+
+/** The height the list assumes for a line of the sheet. */
+export const PLAYER_TRACKLIST_ROW_HEIGHT = 31;
+
+const _TracklistHeader = memo(function TracklistHeader({ state, count }: { state: MixTracklistState; count: number }) {
+  const icon = state.isCurrentMedia && state.hasState ? (state.readyPlaying ? 'play' : 'pause') : null;
+  // before the player has told its state the first line counts as the current one
+  const current = state.hasState ? state.currentIndex : 0;
+  return <MixTracklistHeader icon={icon} subtitle={tr('playlist_header_subtitle_text', { current: String(current + 1), total: String(count) })} />;
+});
+
+interface BuilderProps {
+  item: TracklistItemModel;
+  rowIndex: number;
+  mediaId: string | null;
+  state: MixTracklistState;
+  listController: PlayerListController;
+}
+
+// A line whose look stays the same is not built again.
+function sameLine(previous: BuilderProps, next: BuilderProps): boolean {
+  if (
+    previous.item !== next.item ||
+    previous.rowIndex !== next.rowIndex ||
+    previous.mediaId !== next.mediaId ||
+    previous.listController !== next.listController
+  ) {
+    return false;
+  }
+  return sameMixLineLook(mixLineLook(previous.item, previous.rowIndex, previous.state), mixLineLook(next.item, next.rowIndex, next.state));
+}
+
+const _TracklistItemBuilder = memo(function TracklistItemBuilder({ item, rowIndex, mediaId, state, listController }: BuilderProps) {
+  useTracklistRowKey(listController, item, rowIndex);
+  const { playing, dimmed, icon, tappable } = mixLineLook(item, rowIndex, state);
+  const onTap = tappable && mediaId !== null ? () => playTracklistLine(item, { mediaId, playing }) : undefined;
+  return (
+    <View style={dimmed && styles.dimmed}>
+      <PlayerTracklistItemWidget
+        testID={`playerTracklistRow_${rowIndex}`}
+        item={item}
+        mediaId={mediaId}
+        backgroundColor={icon !== null ? CURRENT_LINE_BACKGROUND : 'transparent'}
+        onTap={onTap}
+        icon={icon}
+      />
+    </View>
+  );
+}, sameLine);
+
+export interface PlayerTracklistWidgetProps {
+  items: readonly TracklistItemModel[];
+  listController: PlayerListController;
+  /** The id of the item that was current when the sheet opened: the lines are its own. */
+  mediaId: string | null;
+}
+
+/** The playing mix's tracklist: the playing line marked, the lines played dimmed, a tap seeks to a line. */
+export function PlayerTracklistWidget({ items, listController, mediaId }: PlayerTracklistWidgetProps) {
+  const state = useMixTracklistState(items, mediaId);
+  return (
+    <MixTracklistBody
+      header={<_TracklistHeader state={state} count={items.length} />}
+      items={items}
+      listController={listController}
+      state={state}
+      testIDs={{ list: 'playerTracklistList', scrollbar: 'playerTracklistScrollbar' }}
+      renderRow={(item, i) => <_TracklistItemBuilder item={item} rowIndex={i} mediaId={mediaId} state={state} listController={listController} />}
+    />
+  );
+}
+
+/** The sheet route of the playing mix's tracklist. */
+export function PlayerTracklistSheet({ routeKey, args }: PageProps<PlayerTracklistSheetArgs>) {
+  const [{ items, listController }] = useState(() => ({
+    items: TracklistItemModel.parseTrackList(args.trackList),
+    listController: new PlayerListController(PLAYER_TRACKLIST_ROW_HEIGHT),
+  }));
+  void routeKey;
+  return <PlayerTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />;
+}
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.65 },
+});
