@@ -1,5 +1,6 @@
 // Each icon comes from its own module: the package's index would bring every icon into the bundle.
 
+export { default as ArrowDown } from 'lucide-react-native/icons/arrow-down';
 export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
 export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
 export { default as Check } from 'lucide-react-native/icons/check';
@@ -18,6 +19,7 @@ export { default as Eye } from 'lucide-react-native/icons/eye';
 export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
 export { default as House } from 'lucide-react-native/icons/house';
 export { default as Image } from 'lucide-react-native/icons/image';
+export { default as ImageOff } from 'lucide-react-native/icons/image-off';
 export { default as Info } from 'lucide-react-native/icons/info';
 export { default as Link } from 'lucide-react-native/icons/link';
 export { default as ListChecks } from 'lucide-react-native/icons/list-checks';
