@@ -3,7 +3,8 @@ import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
 import { TollivardCheckboxListTile } from '@app/widget/tollivard_checkbox_list_tile';
-import { TollivardForm, TollivardFormController } from '@app/widget/tollivard_form_text_field';
+import { FormHarness } from '@app/testing/form_harness';
+import type { TollivardForm } from '@app/widget/tollivard_form';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -18,22 +19,33 @@ beforeEach(() => {
 
 const mustAgree = (value: boolean) => (value ? null : 'Please accept the terms');
 
-function renderTile(form: TollivardFormController, props: Partial<Parameters<typeof TollivardCheckboxListTile>[0]> = {}) {
+type Terms = { accepted: boolean };
+
+function renderTile(props: { enabled?: boolean; onChanged?: (value: boolean) => void } = {}): () => TollivardForm<Terms> {
+  let current: TollivardForm<Terms> | null = null;
   render(
-    <TollivardForm controller={form}>
-      <TollivardCheckboxListTile testID="termsTile" title="I accept the terms" validator={mustAgree} {...props} />
-    </TollivardForm>,
+    <FormHarness<Terms> defaultValues={{ accepted: false }} onForm={(form) => (current = form)}>
+      {(form) => <TollivardCheckboxListTile testID="termsTile" title="I accept the terms" form={form} name="accepted" validator={mustAgree} {...props} />}
+    </FormHarness>,
   );
+  return () => current!;
+}
+
+async function validate(form: TollivardForm<Terms>): Promise<boolean> {
+  let valid = true;
+  await act(async () => {
+    valid = await form.validate();
+  });
+  return valid;
 }
 
 function isChecked(): boolean | undefined {
   return screen.getByTestId('termsTile').props.accessibilityState?.checked;
 }
 
-test('starts unchecked; a tap toggles it with a light tick and tells the form', () => {
+test('starts unchecked; a tap toggles it with a light tick and sets the form\'s value', () => {
   const onChanged = jest.fn();
-  const formChanged = jest.fn();
-  renderTile(new TollivardFormController(formChanged), { onChanged });
+  const form = renderTile({ onChanged });
   expect(isChecked()).toBe(false);
   expect(screen.getByText('I accept the terms')).toBeTruthy();
 
@@ -42,7 +54,7 @@ test('starts unchecked; a tap toggles it with a light tick and tells the form', 
   expect(StyleSheet.flatten(screen.getByTestId('termsTileBox').props.style).backgroundColor).toBe('#586B8F');
   expect(impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
   expect(onChanged).toHaveBeenLastCalledWith(true);
-  expect(formChanged).toHaveBeenCalledTimes(1);
+  expect(form().save()).toEqual({ accepted: true });
 
   fireEvent.press(screen.getByTestId('termsTile'));
   expect(isChecked()).toBe(false);
@@ -51,7 +63,7 @@ test('starts unchecked; a tap toggles it with a light tick and tells the form', 
 
 test('when the listener may not change it, a tap does nothing', () => {
   const onChanged = jest.fn();
-  renderTile(new TollivardFormController(), { enabled: false, onChanged });
+  renderTile({ enabled: false, onChanged });
 
   fireEvent.press(screen.getByTestId('termsTile'));
   expect(isChecked()).toBe(false);
@@ -59,16 +71,11 @@ test('when the listener may not change it, a tap does nothing', () => {
   expect(impactAsync).not.toHaveBeenCalled();
 });
 
-test('the error appears as the subtitle only after the form validates, and stays until it does again', () => {
-  const form = new TollivardFormController();
-  renderTile(form);
+test('the error appears as the subtitle only after the form validates, and stays until it does again', async () => {
+  const form = renderTile();
   expect(screen.queryByTestId('termsTileError')).toBeNull();
 
-  let valid = true;
-  act(() => {
-    valid = form.validate();
-  });
-  expect(valid).toBe(false);
+  expect(await validate(form())).toBe(false);
   expect(screen.getByTestId('termsTileError')).toHaveTextContent('Please accept the terms');
   expect(StyleSheet.flatten(screen.getByTestId('termsTileError').props.style)).toMatchObject({
     paddingVertical: 10,
@@ -76,20 +83,14 @@ test('the error appears as the subtitle only after the form validates, and stays
   });
 
   fireEvent.press(screen.getByTestId('termsTile'));
+  await act(async () => {});
   expect(screen.getByTestId('termsTileError')).toBeTruthy();
-  act(() => {
-    valid = form.validate();
-  });
-  expect(valid).toBe(true);
+  expect(await validate(form())).toBe(true);
   expect(screen.queryByTestId('termsTileError')).toBeNull();
 });
 
-test('saving hands the current value to onSaved', () => {
-  const form = new TollivardFormController();
-  const onSaved = jest.fn();
-  renderTile(form, { onSaved });
-
+test('without a form it keeps its own value', () => {
+  render(<TollivardCheckboxListTile testID="termsTile" title="I accept the terms" />);
   fireEvent.press(screen.getByTestId('termsTile'));
-  act(() => form.save());
-  expect(onSaved).toHaveBeenCalledWith(true);
+  expect(isChecked()).toBe(true);
 });

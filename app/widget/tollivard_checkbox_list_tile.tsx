@@ -1,43 +1,65 @@
 import * as Haptics from 'expo-haptics';
 import { Check } from '@core/widgets/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
+import type { FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFormField, type FieldValidator } from '@app/widget/tollivard_form_text_field';
+import { useFormField, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 
 const CHECKED_COLOR = '#586B8F';
 const UNCHECKED_BORDER = '#A9AFB3';
 const ERROR_FONT_SIZE = 14;
 
-export interface TollivardCheckboxListTileProps {
+interface CheckboxViewProps {
   title: ReactNode;
   /** Whether the listener may change it. */
   enabled?: boolean;
-  onSaved?: (value: boolean) => void;
-  validator?: FieldValidator<boolean>;
   onChanged?: (value: boolean) => void;
   testID?: string;
 }
 
-/** A form field of one boolean, false at first, shown as a checkbox before its title. */
-export function TollivardCheckboxListTile({
+interface CheckboxState {
+  checked: boolean;
+  setChecked: (value: boolean) => void;
+  errorText: string | null;
+}
+
+export type TollivardCheckboxListTileProps<T extends FieldValues = FieldValues> = CheckboxViewProps & Partial<FormFieldBinding<T, boolean>>;
+
+/**
+ * A field of one boolean, false at first, shown as a checkbox before its title. Given a form and a
+ * field name, its value and error belong to that form; otherwise it keeps its own value.
+ */
+export function TollivardCheckboxListTile<T extends FieldValues>({ form, name, validator, ...view }: TollivardCheckboxListTileProps<T>): ReactElement {
+  if (form && name) return <BoundCheckbox form={form} name={name} validator={validator} {...view} />;
+  return <OwnCheckbox {...view} />;
+}
+
+function BoundCheckbox<T extends FieldValues>({ form, name, validator, ...view }: CheckboxViewProps & FormFieldBinding<T, boolean>) {
+  const field = useFormField({ form, name, validator });
+  return <CheckboxView {...view} checked={field.value === true} setChecked={field.onChange} errorText={field.errorText} />;
+}
+
+function OwnCheckbox(view: CheckboxViewProps) {
+  const [checked, setChecked] = useState(false);
+  return <CheckboxView {...view} checked={checked} setChecked={setChecked} errorText={null} />;
+}
+
+function CheckboxView({
   title,
   enabled = true,
-  onSaved,
-  validator,
   onChanged,
   testID = 'tollivardCheckboxListTile',
-}: TollivardCheckboxListTileProps): ReactElement {
-  const [checked, setChecked] = useState(false);
-  const { errorText, didChange } = useFormField(checked, validator, onSaved);
-
+  checked,
+  setChecked,
+  errorText,
+}: CheckboxViewProps & CheckboxState): ReactElement {
   const toggle = () => {
     void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
     const next = !checked;
     setChecked(next);
     onChanged?.(next);
-    didChange();
   };
 
   return (

@@ -4,11 +4,9 @@ import { Eye, EyeOff } from '@core/widgets/icons';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import {
-  TollivardForm,
-  TollivardFormController,
-  TollivardFormTextField,
-} from '@app/widget/tollivard_form_text_field';
+import { FormHarness } from '@app/testing/form_harness';
+import type { TollivardForm } from '@app/widget/tollivard_form';
+import { TollivardFormTextField } from '@app/widget/tollivard_form_text_field';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -90,61 +88,77 @@ test('passes the text, submit, keyboard, action and enabled settings through', (
 });
 
 describe('in a form', () => {
-  function renderForm(form: TollivardFormController, saved: Record<string, string> = {}) {
+  type Login = { email: string; password: string };
+  function renderForm(): { form: () => TollivardForm<Login>; changes: jest.Mock } {
+    let current: TollivardForm<Login> | null = null;
+    const changes = jest.fn();
     render(
-      <TollivardForm controller={form}>
-        <TollivardFormTextField
-          testID="emailField"
-          labelText="E-mail"
-          validator={required}
-          onSaved={(value) => (saved.email = value)}
-        />
-        <TollivardFormTextField
-          testID="passwordField"
-          labelText="Password"
-          isPassword
-          validator={(value) => (value.length < 6 ? 'Too short' : null)}
-          onSaved={(value) => (saved.password = value)}
-        />
-      </TollivardForm>,
+      <FormHarness<Login> defaultValues={{ email: '', password: '' }} onForm={(form) => (current = form)}>
+        {(form) => (
+          <>
+            <TollivardFormTextField testID="emailField" labelText="E-mail" form={form} name="email" validator={required} onChangeText={changes} />
+            <TollivardFormTextField
+              testID="passwordField"
+              labelText="Password"
+              isPassword
+              form={form}
+              name="password"
+              validator={(value) => (value.length < 6 ? 'Too short' : null)}
+            />
+          </>
+        )}
+      </FormHarness>,
     );
+    return { form: () => current!, changes };
   }
 
-  test('validation shows each failing field\'s error until the next validation passes', () => {
-    const form = new TollivardFormController();
-    renderForm(form);
+  async function validate(form: TollivardForm<Login>): Promise<boolean> {
+    let valid = true;
+    await act(async () => {
+      valid = await form.validate();
+    });
+    return valid;
+  }
+
+  test('validation shows each failing field\'s error until the next validation passes', async () => {
+    const { form } = renderForm();
     fireEvent.changeText(screen.getByTestId('passwordField'), 'secret-enough');
     expect(screen.queryByTestId('emailFieldError')).toBeNull();
 
-    let valid = true;
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(false);
+    expect(await validate(form())).toBe(false);
     expect(screen.getByTestId('emailFieldError')).toHaveTextContent('Required');
     expect(screen.queryByTestId('passwordFieldError')).toBeNull();
 
     // Not validated on change: the error stays until the form validates again.
     fireEvent.changeText(screen.getByTestId('emailField'), 'a@b.c');
+    await act(async () => {});
     expect(screen.getByTestId('emailFieldError')).toBeTruthy();
-    act(() => {
-      valid = form.validate();
-    });
-    expect(valid).toBe(true);
+    expect(await validate(form())).toBe(true);
     expect(screen.queryByTestId('emailFieldError')).toBeNull();
   });
 
-  test('saving hands each field\'s current text to its onSaved; changes reach the form', () => {
-    const onChanged = jest.fn();
-    const form = new TollivardFormController(onChanged);
-    const saved: Record<string, string> = {};
-    renderForm(form, saved);
+  test('once told to, every change validates the form again', async () => {
+    const { form } = renderForm();
+    expect(await validate(form())).toBe(false);
+    act(() => form().validateOnChange());
 
-    fireEvent.changeText(screen.getByTestId('emailField'), 'me@example.org');
+    fireEvent.changeText(screen.getByTestId('emailField'), 'a');
+    await act(async () => {});
+    expect(screen.queryByTestId('emailFieldError')).toBeNull();
+    expect(screen.getByTestId('passwordFieldError')).toHaveTextContent('Too short');
+    fireEvent.changeText(screen.getByTestId('passwordField'), 'long enough');
+    await act(async () => {});
+    expect(screen.queryByTestId('passwordFieldError')).toBeNull();
+  });
+
+  test('saving gives each field\'s text exactly as typed; the page still hears of changes', () => {
+    const { form, changes } = renderForm();
+
+    fireEvent.changeText(screen.getByTestId('emailField'), ' Me@Example.org ');
     fireEvent.changeText(screen.getByTestId('passwordField'), 'hunter22');
-    act(() => form.save());
 
-    expect(saved).toEqual({ email: 'me@example.org', password: 'hunter22' });
-    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(form().save()).toEqual({ email: ' Me@Example.org ', password: 'hunter22' });
+    expect(changes).toHaveBeenCalledWith(' Me@Example.org ');
+    expect(screen.getByTestId('emailField').props.value).toBe(' Me@Example.org ');
   });
 });

@@ -1,16 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { Eye, EyeOff } from '@core/widgets/icons';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
+import type { FieldValues } from 'react-hook-form';
 import {
   Pressable,
   StyleSheet,
@@ -21,85 +12,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useFormField, type FieldValidator, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { TollivardColors } from '@core/core/tollivard_theme';
-
-/** A field's rule: the error text to show, or nothing when the value is fine. */
-export type FieldValidator<T> = (value: T) => string | null | undefined;
-
-export interface FormFieldHandle {
-  /** Runs the field's validator and shows its error text; true when there is none. */
-  validate(): boolean;
-  save(): void;
-}
-
-/**
- * The state of one form: its fields validate and save together, and it hears of every change.
- * Fields are validated only when `validate()` is called.
- */
-export class TollivardFormController {
-  private readonly fields = new Set<FormFieldHandle>();
-
-  constructor(private readonly onChanged?: () => void) {}
-
-  register(field: FormFieldHandle): () => void {
-    this.fields.add(field);
-    return () => {
-      this.fields.delete(field);
-    };
-  }
-
-  /** Validates every field (each shows its own error) and tells whether all passed. */
-  validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
-  }
-
-  /** Hands every field's value to its `onSaved`. */
-  save(): void {
-    for (const field of this.fields) field.save();
-  }
-
-  fieldDidChange(): void {
-    this.onChanged?.();
-  }
-}
-
-const FormContext = createContext<TollivardFormController | null>(null);
-
-/** Makes `controller` the form of the fields inside it. */
-export function TollivardForm({ controller, children }: { controller: TollivardFormController; children: ReactNode }): ReactElement {
-  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
-}
-
-/** Ties a field to the surrounding form; the error text stays until the next validation. */
-export function useFormField<T>(
-  value: T,
-  validator: FieldValidator<T> | undefined,
-  onSaved: ((value: T) => void) | undefined,
-): { errorText: string | null; didChange: () => void } {
-  const form = useContext(FormContext);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const latest = useRef({ value, validator, onSaved });
-  useLayoutEffect(() => {
-    latest.current = { value, validator, onSaved };
-  });
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const { validator: check, value: current } = latest.current;
-        const error = check?.(current) ?? null;
-        setErrorText(error);
-        return error === null;
-      },
-      save: () => latest.current.onSaved?.(latest.current.value),
-    });
-  }, [form]);
-
-  return { errorText, didChange: () => form?.fieldDidChange() };
-}
 
 type PassedTextInputProps = Omit<
   TextInputProps,
@@ -116,7 +30,7 @@ type PassedTextInputProps = Omit<
   | 'ref'
 >;
 
-export interface TollivardFormTextFieldProps extends PassedTextInputProps {
+interface TextFieldViewProps extends PassedTextInputProps {
   labelText: string;
   isPassword?: boolean;
   /** The field's text and its change handler stand for the text controller. */
@@ -124,8 +38,8 @@ export interface TollivardFormTextFieldProps extends PassedTextInputProps {
   onChangeText?: (text: string) => void;
   /** Lets the page move the focus here (for example from the previous field's submit). */
   focusNode?: Ref<TextInput>;
-  validator?: FieldValidator<string>;
-  onSaved?: (value: string) => void;
+  /** Shown under the field while set. */
+  errorText?: string | null;
   onFieldSubmitted?: (value: string) => void;
   textInputAction?: ReturnKeyTypeOptions;
   enabled?: boolean;
@@ -135,14 +49,40 @@ export interface TollivardFormTextFieldProps extends PassedTextInputProps {
 const EYE_COLOR = '#6B6B6B';
 const OUTLINE_COLOR = '#8E9099';
 
-export function TollivardFormTextField({
+/**
+ * The app's outlined text field. Given a form and a field name, its text and error belong to that
+ * form; otherwise it keeps its own text.
+ */
+export type TollivardFormTextFieldProps<T extends FieldValues = FieldValues> = TextFieldViewProps &
+  Partial<Omit<FormFieldBinding<T, string>, 'validator'>> & { validator?: FieldValidator<string> };
+
+export function TollivardFormTextField<T extends FieldValues>({ form, name, validator, ...view }: TollivardFormTextFieldProps<T>): ReactElement {
+  if (form && name) return <BoundTextField form={form} name={name} validator={validator} {...view} />;
+  return <TextFieldView {...view} />;
+}
+
+function BoundTextField<T extends FieldValues>({ form, name, validator, onChangeText, ...view }: TextFieldViewProps & FormFieldBinding<T, string>) {
+  const field = useFormField({ form, name, validator });
+  return (
+    <TextFieldView
+      {...view}
+      value={field.value ?? ''}
+      errorText={field.errorText}
+      onChangeText={(text) => {
+        field.onChange(text);
+        onChangeText?.(text);
+      }}
+    />
+  );
+}
+
+function TextFieldView({
   labelText,
   isPassword = false,
   value,
   onChangeText,
   focusNode,
-  validator,
-  onSaved,
+  errorText = null,
   onFieldSubmitted,
   textInputAction,
   enabled = true,
@@ -151,17 +91,15 @@ export function TollivardFormTextField({
   onBlur,
   autoCapitalize = 'none',
   ...passed
-}: TollivardFormTextFieldProps): ReactElement {
+}: TextFieldViewProps): ReactElement {
   const [isTextVisible, setIsTextVisible] = useState(false);
   const [ownText, setOwnText] = useState('');
   const [focused, setFocused] = useState(false);
   const text = value ?? ownText;
-  const { errorText, didChange } = useFormField(text, validator, onSaved);
 
   const changeText = (next: string) => {
     if (value === undefined) setOwnText(next);
     onChangeText?.(next);
-    didChange();
   };
 
   const toggleVisibility = () => {
