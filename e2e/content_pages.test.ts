@@ -40,7 +40,7 @@ test('the terms page opens from the settings inside the app, in English and in R
     ['ru', 'Условия использования'],
   ] as const) {
     await chooseLanguage(page, code);
-    await byTestId(page, 'settingsTermsLink').click();
+    await byTestId(page, 'settingsFooterLink-/terms').click();
     await byTestId(page, 'contentPage-terms').waitFor();
     assert.equal(await frameHeading(page), heading);
     await byTestId(page, 'webViewLoadingIndicator').waitFor({ state: 'detached', timeout: 10_000 });
@@ -54,7 +54,7 @@ test('a page the backend fails shows the error view, and "Try Again" loads it on
   await demoBackend.setFaults('pages', { failStatus: 500 });
   const { context, page } = await openApp(browser);
   await openSettingsTab(page);
-  await byTestId(page, 'settingsPrivacyLink').click();
+  await byTestId(page, 'settingsFooterLink-/privacy-policy').click();
 
   await byTestId(page, 'webViewError').waitFor({ timeout: 15_000 });
   assert.match(await byTestId(page, 'webViewError').innerText(), /HTTP Error 500|Ошибка HTTP 500/);

@@ -20,20 +20,20 @@ beforeEach(async () => {
 test('choosing Russian closes the dialog, switches the texts and survives a reload', async () => {
   const { context, page } = await openApp(browser);
   await openSettingsTab(page);
-  assert.equal(await byTestId(page, 'settingsTermsLink').innerText(), 'Terms of Use');
+  assert.equal(await byTestId(page, 'settingsFooterLink-/terms').innerText(), 'Terms and Conditions');
 
   await byTestId(page, 'settingsLanguageLink').click();
   await byTestId(page, 'languageDialog').waitFor();
   await byTestId(page, 'languageDialogItem-ru').click();
   await byTestId(page, 'languageDialog').waitFor({ state: 'detached', timeout: 2000 });
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="settingsTermsLink"]')?.textContent === 'Пользовательское соглашение',
+    () => document.querySelector('[data-testid="settingsFooterLink-/terms"]')?.textContent === 'Условия использования',
   );
   assert.equal(await byTestId(page, 'settingsPage').isVisible(), true);
 
   await page.reload();
   await openSettingsTab(page);
-  assert.equal(await byTestId(page, 'settingsTermsLink').innerText(), 'Пользовательское соглашение');
+  assert.equal(await byTestId(page, 'settingsFooterLink-/terms').innerText(), 'Условия использования');
   await context.close();
 });
 

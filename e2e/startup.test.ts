@@ -75,7 +75,7 @@ describe('start-up', () => {
     });
     const { context, page } = await openApp(browser);
     await openSettingsTab(page);
-    await byTestId(page, 'settingsTermsLink').click();
+    await byTestId(page, 'settingsFooterLink-/terms').click();
     await byTestId(page, 'contentPage-terms').waitFor();
     await byTestId(page, 'snackbar').waitFor();
 
@@ -92,7 +92,7 @@ describe('start-up', () => {
   test('the back button of a page goes back', async () => {
     const { context, page } = await openApp(browser);
     await openSettingsTab(page);
-    await byTestId(page, 'settingsPrivacyLink').click();
+    await byTestId(page, 'settingsFooterLink-/privacy-policy').click();
     await byTestId(page, 'contentPage-privacyPolicy').waitFor();
     await byTestId(page, 'topBackButton').last().click({ timeout: 2000 });
     await byTestId(page, 'contentPage-privacyPolicy').waitFor({ state: 'detached', timeout: 2000 });

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { AppController } from '@app/controllers/app_controller';
 import { RemoteConfigService } from '@app/services/remote_config_service';
-import { SettingsService } from '@app/services/settings_service';
+import type { SettingsService } from '@app/services/settings_service';
 import { BranchController } from '@core/controllers/branch_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
@@ -36,12 +36,6 @@ export class ContentSourceController extends Controller {
 
   static get to(): ContentSourceController {
     return registry.find(ContentSourceController);
-  }
-
-  /** The settings tab's entry: the controller of the choice, registered for the dialog, opens it. */
-  static openDialog(this: void): void {
-    registry.put(new ContentSourceController(SettingsService.to));
-    ContentSourceController.to.showDialog();
   }
 
   static get currentContentSource(): string {

@@ -1,0 +1,118 @@
+import * as Haptics from 'expo-haptics';
+import { ChevronRight, type LucideIcon } from '@core/widgets/icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CachedNetworkImage } from '@app/widget/cached_network_image';
+import { withOpacity } from '@core/core/tollivard_theme';
+import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+
+const ICON_SIZE = 22;
+const CORNER = 16;
+
+export const SettingsTint = {
+  blue: '#4A90E2',
+  red: '#E57373',
+  grey: '#A9AFB3',
+} as const;
+
+/** Where a row stands in its section: it decides the rounded ink and the divider. */
+export interface SettingsRowPosition {
+  divider: boolean;
+  first: boolean;
+  last: boolean;
+}
+
+/** The first row is first, the last is last and has no divider, every other row has a divider. */
+export function settingsRowPosition(index: number, count: number): SettingsRowPosition {
+  const last = index === count - 1;
+  return { first: index === 0, last, divider: !last };
+}
+
+export interface SettingsListItemProps extends Partial<SettingsRowPosition> {
+  icon: LucideIcon;
+  /** A picture in place of the glyph; the glyph stands in while it fails. */
+  iconUrl?: string | null;
+  title: string;
+  subtitle?: string | null;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  tint: string;
+  testID?: string;
+}
+
+function isSvg(url: string): boolean {
+  return url.toLowerCase().endsWith('.svg');
+}
+
+function RowIcon({ icon: Icon, iconUrl, tint }: Pick<SettingsListItemProps, 'icon' | 'iconUrl' | 'tint'>) {
+  const glyph = (
+    <View testID="settingsListItemGlyph">
+      <Icon color={tint} size={ICON_SIZE} />
+    </View>
+  );
+  if (!iconUrl) return glyph;
+  if (isSvg(iconUrl)) return <CachedSvgImage testID="settingsListItemSvg" url={iconUrl} width={ICON_SIZE} height={ICON_SIZE} />;
+  return <CachedNetworkImage testID="settingsListItemImage" url={iconUrl} width={ICON_SIZE} height={ICON_SIZE} failure={glyph} />;
+}
+
+/** One row of a settings section: the tinted icon box, the title and subtitle, and its trailing part. */
+export function SettingsListItem({
+  icon,
+  iconUrl,
+  title,
+  subtitle,
+  trailing,
+  onTap,
+  tint,
+  divider = false,
+  first = false,
+  last = false,
+  testID,
+}: SettingsListItemProps) {
+  const corners = {
+    borderTopLeftRadius: first ? CORNER : 0,
+    borderTopRightRadius: first ? CORNER : 0,
+    borderBottomLeftRadius: last ? CORNER : 0,
+    borderBottomRightRadius: last ? CORNER : 0,
+  };
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole={onTap ? 'button' : undefined}
+        disabled={onTap === undefined}
+        onPress={() => {
+          void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+          onTap?.();
+        }}
+        style={({ pressed }) => [styles.row, corners, pressed && styles.pressed]}
+      >
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.1) }]}>
+          <RowIcon icon={icon} iconUrl={iconUrl} tint={tint} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+        {trailing ??
+          (onTap ? (
+            <View testID="settingsListItemChevron">
+              <ChevronRight color={SettingsTint.grey} size={20} />
+            </View>
+          ) : null)}
+      </Pressable>
+      {divider && !last ? <View testID="settingsListItemDivider" style={styles.divider} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 14, overflow: 'hidden' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  subtitle: { color: 'rgba(255, 255, 255, 0.55)', fontSize: 13, marginTop: 2 },
+  divider: { height: 1, marginLeft: 70, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+});
