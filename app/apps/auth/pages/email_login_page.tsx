@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
+import { validateEmail, validatePassword } from '@app/apps/auth/helpers/form_validators';
+import { useFormSubmit } from '@app/apps/auth/helpers/use_form_submit';
+import { AuthFormPage, AuthTextButton, authStyles, FadeIn } from '@app/apps/auth/widgets/auth_page_parts';
+import type { EmailLoginArgs } from '@app/route_names';
+import { useTollivardForm } from '@app/widget/tollivard_form';
+import { TollivardFormTextField } from '@app/widget/tollivard_form_text_field';
+import { TollivardColors } from '@core/core/tollivard_theme';
+import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { tr } from '@platform/i18n/i18n';
+
+type EmailLoginValues = { email: string; password: string };
+
+/** The e-mail sign-in form. Unless told not to, it first signs in with the saved credentials, without blocking the form. */
+export function EmailLoginForm({ auth, autoSignIn }: { auth: AuthPageFlows; autoSignIn: boolean }) {
+  const form = useTollivardForm<EmailLoginValues>({ email: '', password: '' });
+  const { loading, submit } = useFormSubmit(form, ({ email, password }) => auth.handleSignInWithEmail(email, password));
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (autoSignIn) void auth.autoSignInWithSavedCredentials();
+    // only when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <FadeIn testID="emailLoginForm">
+      <TollivardFormTextField
+        testID="emailField"
+        form={form}
+        name="email"
+        labelText={tr('email_field_label')}
+        validator={validateEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textInputAction="next"
+        onFieldSubmitted={() => passwordField.current?.focus()}
+        enabled={!loading}
+      />
+      <View style={authStyles.gap} />
+      <TollivardFormTextField
+        testID="passwordField"
+        form={form}
+        name="password"
+        labelText={tr('password_field_label')}
+        isPassword
+        validator={validatePassword}
+        autoComplete="current-password"
+        focusNode={passwordField}
+        textInputAction="done"
+        onFieldSubmitted={() => void submit()}
+        enabled={!loading}
+      />
+      <View style={styles.forgotRow}>
+        <AuthTextButton testID="forgotPasswordButton" label={tr('forgot_password')} enabled={!loading} onPress={() => auth.toPasswordResetPage()} style={styles.small} />
+      </View>
+      <TollivardIconButton
+        testID="loginButton"
+        label={loading ? tr('loading') : tr('login_button')}
+        loading={loading}
+        onPressed={() => void submit()}
+      />
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.or}>{tr('or')}</Text>
+        <View style={styles.line} />
+      </View>
+      <View style={styles.centred}>
+        <AuthTextButton testID="signUpButton" label={tr('sign_up_button')} enabled={!loading} onPress={() => auth.toEmailSignUpPage()} />
+      </View>
+    </FadeIn>
+  );
+}
+
+/** "/login/email". */
+export function EmailLoginPageView({ auth, args }: { auth: AuthPageFlows; args: EmailLoginArgs | undefined }) {
+  return (
+    <AuthFormPage testID="emailLoginPage">
+      <EmailLoginForm auth={auth} autoSignIn={args?.autoSignIn !== false} />
+    </AuthFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end', marginVertical: 12 },
+  small: { fontSize: 13, color: TollivardColors.secondaryText },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
+  line: { flex: 1, height: 1, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  or: { color: TollivardColors.secondaryText, fontSize: 13 },
+  centred: { alignItems: 'center' },
+});

@@ -1,0 +1,123 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
+
+import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
+import { validateEmail, validatePassword, validateTermsAccepted } from '@app/apps/auth/helpers/form_validators';
+import { useFormSubmit } from '@app/apps/auth/helpers/use_form_submit';
+import { AuthFormPage, authStyles, FadeIn, lightHaptic } from '@app/apps/auth/widgets/auth_page_parts';
+import { AppRouter } from '@app/helpers/app_router';
+import { useTollivardForm } from '@app/widget/tollivard_form';
+import { TollivardCheckboxListTile } from '@app/widget/tollivard_checkbox_list_tile';
+import { TollivardFormTextField } from '@app/widget/tollivard_form_text_field';
+import { TollivardColors } from '@core/core/tollivard_theme';
+import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { tr } from '@platform/i18n/i18n';
+
+type SignUpValues = { email: string; password: string; accepted: boolean };
+
+function TermsText({ enabled }: { enabled: boolean }) {
+  const link = (label: string, testID: string, open: () => void) => (
+    <Text
+      testID={testID}
+      accessibilityRole="link"
+      style={styles.link}
+      disabled={!enabled}
+      onPress={
+        enabled
+          ? (event?: GestureResponderEvent) => {
+              // the tap opens the page; it must not also tick the checkbox around the text
+              event?.stopPropagation?.();
+              lightHaptic();
+              open();
+            }
+          : undefined
+      }
+    >
+      {label}
+    </Text>
+  );
+  return (
+    <Text style={styles.terms}>
+      {tr('sign_up_accept_text1')}
+      {link(tr('sign_up_accept_text2'), 'signUpTermsLink', AppRouter.toTerms)}
+      {tr('sign_up_accept_text3')}
+      {link(tr('sign_up_accept_text4'), 'signUpPrivacyLink', AppRouter.toPrivacyPolicy)}
+    </Text>
+  );
+}
+
+/** The sign-up form: e-mail, password and the accepted terms. */
+export function SignUpForm({ auth }: { auth: AuthPageFlows }) {
+  const form = useTollivardForm<SignUpValues>({ email: '', password: '', accepted: false });
+  // The checkbox as of the last save: until one submit has passed, the keyboard's done submits nothing.
+  const acceptedAtSave = useRef(false);
+  const { loading, submit } = useFormSubmit(form, ({ email, password, accepted }) => {
+    acceptedAtSave.current = accepted;
+    return auth.handleSignUp(email, password);
+  });
+  const passwordField = useRef<TextInput>(null);
+
+  return (
+    <FadeIn testID="signUpForm">
+      <TollivardFormTextField
+        testID="emailField"
+        form={form}
+        name="email"
+        labelText={tr('email_field_label')}
+        validator={validateEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textInputAction="next"
+        onFieldSubmitted={() => passwordField.current?.focus()}
+        enabled={!loading}
+      />
+      <View style={authStyles.gap} />
+      <TollivardFormTextField
+        testID="passwordField"
+        form={form}
+        name="password"
+        labelText={tr('password_field_label')}
+        isPassword
+        validator={validatePassword}
+        autoComplete="new-password"
+        focusNode={passwordField}
+        textInputAction="done"
+        onFieldSubmitted={() => {
+          if (acceptedAtSave.current) void submit();
+        }}
+        enabled={!loading}
+      />
+      <View style={styles.checkbox}>
+        <TollivardCheckboxListTile
+          testID="termsCheckbox"
+          form={form}
+          name="accepted"
+          validator={validateTermsAccepted}
+          enabled={!loading}
+          title={<TermsText enabled={!loading} />}
+        />
+      </View>
+      <TollivardIconButton
+        testID="signUpSubmitButton"
+        label={loading ? tr('loading') : tr('sign_up_submit_button')}
+        loading={loading}
+        onPressed={() => void submit()}
+      />
+    </FadeIn>
+  );
+}
+
+/** "/sign-up". */
+export function SignUpPageView({ auth }: { auth: AuthPageFlows }) {
+  return (
+    <AuthFormPage testID="signUpPage">
+      <SignUpForm auth={auth} />
+    </AuthFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkbox: { marginVertical: 12 },
+  terms: { color: TollivardColors.text, fontSize: 14, lineHeight: 20 },
+  link: { fontWeight: '700' },
+});
