@@ -1,11 +1,14 @@
+import type { AuthController } from '@app/apps/auth/controllers/auth_controller';
+
 /** The account flows the sign-in, sign-up and reset pages start; every one lives in the auth controller. */
-export interface AuthPageFlows {
-  handleSignInWithGoogle(): Promise<void>;
-  toEmailSignInPage(): void;
-  handleSignInWithEmail(email: string, password: string): Promise<void>;
-  toPasswordResetPage(): void;
-  toEmailSignUpPage(): void;
-  handleSignUp(email: string, password: string): Promise<void>;
-  handleResetPassword(email: string): Promise<void>;
-  autoSignInWithSavedCredentials(): Promise<void>;
-}
+export type AuthPageFlows = Pick<
+  AuthController,
+  | 'handleSignInWithGoogle'
+  | 'toEmailSignInPage'
+  | 'handleSignInWithEmail'
+  | 'toPasswordResetPage'
+  | 'toEmailSignUpPage'
+  | 'handleSignUp'
+  | 'handleResetPassword'
+  | 'autoSignInWithSavedCredentials'
+>;

@@ -39,11 +39,11 @@ function fakeFlows(): jest.Mocked<AuthPageFlows> {
   return {
     handleSignInWithGoogle: jest.fn(async () => {}),
     toEmailSignInPage: jest.fn(),
-    handleSignInWithEmail: jest.fn(async () => {}),
+    handleSignInWithEmail: jest.fn(async (_email: string, _password: string) => {}),
     toPasswordResetPage: jest.fn(),
     toEmailSignUpPage: jest.fn(),
-    handleSignUp: jest.fn(async () => {}),
-    handleResetPassword: jest.fn(async () => {}),
+    handleSignUp: jest.fn(async (_email: string, _password: string) => {}),
+    handleResetPassword: jest.fn(async (_email: string) => {}),
     autoSignInWithSavedCredentials: jest.fn(async () => {}),
   };
 }

@@ -1,20 +1,26 @@
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
+import { EmailLoginPageView } from '@app/apps/auth/pages/email_login_page';
+import { LoginPageView } from '@app/apps/auth/pages/login_page';
+import { PasswordResetPageView } from '@app/apps/auth/pages/password_reset_page';
+import { SignUpPageView } from '@app/apps/auth/pages/signup_page';
 import type { EmailLoginArgs } from '@app/route_names';
-import { PlaceholderPage } from '@app/widget/placeholder_page';
-import { tr } from '@platform/i18n/i18n';
+import { useController } from '@core/helpers/use_controller';
 import type { PageProps } from '@platform/router/types';
 
+// The account pages' routes, over the registered auth controller; their code loads when first opened.
+
 export function LoginPage() {
-  return <PlaceholderPage testID="loginPage" title={tr('sign_in')} />;
+  return <LoginPageView auth={useController(AuthController)} />;
 }
 
-export function EmailLoginPage(_props: PageProps<EmailLoginArgs | undefined>) {
-  return <PlaceholderPage testID="emailLoginPage" title={tr('sign_in_with_email')} />;
+export function EmailLoginPage({ args }: PageProps<EmailLoginArgs | undefined>) {
+  return <EmailLoginPageView auth={useController(AuthController)} args={args} />;
 }
 
 export function PasswordResetPage() {
-  return <PlaceholderPage testID="passwordResetPage" title={tr('forgot_password')} />;
+  return <PasswordResetPageView auth={useController(AuthController)} />;
 }
 
 export function SignUpPage() {
-  return <PlaceholderPage testID="signUpPage" title={tr('sign_up_submit_button')} />;
+  return <SignUpPageView auth={useController(AuthController)} />;
 }

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SettingsPageController, type SettingsAccount } from '@app/apps/settings/controllers/settings_page_controller';
@@ -413,14 +414,6 @@ const styles = StyleSheet.create({
   menuLabel: { color: '#FFFFFF', fontSize: 15 },
 });
 
-/** Until the app has accounts nobody is signed in. */
-const withoutAccounts: SettingsPageAccount = {
-  user: null,
-  userProfilePictureUrl: null,
-  openWebAccount: async () => {},
-  handleSignOut: async () => {},
-};
-
 export function SettingsPage() {
-  return <SettingsPageView account={withoutAccounts} />;
+  return <SettingsPageView account={useController(AuthController)} />;
 }
