@@ -2,8 +2,9 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { ReleaseController, type RouteToReleaseOptions } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { NavigatorController, waitFor } from '@app/controllers/navigator_controller';
-import type { SignInState } from '@app/helpers/sign_in_state';
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
 import { recordEvents } from '@app/testing/home_shell_fixture';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
@@ -36,20 +37,18 @@ class SlugReleaseRepository extends ReleaseRepository {
   }
 }
 
-/** An identity service that answers when the test says so. */
-class FakeSignInState implements SignInState {
-  private answer: ((signedIn: boolean) => void) | null = null;
-  private readonly first: Promise<boolean>;
-  asked = 0;
+/** The auth controller over an identity service whose first state comes when the test says so (at once when `signedIn` is given). */
+class FakeSignInState {
+  private readonly service: FakeAuthService;
   constructor(signedIn?: boolean) {
-    this.first = signedIn === undefined ? new Promise((resolve) => (this.answer = resolve)) : Promise.resolve(signedIn);
+    this.service = new FakeAuthService({ restoring: signedIn === undefined });
+    if (signedIn !== undefined) this.restore(signedIn);
   }
-  isSignedIn(): Promise<boolean> {
-    this.asked += 1;
-    return this.first;
+  register(): void {
+    registry.put(new AuthController(this.service, {} as ConstructorParameters<typeof AuthController>[1]), { permanent: true });
   }
   restore(signedIn: boolean): void {
-    this.answer?.(signedIn);
+    this.service.emit(signedIn ? new FakeAuthUser('uid-1', null) : null);
   }
 }
 
@@ -94,7 +93,8 @@ function startedApp() {
 
 async function navigator({ launch = null as string | null, signInState = new FakeSignInState(false) } = {}) {
   links.initialLink = launch;
-  const controller = registry.put(new NavigatorController(links, { signInState, sources: { webSiteUrl: SITE, appScheme: 'tollivard' } }), {
+  signInState.register();
+  const controller = registry.put(new NavigatorController(links, { sources: { webSiteUrl: SITE, appScheme: 'tollivard' } }), {
     permanent: true,
   });
   await jest.advanceTimersByTimeAsync(0);

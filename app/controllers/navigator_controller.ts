@@ -1,10 +1,10 @@
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { env } from '@app/env';
 import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, parseLink, type LinkSources } from '@app/helpers/app_link';
 import { AppRouter } from '@app/helpers/app_router';
-import { signedOutWithoutAccounts, type SignInState } from '@app/helpers/sign_in_state';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes, type EmailLoginArgs } from '@app/route_names';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
@@ -63,8 +63,6 @@ function analytics(): AmplitudeService | undefined {
 }
 
 export interface NavigatorControllerOptions {
-  /** Whether someone is signed in, for the account links. */
-  signInState?: SignInState;
   /** The web site and the app's scheme, whose links the platform may hand over. */
   sources?: Omit<LinkSources, 'pageOrigin'>;
 }
@@ -79,15 +77,13 @@ export class NavigatorController extends Controller {
   /** The version gate sent the listener to the update page: no link may lead past it. */
   private linksBlocked = false;
   private unsubscribe: (() => void) | null = null;
-  private readonly signInState: SignInState;
   private readonly sources: Omit<LinkSources, 'pageOrigin'>;
 
   constructor(
     private readonly _appLinks: AppLinks,
-    { signInState = signedOutWithoutAccounts, sources = { webSiteUrl: env.webSiteUrl, appScheme: env.appScheme } }: NavigatorControllerOptions = {},
+    { sources = { webSiteUrl: env.webSiteUrl, appScheme: env.appScheme } }: NavigatorControllerOptions = {},
   ) {
     super();
-    this.signInState = signInState;
     this.sources = sources;
   }
 
@@ -257,7 +253,10 @@ export class NavigatorController extends Controller {
     return true;
   }
 
-  /** The identity service's first answer; one that never comes counts as signed out after 5 s. */
+  /**
+   * The auth controller's answer once the identity service gave its first state (a session being
+   * restored at launch counts); one that never comes counts as signed out after 5 s.
+   */
   private async isSignedIn(): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const budget = new Promise<boolean>((resolve) => {
@@ -267,7 +266,10 @@ export class NavigatorController extends Controller {
       }, WAIT_BUDGET_MS);
     });
     try {
-      return await Promise.race([this.signInState.isSignedIn(), budget]);
+      const answer = waitFor(AuthController).then((auth) => auth.isSignedIn());
+      // past the budget a missing controller is the budget's case, not a failure of the link
+      answer.catch(() => {});
+      return await Promise.race([answer, budget]);
     } finally {
       clearTimeout(timer);
     }

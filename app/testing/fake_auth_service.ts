@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, type Observable } from 'rxjs';
 
 import { AuthError, type AuthService } from '@app/services/auth_service';
 import type { AuthUser } from '@platform/auth/types';
@@ -50,6 +50,12 @@ export class FakeAuthService implements AuthService {
   private readonly failures = new Map<FakeAuthStep, unknown>();
   private readonly state = new BehaviorSubject<FakeAuthUser | null>(null);
   private nextUid = 1;
+  private stateKnown: boolean;
+
+  /** `restoring`: like a session being restored at launch, the state stream is silent until the first `emit`. */
+  constructor({ restoring = false }: { restoring?: boolean } = {}) {
+    this.stateKnown = !restoring;
+  }
 
   /** Adds an account that may sign in. */
   addAccount(email: string, password: string, { verified = true, uid }: { verified?: boolean; uid?: string } = {}): FakeAuthUser {
@@ -65,6 +71,7 @@ export class FakeAuthService implements AuthService {
 
   /** The identity service changes its state by itself (a restored or ended session). */
   emit(user: FakeAuthUser | null): void {
+    this.stateKnown = true;
     this.state.next(user);
   }
 
@@ -121,7 +128,7 @@ export class FakeAuthService implements AuthService {
   }
 
   onAuthStateChanges(): Observable<AuthUser | null> {
-    return this.state.asObservable();
+    return this.state.pipe(filter(() => this.stateKnown));
   }
 
   private enter(step: FakeAuthStep, args: unknown[]): void {

@@ -26,6 +26,9 @@ export function recordEvents(): { name: string; properties?: unknown }[] {
   service.logAction = (name, properties) => {
     events.push(properties ? { name, properties } : { name });
   };
+  // the user's identity is no event
+  service.setUserId = () => {};
+  service.reset = () => {};
   registry.put(service, { as: AmplitudeService });
   return events;
 }

@@ -1,5 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
@@ -9,7 +10,7 @@ import { LanguageController } from '@app/apps/settings/controllers/language_cont
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
-import { LinksConfigService } from '@app/services/links_config_service';
+import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
 import { ShareService } from '@app/services/share_service';
 import { reportError } from '@core/core/error_reporting';
 import { Utils } from '@core/helpers/utils';
@@ -65,16 +66,20 @@ export function backToList(release: ReleaseModel): void {
   else if (release.kind === 'PODCAST') home.changePage(home.pages[2]);
 }
 
-/** Where the web site's sign-in token comes from; none while the app has no signed-in session to ask. */
+/** Where the web site's sign-in token comes from. */
 export type AuthTokenGetter = () => Promise<string | null>;
 
-const noAuthToken: AuthTokenGetter = async () => null;
+/** The signed-in user's token from the auth controller; none before it exists. */
+const signedInToken: AuthTokenGetter = async () => (await registry.tryFind(AuthController)?.getAuthToken()) ?? null;
 
-/** Opens the release on the web site, signed in when there is a token, and marked as coming from the app. */
-export function buyRelease(release: ReleaseModel, { getAuthToken = noAuthToken }: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
+/**
+ * Opens the release on the web site, signed in when there is a token, and marked as coming from
+ * the app. The token is asked for only when the web link is the web site's own address.
+ */
+export function buyRelease(release: ReleaseModel, { getAuthToken = signedInToken }: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
   return guarded(async () => {
-    const token = await getAuthToken();
     const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage);
+    const token = isWebSiteAddress(web) ? await getAuthToken() : null;
     const address = Utils.getReleaseUrl(release, web, { fromApp: true, authToken: token });
     await DownloadController.to.launchWeb(address);
     registry.tryFind(AmplitudeService)?.logOpenWebRelease(release);

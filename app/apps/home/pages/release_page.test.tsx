@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
@@ -292,6 +293,24 @@ describe('the menu', () => {
     expect(address.searchParams.get('authToken')).toBe(token);
     expect(logOpenWebRelease).toHaveBeenCalledWith(release);
     expect(launchWeb.mock.invocationCallOrder[0]).toBeLessThan(logOpenWebRelease.mock.invocationCallOrder[0]);
+  });
+
+  test('a web link of another host gets no token: the token is not even asked for', async () => {
+    await links(undefined, 'https://mirror.example/shop');
+    const getAuthToken = jest.fn(async () => 'tok');
+    await buyRelease(release, { getAuthToken });
+    expect(getAuthToken).not.toHaveBeenCalled();
+    const address = new URL(launchWeb.mock.calls[0][0]);
+    expect(address.origin).toBe('https://mirror.example');
+    expect(address.searchParams.get('authToken')).toBeNull();
+    expect(address.searchParams.get('fromApp')).toBe('1');
+  });
+
+  test('without a given token source the signed-in user\'s token comes from the auth controller', async () => {
+    const getAuthToken = jest.fn(async () => 'from-auth');
+    registry.put({ getAuthToken } as unknown as AuthController, { as: AuthController });
+    await buyRelease(release);
+    expect(new URL(launchWeb.mock.calls[0][0]).searchParams.get('authToken')).toBe('from-auth');
   });
 
   test('the copied link carries neither the token nor the app mark, signed in or not', async () => {
