@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
 
+import { authRoutes, ExchangeControls } from './auth_routes';
 import { captureRoutes } from './capture_routes';
 import { CaptureStore } from './capture_store';
 import { CatalogueControls } from './catalogue_controls';
@@ -32,6 +33,8 @@ export interface DemoServerOptions {
   anonKey?: string;
   /** Turns the `/__test/*` routes on, for these callers only; they are off without it. */
   testDoors?: TestDoors;
+  /** The Firebase Authentication emulator the token exchange verifies ID tokens against. */
+  authEmulatorUrl?: string;
 }
 
 export interface DemoServer {
@@ -104,6 +107,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
   const remoteConfigFaults = new Faults(failWithJson);
   const mediaFaults = new Faults(failWithJson);
   const pageFaults = new Faults(failWithHtml);
+  const exchangeFaults = new Faults(failWithJson);
   const routes: Route[] = [
     ...healthRoutes(),
     ...remoteConfigRoutes(remoteConfig, remoteConfigFaults),
@@ -112,6 +116,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
     ...mediaRoutes(mediaFaults),
     ...pushRoutes(new PushHub()),
     ...pagesRoutes(pageFaults),
+    ...authRoutes({ faults: exchangeFaults, controls: new ExchangeControls(), emulatorUrl: options.authEmulatorUrl?.replace(/\/+$/, '') || null }),
   ];
 
   const server = createServer((req, res) => {
@@ -132,7 +137,7 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
         anonKey,
         catalogueReady: () => catalogue.ready(),
         close: async () => {
-          for (const faults of [controls.faults, remoteConfigFaults, mediaFaults, pageFaults]) faults.release();
+          for (const faults of [controls.faults, remoteConfigFaults, mediaFaults, pageFaults, exchangeFaults]) faults.release();
           await new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();
@@ -174,6 +179,7 @@ async function main(): Promise<void> {
     publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
     anonKey: process.env.DEMO_SUPABASE_ANON_KEY || undefined,
     testDoors,
+    authEmulatorUrl: process.env.DEMO_AUTH_EMULATOR_URL || undefined,
   });
   console.log(`demo backend listening on ${server.url}`);
   // Warm the database up while the app starts; requests that come sooner wait for it.

@@ -5,10 +5,12 @@ import { readdirSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
 import { serveStatic } from './serve_static.mjs';
 import { WEB_EXPORT_ENV } from './export_env.mjs';
-import { demoProfileEnv, newTestKey, run, startDemoBackend } from './services.mjs';
+import { authPortFor, demoProfileEnv, newTestKey, run, startAuthEmulator, startDemoBackend } from './services.mjs';
 
 const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18787);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
+// its hub and log ports are the two above it
+const AUTH_PORT = authPortFor(DEMO_PORT, process.env.E2E_AUTH_PORT);
 const OUT = 'dist';
 
 const chromium = findChromium();
@@ -18,13 +20,14 @@ if (!chromium) {
 }
 
 await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-  env: { ...process.env, ...WEB_EXPORT_ENV, ...demoProfileEnv(DEMO_PORT), CI: '1' },
+  env: { ...process.env, ...WEB_EXPORT_ENV, ...demoProfileEnv(DEMO_PORT, AUTH_PORT), CI: '1' },
 });
 
 // The tests reach the backend's test routes with this run's key; nothing else can.
 const testKey = newTestKey();
 const webUrl = `http://127.0.0.1:${WEB_PORT}`;
-const demo = await startDemoBackend(DEMO_PORT, { testRoutes: { key: testKey, appOrigins: [webUrl] } });
+const auth = await startAuthEmulator(AUTH_PORT);
+const demo = await startDemoBackend(DEMO_PORT, { testRoutes: { key: testKey, appOrigins: [webUrl] }, authEmulatorUrl: auth?.url });
 const web = await serveStatic(OUT, WEB_PORT);
 let code = 1;
 try {
@@ -37,6 +40,7 @@ try {
       E2E_WEB_URL: webUrl,
       E2E_DEMO_URL: `http://127.0.0.1:${DEMO_PORT}`,
       E2E_DEMO_TEST_KEY: testKey,
+      ...(auth ? { E2E_AUTH_URL: auth.url } : {}),
     },
   });
   code = 0;
@@ -45,5 +49,6 @@ try {
 } finally {
   web.close();
   demo?.kill();
+  auth?.stop();
 }
 process.exit(code);
