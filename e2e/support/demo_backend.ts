@@ -6,8 +6,17 @@ import { DEMO_URL } from './app';
 type TemplateValue = string | { defaultValue: string; languageValues?: Record<string, string> };
 
 /** The groups of routes with their own fault switches. */
-export type FaultGroup = 'catalogue' | 'media' | 'remote-config' | 'pages';
-export const FAULT_GROUPS: readonly FaultGroup[] = ['catalogue', 'media', 'remote-config', 'pages'];
+export type FaultGroup = 'catalogue' | 'media' | 'remote-config' | 'pages' | 'verifyToken';
+export const FAULT_GROUPS: readonly FaultGroup[] = ['catalogue', 'media', 'remote-config', 'pages', 'verifyToken'];
+
+/** One call of the token exchange as the demo backend logged it (it keeps no tokens). */
+export interface ExchangeRecord {
+  at: number;
+  origin: string | null;
+  idToken: 'absent' | 'given' | 'invalid' | 'valid';
+  uid: string | null;
+  status: number;
+}
 
 /** The key of this run's test routes, handed over by the e2e runner. */
 export function testKey(): string {
@@ -42,6 +51,12 @@ export const demoBackend = {
   putCatalogueRow: (table: string, row: Record<string, unknown>) => call('PUT', `/__test/catalogue/rows/${table}`, row),
   catalogueRequests: () => call('GET', '/__test/catalogue/requests') as Promise<unknown>,
   clearCatalogueRequests: () => call('DELETE', '/__test/catalogue/requests'),
+  /** The token exchanges so far. */
+  exchangeRequests: () => call('GET', '/__test/verifyToken/requests') as Promise<ExchangeRecord[]>,
+  /** Empties the exchange log and drops a fixed answer. */
+  clearExchange: () => call('DELETE', '/__test/verifyToken/requests'),
+  /** The exchange answers this instead of the real answer (a malformed body, a refusal). */
+  fixExchangeAnswer: (answer: { status?: number; body: string; contentType?: string }) => call('PUT', '/__test/verifyToken/answer', answer),
   /** Sends a push message (Firebase's web payload shape) to every app listening; how many were. */
   sendPush: (message: Record<string, unknown>) => call('POST', '/__test/push', message) as Promise<{ delivered: number }>,
 };
