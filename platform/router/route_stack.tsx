@@ -27,7 +27,7 @@ function RoutedPage({ spec, routeKey, params }: RoutedPageProps) {
 
 function screens(specs: RouteSpec[]) {
   return specs.map((spec) => (
-    <Stack.Screen key={spec.name} name={spec.name} options={stackOptionsFor(spec)}>
+    <Stack.Screen key={spec.name} name={spec.name} options={({ route }) => stackOptionsFor(spec, route.params)}>
       {({ route }) => <RoutedPage spec={spec} routeKey={route.key} params={route.params} />}
     </Stack.Screen>
   ));

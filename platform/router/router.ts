@@ -231,7 +231,7 @@ export class Router {
   }
 
   /** Sets a nested stack to exactly these routes (for steps that a push or pop cannot express). */
-  nestedReset(id: number, routes: { name: string; params?: object }[]): void {
+  nestedReset(id: number, routes: { name: string; params?: object; key?: string }[]): void {
     const state = this.nestedState(id);
     if (!state) return log.warning(`Nested navigator ${id} is not shown`);
     this.rootRef.dispatch({ ...CommonActions.reset({ index: routes.length - 1, routes }), target: state.key });

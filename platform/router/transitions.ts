@@ -10,8 +10,8 @@ const interpolators = {
   none: CardStyleInterpolators.forNoAnimation,
 } as const;
 
-export function stackOptionsFor(spec: RouteSpec): StackNavigationOptions {
-  const duration = spec.durationMs ?? DEFAULT_TRANSITION_MS;
+export function stackOptionsFor(spec: RouteSpec, args?: unknown): StackNavigationOptions {
+  const duration = (args === undefined ? undefined : spec.durationMsOf?.(args)) ?? spec.durationMs ?? DEFAULT_TRANSITION_MS;
   const easing = spec.curve === 'easeInOutCubic' ? Easing.inOut(Easing.cubic) : Easing.out(Easing.poly(4));
   const timing = { animation: 'timing' as const, config: { duration, easing } };
   return {

@@ -7,7 +7,8 @@ export function routeSpecs<M>(table: RouteTable<M>): RouteSpec[] {
 }
 
 /** A route of a typed stack, with the arguments its page takes. */
-export type TypedRoute<M> = { [N in RouteName<M>]: { name: N; params?: M[N] } }[RouteName<M>];
+/** `key` keeps a page that is already shown as it is. */
+export type TypedRoute<M> = { [N in RouteName<M>]: { name: N; params?: M[N]; key?: string } }[RouteName<M>];
 
 /** The root navigator, its route names and their arguments checked by the compiler (`M`). */
 export class TypedRootNavigator<M> {
@@ -137,7 +138,7 @@ export class TypedNestedNavigator<M> {
 
   /** Sets the stack to exactly these routes (a step that a push or pop cannot express). */
   reset(routes: TypedRoute<M>[]): void {
-    this.router.nestedReset(this.id, routes as { name: string; params?: object }[]);
+    this.router.nestedReset(this.id, routes as { name: string; params?: object; key?: string }[]);
   }
 
   back(): void {

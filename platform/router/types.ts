@@ -16,6 +16,8 @@ export interface RouteOptions<Args = unknown> {
   binding?: (args: Args) => void;
   transition?: Transition;
   durationMs?: number;
+  /** The transition's length that an opening asks for in its arguments, instead of `durationMs`. */
+  durationMsOf?: (args: Args) => number | null | undefined;
   curve?: Curve;
   /** A transparent route drawn over the one below (dialogs). */
   overlay?: boolean;

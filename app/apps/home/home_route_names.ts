@@ -20,6 +20,8 @@ export interface ReleasePageArgs {
   trackIndex: number | null;
   autoplay: boolean;
   seekSeconds: number | null;
+  /** The fade's length when the opener asks for its own. */
+  transitionMs?: number;
 }
 
 /** Every route of the home shell's nested navigator with the arguments its page takes. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { type HomeScreenArgs, UNKNOWN_HOME_SCREEN } from '@app/apps/home/home_route_names';
+import { type HomeScreenArgs, type ReleasePageArgs, UNKNOWN_HOME_SCREEN } from '@app/apps/home/home_route_names';
 import { ReleasesMiddleware } from '@app/apps/home/middlewares/releases_middleware';
 import { BrowsePage } from '@app/apps/home/pages/browse_page';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
@@ -24,6 +24,8 @@ function listRoute(type: TypeKey<GenericReleasesController>, titleKey: TextKey) 
   };
 }
 
+const releaseFadeMs = (args: ReleasePageArgs) => args.transitionMs;
+
 /** The home shell's nested routes: the tabs open without a transition, release pages fade in. */
 export const homeNestedRoutes: RouteTable<HomeScreenArgs> = {
   '/': { page: BrowsePage, transition: 'none', durationMs: 0 },
@@ -31,6 +33,6 @@ export const homeNestedRoutes: RouteTable<HomeScreenArgs> = {
   '/releases': { page: listRoute(ReleasesController, 'releases'), transition: 'none', durationMs: 0 },
   '/podcasts': { page: listRoute(PodcastsController, 'podcasts'), transition: 'none', durationMs: 0 },
   '/settings': { page: SettingsPage, transition: 'none', durationMs: 0 },
-  '/release': { page: ReleasePage, transition: 'fadeIn', durationMs: 250 },
-  '/podcast': { page: ReleasePage, transition: 'fadeIn', durationMs: 250 },
+  '/release': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs },
+  '/podcast': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs },
 };

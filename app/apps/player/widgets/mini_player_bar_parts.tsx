@@ -1,0 +1,171 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import {
+  openMiniPlayerRelease,
+  openPlayerFromMiniPlayer,
+  togglePlayback,
+} from '@app/apps/player/controllers/mini_player_actions';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
+import type { MediaItem } from '@core/audio/media_item';
+import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { useController } from '@core/helpers/use_controller';
+import { useLatest } from '@core/helpers/use_latest';
+import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widget';
+import { Image as ImageIcon, Pause, Play } from '@core/widgets/icons';
+import { Shimmer } from '@core/widgets/shimmer';
+import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
+
+/** The bar's dark background. */
+export const MINI_PLAYER_COLOR = '#181A1C';
+const COVER_SIZE = 50;
+const BUTTON_SIZE = 50;
+const GLYPH_SIZE = 36;
+const PLAYING_GREEN = '#468F42';
+const WHITE = '#FFFFFF';
+const SHIMMER_MS = 1200;
+/** A tap that wanders this far is a swipe or a scrub, not a tap. */
+const TAP_SLOP = 10;
+
+/** A tap of the bar's parts that yields to the bar's swipes and long press. */
+function useTap(testId: string, onTap: () => void, onDown?: () => void) {
+  return useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId(testId)
+        .runOnJS(true)
+        .maxDistance(TAP_SLOP)
+        .onBegin(() => onDown?.())
+        .onEnd((_event, success) => {
+          if (success) onTap();
+        }),
+    [testId, onTap, onDown],
+  );
+}
+
+function lightHaptic() {
+  seekHaptic('light');
+}
+
+/** The cover of the playing item; a tap opens its release. */
+export function MiniPlayerCover({ item }: { item: MediaItem & { artUri: string } }) {
+  const openRelease = useMemo(() => () => void openMiniPlayerRelease(item), [item]);
+  const tap = useTap('miniPlayerCoverTap', openRelease, lightHaptic);
+  return (
+    <GestureDetector gesture={tap}>
+      <View testID="miniPlayerCover" accessibilityRole="imagebutton" style={styles.cover}>
+        <CoverPicture key={item.artUri} uri={item.artUri} />
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil]} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+function CoverPicture({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <LinearGradient
+        testID="miniPlayerCoverFailed"
+        colors={['#1E2023', withOpacity('#1E2023', 0.8)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[StyleSheet.absoluteFill, styles.centre]}
+      >
+        <ImageIcon size={16} color={withOpacity(WHITE, 0.4)} />
+      </LinearGradient>
+    );
+  }
+  return (
+    <>
+      <Image
+        testID="miniPlayerCoverPicture"
+        source={{ uri }}
+        contentFit="cover"
+        transition={450}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <TollivardImagePlaceholder />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** Title over artist; a tap opens the player page. */
+export function MiniPlayerTitleBlock({ title, artist, hasCover }: { title: string; artist: string; hasCover: boolean }) {
+  const tap = useTap('miniPlayerTitleTap', openPlayerFromMiniPlayer);
+  return (
+    <GestureDetector gesture={tap}>
+      <View testID="miniPlayerTitle" accessibilityRole="button" style={[styles.titleBlock, hasCover ? styles.afterCover : null]}>
+        <View style={styles.titleBox}>
+          <ConditionalMarqueeWidget testID={`trackName_${title}`} text={title} style={styles.title} fadeColor={MINI_PLAYER_COLOR} />
+        </View>
+        <Text testID="trackArtist" numberOfLines={1} ellipsizeMode="tail" style={styles.artist}>
+          {artist}
+        </Text>
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** Play or pause, a spinner while the continuation loads; the glyph shimmers while the stream buffers. */
+export const MiniPlayerPlayPauseButton = observer(function MiniPlayerPlayPauseButton() {
+  const player = useController(PlayerController);
+  const playing = useLatest(() => player.values.playing$, [player]) ?? false;
+  const loading = useLatest(() => player.values.loading$, [player]) ?? false;
+  const toggle = useMemo(() => () => togglePlayback(playing), [playing]);
+  const tap = useTap('miniPlayerPlayPauseTap', toggle);
+  if (player.isLoadingNext) {
+    return (
+      <View testID="miniPlayerLoadingNext" style={[styles.button, styles.faint]}>
+        <TollivardCircularProgressIndicator strokeWidth={3} />
+      </View>
+    );
+  }
+  const Glyph = playing ? Pause : Play;
+  const color = playing ? PLAYING_GREEN : withOpacity(WHITE, 0.7);
+  const glyph = <Glyph size={GLYPH_SIZE} color={color} fill={color} />;
+  return (
+    <GestureDetector gesture={tap}>
+      <View
+        testID="playPauseButton"
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'pause' : 'play'}
+        accessibilityState={{ checked: playing, busy: loading }}
+        style={[styles.button, styles.centre]}
+      >
+        {loading ? (
+          <Shimmer testID="miniPlayerBuffering" baseColor="transparent" highlightColor={withOpacity(color, 0.35)} periodMs={SHIMMER_MS}>
+            {glyph}
+          </Shimmer>
+        ) : (
+          glyph
+        )}
+      </View>
+    </GestureDetector>
+  );
+});
+
+const styles = StyleSheet.create({
+  cover: { width: COVER_SIZE, height: COVER_SIZE, borderRadius: 5, overflow: 'hidden', backgroundColor: '#1E2023' },
+  veil: { backgroundColor: withOpacity('#000000', 0.1) },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  titleBlock: { flex: 1, height: 50, justifyContent: 'center' },
+  afterCover: { marginLeft: 8 },
+  titleBox: { height: 20, justifyContent: 'center' },
+  title: { color: WHITE, fontSize: 16, fontWeight: '700', lineHeight: lineHeight(16, 1.2) },
+  artist: { color: '#A9AFB3', fontSize: 14, lineHeight: lineHeight(14, 1.3) },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE },
+  faint: { opacity: 0.5, alignItems: 'center', justifyContent: 'center', transform: [{ scale: 0.6 }] },
+});

@@ -1,0 +1,157 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { showPlayQueue, skipToNext, skipToPrevious } from '@app/apps/player/controllers/mini_player_actions';
+import { MiniPlayerSeekModeController } from '@app/apps/player/controllers/mini_player_seek_mode_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { availableSwipes } from '@app/apps/player/helpers/mini_player_gestures';
+import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import {
+  MINI_PLAYER_COLOR,
+  MiniPlayerCover,
+  MiniPlayerPlayPauseButton,
+  MiniPlayerTitleBlock,
+} from '@app/apps/player/widgets/mini_player_bar_parts';
+import { MiniPlayerSeekOverlay } from '@app/apps/player/widgets/mini_player_seek_overlay';
+import { MiniPlayerSwipeDetectorWidget } from '@app/apps/player/widgets/mini_player_swipe_detector_widget';
+import { PlayerPositionSeekBar } from '@app/apps/player/widgets/player_position_seek_bar';
+import { wholeMs } from '@app/apps/player/widgets/player_seek_bar_state';
+import type { MediaItem } from '@core/audio/media_item';
+import { useController } from '@core/helpers/use_controller';
+import { useLatest } from '@core/helpers/use_latest';
+import { systemClock } from '@platform/audio/clock';
+import type { Clock } from '@platform/audio/types';
+
+/** Within the 70 px slot: the bar over the compact seek bar. */
+const BAR_HEIGHT = 58;
+/** The long press that starts the scrub. */
+const LONG_PRESS_MS = 500;
+/** Once the long press holds, the finger may roam the whole bar. */
+const ANYWHERE = 100_000;
+
+export interface PlayerWidgetProps {
+  /** For tests; the system clock otherwise. */
+  clock?: Clock;
+}
+
+function trackListOf(item: MediaItem): string {
+  const text = item.extras?.trackList;
+  return typeof text === 'string' ? text : '';
+}
+
+function hasCover(item: MediaItem): item is MediaItem & { artUri: string } {
+  return typeof item.artUri === 'string' && item.artUri !== '';
+}
+
+/**
+ * The mini player above the home shell's bottom bar: the playing item's cover, title and artist,
+ * play and pause, the compact seek bar; swipes skip or open the play queue, and a long press
+ * scrubs across the whole bar.
+ */
+export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock }: PlayerWidgetProps) {
+  const player = useController(PlayerController);
+  const { values } = player;
+  const item = useLatest(() => values.mediaItem$, [values]);
+  const place = useLatest(() => values.queue$, [values]);
+  const repeatMode = useLatest(() => values.repeatMode$, [values]) ?? 'none';
+  const windowWidth = useWindowDimensions().width;
+  const bar = useRef<View>(null);
+  const layout = useRef({ left: 0, width: 0 });
+  const latest = useRef({ item, windowWidth });
+  useEffect(() => {
+    latest.current = { item, windowWidth };
+  });
+
+  const [seekMode] = useState(
+    () =>
+      new MiniPlayerSeekModeController({
+        clock,
+        haptic: seekHaptic,
+        seek: (position) => player.audioHandler.seek(position),
+        duration: () => latest.current.item?.durationMs ?? 0,
+        barWidth: () => layout.current.width || latest.current.windowWidth,
+      }),
+  );
+  useEffect(() => () => seekMode.dispose(), [seekMode]);
+
+  const longPress = useMemo(
+    () =>
+      Gesture.LongPress()
+        .withTestId('miniPlayerLongPress')
+        .runOnJS(true)
+        .minDuration(LONG_PRESS_MS)
+        .maxDistance(ANYWHERE)
+        .onBegin((event) => seekMode.longPressBegan(event.x))
+        .onStart(() => seekMode.longPressRecognised(player.positionSubject.value ?? 0))
+        .onFinalize(() => seekMode.longPressEnded()),
+    [seekMode, player],
+  );
+
+  if (!item) return <View testID="miniPlayer" style={styles.empty} />;
+
+  const swipes = availableSwipes({
+    queueIndex: place?.index ?? null,
+    repeatMode,
+    isLoadingNext: player.isLoadingNext,
+    isSeekMode: seekMode.isSeekMode,
+    inCooldown: seekMode.isInCooldown,
+  });
+  const localX = (event: PointerEvent) => event.nativeEvent.clientX - layout.current.left;
+  const measure = (event: LayoutChangeEvent) => {
+    layout.current.width = event.nativeEvent.layout.width;
+    bar.current?.measureInWindow((x) => {
+      layout.current.left = x;
+    });
+  };
+
+  return (
+    <View testID="miniPlayer" style={styles.column}>
+      <View
+        ref={bar}
+        testID="miniPlayerBar"
+        collapsable={false}
+        style={styles.bar}
+        onLayout={measure}
+        onPointerDown={(event) => seekMode.pointerDown(event.nativeEvent.pointerId, localX(event))}
+        onPointerMove={(event) => seekMode.pointerMove(event.nativeEvent.pointerId, localX(event))}
+        onPointerUp={(event) => seekMode.pointerUp(event.nativeEvent.pointerId)}
+        onPointerCancel={(event) => seekMode.pointerUp(event.nativeEvent.pointerId)}
+      >
+        <GestureDetector gesture={longPress}>
+          <View style={styles.fill}>
+            <MiniPlayerSwipeDetectorWidget
+              clock={clock}
+              onSwipeRight={swipes.right ? skipToPrevious : undefined}
+              onSwipeLeft={swipes.left ? skipToNext : undefined}
+              onSwipeUp={swipes.up ? showPlayQueue : undefined}
+            >
+              <View style={styles.row}>
+                {hasCover(item) ? <MiniPlayerCover item={item} /> : null}
+                <MiniPlayerTitleBlock title={item.title ?? ''} artist={item.artist ?? ''} hasCover={hasCover(item)} />
+                <MiniPlayerPlayPauseButton />
+              </View>
+              {seekMode.isSeekMode ? <MiniPlayerSeekOverlay seekMode={seekMode} trackList={trackListOf(item)} /> : null}
+            </MiniPlayerSwipeDetectorWidget>
+          </View>
+        </GestureDetector>
+      </View>
+      <PlayerPositionSeekBar
+        testID="miniPlayerSeekBar"
+        compact
+        isSeekMode={seekMode.isSeekMode}
+        seekPosition={seekMode.isSeekMode && seekMode.seekPosition !== null ? wholeMs(seekMode.seekPosition) : null}
+        {...seekMode.barCallbacks}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { height: 0 },
+  column: { flex: 1, backgroundColor: MINI_PLAYER_COLOR },
+  bar: { height: BAR_HEIGHT },
+  fill: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+});
