@@ -30,7 +30,7 @@ function topArgs(): ReleasePageArgs {
 async function shell(getRelease: (item: MediaItem | null) => Promise<ReleaseModel | null>) {
   const mounted = await mountHomeShell();
   registry.put(new ReleaseController(), { permanent: true });
-  registry.put({ getRelease } as unknown as PlayerController, { as: PlayerController });
+  registry.put({ getRelease, mediaItem: ITEM } as unknown as PlayerController, { as: PlayerController });
   const texts: string[] = [];
   jest.spyOn(AppSnackbar, 'textWithIconSnackBar').mockImplementation((text) => void texts.push(text));
   return { ...mounted, texts };
@@ -58,7 +58,7 @@ test.each([
     await settle();
   }
 
-  await act(() => openMiniPlayerRelease(ITEM));
+  await act(() => openMiniPlayerRelease());
   await settle(400);
 
   expect(nestedNames()).toEqual(expected);
@@ -72,7 +72,7 @@ test('a release page already open gives way to the new one', async () => {
   act(() => AppRouter.home.push('/release', { release: release().toJson(), trackIndex: 1, autoplay: true, seekSeconds: null }));
   await settle();
 
-  await act(() => openMiniPlayerRelease(ITEM));
+  await act(() => openMiniPlayerRelease());
   await settle(400);
 
   expect(nestedNames()).toEqual(['/', '/podcast']);
@@ -85,7 +85,7 @@ test.each([
 ])('%s: the error is reported and told, and nothing opens', async (_, getRelease, notice) => {
   const { reporter, texts } = await shell(getRelease);
 
-  await act(() => openMiniPlayerRelease(ITEM));
+  await act(() => openMiniPlayerRelease());
   await settle(400);
 
   expect(nestedNames()).toEqual(['/']);

@@ -5,7 +5,6 @@ import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { AppRouter } from '@app/helpers/app_router';
 import { isConnectionFailure } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import type { MediaItem } from '@core/audio/media_item';
 import { reportError } from '@core/core/error_reporting';
 import type { ReleaseModel } from '@core/models/release_model';
 import { tr } from '@platform/i18n/i18n';
@@ -47,9 +46,10 @@ export function showReleaseOverBrowse(release: ReleaseModel): void {
 }
 
 /** A tap on the cover: the page of the playing item's release. */
-export async function openMiniPlayerRelease(item: MediaItem | null): Promise<void> {
+export async function openMiniPlayerRelease(): Promise<void> {
   try {
-    const release = await PlayerController.to.getRelease(item);
+    const player = PlayerController.to;
+    const release = await player.getRelease(player.mediaItem);
     if (!release) throw new Error('release not found');
     await ReleaseController.to.routeToRelease(release, { navigationFunc: () => showReleaseOverBrowse(release) });
   } catch (error) {
@@ -64,10 +64,10 @@ export function openPlayerFromMiniPlayer(): void {
 }
 
 /** The play button: pauses while playing (also while the stream is stuck buffering), else plays. */
-export function togglePlayback(playing: boolean): void {
+export function togglePlayback(): void {
   seekHaptic('light');
   const player = PlayerController.to;
-  (playing ? player.pause() : player.play()).catch((error: unknown) => reportError(error));
+  (player.isPlaying ? player.pause() : player.play()).catch((error: unknown) => reportError(error));
 }
 
 export function skipToPrevious(): void {

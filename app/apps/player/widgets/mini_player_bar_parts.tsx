@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -13,7 +13,6 @@ import {
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
-import type { MediaItem } from '@core/audio/media_item';
 import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
@@ -34,33 +33,29 @@ const SHIMMER_MS = 1200;
 const TAP_SLOP = 10;
 
 /** A tap of the bar's parts that yields to the bar's swipes and long press. */
-function useTap(testId: string, onTap: () => void, onDown?: () => void) {
-  return useMemo(
-    () =>
-      Gesture.Tap()
-        .withTestId(testId)
-        .runOnJS(true)
-        .maxDistance(TAP_SLOP)
-        .onBegin(() => onDown?.())
-        .onEnd((_event, success) => {
-          if (success) onTap();
-        }),
-    [testId, onTap, onDown],
-  );
+function tapGesture(testId: string, onTap: () => void, onDown?: () => void) {
+  return Gesture.Tap()
+    .withTestId(testId)
+    .runOnJS(true)
+    .maxDistance(TAP_SLOP)
+    .onBegin(() => onDown?.())
+    .onEnd((_event, success) => {
+      if (success) onTap();
+    });
 }
 
-function lightHaptic() {
-  seekHaptic('light');
-}
+// The taps act on the player's state when they happen, so each bar makes its gestures once.
+const coverTap = () => tapGesture('miniPlayerCoverTap', () => void openMiniPlayerRelease(), () => seekHaptic('light'));
+const titleTap = () => tapGesture('miniPlayerTitleTap', openPlayerFromMiniPlayer);
+const playPauseTap = () => tapGesture('miniPlayerPlayPauseTap', togglePlayback);
 
 /** The cover of the playing item; a tap opens its release. */
-export function MiniPlayerCover({ item }: { item: MediaItem & { artUri: string } }) {
-  const openRelease = useMemo(() => () => void openMiniPlayerRelease(item), [item]);
-  const tap = useTap('miniPlayerCoverTap', openRelease, lightHaptic);
+export function MiniPlayerCover({ uri }: { uri: string }) {
+  const [tap] = useState(coverTap);
   return (
     <GestureDetector gesture={tap}>
       <View testID="miniPlayerCover" accessibilityRole="imagebutton" style={styles.cover}>
-        <CoverPicture key={item.artUri} uri={item.artUri} />
+        <CoverPicture key={uri} uri={uri} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
     </GestureDetector>
@@ -104,7 +99,7 @@ function CoverPicture({ uri }: { uri: string }) {
 
 /** Title over artist; a tap opens the player page. */
 export function MiniPlayerTitleBlock({ title, artist, hasCover }: { title: string; artist: string; hasCover: boolean }) {
-  const tap = useTap('miniPlayerTitleTap', openPlayerFromMiniPlayer);
+  const [tap] = useState(titleTap);
   return (
     <GestureDetector gesture={tap}>
       <View testID="miniPlayerTitle" accessibilityRole="button" style={[styles.titleBlock, hasCover ? styles.afterCover : null]}>
@@ -124,8 +119,7 @@ export const MiniPlayerPlayPauseButton = observer(function MiniPlayerPlayPauseBu
   const player = useController(PlayerController);
   const playing = useLatest(() => player.values.playing$, [player]) ?? false;
   const loading = useLatest(() => player.values.loading$, [player]) ?? false;
-  const toggle = useMemo(() => () => togglePlayback(playing), [playing]);
-  const tap = useTap('miniPlayerPlayPauseTap', toggle);
+  const [tap] = useState(playPauseTap);
   if (player.isLoadingNext) {
     return (
       <View testID="miniPlayerLoadingNext" style={[styles.button, styles.faint]}>

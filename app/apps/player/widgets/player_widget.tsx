@@ -41,8 +41,8 @@ function trackListOf(item: MediaItem): string {
   return typeof text === 'string' ? text : '';
 }
 
-function hasCover(item: MediaItem): item is MediaItem & { artUri: string } {
-  return typeof item.artUri === 'string' && item.artUri !== '';
+function coverOf(item: MediaItem): string | null {
+  return typeof item.artUri === 'string' && item.artUri !== '' ? item.artUri : null;
 }
 
 /**
@@ -98,6 +98,7 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
     isSeekMode: seekMode.isSeekMode,
     inCooldown: seekMode.isInCooldown,
   });
+  const cover = coverOf(item);
   const localX = (event: PointerEvent) => event.nativeEvent.clientX - layout.current.left;
   const measure = (event: LayoutChangeEvent) => {
     layout.current.width = event.nativeEvent.layout.width;
@@ -128,8 +129,8 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
               onSwipeUp={swipes.up ? showPlayQueue : undefined}
             >
               <View style={styles.row}>
-                {hasCover(item) ? <MiniPlayerCover item={item} /> : null}
-                <MiniPlayerTitleBlock title={item.title ?? ''} artist={item.artist ?? ''} hasCover={hasCover(item)} />
+                {cover === null ? null : <MiniPlayerCover uri={cover} />}
+                <MiniPlayerTitleBlock title={item.title ?? ''} artist={item.artist ?? ''} hasCover={cover !== null} />
                 <MiniPlayerPlayPauseButton />
               </View>
               {seekMode.isSeekMode ? <MiniPlayerSeekOverlay seekMode={seekMode} trackList={trackListOf(item)} /> : null}
