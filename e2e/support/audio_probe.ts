@@ -44,6 +44,8 @@ export interface AudioSnapshot {
   elements: number;
   paused: boolean | null;
   currentTime: number | null;
+  /** Seconds; NaN until the element knows it. */
+  duration: number | null;
   actions: string[];
 }
 
@@ -56,6 +58,7 @@ export function audioSnapshot(): AudioSnapshot {
     elements: w.__audioElements.length,
     paused: element ? element.paused : null,
     currentTime: element ? element.currentTime : null,
+    duration: element ? element.duration : null,
     actions: Object.entries(w.__mediaActions)
       .filter(([, offered]) => offered)
       .map(([action]) => action)
