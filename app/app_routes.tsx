@@ -1,6 +1,7 @@
 import { ContentPageBinding } from '@app/apps/content/bindings/content_page_binding';
 import { ShopBinding } from '@app/apps/content/bindings/shop_binding';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
+import { SupportBinding } from '@app/bindings/support_binding';
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { ReleaseTracklistSheet } from '@app/apps/home/widgets/release_tracklist_widget';
 import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
@@ -61,7 +62,7 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
   '/login/email': { page: EmailLoginPage },
   '/login/password-reset': { page: PasswordResetPage },
   '/sign-up': { page: SignUpPage },
-  '/support': { page: SupportPage, transition: 'rightToLeft', durationMs: 300 },
+  '/support': { page: SupportPage, binding: () => SupportBinding.dependencies(), transition: 'rightToLeft', durationMs: 300 },
   '/roadmap': contentRoute(ContentPageType.roadmap),
   '/privacy-policy': contentRoute(ContentPageType.privacyPolicy),
   '/terms': contentRoute(ContentPageType.terms),

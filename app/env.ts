@@ -46,6 +46,10 @@ export const env = {
   privacyPolicyUrlRu: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL_RU, 'https://tollivard.example/ru/privacy-policy'),
   privacyPolicyUrlEn: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL_EN, 'https://tollivard.example/en/privacy-policy'),
   communityChatUrl: text(process.env.EXPO_PUBLIC_COMMUNITY_CHAT_URL, 'https://tollivard.example/community'),
+  /** The support chat service's identifier of the label's site. */
+  supportChatWebsiteId: text(process.env.EXPO_PUBLIC_SUPPORT_CHAT_WEBSITE_ID),
+  /** The support chat service's embed page; the demo profile points it at the demo backend's stand-in. */
+  supportChatEmbedUrl: text(process.env.EXPO_PUBLIC_SUPPORT_CHAT_EMBED_URL, 'https://go.crisp.chat/chat/embed/'),
   androidApplicationId: text(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'com.tollivard.app'),
   iosStoreId: text(process.env.EXPO_PUBLIC_IOS_STORE_ID),
   introImage1: text(process.env.EXPO_PUBLIC_INTRO_IMAGE_1),

@@ -171,6 +171,7 @@ export function demoProfileEnv(port, authPort = authPortFor(port)) {
     EXPO_PUBLIC_AMPLITUDE_SERVER_URL: `${base}/amplitude/2/httpapi`,
     EXPO_PUBLIC_INTRO_IMAGE_1: `${base}/images/intro-1.png`,
     EXPO_PUBLIC_INTRO_IMAGE_2: `${base}/images/intro-2.png`,
+    EXPO_PUBLIC_SUPPORT_CHAT_EMBED_URL: `${base}/support-chat/embed`,
     ...Object.fromEntries(
       ['ru', 'en'].flatMap((language) =>
         [

@@ -8,3 +8,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-track-player', () => jest.requireActual('@platform/testing/fake_audio_track_player'));
 // react-native-webview needs its native module; pages get the fake web view, which tests drive.
 jest.mock('@platform/web_view/web_view', () => jest.requireActual('@platform/testing/fake_web_view'));
+// The chat view is a web view as well; pages get a fake that records what it was given.
+jest.mock('@platform/support_chat/support_chat', () => jest.requireActual('@platform/testing/fake_support_chat'));

@@ -40,6 +40,12 @@ export interface WebViewProps {
    * it is. On the web a sandboxed frame stands in for it (see `web_view.web.tsx`).
    */
   shouldStartLoad?: (url: string) => boolean;
+  /**
+   * The origins whose pages may put a request for the camera or microphone to the listener; every
+   * other origin's requests are denied. Absent: all are denied. On Android none is granted (see
+   * `web_view.native.tsx`).
+   */
+  permissionOrigins?: readonly string[];
   testID?: string;
 }
 

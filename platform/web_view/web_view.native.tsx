@@ -8,7 +8,9 @@ import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
 /**
  * react-native-webview. Android reports load errors and HTTP errors of the main document only.
  * Every origin is let through to `shouldStartLoad`, so an odd scheme reaches the app's rule
- * instead of being handed to the system first.
+ * instead of being handed to the system first. react-native-webview gives Android's permission
+ * requests (camera, microphone) no callback that names their origin, so none is granted here,
+ * whatever `permissionOrigins` holds; the app declares neither permission.
  */
 export function WebView({
   url,

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameAllowList } from '@platform/web_view/frame_permissions';
 import { checkPage } from '@platform/web_view/page_check';
 import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
 
@@ -11,7 +12,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 type Phase = 'checking' | 'showing' | 'failed';
 
 /** An `<iframe>` over the address, shown once a fetch of the same address found it answering. */
-export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError, testID }: WebViewProps): ReactElement {
+export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedError, onReceivedHttpError, permissionOrigins, testID }: WebViewProps): ReactElement {
   // The phase belongs to the address it was found for; a new address starts as 'checking'.
   const [checked, setChecked] = useState<{ url: string; phase: Phase } | null>(null);
   const phase: Phase = checked?.url === url ? checked.phase : 'checking';
@@ -43,7 +44,7 @@ export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedErro
       ? createElement('iframe', {
           src: url,
           sandbox: SANDBOX,
-          allow: settings.mediaPlaybackRequiresUserGesture ? undefined : 'autoplay; fullscreen',
+          allow: frameAllowList(settings, permissionOrigins),
           referrerPolicy: 'no-referrer',
           title: url,
           'data-testid': testID ? `${testID}Frame` : undefined,
