@@ -7,6 +7,7 @@ test.each([
   ['/pages/ru/terms', 'Условия использования'],
   ['/pages/en/roadmap', 'Roadmap &#38; FAQ'],
   ['/pages/ru/privacy-policy', 'Политика конфиденциальности'],
+  ['/pages/en/support', 'Support'],
   ['/pages/shop/shop-tee', 'Shop: shop-tee'],
 ])('%s is a page titled "%s" the app may fetch', async (path, title) => {
   const res = await fetch(demo.url(path));

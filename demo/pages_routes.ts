@@ -13,11 +13,13 @@ const CONTENT_PAGES: Record<string, Record<string, { title: string; body: string
     roadmap: { title: 'Roadmap & FAQ', body: 'What the label builds next, and answers to common questions.' },
     terms: { title: 'Terms and Conditions', body: 'These demo terms govern the use of the Tollivard demo app.' },
     'privacy-policy': { title: 'Privacy Policy', body: 'The demo keeps no personal data beyond this machine.' },
+    support: { title: 'Support', body: 'Write to help@tollivard.example, or call the label.' },
   },
   ru: {
     roadmap: { title: 'Roadmap и FAQ', body: 'Что лейбл делает дальше, и ответы на частые вопросы.' },
     terms: { title: 'Условия использования', body: 'Эти демо-условия действуют для демо-приложения Tollivard.' },
     'privacy-policy': { title: 'Политика конфиденциальности', body: 'Демо не хранит личных данных за пределами этой машины.' },
+    support: { title: 'Поддержка', body: 'Пишите на help@tollivard.example или позвоните лейблу.' },
   },
 };
 
@@ -43,7 +45,7 @@ export function pagesRoutes(faults: Faults): Route[] {
     ...withFaults(faults, [
       {
         method: 'GET',
-        path: /^\/pages\/(en|ru)\/(roadmap|terms|privacy-policy)$/,
+        path: /^\/pages\/(en|ru)\/(roadmap|terms|privacy-policy|support)$/,
         handle: ({ res, params: [lang, kind] }) => {
           const page = CONTENT_PAGES[lang][kind];
           sendHtml(res, 200, lang, page.title, page.body);

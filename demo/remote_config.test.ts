@@ -95,10 +95,10 @@ describe('the demo template', () => {
     expect(Object.keys(en)).toEqual(['en']);
     expect(ru.ru.terms.text).not.toBe(en.en.terms.text);
     expect(ru.ru.terms.url).not.toBe(en.en.terms.url);
-    // The content pages are this server's own pages; the rest go to the web site.
+    // The content and support pages are this server's own pages; the rest go to the web site.
     for (const [language, links] of [['ru', ru.ru], ['en', en.en]] as const) {
       for (const [kind, link] of Object.entries(links)) {
-        if (['roadmap', 'terms', 'privacyPolicy'].includes(kind)) expect(link.url).toMatch(new RegExp(`^${demo.url('/pages/')}${language}/`));
+        if (['roadmap', 'terms', 'privacyPolicy', 'support'].includes(kind)) expect(link.url).toMatch(new RegExp(`^${demo.url('/pages/')}${language}/`));
         else expect(link.url).toMatch(/^https:\/\/tollivard\.example\//);
       }
     }

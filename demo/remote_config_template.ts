@@ -33,7 +33,11 @@ interface FooterLink {
   iconUrl?: string;
 }
 
-/** The content pages are served by the demo backend itself (see pages_routes.ts). */
+/**
+ * The content pages and the support page are served by the demo backend itself (see
+ * pages_routes.ts). The support page's placeholder is there to show that a host other than the
+ * web site's never receives the token: the app removes it.
+ */
 const links = (demoUrl: string): Record<LanguageCode, Record<LinkKind, Link>> => ({
   ru: {
     roadmap: { url: `${demoUrl}/pages/ru/roadmap`, text: 'Roadmap и FAQ' },
@@ -41,7 +45,7 @@ const links = (demoUrl: string): Record<LanguageCode, Record<LinkKind, Link>> =>
     privacyPolicy: { url: `${demoUrl}/pages/ru/privacy-policy`, text: 'Политика конфиденциальности' },
     web: { url: `${WEB_SITE_URL}/ru`, text: 'Веб-версия' },
     share: { url: `${WEB_SITE_URL}/ru`, text: 'Поделиться' },
-    support: { url: `${WEB_SITE_URL}/ru/support`, text: 'Чат с поддержкой' },
+    support: { url: `${demoUrl}/pages/ru/support?authToken={userToken}`, text: 'Чат с поддержкой' },
   },
   en: {
     roadmap: { url: `${demoUrl}/pages/en/roadmap`, text: 'Roadmap & FAQ' },
@@ -49,7 +53,7 @@ const links = (demoUrl: string): Record<LanguageCode, Record<LinkKind, Link>> =>
     privacyPolicy: { url: `${demoUrl}/pages/en/privacy-policy`, text: 'Privacy Policy' },
     web: { url: `${WEB_SITE_URL}/en`, text: 'Web version' },
     share: { url: `${WEB_SITE_URL}/en`, text: 'Share' },
-    support: { url: `${WEB_SITE_URL}/en/support`, text: 'Chat with support' },
+    support: { url: `${demoUrl}/pages/en/support?authToken={userToken}`, text: 'Chat with support' },
   },
 });
 

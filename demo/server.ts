@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { authRoutes, ExchangeControls } from './auth_routes';
+import { BoundedLog } from './bounded_log';
 import { captureRoutes } from './capture_routes';
 import { CaptureStore } from './capture_store';
 import { CatalogueControls } from './catalogue_controls';
@@ -16,9 +17,12 @@ import { mediaRoutes } from './media_routes';
 import { failWithHtml, pagesRoutes } from './pages_routes';
 import { PushHub, pushRoutes } from './push_routes';
 import { remoteConfigRoutes } from './remote_config_routes';
+import { RequestLog } from './request_log';
 import { RemoteConfigStore } from './remote_config_store';
 import { demoRemoteConfigTemplate } from './remote_config_template';
 import { matchRoute } from './router';
+import { supportChatRoutes } from './support_chat_routes';
+import type { ReceivedChatSettings } from './support_chat_routes';
 import type { Route } from './router';
 import { checkTestDoors, isTestPath, openTestDoor } from './test_doors';
 import type { TestDoors } from './test_doors';
@@ -57,11 +61,18 @@ function healthRoutes(): Route[] {
   return [{ method: 'GET', path: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) }];
 }
 
-async function dispatch(routes: readonly Route[], doors: TestDoors | undefined, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function dispatch(
+  routes: readonly Route[],
+  doors: TestDoors | undefined,
+  requests: RequestLog,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
   if (isTestPath(url.pathname)) {
     if (!openTestDoor(req, res, doors)) return;
   } else {
+    requests.add(req.method ?? 'GET', url);
     applyCors(req, res);
     if (req.method === 'OPTIONS') {
       sendNoContent(res);
@@ -108,7 +119,9 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
   const mediaFaults = new Faults(failWithJson);
   const pageFaults = new Faults(failWithHtml);
   const exchangeFaults = new Faults(failWithJson);
+  const requests = new RequestLog();
   const routes: Route[] = [
+    ...requests.routes(),
     ...healthRoutes(),
     ...remoteConfigRoutes(remoteConfig, remoteConfigFaults),
     ...captureRoutes(captures),
@@ -117,10 +130,11 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
     ...pushRoutes(new PushHub()),
     ...pagesRoutes(pageFaults),
     ...authRoutes({ faults: exchangeFaults, controls: new ExchangeControls(), emulatorUrl: options.authEmulatorUrl?.replace(/\/+$/, '') || null }),
+    ...supportChatRoutes(new BoundedLog<ReceivedChatSettings>(50, 64 * 1024)),
   ];
 
   const server = createServer((req, res) => {
-    dispatch(routes, doors, req, res).catch((error: unknown) => sendError(res, error));
+    dispatch(routes, doors, requests, req, res).catch((error: unknown) => sendError(res, error));
   });
 
   return new Promise((resolve, reject) => {

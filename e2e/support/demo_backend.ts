@@ -1,4 +1,6 @@
 import type { FaultSwitches } from '../../demo/faults';
+import type { LoggedRequest } from '../../demo/request_log';
+import type { ReceivedChatSettings } from '../../demo/support_chat_routes';
 import { TEST_KEY_HEADER } from '../../demo/test_doors';
 
 import { DEMO_URL } from './app';
@@ -59,4 +61,10 @@ export const demoBackend = {
   fixExchangeAnswer: (answer: { status?: number; body: string; contentType?: string }) => call('PUT', '/__test/verifyToken/answer', answer),
   /** Sends a push message (Firebase's web payload shape) to every app listening; how many were. */
   sendPush: (message: Record<string, unknown>) => call('POST', '/__test/push', message) as Promise<{ delivered: number }>,
+  /** What the stand-in support chat pages received, oldest first. */
+  supportChatReceived: () => call('GET', '/__test/support-chat') as Promise<ReceivedChatSettings[]>,
+  clearSupportChat: () => call('DELETE', '/__test/support-chat'),
+  /** The path and query of every request the backend got (its test routes aside), oldest first. */
+  requests: () => call('GET', '/__test/requests') as Promise<LoggedRequest[]>,
+  clearRequests: () => call('DELETE', '/__test/requests'),
 };
