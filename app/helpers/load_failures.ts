@@ -5,11 +5,15 @@ const SOCKET_OR_TIMEOUT_NAMES = new Set(['SocketException', 'TimeoutError', 'Tim
 const CONNECTION_WORDS = ['network', 'connection'];
 const LIST_NETWORK_WORDS = [...CONNECTION_WORDS, 'socketexception', 'failed host lookup', 'no address associated with hostname'];
 
-function isSocketErrorOrTimeout(error: unknown): boolean {
+/** A connection that could not be made: the platform's socket failure, or fetch's bare TypeError for it. */
+export function isSocketError(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
-  if (SOCKET_OR_TIMEOUT_NAMES.has(error.name)) return true;
-  // fetch() fails with a bare TypeError when no connection could be made
+  if (error.name === 'SocketException') return true;
   return error.name === 'TypeError' && /failed to fetch|network request failed|load failed/i.test(error.message);
+}
+
+function isSocketErrorOrTimeout(error: unknown): boolean {
+  return isSocketError(error) || (error instanceof Error && SOCKET_OR_TIMEOUT_NAMES.has(error.name));
 }
 
 function containsAny(error: unknown, words: readonly string[]): boolean {

@@ -300,7 +300,8 @@ export class AmplitudeService {
     this.logAction('SHOW_TRACK_LIST', mediaFields(current));
   }
 
-  logPlayModeChanged(mode: PlayMode): void {
+  /** An empty mode: the player left a mode the cycle has no name for. */
+  logPlayModeChanged(mode: PlayMode | ''): void {
     this.logAction('PLAY_MODE_CHANGED', { mode });
   }
 

@@ -136,6 +136,20 @@ describe('timing', () => {
     expect(AppSnackbar.isVisible()).toBe(false);
   });
 
+  test.each([
+    ['top', 'top', -1],
+    ['bottom', 'bottom', 1],
+  ] as const)('a snackbar placed at the %s floats at that edge and slides in from beyond it', (_, placement, side) => {
+    render(<SnackbarHost />);
+    act(() => AppSnackbar.show({ content: <Text>Edge</Text>, placement, motion: { inMs: 150, outMs: 150 } }));
+    const host = styleOf('snackbarHost');
+    expect([host.top, host.bottom]).toEqual(placement === 'top' ? [0, undefined] : [undefined, 0]);
+    expect(Math.sign(translateY())).toBe(side);
+
+    advance(150);
+    expect(translateY()).toBeCloseTo(0, 6);
+  });
+
   test('a second snackbar waits until the first has gone', () => {
     render(<SnackbarHost />);
     showIcon('First', 1000);

@@ -78,7 +78,9 @@ function SnackbarFrame({ entry, onSwiped }: FrameProps): ReactElement {
     [options.swipeable, swipeX, onSwiped, id, width],
   );
 
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: height.get() * (progress.get() - 1) }] }));
+  // From above the top edge, or from below the bottom one.
+  const direction = options.placement === 'bottom' ? -1 : 1;
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: direction * height.get() * (progress.get() - 1) }] }));
   const shift = useAnimatedStyle(() => ({ transform: [{ translateX: swipeX.get() }] }));
   const { margin, padding } = options;
 
@@ -119,7 +121,7 @@ function SnackbarFrame({ entry, onSwiped }: FrameProps): ReactElement {
 
 /**
  * Draws the current snackbar over what is below it. Mount it once, after the navigator and inside
- * the safe area: the snackbars sit at its top edge.
+ * the safe area: the snackbars sit at its top edge, or its bottom one when they ask for it.
  */
 export const SnackbarHost = observer(function SnackbarHost({ controller = appSnackbar }: { controller?: SnackbarController }): ReactElement {
   useEffect(() => controller.attachHost(), [controller]);
@@ -127,7 +129,7 @@ export const SnackbarHost = observer(function SnackbarHost({ controller = appSna
   const onSwiped = useMemo(() => (id: number) => controller.remove(id), [controller]);
 
   return (
-    <View style={styles.host}>
+    <View testID="snackbarHost" style={[styles.host, entry?.options.placement === 'bottom' ? styles.bottom : styles.top]}>
       {entry ? <SnackbarFrame key={entry.id} entry={entry} onSwiped={onSwiped} /> : null}
     </View>
   );
@@ -136,13 +138,14 @@ export const SnackbarHost = observer(function SnackbarHost({ controller = appSna
 const styles = StyleSheet.create({
   host: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     zIndex: 1000,
     elevation: 1000,
     pointerEvents: 'box-none',
   },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
   frame: {
     pointerEvents: 'box-none',
   },

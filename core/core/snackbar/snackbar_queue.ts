@@ -36,8 +36,12 @@ export interface SnackbarOptions {
   /** Whether the listener can swipe it away sideways. */
   swipeable?: boolean;
   motion?: Partial<SnackbarMotion>;
+  /** The edge it slides in from and floats at; the top unless given. */
+  placement?: SnackbarPlacement;
   testID?: string;
 }
+
+export type SnackbarPlacement = 'top' | 'bottom';
 
 export interface ResolvedSnackbarOptions {
   content: ReactNode;
@@ -49,6 +53,7 @@ export interface ResolvedSnackbarOptions {
   shadow: string | null;
   swipeable: boolean;
   motion: SnackbarMotion;
+  placement: SnackbarPlacement;
   testID: string;
 }
 
@@ -79,6 +84,7 @@ const DEFAULTS: Omit<ResolvedSnackbarOptions, 'content'> = {
   shadow: '0px 3px 6px 0px rgba(0, 0, 0, 0.3)',
   swipeable: true,
   motion: { inMs: 300, outMs: 300, inEasing: SnackbarEasing.easeOut, outEasing: SnackbarEasing.easeIn },
+  placement: 'top',
   testID: 'snackbar',
 };
 

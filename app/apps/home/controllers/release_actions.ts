@@ -73,15 +73,21 @@ export type AuthTokenGetter = () => Promise<string | null>;
 const signedInToken: AuthTokenGetter = async () => (await registry.tryFind(AuthController)?.getAuthToken()) ?? null;
 
 /**
- * Opens the release on the web site, signed in when there is a token, and marked as coming from
- * the app. The token is asked for only when the web link is the web site's own address.
+ * Opens the release on the web site, marked as coming from the app. The sign-in token goes only to
+ * the web site's own address (scheme, host and port), never to another host the web link may name.
  */
-export function buyRelease(release: ReleaseModel, { getAuthToken = signedInToken }: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
+export async function openReleaseOnWebSite(release: ReleaseModel, { getAuthToken = signedInToken }: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
+  const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage);
+  const own = isWebSiteAddress(Utils.getReleaseUrl(release, web));
+  const token = own ? await getAuthToken() : null;
+  const address = Utils.getReleaseUrl(release, web, { fromApp: true, authToken: token });
+  await DownloadController.to.launchWeb(address);
+}
+
+/** The release page's buy entry: the release on the web site, then the event. */
+export function buyRelease(release: ReleaseModel, options: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
   return guarded(async () => {
-    const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage);
-    const token = isWebSiteAddress(web) ? await getAuthToken() : null;
-    const address = Utils.getReleaseUrl(release, web, { fromApp: true, authToken: token });
-    await DownloadController.to.launchWeb(address);
+    await openReleaseOnWebSite(release, options);
     registry.tryFind(AmplitudeService)?.logOpenWebRelease(release);
   });
 }
@@ -96,21 +102,25 @@ export function copyReleaseLink(release: ReleaseModel): Promise<void> {
 }
 
 /**
- * Shares the release's address with its title; given one of its tracks, the address of that track
- * at its place ("i") in a release of several, or of the release with the track's title for a single.
+ * Sends the release's address with a title (the release's full title unless given). With one of
+ * its tracks, in a release of several, the address of that track at its place ("i"); a shared
+ * address never carries the token or the app mark.
  */
+export async function sendReleaseShare(release: ReleaseModel, { trackId, title }: { trackId?: string; title?: string } = {}): Promise<void> {
+  let text = tr('share_release_text', { title: title ?? release.fullTitle });
+  let additionalParams: Record<string, string> | null = null;
+  if (trackId !== undefined && release.tracks.length >= 2) {
+    const index = release.tracks.findIndex((candidate) => candidate.id === trackId);
+    if (index === -1) throw new Error('Track not found in release');
+    additionalParams = { i: String(index) };
+    text = tr('share_track_release_text', { track: release.tracks[index].fullTitle, release: release.fullTitle });
+  }
+  await shareReleaseAddress(release, text, additionalParams);
+}
+
+/** Shares the release, or one of its tracks (see `sendReleaseShare`). */
 export function shareRelease(release: ReleaseModel, { track }: { track?: TrackModel } = {}): Promise<void> {
-  return guarded(async () => {
-    let text = tr('share_release_text', { title: (track ?? release).fullTitle });
-    let additionalParams: Record<string, string> | null = null;
-    if (track && release.tracks.length >= 2) {
-      const index = release.tracks.findIndex((candidate) => candidate.id === track.id);
-      if (index === -1) throw new Error('Track not found in release');
-      additionalParams = { i: String(index) };
-      text = tr('share_track_release_text', { track: release.tracks[index].fullTitle, release: release.fullTitle });
-    }
-    await shareReleaseAddress(release, text, additionalParams);
-  });
+  return guarded(() => sendReleaseShare(release, { trackId: track?.id, title: track?.fullTitle }));
 }
 
 /**

@@ -22,7 +22,7 @@ export interface RouteToReleaseOptions extends ReleaseOpening {
 }
 
 /** Closes the top root route, whatever a back guard would do first (a shown notice). */
-function popRootRoute(): void {
+export function popRootRoute(): void {
   const stack = AppRouter.stack();
   if (stack.length > 1) AppRouter.removeRoute(stack[stack.length - 1].key);
 }

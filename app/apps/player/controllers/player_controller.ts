@@ -11,9 +11,11 @@ import {
   type MediaState,
   type QueueState,
 } from '@app/apps/player/models/media_state';
+import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { isSocketError } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes } from '@app/route_names';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
@@ -24,6 +26,7 @@ import { LoggingAudioHandler } from '@core/audio/logging_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { reportError } from '@core/core/error_reporting';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
@@ -277,6 +280,28 @@ export class PlayerController extends Controller {
     }
     release ??= await repository.getReleaseByCoverThumbnail(String(item.artUri ?? null));
     return release ?? null;
+  }
+
+  /**
+   * Opens the release of an item from the player page (which it closes first). Every failure is
+   * reported and told: a missing connection as such, anything else as the generic notice.
+   */
+  async openReleaseUsingMediaItem(item: MediaItem | null | undefined): Promise<void> {
+    try {
+      const release = await this.getRelease(item);
+      if (!release) throw new Error('release not found');
+      await this.openReleaseUsingRelease(release);
+    } catch (error) {
+      reportError(error);
+      if (isSocketError(error)) SnackbarHelper.showConnectionErrorSnackbar();
+      else SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+    }
+  }
+
+  /** Closes the top page (the player page) and opens the release's page. */
+  async openReleaseUsingRelease(release: ReleaseModel): Promise<void> {
+    popRootRoute();
+    await ReleaseController.to.routeToRelease(release);
   }
 
   openPlayer(): void {

@@ -95,6 +95,7 @@ test.each<[string, MediaItem, Ms, { canRewind: boolean; canFastForward: boolean 
   ['inside', a, 30_000, { canRewind: true, canFastForward: true }],
   ['at the end', a, 60_000, { canRewind: true, canFastForward: false }],
   ['without a duration', b, 600_000, { canRewind: true, canFastForward: true }],
+  ['with a duration of zero', { ...b, durationMs: 0 }, 5000, { canRewind: true, canFastForward: true }],
 ])('the seek steps %s', (_name, current, at, expected) => {
   const { values, item, position } = setUp();
   item.next(current);

@@ -86,7 +86,8 @@ export class PlayerValues {
     );
     this.seekSteps$ = combineLatest([mediaItem$, position$]).pipe(
       map(([item, position]): SeekSteps => {
-        const duration = item?.durationMs ?? null;
+        // an item of unknown or zero length always steps forward
+        const duration = item?.durationMs != null && item.durationMs > 0 ? item.durationMs : null;
         return { canRewind: position > 0, canFastForward: duration === null || position < duration };
       }),
       distinctUntilChanged(sameFields),

@@ -1,0 +1,215 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { createElement, type ReactElement } from 'react';
+
+import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/apps/home/controllers/release_actions';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repeat_cycle';
+import { AppRouter } from '@app/helpers/app_router';
+import { isSocketError } from '@app/helpers/load_failures';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { Routes } from '@app/route_names';
+import { reportError } from '@core/core/error_reporting';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
+import { SnackbarEasing } from '@core/core/snackbar/snackbar_queue';
+import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import type { MediaItem } from '@core/audio/media_item';
+import type { ReleaseModel } from '@core/models/release_model';
+import type { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { AmplitudeService } from '@core/services/amplitude_service';
+import { ArrowRight, Repeat, Repeat1, type LucideIcon } from '@core/widgets/icons';
+import type { RepeatMode } from '@platform/audio/types';
+import { tr } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+
+// What the player page does when tapped. The page only reads the player; every step goes through here.
+
+export const REPEAT_GREEN = withOpacity('#5A9156', 0.9);
+const PLAYBACK_MODE_SNACKBAR_MS = 1200;
+const PLAYBACK_MODE_SLIDE_MS = 150;
+
+export const REPEAT_GLYPHS: Record<RepeatGlyph, LucideIcon> = { repeatOne: Repeat1, repeat: Repeat, defaultOrder: ArrowRight };
+
+/** The mix tracklist text of an item; empty when it has none. */
+export function trackListOf(item: MediaItem | null | undefined): string {
+  const text = item?.extras?.trackList;
+  return typeof text === 'string' ? text : '';
+}
+
+function player(): PlayerController {
+  return PlayerController.to;
+}
+
+/** Runs a tap's step; a failure is reported and told with the generic notice. */
+async function reported(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    reportError(error);
+    SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+  }
+}
+
+function playbackModeContent(text: string, glyph: RepeatGlyph): ReactElement {
+  return createElement(
+    View,
+    { style: styles.modeRow },
+    createElement(REPEAT_GLYPHS[glyph], { size: 22, color: REPEAT_GREEN }),
+    createElement(Text, { testID: 'snackbarText', style: styles.modeText }, text),
+  );
+}
+
+/** The short notice of the new playback mode, floating at the bottom; it replaces any notice on screen. */
+export function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
+  AppSnackbar.dismissAll();
+  AppSnackbar.show({
+    content: playbackModeContent(text, glyph),
+    testID: 'playbackModeSnackbar',
+    placement: 'bottom',
+    durationMs: PLAYBACK_MODE_SNACKBAR_MS,
+    backgroundColor: '#303439',
+    margin: { left: 16, right: 16, bottom: 16 },
+    borderRadius: 12,
+    swipeable: true,
+    motion: {
+      inMs: PLAYBACK_MODE_SLIDE_MS,
+      outMs: PLAYBACK_MODE_SLIDE_MS,
+      inEasing: SnackbarEasing.easeOutCubic,
+      outEasing: SnackbarEasing.easeInCubic,
+    },
+  });
+}
+
+/** The repeat button: none → one → all → none, with its event and notice. */
+export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
+  mediumHaptic();
+  const step = nextRepeatStep(current);
+  return reported(async () => {
+    await player().audioHandler.setRepeatMode(step.mode);
+    registry.tryFind(AmplitudeService)?.logPlayModeChanged(step.eventMode);
+    // a mode the cycle has no name for has nothing to announce
+    if (step.text !== null) showPlaybackModeSnackbar(tr(step.text), step.glyph);
+  });
+}
+
+export function skipToPrevious(): Promise<void> {
+  lightHaptic();
+  return reported(() => player().audioHandler.skipToPrevious());
+}
+
+export function skipToNext(): Promise<void> {
+  lightHaptic();
+  return reported(() => player().audioHandler.skipToNext());
+}
+
+export function togglePlayPause(playing: boolean): Promise<void> {
+  return reported(() => (playing ? player().pause() : player().play()));
+}
+
+/** The 10 s step back; the promise settles when the seek has, so a held button waits for it. */
+export function seekBack(): Promise<void> {
+  lightHaptic();
+  return reported(() => player().seekBack());
+}
+
+/** The 10 s step forward; with less left, the player stops, paused, at the end of the item. */
+export function seekForward(): Promise<void> {
+  lightHaptic();
+  return reported(() => player().seekForward());
+}
+
+/**
+ * A tap on the mix entry under the seek bar: playback goes to the entry's start (and starts when
+ * paused), but only while the item the entry was read from is still the current one.
+ */
+export function playTracklistEntry(entry: TracklistItemModel, { itemId, playing }: { itemId: string | null; playing: boolean }): void {
+  lightHaptic();
+  if (itemId === null || itemId !== player().mediaItem?.id) return;
+  playTracklistLine(entry, { playing });
+}
+
+/** The title: the release of the current item (the page closes first). */
+export function openReleaseFromTitle(item: MediaItem | null): Promise<void> {
+  lightHaptic();
+  return player().openReleaseUsingMediaItem(item);
+}
+
+/** The cover's double tap. */
+export function openReleaseFromCover(item: MediaItem | null): Promise<void> {
+  mediumHaptic();
+  return player().openReleaseUsingMediaItem(item);
+}
+
+export function showPlaylist(): void {
+  mediumHaptic();
+  // the play-queue sheet
+}
+
+function openTracklistSheet(item: MediaItem | null): void {
+  if (!item) return;
+  AppRouter.toNamed(Routes.releaseTracklistSheet, { trackList: trackListOf(item), mediaId: item.id });
+}
+
+/** The tracklist button: the sheet with the lines of the current item's mix. */
+export function showTracklist(item: MediaItem | null): void {
+  mediumHaptic();
+  openTracklistSheet(item);
+}
+
+/** Closes the page: the notices go first, and one that cannot be closed does not hold the page. */
+export function closePlayerPage(): void {
+  try {
+    AppSnackbar.dismissAll();
+  } catch (error) {
+    reportError(error);
+  }
+  if (AppRouter.canPop()) AppRouter.back();
+}
+
+async function releaseOf(item: MediaItem | null): Promise<ReleaseModel> {
+  const release = await player().getRelease(item);
+  if (!release) throw new Error('Release not found');
+  return release;
+}
+
+// The menu's entries. Each starts with a medium impulse and tells its own failure.
+
+export function menuOpenRelease(item: MediaItem | null): Promise<void> {
+  mediumHaptic();
+  return reported(() => player().openReleaseUsingMediaItem(item));
+}
+
+export async function menuBuyRelease(item: MediaItem | null): Promise<void> {
+  mediumHaptic();
+  try {
+    await openReleaseOnWebSite(await releaseOf(item));
+  } catch (error) {
+    reportError(error);
+    if (isSocketError(error)) SnackbarHelper.showConnectionErrorSnackbar();
+    else SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+  }
+}
+
+export async function menuShowTracklist(item: MediaItem | null): Promise<void> {
+  mediumHaptic();
+  try {
+    openTracklistSheet(item);
+  } catch (error) {
+    reportError(error);
+    AppSnackbar.textSnackBar(tr('error_something_happen'));
+  }
+}
+
+/** Shares the current track: its place in a release of several, else the release under the item's title. */
+export function menuShareTrack(item: MediaItem | null): Promise<void> {
+  mediumHaptic();
+  return reported(async () => {
+    const release = await releaseOf(item);
+    const title = item?.title ? item.title : release.fullTitle;
+    await sendReleaseShare(release, { trackId: item?.id, title });
+  });
+}
+
+const styles = StyleSheet.create({
+  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  modeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', lineHeight: lineHeight(15, 1.4) },
+});

@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { buildMessages } from '@app/app_messages';
+import { PlayerPage, shouldShowTopGradient } from '@app/apps/player/pages/player_page';
+import { AppRouter } from '@app/helpers/app_router';
+import { Routes } from '@app/route_names';
+import { startPlayerFixture, type PlayerFixture } from '@app/testing/player_fixture';
+import { mediaItem } from '@core/audio/testing/player_test_kit';
+import type { SavedQueue } from '@core/audio/testing/player_test_kit';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
+import type { RepeatMode } from '@platform/audio/types';
+import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+import { settle } from '@platform/testing/fake_audio_clock';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const MIX = '0:00 Intro\n3:10 Second Tune\n7:45 Third Tune';
+
+let reporter: FakeErrorReporter;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+  addTranslations(buildMessages('tollivard.example'));
+  setLocale({ languageCode: 'en' });
+});
+
+afterEach(() => {
+  setErrorReporter(null);
+  resetI18n();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const abc = () => [mediaItem('a', { title: 'Low Tide', artist: 'Mira' }), mediaItem('b'), mediaItem('c')];
+
+async function openPage(saved?: SavedQueue, { durationMs }: { durationMs?: number } = {}): Promise<PlayerFixture> {
+  const fixture = await startPlayerFixture({ saved, durationMs });
+  render(
+    <>
+      <PlayerPage />
+      <SnackbarHost />
+    </>,
+  );
+  await flush();
+  return fixture;
+}
+
+/** Lets the player's promise jobs run and the page draw what they changed. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    await settle();
+  });
+}
+
+/** Moves playback to `ms` and lets the position reach the page. */
+async function seekTo({ controller, clock }: PlayerFixture, ms: number): Promise<void> {
+  await act(async () => {
+    await controller.audioHandler.seek(ms);
+    await clock.advance(1000);
+  });
+}
+
+function isDisabled(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+}
+
+describe('what the page shows', () => {
+  test('the current item’s title and artist; a tap on the title opens its release', async () => {
+    const { controller } = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    const open = jest.spyOn(controller, 'openReleaseUsingMediaItem').mockResolvedValue();
+
+    expect(screen.getByTestId('trackName')).toHaveTextContent('Low Tide');
+    expect(screen.getByTestId('trackArtist')).toHaveTextContent('Mira');
+    fireEvent.press(screen.getByTestId('trackName'));
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
+  });
+
+  test('without a current item: empty title and artist, no tracklist button or entry, the cover placeholder', async () => {
+    await openPage();
+    expect(screen.getByTestId('trackName')).toHaveTextContent('');
+    expect(screen.getByTestId('trackArtist')).toHaveTextContent('');
+    expect(screen.queryByTestId('tracklistButton')).toBeNull();
+    expect(screen.queryByTestId('tracklistItemButton')).toBeNull();
+    expect(screen.getByTestId('playerCoverPlaceholder')).toBeTruthy();
+    for (const key of ['playerBodyColumn', 'playerControls', 'timelineTrackContainer', 'middleContainer', 'bottomContainer', 'coverSpacePlaceholder']) {
+      expect(screen.getByTestId(key)).toBeTruthy();
+    }
+  });
+
+  test('the page follows the current item', async () => {
+    const { controller } = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    await act(async () => {
+      await controller.audioHandler.skipToNext();
+      await settle();
+    });
+    expect(screen.getByTestId('trackName')).toHaveTextContent('Title b');
+  });
+});
+
+describe('the transport row', () => {
+  test.each<[string, RepeatMode, RepeatMode, string | null, string]>([
+    ['none', 'none', 'one', 'Repeat one track', 'repeat_one'],
+    ['one', 'one', 'all', 'Repeat playlist', 'repeat_all'],
+    ['all', 'all', 'none', 'Default', 'none'],
+  ])('the repeat button from %s', async (_name, from, to, text, eventMode) => {
+    const { controller, events } = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    await act(async () => {
+      await controller.audioHandler.setRepeatMode(from);
+      await settle();
+    });
+
+    fireEvent.press(screen.getByTestId('playModeButton'));
+    await flush();
+
+    expect(controller.audioHandler.playbackState$.value.repeatMode).toBe(to);
+    expect(events('PLAY_MODE_CHANGED').map((event) => event.properties)).toEqual([{ mode: eventMode }]);
+    expect(screen.getByTestId('playbackModeSnackbar')).toHaveTextContent(text ?? '');
+    // 150 ms in, 1200 ms shown, 150 ms out
+    act(() => jest.advanceTimersByTime(1499));
+    expect(screen.queryByTestId('playbackModeSnackbar')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('playbackModeSnackbar')).toBeNull();
+  });
+
+  test.each<[string, number, RepeatMode, boolean]>([
+    ['the first entry without repeat: disabled', 0, 'none', false],
+    ['the first entry while the queue repeats: enabled', 0, 'all', true],
+    ['the second entry: enabled', 1, 'none', true],
+  ])('previous on %s', async (_name, index, mode, enabled) => {
+    const { controller } = await openPage({ queue: abc(), index, positionMs: 0 });
+    await act(async () => {
+      await controller.audioHandler.setRepeatMode(mode);
+      await settle();
+    });
+    expect(isDisabled('previousButton')).toBe(!enabled);
+  });
+
+  test('previous and next step through the queue', async () => {
+    const { controller } = await openPage({ queue: abc(), index: 1, positionMs: 0 });
+    fireEvent.press(screen.getByTestId('nextButton'));
+    await flush();
+    expect(controller.mediaItem?.id).toBe('c');
+    fireEvent.press(screen.getByTestId('previousButton'));
+    await flush();
+    expect(controller.mediaItem?.id).toBe('b');
+  });
+
+  test('play and pause', async () => {
+    const { engine } = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    fireEvent.press(screen.getByTestId('playPauseButton'));
+    await flush();
+    expect(engine().playing).toBe(true);
+    expect(screen.getByTestId('playPauseButton').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId('playPauseButton'));
+    await flush();
+    expect(engine().playing).toBe(false);
+    expect(screen.getByTestId('playPauseButton').props.accessibilityState.selected).toBe(false);
+  });
+
+  test('while the next tracks load, next is disabled and shows a spinner', async () => {
+    const { controller } = await openPage({ queue: abc(), index: 2, positionMs: 0 });
+    expect(isDisabled('nextButton')).toBe(false);
+    act(() => runInAction(() => (controller.isLoadingNext = true)));
+    expect(isDisabled('nextButton')).toBe(true);
+    expect(screen.getByTestId('nextButtonProgress')).toBeTruthy();
+    act(() => runInAction(() => (controller.isLoadingNext = false)));
+    expect(screen.queryByTestId('nextButtonProgress')).toBeNull();
+  });
+});
+
+describe('the seek row', () => {
+  test('at the start back is disabled; once the position moves on, both steps are enabled', async () => {
+    const fixture = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    expect([isDisabled('seekBackButton'), isDisabled('seekForwardButton')]).toEqual([true, false]);
+    await seekTo(fixture, 60_000);
+    expect([isDisabled('seekBackButton'), isDisabled('seekForwardButton')]).toEqual([false, false]);
+  });
+
+  test('with 5 s left, forward stops, paused, at the end of the same entry', async () => {
+    const { controller, engine } = await openPage({ queue: abc(), index: 0, positionMs: 175_000 });
+    await act(async () => {
+      await controller.play();
+      await settle();
+    });
+    fireEvent.press(screen.getByTestId('seekForwardButton'));
+    await flush();
+    expect(engine()).toMatchObject({ playing: false, currentIndex: 0, position: 179_750 });
+    expect(controller.mediaItem?.id).toBe('a');
+  });
+
+  test('back steps 10 s', async () => {
+    const { engine } = await openPage({ queue: abc(), index: 0, positionMs: 35_000 });
+    fireEvent.press(screen.getByTestId('seekBackButton'));
+    await flush();
+    expect(engine().position).toBe(25_000);
+  });
+
+  test('the tracklist button shows only for a mix, and opens its lines', async () => {
+    await openPage({ queue: [mediaItem('m', {}, { trackList: MIX }), mediaItem('b')], index: 0, positionMs: 0 });
+    const open = jest.spyOn(AppRouter, 'toNamed').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('tracklistButton'));
+    expect(open).toHaveBeenCalledWith(Routes.releaseTracklistSheet, { trackList: MIX, mediaId: 'm' });
+  });
+});
+
+describe('the mix entry under the seek bar', () => {
+  test.each([
+    ['before the first start', 0, null],
+    ['inside the second entry', 300_000, 'Second Tune'],
+    ['at the third entry’s start', 465_000, 'Third Tune'],
+  ])('%s', async (_name, positionMs, title) => {
+    const mix = '0:05 Intro\n3:10 Second Tune\n7:45 Third Tune';
+    const fixture = await openPage({ queue: [mediaItem('m', {}, { trackList: mix })], index: 0, positionMs: 0 }, { durationMs: 600_000 });
+    await seekTo(fixture, positionMs);
+    if (title === null) expect(screen.queryByTestId('tracklistItemButton')).toBeNull();
+    else expect(screen.getByTestId('tracklistItemButton')).toHaveTextContent(title);
+  });
+
+  test('a tap seeks to the entry’s start and plays when paused', async () => {
+    const fixture = await openPage({ queue: [mediaItem('m', {}, { trackList: MIX })], index: 0, positionMs: 0 }, { durationMs: 600_000 });
+    await seekTo(fixture, 300_000);
+    expect(fixture.engine().playing).toBe(false);
+    fireEvent.press(screen.getByTestId('tracklistItemButton'));
+    await flush();
+    expect(fixture.engine()).toMatchObject({ playing: true, position: 190_000 });
+  });
+});
+
+describe('the top shade', () => {
+  test.each([
+    ['scrolled past the gap under the inset', 29, 500, true],
+    ['not scrolled, the cover’s top under the app bar', 0, 28, true],
+    ['not scrolled, the cover below the app bar', 0, 80, false],
+    ['the cover not laid out yet', 0, null, false],
+  ])('%s', (_name, scrollOffset, coverTop, shown) => {
+    expect(shouldShowTopGradient({ scrollOffset, coverTop, topInset: 24 })).toBe(shown);
+  });
+});

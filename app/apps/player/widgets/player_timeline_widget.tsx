@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { playTracklistEntry, trackListOf } from '@app/apps/player/controllers/player_page_actions';
+import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_controller';
+import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
+import { PlayerSeekBarWidget } from '@app/apps/player/widgets/player_seek_bar_widget';
+import type { MediaItem } from '@core/audio/media_item';
+import { useController } from '@core/helpers/use_controller';
+import { useLatest } from '@core/helpers/use_latest';
+import { TracklistItemModel } from '@core/models/tracklist_item_model';
+
+const ENTRY_HEIGHT = 28;
+const DIM_GREY = '#757575';
+
+/** The lines of an item's mix tracklist; none when it has no tracklist. */
+export function tracklistEntries(item: MediaItem | null): readonly TracklistItemModel[] {
+  const text = trackListOf(item);
+  return text === '' ? [] : TracklistItemModel.parseTrackList(text);
+}
+
+const TracklistEntryButton = memo(function TracklistEntryButton({
+  entry,
+  itemId,
+  playing,
+}: {
+  entry: TracklistItemModel;
+  itemId: string | null;
+  playing: boolean;
+}) {
+  return (
+    <Pressable
+      testID="tracklistItemButton"
+      accessibilityRole="button"
+      style={styles.entry}
+      onPress={() => playTracklistEntry(entry, { itemId, playing })}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
+        {entry.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The seek bar with the mix entry playing under it. The shown position is the scrub's while the
+ * seek mode has one, else the player's; the entry follows the shown position.
+ */
+export const PlayerTimelineWidget = observer(function PlayerTimelineWidget({ item, seekMode }: { item: MediaItem | null; seekMode: SeekModeController }) {
+  const { values } = useController(PlayerController);
+  const reported = useLatest(() => values.position$, [values]) ?? 0;
+  const buffered = useLatest(() => values.bufferedPosition$, [values]) ?? 0;
+  const playing = useLatest(() => values.playing$, [values]) ?? false;
+  const entries = useMemo(() => tracklistEntries(item), [item]);
+
+  const shown = seekMode.seekPosition ?? reported;
+  const index = entries.length > 0 ? determineCurrentPlayingIndex(entries, shown) : -1;
+  const entry = index >= 0 ? entries[index] : null;
+
+  return (
+    <View testID="timelineTrackContainer">
+      <PlayerSeekBarWidget
+        duration={item?.durationMs ?? 0}
+        position={shown}
+        bufferedPosition={buffered}
+        {...seekMode.barCallbacks}
+        compact={false}
+        isSeekMode={seekMode.isSeekMode}
+        livePosition={seekMode.isSeekMode ? reported : null}
+      />
+      {entry ? <TracklistEntryButton entry={entry} itemId={item?.id ?? null} playing={playing} /> : <View style={styles.noEntry} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  entryText: { color: DIM_GREY, fontSize: 12, textAlign: 'center' },
+  noEntry: { height: ENTRY_HEIGHT },
+});
