@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { buildMessages } from '@app/app_messages';
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { openReleaseOnWebSite } from '@app/apps/home/controllers/release_actions';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
@@ -174,14 +175,20 @@ describe('buying the release', () => {
     expect(getAuthToken).toHaveBeenCalledTimes(withToken ? 1 : 0);
   });
 
-  test('the menu entry opens the release of the item on the web site and sends no event of its own', async () => {
+  test.each([
+    ['signed in', 'tok/en'],
+    ['signed out', null],
+  ])('the menu entry, %s, opens the release of the item on the web site and sends no event of its own', async (_name, token) => {
     const logOpenWebRelease = jest.fn();
     registry.put({ logOpenWebRelease } as unknown as AmplitudeService, { as: AmplitudeService });
+    registry.put({ getAuthToken: async () => token } as unknown as AuthController, { as: AuthController });
     getRelease.mockResolvedValue(releaseOf(['t1']));
 
     await menuBuyRelease(mediaItem('t1'));
 
-    expect(new URL(launchWeb.mock.calls[0][0]).pathname).toBe('/release/low-tide');
+    const address = new URL(launchWeb.mock.calls[0][0]);
+    expect(address.pathname).toBe('/release/low-tide');
+    expect(address.searchParams.get('authToken')).toBe(token);
     expect(logOpenWebRelease).not.toHaveBeenCalled();
   });
 
