@@ -7,7 +7,6 @@ import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repea
 import { AppRouter } from '@app/helpers/app_router';
 import { isSocketError } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import { Routes } from '@app/route_names';
 import { reportError } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { SnackbarEasing } from '@core/core/snackbar/snackbar_queue';
@@ -123,8 +122,7 @@ export function seekForward(): Promise<void> {
  */
 export function playTracklistEntry(entry: TracklistItemModel, { itemId, playing }: { itemId: string | null; playing: boolean }): void {
   lightHaptic();
-  if (itemId === null || itemId !== player().mediaItem?.id) return;
-  playTracklistLine(entry, { playing });
+  if (itemId !== null) playTracklistLine(entry, { mediaId: itemId, playing });
 }
 
 /** The title: the release of the current item (the page closes first). */
@@ -144,15 +142,10 @@ export function showPlaylist(): void {
   // the play-queue sheet
 }
 
-function openTracklistSheet(item: MediaItem | null): void {
-  if (!item) return;
-  AppRouter.toNamed(Routes.releaseTracklistSheet, { trackList: trackListOf(item), mediaId: item.id });
-}
-
 /** The tracklist button: the sheet with the lines of the current item's mix. */
 export function showTracklist(item: MediaItem | null): void {
   mediumHaptic();
-  openTracklistSheet(item);
+  player().showTracklist(trackListOf(item));
 }
 
 /** Closes the page: the notices go first, and one that cannot be closed does not hold the page. */
@@ -192,7 +185,7 @@ export async function menuBuyRelease(item: MediaItem | null): Promise<void> {
 export async function menuShowTracklist(item: MediaItem | null): Promise<void> {
   mediumHaptic();
   try {
-    openTracklistSheet(item);
+    player().showTracklist(trackListOf(item));
   } catch (error) {
     reportError(error);
     AppSnackbar.textSnackBar(tr('error_something_happen'));

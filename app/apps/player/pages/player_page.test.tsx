@@ -210,7 +210,7 @@ describe('the seek row', () => {
     await openPage({ queue: [mediaItem('m', {}, { trackList: MIX }), mediaItem('b')], index: 0, positionMs: 0 });
     const open = jest.spyOn(AppRouter, 'toNamed').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('tracklistButton'));
-    expect(open).toHaveBeenCalledWith(Routes.releaseTracklistSheet, { trackList: MIX, mediaId: 'm' });
+    expect(open).toHaveBeenCalledWith(Routes.playerTracklistSheet, { trackList: MIX, mediaId: 'm' });
   });
 });
 
