@@ -19,7 +19,7 @@ import { useLatest } from '@core/helpers/use_latest';
 import { Pause, Play, SkipBack, SkipForward } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
 import type { RepeatMode } from '@platform/audio/types';
-import { tr } from '@platform/i18n/i18n';
+import { tr, type TextKey } from '@platform/i18n/i18n';
 
 const REPEAT_OFF = '#686868';
 const PLAYING_GREEN = '#468F42';
@@ -66,6 +66,7 @@ export const PlayerTransportRow = observer(function PlayerTransportRow({ maxWidt
 
   const look = repeatButtonLook(repeatMode);
   const RepeatIcon = REPEAT_GLYPHS[look.glyph];
+  const nextTooltip: TextKey = repeatMode === 'all' ? 'player_next_button_tooltip_loop_to_start' : 'player_next_button_tooltip';
   const previousEnabled = repeatMode !== null && canSkipToPrevious(place?.index ?? null, repeatMode);
 
   return (
@@ -95,7 +96,7 @@ export const PlayerTransportRow = observer(function PlayerTransportRow({ maxWidt
         <Pressable
           testID="nextButton"
           accessibilityRole="button"
-          accessibilityLabel={tr(repeatMode === 'all' ? 'player_next_button_tooltip_loop_to_start' : 'player_next_button_tooltip')}
+          accessibilityLabel={tr(nextTooltip)}
           accessibilityState={{ disabled: loadingNext, busy: loadingNext }}
           disabled={loadingNext}
           style={styles.skipButton}
