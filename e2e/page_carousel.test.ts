@@ -1,5 +1,6 @@
-// The cover carousel on the web build: no page of the app shows it yet, so the bundler serves a
-// small page with the carousel alone, and Chromium drags it and drives its controller.
+// The cover carousel on the web build: no page of the app shows it yet, so the bundler serves
+// small pages with the carousel alone and with the player's swipe layer around it, and Chromium
+// drags them and drives the carousel's controller.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -9,8 +10,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser } from './support/app';
 import type { CarouselHarness } from './support/page_carousel_harness';
+import type { PlayerCarouselHarness } from './support/player_carousel_harness';
 
-const HARNESS_BUNDLE = '/e2e/support/page_carousel_harness.bundle?platform=web&dev=false&minify=false';
+const bundlePath = (name: string) => `/e2e/support/${name}.bundle?platform=web&dev=false&minify=false`;
+const HARNESS_BUNDLE = bundlePath('page_carousel_harness');
+const PLAYER_HARNESS_BUNDLE = bundlePath('player_carousel_harness');
 const ORIGIN = 'http://carousel.test';
 const VIEWPORT = { width: 390, height: 844 };
 // Pages are 0.8 of the width: the centred one stands 39 px in and is 312 px wide.
@@ -27,8 +31,8 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the web bundler on its own port and returns it with the harness bundle it built. */
-async function bundleHarness(): Promise<{ bundler: ChildProcess; code: string }> {
+/** Starts the web bundler on its own port and returns it with the harness bundles it built. */
+async function bundleHarness(): Promise<{ bundler: ChildProcess; code: string; playerCode: string }> {
   const port = await freePort();
   const bundler = spawn('node_modules/.bin/expo', ['start', '--web', '--port', String(port)], {
     env: { ...process.env, CI: '1' },
@@ -39,15 +43,20 @@ async function bundleHarness(): Promise<{ bundler: ChildProcess; code: string }>
   while (Date.now() < deadline) {
     if (bundler.exitCode !== null) throw new Error(`the bundler exited with ${bundler.exitCode}`);
     try {
-      const res = await fetch(`http://127.0.0.1:${port}${HARNESS_BUNDLE}`);
-      if (res.ok) return { bundler, code: await res.text() };
-      throw new Error(`the bundle failed: ${res.status} ${(await res.text()).slice(0, 2000)}`);
+      const [code, playerCode] = [await fetchBundle(port, HARNESS_BUNDLE), await fetchBundle(port, PLAYER_HARNESS_BUNDLE)];
+      return { bundler, code, playerCode };
     } catch (error) {
       if (error instanceof Error && error.message.startsWith('the bundle failed')) throw error;
       await new Promise((r) => setTimeout(r, 500)); // not up yet
     }
   }
   throw new Error('the bundler did not answer within 180 s');
+}
+
+async function fetchBundle(port: number, path: string): Promise<string> {
+  const res = await fetch(`http://127.0.0.1:${port}${path}`);
+  if (res.ok) return res.text();
+  throw new Error(`the bundle failed: ${res.status} ${(await res.text()).slice(0, 2000)}`);
 }
 
 function stop(bundler: ChildProcess | undefined): void {
@@ -57,6 +66,57 @@ function stop(bundler: ChildProcess | undefined): void {
   } catch {
     // already gone
   }
+}
+
+// The player's pages are 0.89 of the width: the centred one stands 21.45 px in.
+const PLAYER_CENTRED_X = (VIEWPORT.width - 0.89 * VIEWPORT.width) / 2;
+
+type WithPlayerHarness = { playerCarousel: PlayerCarouselHarness };
+
+const playerEvents = (page: Page) => page.evaluate(() => (globalThis as unknown as WithPlayerHarness).playerCarousel.events);
+
+async function serveHarness(page: Page, body: string): Promise<void> {
+  await page.route(`${ORIGIN}/**`, (route) =>
+    route.request().url().endsWith('.js')
+      ? route.fulfill({ contentType: 'text/javascript', body })
+      : route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><body style="margin:0;height:100vh"><div id="root" style="display:flex;height:100%"></div><script src="/harness.js"></script></body>',
+        }),
+  );
+}
+
+/** Waits until the page of `index` stands in the centre. */
+async function centredOn(page: Page, index: number): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ({ id, x }) => {
+        const el = document.querySelector(`[data-testid="carouselPage_${id}"]`);
+        return el !== null && Math.abs(el.getBoundingClientRect().x - x) < 0.5;
+      },
+      { id: index, x: PLAYER_CENTRED_X },
+      { timeout: 5000 },
+    );
+  } catch (error) {
+    const pages = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="carouselPage_"]')].map((el) => `${el.getAttribute('data-testid')} at ${el.getBoundingClientRect().x}`),
+    );
+    throw new Error(`page ${index} is not centred: ${pages.join(', ')}; events ${JSON.stringify(await playerEvents(page))}`, { cause: error });
+  }
+}
+
+/** A mouse drag in small steps that rests before letting go, so it ends without speed. */
+async function slowDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, whileHeld?: () => Promise<void>): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 10;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await whileHeld?.();
+  await page.mouse.up();
 }
 
 const harness = (page: Page) => page.evaluate(() => (globalThis as unknown as { carousel: CarouselHarness }).carousel.changes);
@@ -70,10 +130,11 @@ async function leftOf(page: Page, pageIndex: number): Promise<number> {
 describe('cover carousel in the browser', () => {
   let bundler: ChildProcess | undefined;
   let code = '';
+  let playerCode = '';
   let browser: Browser;
 
   before(async () => {
-    ({ bundler, code } = await bundleHarness());
+    ({ bundler, code, playerCode } = await bundleHarness());
     browser = await launchBrowser();
   });
   after(async () => {
@@ -86,14 +147,7 @@ describe('cover carousel in the browser', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.route(`${ORIGIN}/**`, (route) =>
-      route.request().url().endsWith('.js')
-        ? route.fulfill({ contentType: 'text/javascript', body: code })
-        : route.fulfill({
-            contentType: 'text/html',
-            body: '<!doctype html><body style="margin:0;height:100vh"><div id="root" style="display:flex;height:100%"></div><script src="/harness.js"></script></body>',
-          }),
-    );
+    await serveHarness(page, code);
     await page.goto(`${ORIGIN}/`);
     await byTestId(page, 'carouselPage_10000').waitFor();
 
@@ -123,6 +177,54 @@ describe('cover carousel in the browser', () => {
       [4, 'CarouselChangeReason.controller'],
     ]);
     assert.ok(Math.abs((await leftOf(page, 9999)) - CENTRED_X) < 0.5);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+  test('the player swipe layer: body drags skip, cover drags stay with the carousel, vertical swipes act, a double tap opens', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await serveHarness(page, playerCode);
+    await page.goto(`${ORIGIN}/`);
+    await byTestId(page, 'carouselItem_track-0').waitFor();
+    await centredOn(page, 0);
+    await page.waitForFunction(() => (globalThis as unknown as WithPlayerHarness).playerCarousel.coverStates.some((state) => state.startsWith('true')));
+
+    // a drag on the body below the covers drags them along; let go far enough, it skips
+    await slowDrag(page, { x: 300, y: 650 }, { x: 100, y: 650 }, async () => {
+      assert.ok((await leftOf(page, 0)) < PLAYER_CENTRED_X - 100, 'the covers follow the finger');
+    });
+    await centredOn(page, 1);
+    assert.deepEqual(await playerEvents(page), ['next']);
+    assert.equal(await byTestId(page, 'currentTitle').innerText(), 'Track 1');
+
+    // a short slow one springs back
+    await slowDrag(page, { x: 150, y: 650 }, { x: 200, y: 650 });
+    await centredOn(page, 1);
+    assert.deepEqual(await playerEvents(page), ['next']);
+
+    // a drag on the covers is the carousel's own: one skip, not two
+    await slowDrag(page, { x: 300, y: 230 }, { x: 100, y: 230 });
+    await centredOn(page, 2);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await playerEvents(page), ['next', 'next']);
+    assert.equal(await byTestId(page, 'currentTitle').innerText(), 'Track 2');
+
+    // vertical swipes: the hint bar while the finger moves, then the action
+    await slowDrag(page, { x: 195, y: 600 }, { x: 195, y: 680 }, async () => {
+      await byTestId(page, 'swipeHintBar').waitFor();
+    });
+    assert.equal(await byTestId(page, 'swipeHintBar').count(), 0);
+    await slowDrag(page, { x: 195, y: 700 }, { x: 195, y: 620 });
+    assert.deepEqual((await playerEvents(page)).slice(2), ['down', 'up']);
+
+    await page.mouse.dblclick(195, 230);
+    await page.waitForFunction(() => (globalThis as unknown as WithPlayerHarness).playerCarousel.events.includes('doubleTap'));
+
+    // a skip from elsewhere: the carousel follows with its animation
+    await page.evaluate(() => (globalThis as unknown as WithPlayerHarness).playerCarousel.skipTo(0));
+    await centredOn(page, 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -222,16 +222,19 @@ function CarouselItem({ item, isCurrent, onCoverLoaded, onPlaceholderShown, onDo
   } else {
     content = (
       <>
-        <Image
-          key={attempt}
-          testID={`carouselCoverImage_${item.id}`}
-          source={{ uri }}
-          contentFit="cover"
-          transition={500}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-        />
+        {/* Out of the touches' way: a browser would start dragging the picture itself. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image
+            key={attempt}
+            testID={`carouselCoverImage_${item.id}`}
+            source={{ uri }}
+            contentFit="cover"
+            transition={500}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setStatus('loaded')}
+            onError={() => setStatus('failed')}
+          />
+        </View>
         {status === 'loading' ? <LoadingPlaceholder /> : null}
       </>
     );
