@@ -12,7 +12,7 @@ import { ArrowDown, type LucideIcon } from '@core/widgets/icons';
 
 const HINT_BAR_HEIGHT = 64;
 const HINT_BAR_COLOR = '#181A1C';
-const HINT_ICON_COLOR = '#808080';
+const HINT_ICON_COLOR = '#9E9E9E';
 
 export interface PlayerSwipeDetectorWidgetProps {
   /** Builds the body around the carousel, which the layer makes. */
