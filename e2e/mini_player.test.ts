@@ -67,6 +67,24 @@ describe('mini player', () => {
     await context.close();
   });
 
+  test('a tap on the cover opens the release of the playing track from another tab, and the title opens the player', async () => {
+    const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript(installAudioProbe);
+    const page = await context.newPage();
+    await playFirstTrack(page);
+    await byTestId(page, 'bottomNavigationItem-podcasts').click();
+    await byTestId(page, 'releasePage').waitFor({ state: 'detached', timeout: 5_000 });
+
+    await byTestId(page, 'miniPlayerCover').click();
+    await byTestId(page, 'releaseTrackRow_0').waitFor({ timeout: 10_000 });
+    assert.match(await byTestId(page, 'releasePage').innerText(), /Tidal Glass/);
+    assert.equal(await byTestId(page, 'bottomNavigationItem-releases').getAttribute('aria-selected'), 'true');
+
+    await byTestId(page, `trackName_${TRACKS[0]}`).click();
+    await byTestId(page, 'playerPage').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
   test('a long press scrubs across the whole bar and seeks where the finger lifts', async () => {
     const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.addInitScript(installAudioProbe);

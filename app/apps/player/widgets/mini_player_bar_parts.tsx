@@ -29,6 +29,7 @@ const GLYPH_SIZE = 36;
 const PLAYING_GREEN = '#468F42';
 const WHITE = '#FFFFFF';
 const SHIMMER_MS = 1200;
+const COVER_FADE_MS = 450;
 /** A tap that wanders this far is a swipe or a scrub, not a tap. */
 const TAP_SLOP = 10;
 
@@ -55,16 +56,21 @@ export function MiniPlayerCover({ uri }: { uri: string }) {
   return (
     <GestureDetector gesture={tap}>
       <View testID="miniPlayerCover" accessibilityRole="imagebutton" style={styles.cover}>
-        <CoverPicture key={uri} uri={uri} />
+        <CoverPicture uri={uri} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
     </GestureDetector>
   );
 }
 
+/**
+ * The picture keeps showing the old cover while a new address loads; the placeholder shows only
+ * until the first cover is in, the failure view for the address that failed.
+ */
 function CoverPicture({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') {
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (failedUri === uri) {
     return (
       <LinearGradient
         testID="miniPlayerCoverFailed"
@@ -83,16 +89,16 @@ function CoverPicture({ uri }: { uri: string }) {
         testID="miniPlayerCoverPicture"
         source={{ uri }}
         contentFit="cover"
-        transition={450}
+        transition={COVER_FADE_MS}
         style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => setLoadedOnce(true)}
+        onError={() => setFailedUri(uri)}
       />
-      {state === 'loading' ? (
+      {loadedOnce ? null : (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
           <TollivardImagePlaceholder />
         </View>
-      ) : null}
+      )}
     </>
   );
 }

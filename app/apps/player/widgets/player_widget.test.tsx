@@ -139,6 +139,22 @@ describe('what the bar shows', () => {
     expect(player.audioHandler.seek).not.toHaveBeenCalled();
   });
 
+  test('the cover: a placeholder until the first picture is in, the old picture while the next loads, the failure view for an address that fails', () => {
+    const player = setUp();
+    expect(screen.getByTestId('tollivardImagePlaceholder')).toBeTruthy();
+    fireEvent(screen.getByTestId('miniPlayerCoverPicture'), 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('tollivardImagePlaceholder')).toBeNull();
+
+    act(() => player.item$.next(mediaItem({ id: 'c', artUri: 'https://covers.test/c.jpg' })));
+    expect(screen.queryByTestId('tollivardImagePlaceholder')).toBeNull();
+    fireEvent(screen.getByTestId('miniPlayerCoverPicture'), 'error', { nativeEvent: {} });
+    expect(screen.getByTestId('miniPlayerCoverFailed')).toBeTruthy();
+
+    act(() => player.item$.next(mediaItem({ id: 'd', artUri: 'https://covers.test/d.jpg' })));
+    expect(screen.queryByTestId('miniPlayerCoverFailed')).toBeNull();
+    expect(screen.getByTestId('miniPlayerCoverPicture').props.source).toEqual([{ uri: 'https://covers.test/d.jpg' }]);
+  });
+
   test('before the player has an item the box is empty', () => {
     setUp(null);
     expect(screen.getByTestId('miniPlayer').children).toHaveLength(0);
