@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { buildMessages } from '@app/app_messages';
 import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
@@ -100,6 +101,25 @@ describe('layouts', () => {
   ])('the form pages at width %d', (width, layout) => {
     expect(formPageLayout(width)).toEqual(layout);
   });
+});
+
+test.each([
+  ['emailLoginForm', () => <EmailLoginPageView auth={fakeFlows()} args={{ autoSignIn: false }} />],
+  ['signUpForm', () => <SignUpPageView auth={fakeFlows()} />],
+  ['passwordResetForm', () => <PasswordResetPageView auth={fakeFlows()} />],
+])('%s fades in from 0.3 over 600 ms', async (form, page) => {
+  render(page());
+  const opacity = () => Number(getAnimatedStyle(screen.getByTestId(form)).opacity);
+  expect(opacity()).toBeCloseTo(0.3);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+  expect(opacity()).toBeGreaterThan(0.4);
+  expect(opacity()).toBeLessThan(0.9);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+  expect(opacity()).toBe(1);
 });
 
 describe('sign-in page', () => {
