@@ -81,9 +81,10 @@ describe('account pages', () => {
     await byTestId(page, 'verificationDialog').waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await byTestId(page, 'emailLoginPage').isVisible(), true);
 
-    // The e-mail's link, as the listener's browser would follow it.
-    const followed = await fetch(verification.oobLink);
-    assert.equal(followed.ok, true, `the verification link answers ${followed.status}`);
+    // The e-mail's link, as the listener's browser would follow it; it then sends the browser on
+    // to the web site's continue address, which is not followed here.
+    const followed = await fetch(verification.oobLink, { redirect: 'manual' });
+    assert.ok(followed.status < 400, `the verification link answers ${followed.status}`);
 
     // Signed in now: home, the notice, and the settings show the account.
     await fillSignIn(page, email, password);
@@ -170,7 +171,10 @@ describe('account pages', () => {
     await byTestId(page, 'contentPage-terms').waitFor();
     await byTestId(page, 'contentPage-terms').getByTestId('topBackButton').click();
     await byTestId(page, 'contentPage-terms').waitFor({ state: 'detached', timeout: 5000 });
-    assert.equal(await signUp.getByTestId('termsCheckbox').getAttribute('aria-checked'), 'false');
+    // a ticked box draws its check mark
+    assert.equal(await signUp.getByTestId('termsCheckboxBox').locator('svg').count(), 0);
+    await signUp.getByTestId('termsCheckboxBox').click();
+    assert.equal(await signUp.getByTestId('termsCheckboxBox').locator('svg').count(), 1);
     await context.close();
   });
 });
