@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import type { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
+import { BottomSheetDragArea } from '@app/widget/bottom_sheet_route';
 import { tracklistRowKeyText, type MixTracklistState } from '@app/widget/mix_tracklist_state';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Pause, Play } from '@core/widgets/icons';
@@ -80,7 +81,7 @@ export function MixTracklistBody({ header, items, listController, state, renderR
 
   return (
     <View style={styles.sheet}>
-      {header}
+      <BottomSheetDragArea>{header}</BottomSheetDragArea>
       <View style={styles.listArea}>
         <ScrollView
           ref={scrollView}

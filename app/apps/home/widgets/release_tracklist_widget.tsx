@@ -1,11 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/apps/home/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
-import { AppRouter } from '@app/helpers/app_router';
 import type { ReleaseTracklistSheetArgs } from '@app/route_names';
+import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
 import { MixTracklistBody, MixTracklistHeader } from '@app/widget/mix_tracklist_body';
 import {
   mixLineLook,
@@ -24,9 +23,6 @@ import type { PageProps } from '@platform/router/types';
 
 /** The height the list assumes for a line of the sheet. */
 export const TRACKLIST_ROW_HEIGHT = 31;
-/** The sheet's share of the window height (the usual height of a bottom sheet). */
-const SHEET_HEIGHT_FACTOR = 9 / 16;
-const SHEET_SLIDE_MS = 250;
 const COPY_MENU_HEIGHT = 58;
 
 // Language codes that older systems still report, read as their current ones.
@@ -151,44 +147,21 @@ export function ReleaseTracklistWidget({ items, listController, mediaId }: Relea
   );
 }
 
-/** The bottom sheet route of a track's tracklist: a dimmed barrier that closes it, and the sheet below. */
+/** The bottom sheet route of a track's tracklist. */
 export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTracklistSheetArgs>) {
   const [{ items, listController }] = useState(() => ({
     items: TracklistItemModel.parseTrackList(args.trackList),
     listController: new PlayerListController(TRACKLIST_ROW_HEIGHT),
   }));
-  const window = useWindowDimensions();
-  const height = Math.round(window.height * SHEET_HEIGHT_FACTOR);
-  // the part of the sheet still below the screen's edge: all of it at first
-  const hidden = useSharedValue(1);
-
-  useEffect(() => {
-    hidden.set(withTiming(0, { duration: SHEET_SLIDE_MS }));
-    return () => cancelAnimation(hidden);
-  }, [hidden]);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: hidden.get() * height }] }));
 
   return (
-    <View style={styles.route}>
-      <Pressable
-        testID="releaseTracklistSheetBarrier"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        // Closes this sheet itself: the general back step would first close a visible notice.
-        onPress={() => AppRouter.removeRoute(routeKey)}
-      />
-      <Animated.View testID="releaseTracklistSheet" style={[styles.sheetBox, { height }, slide]}>
-        <ReleaseTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />
-      </Animated.View>
-    </View>
+    <BottomSheetRoute routeKey={routeKey} testID="releaseTracklistSheet">
+      <ReleaseTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />
+    </BottomSheetRoute>
   );
 }
 
 const styles = StyleSheet.create({
-  route: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheetBox: { width: '100%', backgroundColor: 'transparent' },
   linePressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
   dimmed: { opacity: 0.65 },
 });
