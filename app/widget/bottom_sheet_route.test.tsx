@@ -79,11 +79,11 @@ test.each([
 });
 
 test.each([
-  ['a drag past a quarter of the height', 0.3, 0, true],
-  ['a short slow drag', 0.2, 0, false],
-  ['a short fast fling', 0.1, 1200, true],
-  ['a drag up', -0.5, 0, false],
-])('%s down the drag area (closes: %s)', (_, share, velocity, closes) => {
+  ['a drag down past a quarter of the height closes', 0.3, 0, true],
+  ['a short slow drag down keeps', 0.2, 0, false],
+  ['a short fast fling down closes', 0.1, 1200, true],
+  ['a drag up keeps', -0.5, 0, false],
+])('%s the sheet', (_, share, velocity, closes) => {
   renderSheet();
   const height = Math.round(Dimensions.get('window').height * (9 / 16));
   drag(share * height, velocity);
