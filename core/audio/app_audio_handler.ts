@@ -12,6 +12,12 @@ import type {
   ValueStream,
 } from '@platform/audio/types';
 
+/** A queue entry that a removal took out, and the place it had. */
+export interface RemovedQueueEntry {
+  entry: MediaItem;
+  index: number;
+}
+
 /**
  * The app's audio handler as the registry knows it (the key other parts look it up by): the
  * service's handler over media items, plus `ready` and the custom actions as typed operations.
@@ -43,6 +49,13 @@ export abstract class AppAudioHandler implements AudioHandler<MediaItem>, Custom
   abstract customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<unknown>;
   abstract onTaskRemoved(): void;
   abstract onNotificationDeleted(): Promise<void>;
+
+  /**
+   * Removes the queue entry with this id (see `queueEntryId`) wherever it stands when the removal
+   * runs, as "removeTrackAt" at that index would. Null when nothing was removed: the entry is not
+   * in the queue, or it is the current one.
+   */
+  abstract removeQueueEntry(entryId: string): Promise<RemovedQueueEntry | null>;
 
   // The typed custom actions travel by name through `customAction`, as the service's handler
   // interface carries them; a handler that runs them itself overrides these.

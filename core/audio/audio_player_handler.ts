@@ -1,6 +1,6 @@
 import { distinctUntilChanged } from 'rxjs';
 
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
+import type { AppAudioHandler, RemovedQueueEntry } from '@core/audio/app_audio_handler';
 import { IS_LOADING_NEXT, runCustomAction } from '@core/audio/custom_actions';
 import { FailurePolicy, type FailureTarget } from '@core/audio/failure_policy';
 import type { MediaItem } from '@core/audio/media_item';
@@ -16,6 +16,7 @@ import {
 } from '@core/audio/player_ports';
 import { PositionRecords } from '@core/audio/position_records';
 import { QueueContinuation, type ContinuationTarget } from '@core/audio/queue_continuation';
+import { withEntryIds } from '@core/audio/queue_entry_ids';
 import { QueueOperations, type QueueTarget } from '@core/audio/queue_operations';
 import { QueueController } from '@core/controllers/queue_controller';
 import { Duration } from '@core/models/duration';
@@ -321,6 +322,15 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
   }
 
   // --- queue operations and custom actions ---
+
+  /** Every queue published carries an id on each entry. */
+  protected override publishQueue(queue: readonly MediaItem[]): void {
+    super.publishQueue(withEntryIds(queue));
+  }
+
+  removeQueueEntry(entryId: string): Promise<RemovedQueueEntry | null> {
+    return this.queueOperations.removeEntry(entryId);
+  }
 
   override addQueueItems(items: readonly MediaItem[]): Promise<void> {
     return this.queueOperations.addQueueItems(items);

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import { AppAudioHandler, type RemovedQueueEntry } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import type { MaybeValueStream, MediaButton, Ms, PlaybackState, RepeatMode, ValueStream } from '@platform/audio/types';
 
@@ -271,6 +271,11 @@ export class LoggingAudioHandler extends AppAudioHandler implements OptionalHand
   setSpeed(speed: number): Promise<void> {
     this._log(`setSpeed(${speed})`);
     return this.inner.setSpeed?.(speed) ?? Promise.resolve();
+  }
+
+  removeQueueEntry(entryId: string): Promise<RemovedQueueEntry | null> {
+    this._log(`removeQueueEntry(${entryId})`);
+    return this._withResult('removeQueueEntry', () => this.inner.removeQueueEntry(entryId));
   }
 
   customAction(name: string, extras?: Extras): Promise<unknown> {

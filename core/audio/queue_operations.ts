@@ -1,8 +1,10 @@
 import { Mutex } from 'async-mutex';
 
+import type { RemovedQueueEntry } from '@core/audio/app_audio_handler';
 import type { CustomActions } from '@core/audio/custom_actions';
 import type { FailurePolicy } from '@core/audio/failure_policy';
 import type { MediaItem } from '@core/audio/media_item';
+import { indexOfEntry, inPlaceOf } from '@core/audio/queue_entry_ids';
 import { PlayerNoticeKey, type PlayerAnalytics } from '@core/audio/player_ports';
 import { endsWith, QUEUE_LIMIT, sourceOf, trimmedQueue } from '@core/audio/queue_rules';
 import type { QueueController } from '@core/controllers/queue_controller';
@@ -76,6 +78,18 @@ export class QueueOperations implements CustomActions {
 
   removeTrackAt(index: number): Promise<void> {
     return this.lock.runExclusive(() => this._removeTrackAt(index));
+  }
+
+  /** The entry's place is looked up when its turn comes, so removals queued behind others take the right one. */
+  removeEntry(entryId: string): Promise<RemovedQueueEntry | null> {
+    return this.lock.runExclusive(async () => {
+      const index = indexOfEntry(this.target.queue, entryId);
+      const current = this.target.player.currentIndex;
+      if (index === -1 || current === null || index === current) return null;
+      const entry = this.target.queue[index];
+      await this._removeTrackAt(index);
+      return { entry, index };
+    });
   }
 
   moveQueueItem(oldIndex: number, newIndex: number): Promise<void> {
@@ -227,7 +241,7 @@ export class QueueOperations implements CustomActions {
   private async _updateQueueItemLocal(update: MediaItem): Promise<void> {
     const player = this.target.player;
     const current = player.currentIndex;
-    const queue = this.target.queue.map((entry) => (entry.id === update.id ? update : entry));
+    const queue = this.target.queue.map((entry) => (entry.id === update.id ? inPlaceOf(entry, update) : entry));
     this.target.publishQueue(queue);
     if (current === null || current >= queue.length) return;
     await this.setSources(queue, current, player.position);
