@@ -24,6 +24,7 @@ const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/sho
 const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
 const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
 const PlayerTracklistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_track_list_widget')).PlayerTracklistSheet);
+const PlayerPlaylistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_playlist_widget')).PlayerPlaylistSheet);
 const ContentSourceDialogWidget = lazyPage(
   async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
 );
@@ -76,4 +77,5 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
   VerificationDialog: { page: VerificationDialog, overlay: true, transition: 'fadeIn', durationMs: 150 },
   ReleaseTracklistSheet: { page: ReleaseTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
   PlayerTracklistSheet: { page: PlayerTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  PlayerPlaylistSheet: { page: PlayerPlaylistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
 };

@@ -20,6 +20,7 @@ export const Routes = {
   verificationDialog: 'VerificationDialog',
   releaseTracklistSheet: 'ReleaseTracklistSheet',
   playerTracklistSheet: 'PlayerTracklistSheet',
+  playerPlaylistSheet: 'PlayerPlaylistSheet',
 } as const satisfies Record<string, RootRouteName>;
 
 export interface ShopArgs {
@@ -75,6 +76,7 @@ export type RootRouteArgs = {
   VerificationDialog: undefined;
   ReleaseTracklistSheet: ReleaseTracklistSheetArgs;
   PlayerTracklistSheet: PlayerTracklistSheetArgs;
+  PlayerPlaylistSheet: undefined;
 };
 
 export type RootRouteName = keyof RootRouteArgs;

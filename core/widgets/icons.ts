@@ -1,6 +1,7 @@
 // Each icon comes from its own module: the package's index would bring every icon into the bundle.
 
 export { default as ArrowDown } from 'lucide-react-native/icons/arrow-down';
+export { default as ArrowDownUp } from 'lucide-react-native/icons/arrow-down-up';
 export { default as ArrowLeft } from 'lucide-react-native/icons/arrow-left';
 export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
 export { default as Check } from 'lucide-react-native/icons/check';
@@ -15,9 +16,12 @@ export { default as ClipboardCheck } from 'lucide-react-native/icons/clipboard-c
 export { default as ClockAlert } from 'lucide-react-native/icons/clock-alert';
 export { default as Copy } from 'lucide-react-native/icons/copy';
 export { default as Disc3 } from 'lucide-react-native/icons/disc-3';
+export { default as Ellipsis } from 'lucide-react-native/icons/ellipsis';
 export { default as EllipsisVertical } from 'lucide-react-native/icons/ellipsis-vertical';
+export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
 export { default as Eye } from 'lucide-react-native/icons/eye';
 export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
+export { default as GripVertical } from 'lucide-react-native/icons/grip-vertical';
 export { default as HardDrive } from 'lucide-react-native/icons/hard-drive';
 export { default as House } from 'lucide-react-native/icons/house';
 export { default as Image } from 'lucide-react-native/icons/image';
@@ -26,9 +30,11 @@ export { default as Info } from 'lucide-react-native/icons/info';
 export { default as Languages } from 'lucide-react-native/icons/languages';
 export { default as Link } from 'lucide-react-native/icons/link';
 export { default as ListChecks } from 'lucide-react-native/icons/list-checks';
+export { default as ListMinus } from 'lucide-react-native/icons/list-minus';
 export { default as ListMusic } from 'lucide-react-native/icons/list-music';
 export { default as ListOrdered } from 'lucide-react-native/icons/list-ordered';
 export { default as ListPlus } from 'lucide-react-native/icons/list-plus';
+export { default as ListX } from 'lucide-react-native/icons/list-x';
 export { default as Lock } from 'lucide-react-native/icons/lock';
 export { default as LogIn } from 'lucide-react-native/icons/log-in';
 export { default as LogOut } from 'lucide-react-native/icons/log-out';

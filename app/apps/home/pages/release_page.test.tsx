@@ -313,6 +313,23 @@ describe('the menu', () => {
     expect(new URL(launchWeb.mock.calls[0][0]).searchParams.get('authToken')).toBe('from-auth');
   });
 
+  test.each<[string, (site: URL) => string]>([
+    ['on another port', (site) => `${site.protocol}//${site.hostname}:${Number(site.port || 443) + 1}`],
+    ['of another scheme', (site) => `${site.protocol === 'https:' ? 'http' : 'https'}://${site.host}`],
+  ])('a web link %s gets no token, and the token is not even asked for', async (_, otherThan) => {
+    const other = otherThan(new URL(env.webSiteUrl));
+    await links(undefined, other);
+    const getAuthToken = jest.fn(async () => 'secret-token');
+
+    await buyRelease(release, { getAuthToken });
+
+    const address = new URL(launchWeb.mock.calls[0][0]);
+    expect(address.origin).toBe(new URL(other).origin);
+    expect(address.searchParams.get('authToken')).toBeNull();
+    expect(address.searchParams.get('fromApp')).toBe('1');
+    expect(getAuthToken).not.toHaveBeenCalled();
+  });
+
   test('the copied link carries neither the token nor the app mark, signed in or not', async () => {
     const copied: string[] = [];
     jest.mocked(Clipboard.setStringAsync).mockImplementation(async (text) => {

@@ -1,12 +1,13 @@
 import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
 
 import { buildMessages } from '@app/app_messages';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { PlayerController, QueueChangeRefused } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { SettingsService } from '@app/services/settings_service';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { PlayerNoticeKey } from '@core/audio/player_ports';
+import { queueEntryId } from '@core/audio/queue_entry_ids';
 import {
   deferred,
   mediaItem,
@@ -385,6 +386,42 @@ describe('queue commands and tracklist', () => {
     controller.showTracklist('00:00 One\n01:00 Two');
     expect(toNamed).toHaveBeenCalledWith('PlayerTracklistSheet', { trackList: '00:00 One\n01:00 Two', mediaId });
     expect(events('SHOW_TRACK_LIST').map((e) => e.properties?.id)).toEqual(logged);
+  });
+
+  test.each([
+    ['with a current item it is logged', [mediaItem('a')], ['a']],
+    ['with an empty queue nothing is logged', [], []],
+  ])('showPlaylist opens the queue sheet; %s', async (_, queue, logged) => {
+    const toNamed = jest.spyOn(router, 'toNamed').mockImplementation(() => {});
+    const { controller, events } = await startPlayer({ saved: { queue, index: 0 } });
+    controller.showPlaylist();
+    expect(toNamed).toHaveBeenCalledWith('PlayerPlaylistSheet');
+    expect(events('SHOW_PLAY_LIST').map((e) => e.properties?.id)).toEqual(logged);
+  });
+
+  test('removeQueueEntry removes the entry by its id and logs it at the place it had', async () => {
+    const { controller, events } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b'), mediaItem('b')], index: 0 } });
+    const second = queueEntryId(controller.audioHandler.queue$.value[2])!;
+    await controller.removeQueueEntry(second);
+    expect(controller.audioHandler.queue$.value.map((item) => item.id)).toEqual(['a', 'b']);
+    expect(events('PLAYLIST_TRACK_REMOVED').map((e) => [e.properties?.id, e.properties?.queue_position])).toEqual([['b', 2]]);
+  });
+
+  test.each([
+    ['the current entry', 0],
+    ['an entry no longer in the queue', -1],
+  ])('removeQueueEntry of %s fails and logs nothing', async (_, index) => {
+    const { controller, events } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 0 } });
+    const id = index === -1 ? 'entry-gone' : queueEntryId(controller.audioHandler.queue$.value[index])!;
+    await expect(controller.removeQueueEntry(id)).rejects.toThrow(QueueChangeRefused);
+    expect(controller.audioHandler.queue$.value).toHaveLength(2);
+    expect(events('PLAYLIST_TRACK_REMOVED')).toEqual([]);
+  });
+
+  test('moveQueueItem fails when the handler does not make the move', async () => {
+    const { controller } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b'), mediaItem('c')], index: 0 } });
+    await expect(controller.moveQueueItem(1, 3)).rejects.toThrow(QueueChangeRefused);
+    expect(controller.audioHandler.queue$.value.map((item) => item.id)).toEqual(['a', 'b', 'c']);
   });
 
   test('openPlayer opens the player route and logs it', async () => {

@@ -24,6 +24,7 @@ import { AudioPlayerHandler } from '@core/audio/audio_player_handler';
 import { IS_LOADING_NEXT } from '@core/audio/custom_actions';
 import { LoggingAudioHandler } from '@core/audio/logging_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
+import { queueEntryId } from '@core/audio/queue_entry_ids';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { reportError } from '@core/core/error_reporting';
@@ -84,6 +85,11 @@ function userAgentLanguage(): string {
 
 function analytics(): AmplitudeService | undefined {
   return registry.tryFind(AmplitudeService);
+}
+
+/** A queue change that the audio handler did not make. */
+export class QueueChangeRefused extends Error {
+  override name = 'QueueChangeRefused';
 }
 
 /** What the screens use of the player: its state, the transport, and the queue commands. */
@@ -304,6 +310,12 @@ export class PlayerController extends Controller {
     await ReleaseController.to.routeToRelease(release);
   }
 
+  /** Opens the play-queue sheet over the page shown. */
+  showPlaylist(): void {
+    AppRouter.toNamed(Routes.playerPlaylistSheet);
+    if (this.mediaItem) analytics()?.logShowPlaylist(this.mediaItem);
+  }
+
   openPlayer(): void {
     AppRouter.toNamed(Routes.player);
     analytics()?.logOpenPlayer();
@@ -336,8 +348,25 @@ export class PlayerController extends Controller {
     return determineCurrentPlayingIndex(entries, position);
   }
 
+  /** Moves a queue entry; fails when the queue does not show the move afterwards (the handler refused it). */
   async moveQueueItem(oldIndex: number, newIndex: number): Promise<void> {
-    await this.audioHandler.moveQueueItem(oldIndex, newIndex);
+    const handler = this.audioHandler;
+    const entry = handler.queue$.value.at(oldIndex);
+    await handler.moveQueueItem(oldIndex, newIndex);
+    const landed = handler.queue$.value.at(newIndex);
+    if (entry === undefined || landed === undefined || queueEntryId(landed) !== queueEntryId(entry)) {
+      throw new QueueChangeRefused(`The queue did not move entry ${oldIndex} to ${newIndex}`);
+    }
+  }
+
+  /**
+   * Removes the queue entry with this id (see `queueEntryId`) wherever it stands by then; fails
+   * when the queue did not remove it (the current entry, or one no longer there).
+   */
+  async removeQueueEntry(entryId: string): Promise<void> {
+    const removed = await this.audioHandler.removeQueueEntry(entryId);
+    if (!removed) throw new QueueChangeRefused(`The queue did not remove entry ${entryId}`);
+    analytics()?.logPlaylistTrackRemoved(removed.entry, removed.index);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {

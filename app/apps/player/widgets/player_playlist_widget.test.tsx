@@ -1,0 +1,365 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { buildMessages } from '@app/app_messages';
+import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
+import { PLAYLIST_ROW_HEIGHT, PlayerPlaylistController } from '@app/apps/player/controllers/player_playlist_controller';
+import { startPlayerController, type PlayerControllerKit } from '@app/apps/player/testing/player_kit';
+import { PlayerPlaylistWidget } from '@app/apps/player/widgets/player_playlist_widget';
+import { SnackbarHelper } from '@app/helpers/snackback';
+import { mediaItem } from '@core/audio/testing/player_test_kit';
+import { setErrorReporter } from '@core/core/error_reporting';
+import { OverlayHost } from '@core/widgets/overlay_host';
+import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
+import { registry } from '@platform/registry/registry';
+import { settle } from '@platform/testing/fake_audio_clock';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const ROW_WIDTH = 400;
+
+let kit: PlayerControllerKit;
+let reporter: FakeErrorReporter;
+let toldError: jest.SpyInstance;
+let toldSuccess: jest.SpyInstance;
+let closeSheet: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registry.reset();
+  resetI18n();
+  addTranslations(buildMessages('Tollivard'));
+  setLocale({ languageCode: 'en' });
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+  toldError = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+  toldSuccess = jest.spyOn(SnackbarHelper, 'showSuccessSnackbar').mockImplementation(() => {});
+  jest.mocked(Haptics.impactAsync).mockClear();
+  closeSheet = jest.fn();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  resetI18n();
+});
+
+const ids = (count: number) => Array.from({ length: count }, (_, i) => `t${i}`);
+
+/** The player with a queue of these track ids at `index`; then the sheet over it. */
+async function openSheet(trackIds: string[], index = 0) {
+  kit = await startPlayerController({ saved: { queue: trackIds.map((id) => mediaItem(id)), index } });
+  const listController = new PlayerListController(PLAYLIST_ROW_HEIGHT);
+  const controller = new PlayerPlaylistController({ player: kit.controller, closeSheet });
+  render(
+    <View>
+      <PlayerPlaylistWidget listController={listController} controller={controller} />
+      <OverlayHost />
+    </View>,
+  );
+  await flush();
+  return { listController, controller };
+}
+
+/** Lets the player's promise jobs and the sheet's frames run. */
+async function flush() {
+  await act(async () => {
+    await settle();
+    jest.advanceTimersByTime(50);
+    await settle();
+  });
+}
+
+const queueIds = () => kit.controller.audioHandler.queue$.value.map((item) => item.id);
+const mediumHaptics = () => jest.mocked(Haptics.impactAsync).mock.calls.filter(([style]) => style === Haptics.ImpactFeedbackStyle.Medium).length;
+
+function textOf(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+/** The shown rows' track ids, in order, by their titles ("Title t3" → "t3"). */
+function shownTracks(): string[] {
+  return screen.queryAllByTestId(/^playlistRow_\d+$/).map((row) => {
+    const title = textOf(row).match(/Title (t\d+)/);
+    return title ? title[1] : '?';
+  });
+}
+
+function isDimmed(queueIndex: number): boolean {
+  let node: ReactTestInstance | null = screen.getByTestId(`playlistRow_${queueIndex}`).parent;
+  while (node) {
+    if (StyleSheet.flatten(node.props.style)?.opacity === 0.65) return true;
+    node = node.parent;
+  }
+  return false;
+}
+
+function layOutRow(queueIndex: number) {
+  fireEvent(screen.getByTestId(`dismissible_${queueIndex}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: PLAYLIST_ROW_HEIGHT } } });
+}
+
+/** A swipe towards the start through these shares of the row's width, let go at the last one. */
+function swipe(queueIndex: number, shares: number[]) {
+  act(() => {
+    fireGestureHandler<PanGesture>(getByGestureTestId(`dismissible_${queueIndex}_swipe`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      ...shares.map((share) => ({ state: State.ACTIVE, translationX: -share * ROW_WIDTH })),
+      { state: State.END, translationX: -shares.at(-1)! * ROW_WIDTH },
+    ]);
+  });
+}
+
+describe('the header', () => {
+  test.each([
+    [1, 0, 'track 1/1', false],
+    [2, 1, 'track 2/2', true],
+    [5, 2, 'track 3/5', true],
+  ])('a queue of %i at %i shows "%s"; the menu only from two entries on', async (count, index, subtitle, menu) => {
+    await openSheet(ids(count), index);
+    expect(screen.getByTestId('playlistHeaderSubtitle')).toHaveTextContent(subtitle);
+    expect(screen.queryByTestId('playlistHeaderMenu') !== null).toBe(menu);
+  });
+
+  test('the repeat mark shows while the repeat mode is all', async () => {
+    await openSheet(ids(3));
+    expect(screen.queryByTestId('playlistHeaderRepeatAll')).toBeNull();
+    await act(() => kit.controller.audioHandler.setRepeatMode('all'));
+    await flush();
+    expect(screen.getByTestId('playlistHeaderRepeatAll')).toBeTruthy();
+  });
+});
+
+test('an empty queue shows the empty view', async () => {
+  await openSheet([]);
+  expect(screen.getByTestId('playlistEmpty')).toHaveTextContent('Your playlist is empty');
+  expect(screen.queryByTestId('playlistList')).toBeNull();
+});
+
+test.each([
+  ['none', [0, 1]],
+  ['all', []],
+])('with the repeat mode %s the rows dimmed are %p', async (mode, dimmed) => {
+  await openSheet(ids(4), 2);
+  await act(() => kit.controller.audioHandler.setRepeatMode(mode as 'none' | 'all'));
+  await flush();
+  expect([0, 1, 2, 3].filter(isDimmed)).toEqual(dimmed);
+});
+
+describe('a tap on a row', () => {
+  test('on another row plays that entry from its start', async () => {
+    await openSheet(ids(4), 0);
+    fireEvent.press(screen.getByTestId('playlistRow_2'));
+    await flush();
+    expect(kit.controller.mediaItem?.id).toBe('t2');
+    expect(kit.controller.isPlaying).toBe(true);
+  });
+
+  test('on the current row pauses it while it plays, and plays it while paused', async () => {
+    await openSheet(ids(3), 1);
+    fireEvent.press(screen.getByTestId('playlistRow_1'));
+    await flush();
+    expect(kit.controller.isPlaying).toBe(true);
+    fireEvent.press(screen.getByTestId('playlistRow_1'));
+    await flush();
+    expect(kit.controller.isPlaying).toBe(false);
+    expect(kit.controller.mediaItem?.id).toBe('t1');
+  });
+});
+
+test('the sheet jumps once to the current row, one row left above it: index 10 → 540', async () => {
+  const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await openSheet(ids(30), 10);
+  const list = screen.getByTestId('playlistList');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 300 } } });
+  fireEvent(list, 'contentSizeChange', ROW_WIDTH, 30 * PLAYLIST_ROW_HEIGHT);
+  await flush();
+  expect(scrollToOffset.mock.calls).toEqual([[{ offset: 540, animated: false }]]);
+
+  fireEvent.press(screen.getByTestId('playlistRow_20'));
+  await flush();
+  expect(kit.controller.mediaItem?.id).toBe('t20');
+  expect(scrollToOffset).toHaveBeenCalledTimes(1);
+});
+
+describe('swipe removal', () => {
+  test('a swipe past the threshold removes the entry, with the notice, and the queue follows', async () => {
+    await openSheet(ids(4), 0);
+    layOutRow(2);
+    swipe(2, [0.2, 0.5]);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+      await settle();
+    });
+    await flush();
+    expect(queueIds()).toEqual(['t0', 't1', 't3']);
+    expect(shownTracks()).toEqual(['t0', 't1', 't3']);
+    expect(toldSuccess).toHaveBeenCalledWith('Track removed: Artist - Title t2');
+    expect(kit.events('PLAYLIST_TRACK_REMOVED').map((event) => [event.properties?.id, event.properties?.queue_position])).toEqual([['t2', 2]]);
+  });
+
+  test('a swipe let go short of the threshold leaves the row', async () => {
+    await openSheet(ids(3), 0);
+    layOutRow(1);
+    swipe(1, [0.3]);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+      await settle();
+    });
+    expect(queueIds()).toEqual(['t0', 't1', 't2']);
+    expect(toldSuccess).not.toHaveBeenCalled();
+  });
+
+  test('two quick swipes on neighbouring rows remove exactly those two entries', async () => {
+    await openSheet(['a', 'b', 'c', 'd', 'e'].map((id) => `t${id}`), 0);
+    layOutRow(2);
+    layOutRow(3);
+    swipe(2, [0.6]);
+    swipe(3, [0.6]);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+      await settle();
+    });
+    await flush();
+    expect(queueIds()).toEqual(['ta', 'tb', 'te']);
+    expect(toldSuccess.mock.calls.map(([text]) => text)).toEqual(['Track removed: Artist - Title tc', 'Track removed: Artist - Title td']);
+  });
+
+  test('the current row cannot be swiped', async () => {
+    await openSheet(ids(3), 1);
+    layOutRow(1);
+    swipe(1, [0.9]);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+      await settle();
+    });
+    expect(queueIds()).toEqual(['t0', 't1', 't2']);
+  });
+
+  test.each([
+    ['0.45 → 0.37 → 0.5', [0.45, 0.37, 0.5], 1],
+    ['then back to 0.3 and on to 0.41', [0.45, 0.37, 0.5, 0.3, 0.41], 2],
+    ['0.39 → 0.36 → 0.39', [0.39, 0.36, 0.39], 0],
+  ])('the swipe haptic: %s gives %i', async (_, shares, haptics) => {
+    await openSheet(ids(3), 0);
+    layOutRow(1);
+    swipe(1, shares);
+    expect(mediumHaptics()).toBe(haptics);
+  });
+
+  test('a removal the queue refuses brings the row back and says something went wrong', async () => {
+    await openSheet(ids(3), 0);
+    jest.spyOn(kit.controller.audioHandler, 'removeQueueEntry').mockResolvedValue(null);
+    layOutRow(2);
+    swipe(2, [0.6]);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+      await settle();
+    });
+    await flush();
+    expect(shownTracks()).toEqual(['t0', 't1', 't2']);
+    expect(toldError).toHaveBeenCalledWith('Something went wrong');
+    expect(toldSuccess).not.toHaveBeenCalled();
+    expect(reporter.reports).toHaveLength(1);
+  });
+});
+
+describe('reorder mode', () => {
+  async function dragRow(queueIndex: number, rows: number) {
+    await act(async () => {
+      fireGestureHandler<PanGesture>(getByGestureTestId(`reorderable_${queueIndex}_drag`), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 0 },
+        { state: State.ACTIVE, translationY: rows * PLAYLIST_ROW_HEIGHT },
+        { state: State.END, translationY: rows * PLAYLIST_ROW_HEIGHT },
+      ]);
+      await settle();
+    });
+  }
+
+  test('a long press enters it; a row at 1 dropped at 4 moves entry 1 to 3; done leaves it', async () => {
+    await openSheet(ids(5), 0);
+    const move = jest.spyOn(kit.controller, 'moveQueueItem');
+    fireEvent(screen.getByTestId('playlistRow_1'), 'longPress');
+    await flush();
+    expect(screen.getByTestId('playlistHeaderTitle')).toHaveTextContent('Reorder Playlist');
+    expect(kit.events('PLAYLIST_REORDER_MODE_ON')).toHaveLength(1);
+
+    await dragRow(1, 2);
+    await flush();
+    expect(move).toHaveBeenCalledWith(1, 3);
+    expect(queueIds()).toEqual(['t0', 't2', 't3', 't1', 't4']);
+    expect(shownTracks()).toEqual(['t0', 't2', 't3', 't1', 't4']);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+      await settle();
+    });
+    expect(kit.events('PLAYLIST_TRACK_REORDERED').map((event) => [event.properties?.from_position, event.properties?.to_position])).toEqual([[1, 3]]);
+
+    fireEvent.press(screen.getByTestId('playlistReorderDone'));
+    await flush();
+    expect(screen.getByTestId('playlistHeaderTitle')).toHaveTextContent('Playlist');
+    expect(kit.events('PLAYLIST_REORDER_MODE_OFF')).toHaveLength(1);
+  });
+
+  test('while the move is on its way the new order shows and the list takes no touches; once the queue shows it, touches again', async () => {
+    await openSheet(ids(4), 0);
+    let finish!: () => void;
+    const handler = kit.controller.audioHandler;
+    const realMove = handler.moveQueueItem.bind(handler);
+    jest.spyOn(handler, 'moveQueueItem').mockImplementation(
+      (from, to) =>
+        new Promise<void>((resolve) => {
+          finish = () => void realMove(from, to).then(resolve);
+        }),
+    );
+    fireEvent(screen.getByTestId('playlistRow_0'), 'longPress');
+    await flush();
+    await dragRow(0, 2);
+    expect(shownTracks()).toEqual(['t1', 't2', 't0', 't3']);
+    expect(screen.getByTestId('playlistListArea').props.pointerEvents).toBe('none');
+
+    await act(async () => {
+      finish();
+      await settle();
+    });
+    await flush();
+    expect(queueIds()).toEqual(['t1', 't2', 't0', 't3']);
+    expect(screen.getByTestId('playlistListArea').props.pointerEvents).toBe('auto');
+  });
+
+  test('a move the queue refuses puts the order back and says something went wrong', async () => {
+    await openSheet(ids(4), 0);
+    jest.spyOn(kit.controller.audioHandler, 'moveQueueItem').mockResolvedValue(undefined);
+    fireEvent(screen.getByTestId('playlistRow_1'), 'longPress');
+    await flush();
+    await dragRow(1, 2);
+    await flush();
+    expect(shownTracks()).toEqual(['t0', 't1', 't2', 't3']);
+    expect(toldError).toHaveBeenCalledWith('Something went wrong');
+    expect(screen.getByTestId('playlistListArea').props.pointerEvents).toBe('auto');
+  });
+});
+
+test('the same track twice is two entries: a swipe on the second removes that one only', async () => {
+  await openSheet(['t1', 't2', 't1'], 1);
+  expect(shownTracks()).toEqual(['t1', 't2', 't1']);
+  layOutRow(2);
+  swipe(2, [0.6]);
+  await act(async () => {
+    jest.advanceTimersByTime(600);
+    await settle();
+  });
+  await flush();
+  expect(queueIds()).toEqual(['t1', 't2']);
+  expect(kit.events('PLAYLIST_TRACK_REMOVED').map((event) => event.properties?.queue_position)).toEqual([2]);
+  expect(isDimmed(0)).toBe(true);
+});

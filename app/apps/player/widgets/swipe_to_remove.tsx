@@ -1,0 +1,145 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { withOpacity } from '@core/core/tollivard_theme';
+import { Trash2 } from '@core/widgets/icons';
+
+/** A swipe let go past this share of the row's width removes it. */
+export const DISMISS_THRESHOLD = 0.4;
+/** A fling towards the start at this speed (points per second) removes it whatever the distance. */
+export const DISMISS_FLING_VELOCITY = 700;
+export const SWIPE_OUT_MS = 250;
+export const COLLAPSE_MS = 300;
+
+const RED = '#E53935';
+const LIST_BACKGROUND = '#1E1F20';
+
+export interface SwipeToRemoveProps {
+  /** False: the row cannot be swiped. */
+  enabled: boolean;
+  /** The swipe's progress, 0 (in place) to 1 (a whole width towards the start). */
+  onProgress: (progress: number) => void;
+  /** Asked when let go past the threshold: false slides the row back. */
+  confirm: () => boolean;
+  /** The row has slid out and collapsed. */
+  onRemoved: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** The latest of a value, for a long-lived callback. */
+class Latest<T> {
+  constructor(private value: T) {}
+
+  get(): T {
+    return this.value;
+  }
+
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+/** The row's pending steps, dropped when it goes. */
+class Timers {
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+
+  after(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.pending.delete(timer);
+      run();
+    }, ms);
+    this.pending.add(timer);
+  }
+
+  clear(): void {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending.clear();
+  }
+}
+
+/** A row that is swiped from the end towards the start to remove it, showing a trash sign behind it. */
+export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID, children }: SwipeToRemoveProps) {
+  const shift = useSharedValue(0);
+  const size = useSharedValue(1);
+  // the laid-out height, from which the row collapses once swiped away
+  const fullHeight = useSharedValue(0);
+  const timers = useMemo(() => new Timers(), []);
+  // the gesture lives as long as the row; it reads the latest width and callbacks
+  const rowWidth = useSharedValue(0);
+  const [latest] = useState(() => new Latest({ onProgress, confirm, onRemoved }));
+  useEffect(() => {
+    latest.set({ onProgress, confirm, onRemoved });
+  });
+
+  useEffect(
+    () => () => {
+      timers.clear();
+      cancelAnimation(shift);
+      cancelAnimation(size);
+    },
+    [shift, size, timers],
+  );
+
+  const pan = useMemo(() => {
+    const width = () => rowWidth.get();
+    const call = () => latest.get();
+    const progressOf = (translationX: number) => (width() > 0 ? Math.min(1, Math.max(0, -translationX / width())) : 0);
+    return Gesture.Pan()
+      .withTestId(`${testID}_swipe`)
+      .runOnJS(true)
+      .enabled(enabled)
+      .activeOffsetX(-12)
+      .failOffsetX(12)
+      .failOffsetY([-12, 12])
+      .onUpdate((event) => {
+        const progress = progressOf(event.translationX);
+        shift.set(-progress * width());
+        call().onProgress(progress);
+      })
+      .onEnd((event) => {
+        const progress = progressOf(event.translationX);
+        const past = progress >= DISMISS_THRESHOLD || (event.velocityX <= -DISMISS_FLING_VELOCITY && progress > 0);
+        if (!past || !call().confirm()) {
+          shift.set(withTiming(0, { duration: SWIPE_OUT_MS }));
+          call().onProgress(0);
+          return;
+        }
+        shift.set(withTiming(-width(), { duration: SWIPE_OUT_MS }));
+        timers.after(SWIPE_OUT_MS, () => {
+          size.set(withTiming(0, { duration: COLLAPSE_MS, easing: Easing.inOut(Easing.ease) }));
+          timers.after(COLLAPSE_MS, () => call().onRemoved());
+        });
+      });
+  }, [enabled, testID, shift, size, timers, rowWidth, latest]);
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.get() }] }));
+  const boxStyle = useAnimatedStyle(() => (size.get() < 1 ? { height: size.get() * fullHeight.get() } : {}));
+
+  return (
+    <Animated.View testID={testID} style={[styles.box, boxStyle]} onLayout={(event) => {
+        const layout = event.nativeEvent.layout;
+        rowWidth.set(layout.width);
+        if (size.get() === 1) fullHeight.set(layout.height);
+      }}
+    >
+      <LinearGradient colors={[LIST_BACKGROUND, withOpacity(RED, 0.1)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.behind}>
+        <View style={styles.trash}>
+          <Trash2 size={20} color={RED} />
+        </View>
+      </LinearGradient>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={rowStyle}>{children}</Animated.View>
+      </GestureDetector>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  behind: { ...StyleSheet.absoluteFill, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 24 },
+  trash: { padding: 8, borderRadius: 8, backgroundColor: withOpacity(RED, 0.15) },
+});
