@@ -24,6 +24,7 @@ import { OverlayHost } from '@core/widgets/overlay_host';
 import type { PlaybackState, ProcessingState } from '@platform/audio/types';
 import { addTranslations, resetI18n, setLocale, tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
+import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeShareChannel } from '@platform/testing/fake_share_channel';
 
@@ -388,4 +389,12 @@ test('the sheet route builds the lines from the text, empty ones included', () =
   render(<PlayerTracklistSheet routeKey="sheet-1" args={{ trackList: '00:00 One\n\n01:00 Two', mediaId: MIX }} />);
   expect(rowCount()).toBe(3);
   expect(subtitle()).toHaveTextContent('track 1/3');
+});
+
+test('the sheet route is the shared bottom sheet: its barrier closes it', () => {
+  const removeRoute = jest.spyOn(router, 'removeRoute').mockImplementation(() => {});
+  render(<PlayerTracklistSheet routeKey="sheet-1" args={{ trackList: '00:00 One', mediaId: MIX }} />);
+  expect(screen.getByTestId('playerTracklistSheet')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('playerTracklistSheetBarrier'));
+  expect(removeRoute).toHaveBeenCalledWith('sheet-1');
 });

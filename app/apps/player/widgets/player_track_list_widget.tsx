@@ -5,6 +5,7 @@ import { playTracklistLine } from '@app/apps/home/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PlayerTracklistItemWidget } from '@app/apps/player/widgets/player_track_list_item_widget';
 import type { PlayerTracklistSheetArgs } from '@app/route_names';
+import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
 import { MixTracklistBody, MixTracklistHeader } from '@app/widget/mix_tracklist_body';
 import {
   mixLineLook,
@@ -95,8 +96,11 @@ export function PlayerTracklistSheet({ routeKey, args }: PageProps<PlayerTrackli
     items: TracklistItemModel.parseTrackList(args.trackList),
     listController: new PlayerListController(PLAYER_TRACKLIST_ROW_HEIGHT),
   }));
-  void routeKey;
-  return <PlayerTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />;
+  return (
+    <BottomSheetRoute routeKey={routeKey} testID="playerTracklistSheet">
+      <PlayerTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />
+    </BottomSheetRoute>
+  );
 }
 
 const styles = StyleSheet.create({
