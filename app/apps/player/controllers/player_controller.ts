@@ -331,12 +331,6 @@ export class PlayerController extends Controller {
     if (current) analytics()?.logShowTracklist(current);
   }
 
-  /** Opens the play-queue sheet. */
-  showPlaylist(): void {
-    const item = this.mediaItem;
-    if (item) analytics()?.logShowPlaylist(item);
-  }
-
   seekToTracklistItem(entry: TracklistItemModel): void {
     if (entry.positionDuration === null) return;
     const position = entry.positionDuration.inMicroseconds / 1000;
