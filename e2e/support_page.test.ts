@@ -64,6 +64,9 @@ test('the configured support page opens inside the app, and its host, not the we
   const heading = await page.frameLocator('[data-testid="supportWebViewFrame"]').locator('h1').innerText({ timeout: 15_000 });
   assert.match(heading, /^(Support|Поддержка)$/);
   assert.equal(await byTestId(page, 'supportChat').count(), 0);
+  // the browser asks the listener for the camera or microphone only for the support page's own origin
+  const policy = await byTestId(page, 'supportWebViewFrame').getAttribute('allow');
+  assert.equal(policy, `autoplay; fullscreen; camera ${new URL(DEMO_URL).origin}; microphone ${new URL(DEMO_URL).origin}`);
 
   const supportRequests = supportPageRequests(await demoBackend.requests());
   assert.ok(supportRequests.length > 0, 'the support page was fetched from the demo backend');
