@@ -1,3 +1,4 @@
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
@@ -8,6 +9,7 @@ import { ReleaseController } from '@app/apps/home/controllers/release_controller
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { RemoteConfigService, Server } from '@app/services/remote_config_service';
+import { FakeAuthUser } from '@app/testing/fake_auth_service';
 import { fakeStartupPlatform, taggedRepositories, type TaggedTrackRepository } from '@app/testing/startup_fixture';
 import { captureLogs, mediaItem, newBoxStore, storeQueue } from '@core/audio/testing/player_test_kit';
 import { releaseJson } from '@core/models/catalogue_fixtures';
@@ -171,6 +173,20 @@ describe('start-up', () => {
     // not permanent: it goes with the splash route, and its subscription with the process
     await registry.routeRemoved('splash-key');
     expect(registry.isRegistered(FCMController)).toBe(false);
+  });
+
+  test('the auth controller is registered for good over the platform\'s service, and the links fill "{userToken}" from it', async () => {
+    const fixture = fakeStartupPlatform();
+    registry.setCurrentRoute('splash-key');
+    await startUp(fixture);
+    const auth = registry.find(AuthController);
+    fixture.authService.emit(new FakeAuthUser('uid-9', 'a@b.co'));
+    expect(auth.user?.uid).toBe('uid-9');
+
+    await expect(LinksConfigService.to.transformUrl('https://tollivard.example/?t={userToken}')).resolves.toBe('https://tollivard.example/?t=custom-token');
+    expect(fixture.exchange.requests.map((r) => JSON.parse(r.body))).toEqual([{ idToken: 'id-token-of-uid-9' }]);
+    await registry.routeRemoved('splash-key');
+    expect(registry.isRegistered(AuthController)).toBe(true);
   });
 
   test('the box store opens while the remote values are fetched; the repositories and the player wait for both', async () => {

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
+import { VerificationDialog } from '@app/apps/auth/widgets/verification_dialog';
+import { AppRouter } from '@app/helpers/app_router';
+import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
+import { registry } from '@platform/registry/registry';
+import { FakeCredentialsChannel } from '@platform/testing/fake_credentials_channel';
+import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
+
+let auth: FakeAuthService;
+let controller: AuthController;
+let removed: string[];
+
+beforeEach(() => {
+  registry.reset();
+  auth = new FakeAuthService();
+  controller = registry.put(
+    new AuthController(auth, { credentials: new FakeCredentialsChannel(), urlLauncher: new FakeUrlLauncher(), fetch: jest.fn() }),
+    { permanent: true },
+  );
+  auth.emit(new FakeAuthUser('uid-1', 'a@b.co', false));
+  removed = [];
+  jest.spyOn(AppRouter, 'removeRoute').mockImplementation((key) => removed.push(key));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry.reset();
+});
+
+const show = () => render(<VerificationDialog routeKey="dialog-1" args={undefined} />);
+
+test('shows the title, both texts and the two buttons, "ОК" untranslated', () => {
+  show();
+  for (const key of ['verification_dialog_title', 'verification_dialog_text1', 'verification_dialog_text2', 'verification_dialog_send_again', 'ОК']) {
+    expect(screen.getByText(key)).toBeTruthy();
+  }
+});
+
+test.each([
+  ['"ОК"', 'verificationDialogOk', ['signOut']],
+  ['"send again"', 'verificationDialogSendAgain', ['sendEmailVerification', 'signOut']],
+])('%s signs out and closes the dialog; its going away signs out no second time', async (_button, testID, steps) => {
+  const { unmount } = show();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  expect(controller.loggedIn).toBe(false);
+  expect(removed).toEqual(['dialog-1']);
+  unmount();
+  await act(async () => {});
+  expect(auth.stepsCalled()).toEqual(steps);
+});
+
+test('a tap outside closes the dialog, and its going away signs the user out', async () => {
+  const { unmount } = show();
+  fireEvent.press(screen.getByTestId('verificationDialogOutside'));
+  expect(removed).toEqual(['dialog-1']);
+  unmount();
+  await act(async () => {});
+  expect(controller.loggedIn).toBe(false);
+  expect(auth.stepsCalled()).toEqual(['signOut']);
+});
+
+test('a second press while the first runs does nothing more', async () => {
+  show();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('verificationDialogSendAgain'));
+    fireEvent.press(screen.getByTestId('verificationDialogOk'));
+  });
+  expect(auth.stepsCalled()).toEqual(['sendEmailVerification', 'signOut']);
+});
