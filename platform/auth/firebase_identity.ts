@@ -1,6 +1,7 @@
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  getAuth,
   GoogleAuthProvider,
   onAuthStateChanged,
   sendEmailVerification,
@@ -11,6 +12,8 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
+
+import type { FirebaseApp } from 'firebase/app';
 
 import type { AuthUser, IdentityClient } from '@platform/auth/types';
 
@@ -45,4 +48,11 @@ export function firebaseIdentityClient(auth: Auth): IdentityClient {
     sendPasswordResetEmail: (email, continueUrl) => sendPasswordResetEmail(auth, email, continueSettings(continueUrl)),
     signOut: () => signOut(auth),
   };
+}
+
+/** The browser's client: the app's Authentication with the SDK's default (browser) persistence. */
+export function browserIdentityClient(app: FirebaseApp, emulatorUrl: string): IdentityClient {
+  const auth = getAuth(app);
+  connectEmulatorWhenSet(auth, emulatorUrl);
+  return firebaseIdentityClient(auth);
 }
