@@ -33,6 +33,17 @@ async function dragBar(page: Page, dx: number, dy: number, { holdMs = 0 } = {}):
   await page.mouse.up();
 }
 
+type TouchPoint = { x: number; y: number; id: number };
+
+/** Touch-screen fingers on the page, sent through the browser's input channel. */
+async function touches(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  /** touchStart and touchMove name the fingers down; touchEnd the ones that lift, none for all of them. */
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: TouchPoint[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: touchPoints.map(({ x, y, id }) => ({ x, y, id })) });
+  return { send, detach: () => cdp.detach() };
+}
+
 describe('mini player', () => {
   const suite = catalogueSuite();
 
@@ -109,6 +120,51 @@ describe('mini player', () => {
     const duration = (await snapshot(page)).duration ?? 0;
     const after = await audioShows(page, 'the position a quarter of the track further on', (s) => (s.currentTime ?? 0) > (before.currentTime ?? 0) + duration / 8);
     assert.ok(Math.abs((after.currentTime ?? 0) - ((before.currentTime ?? 0) + duration / 4)) < duration / 10, `sought to ${after.currentTime} s of ${duration} s`);
+    await context.close();
+  });
+
+  test('with two fingers: one on the cancel zone cancels the scrub; one elsewhere takes it over without a jump', async () => {
+    const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript(installAudioProbe);
+    const page = await context.newPage();
+    await playFirstTrack(page);
+    await byTestId(page, 'playPauseButton').click();
+    const start = (await audioShows(page, 'paused near the start', paused(TRACKS[0]))).currentTime ?? 0;
+    const box = await byTestId(page, 'miniPlayerBar').boundingBox();
+    if (!box) throw new Error('the mini player is not on screen');
+    const y = box.y + box.height / 2;
+    const first = { x: box.x + 150, y, id: 1 };
+    const fingers = await touches(page);
+
+    // a second finger on the cover's cancel zone: no seek
+    await fingers.send('touchStart', [first]);
+    await byTestId(page, 'miniPlayerSeekOverlay').waitFor({ timeout: 3_000 });
+    await fingers.send('touchMove', [{ ...first, x: first.x + 40 }]);
+    await fingers.send('touchStart', [{ ...first, x: first.x + 40 }, { x: box.x + 30, y, id: 2 }]);
+    await byTestId(page, 'miniPlayerSeekOverlay').waitFor({ state: 'detached', timeout: 3_000 });
+    await fingers.send('touchEnd', []);
+    await page.waitForTimeout(300);
+    assert.ok(Math.abs(((await snapshot(page)).currentTime ?? 0) - start) < 0.5, 'a cancelled scrub does not seek');
+
+    // a second finger elsewhere; the first lifts and the second scrubs on from the same target
+    await fingers.send('touchStart', [first]);
+    await byTestId(page, 'miniPlayerSeekOverlay').waitFor({ timeout: 3_000 });
+    const second = { x: box.x + 300, y, id: 2 };
+    await fingers.send('touchStart', [first, second]);
+    await fingers.send('touchMove', [{ ...first, x: first.x + 50 }, second]);
+    const target = await byTestId(page, 'miniPlayerSeekTarget').innerText();
+    await fingers.send('touchEnd', [{ ...first, x: first.x + 50 }]);
+    assert.equal(await byTestId(page, 'miniPlayerSeekTarget').innerText(), target, 'the hand-over keeps the target');
+    await fingers.send('touchMove', [{ ...second, x: second.x + 50 }]);
+    await fingers.send('touchEnd', []);
+    await byTestId(page, 'miniPlayerSeekOverlay').waitFor({ state: 'detached', timeout: 3_000 });
+    await fingers.detach();
+
+    const duration = (await snapshot(page)).duration ?? 0;
+    // two moves of 50 px, each a 50 / width share of the track
+    const expected = start + (100 / box.width) * duration;
+    const after = await audioShows(page, `the position near ${expected.toFixed(1)} s`, (s) => Math.abs((s.currentTime ?? 0) - expected) < 1);
+    assert.ok(after.paused, 'the seek keeps a paused track paused');
     await context.close();
   });
 });
