@@ -1,3 +1,5 @@
+import { Vibration } from 'react-native';
+
 import { SettingsPageController, type SettingsAccount } from '@app/apps/settings/controllers/settings_page_controller';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { AppRouter } from '@app/helpers/app_router';
@@ -300,10 +302,11 @@ describe('account actions', () => {
 });
 
 describe('pull to refresh', () => {
-  test('fetches the remote values, reloads the footer links of the current language, then measures', async () => {
+  test('fetches the remote values, reloads the footer links of the current language, measures, then vibrates', async () => {
     const { controller, steps, links } = setUp({ sizes: [77] });
+    jest.spyOn(Vibration, 'vibrate').mockImplementation(() => steps.push('vibrate'));
     await controller.refresh();
-    expect(steps).toEqual(['remote fetch', 'footer links', 'size']);
+    expect(steps).toEqual(['remote fetch', 'footer links', 'size', 'vibrate']);
     expect(links.updateSettingsFooterLinks).toHaveBeenCalledWith({ locale: 'en' });
     expect(controller.cacheSize).toBe(77);
   });
@@ -311,7 +314,10 @@ describe('pull to refresh', () => {
   test('a failing fetch is reported and told, and the refresh ends', async () => {
     const { controller, remoteConfig, reporter } = setUp();
     remoteConfig.fetch.mockRejectedValueOnce(new Error('offline'));
+    const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+    vibrate.mockClear();
     await expect(controller.refresh()).resolves.toBeUndefined();
+    expect(vibrate).not.toHaveBeenCalled();
     expect(reporter.messages()).toEqual(['offline']);
     expect(errorSnackbar).toHaveBeenCalledWith(tr('error_something_happen'));
   });

@@ -1,5 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Vibration } from 'react-native';
 
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { AppRouter } from '@app/helpers/app_router';
@@ -111,7 +112,7 @@ export class SettingsPageController {
       await this.deps.remoteConfig?.fetch();
       this.deps.links.updateSettingsFooterLinks({ locale: currentLanguage() });
       await this.fetchCacheSize();
-      void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
+      Vibration.vibrate();
     } catch (error) {
       showFailure(error, 'Refreshing the settings');
     }

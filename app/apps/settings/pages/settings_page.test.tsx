@@ -180,6 +180,15 @@ describe('preferences', () => {
     expect(screen.getByTestId('settingsLanguageValue')).toHaveTextContent('Русский');
   });
 
+  test('the content-source controller belongs to the page\'s route and goes with it', async () => {
+    await register();
+    registry.setCurrentRoute('settings-tab');
+    await renderPage();
+    expect(registry.isRegistered(ContentSourceController)).toBe(true);
+    await act(() => registry.routeRemoved('settings-tab'));
+    expect(registry.isRegistered(ContentSourceController)).toBe(false);
+  });
+
   test('the page registers the content-source controller, keeping one that is already there', async () => {
     await register();
     expect(registry.isRegistered(ContentSourceController)).toBe(false);
