@@ -1,4 +1,6 @@
-import semver from 'semver';
+// the two functions alone: the whole package would bring its range parser into the first bundle
+import compare from 'semver/functions/compare';
+import valid from 'semver/functions/valid';
 
 import { FormatError } from '@core/models/format_error';
 
@@ -37,12 +39,12 @@ export class AppVersion {
     }
     const canonical = core.map((n) => String(Number(n))).join('.') + (pre ? `-${pre}` : '') + (build ? `+${build}` : '');
     // the comparison's own limits (such as its length limit) are the parser's too
-    if (semver.valid(canonical) === null) throw new FormatError(BAD_FORMAT);
+    if (valid(canonical) === null) throw new FormatError(BAD_FORMAT);
     return new AppVersion(canonical);
   }
 
   compareTo(other: AppVersion): number {
-    return semver.compare(this.canonical, other.canonical);
+    return compare(this.canonical, other.canonical);
   }
 
   toString(): string {

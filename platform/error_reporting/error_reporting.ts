@@ -1,18 +1,26 @@
-import * as Sentry from '@sentry/react-native';
+import {
+  captureException,
+  captureMessage,
+  init as initSentry,
+  Profiler,
+  reactNavigationIntegration,
+  setUser,
+  TouchEventBoundary,
+} from '@sentry/react-native';
 import { createElement, type ComponentType } from 'react';
 
 import { scrubEvent } from '@platform/error_reporting/scrub_event';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 
 let enabled = false;
-const navigationIntegration = Sentry.reactNavigationIntegration();
+const navigationIntegration = reactNavigationIntegration();
 
 /** Sentry, switched on only when the build gives a DSN. */
 export const sentryReporter = {
   init({ dsn, environment, scrub }) {
     if (!dsn) return;
     // Native breadcrumbs are on by the client's default.
-    Sentry.init({
+    initSentry({
       dsn,
       environment,
       integrations: [navigationIntegration],
@@ -26,15 +34,15 @@ export const sentryReporter = {
     if (!enabled) return;
     const err = error instanceof Error ? error : new Error(String(error));
     if (stackTrace && !err.stack) err.stack = stackTrace;
-    Sentry.captureException(err, hint ? { extra: { ...hint } } : undefined);
+    captureException(err, hint ? { extra: { ...hint } } : undefined);
   },
   captureMessage(message) {
     if (!enabled) return;
-    Sentry.captureMessage(message);
+    captureMessage(message);
   },
   setUser(userId) {
     if (!enabled) return;
-    Sentry.setUser(userId ? { id: userId } : null);
+    setUser(userId ? { id: userId } : null);
   },
 } satisfies ErrorReporter;
 
@@ -46,7 +54,7 @@ export const sentryReporter = {
 export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   const profilerProps = { name: Root.displayName ?? 'Root', updateProps: {} };
   return function SentryRoot(props: P) {
-    return createElement(Sentry.TouchEventBoundary, null, createElement(Sentry.Profiler, profilerProps, createElement(Root, props)));
+    return createElement(TouchEventBoundary, null, createElement(Profiler, profilerProps, createElement(Root, props)));
   };
 }
 

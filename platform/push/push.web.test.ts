@@ -1,3 +1,5 @@
+import { getMessaging, getToken, onMessage } from 'firebase/messaging';
+
 import { createPushPlatform } from '@platform/push/push.web';
 import type { LocalNotification, PushMessage } from '@platform/push/types';
 
@@ -90,6 +92,45 @@ describe('the demo message source', () => {
     push.onForegroundMessage((message) => received.push(message));
     FakeEventSource.opened[0].emit(data);
     expect(received).toEqual([]);
+  });
+});
+
+describe('the Firebase message source', () => {
+  const app = { name: '[DEFAULT]' };
+  const firebaseSettings = { ...settings, messageSourceUrl: '', vapidKey: 'vapid', firebaseApp: () => app as never };
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  test('loads the messaging SDK on first use and hands its messages and token on', async () => {
+    const messaging = { app };
+    let deliver: ((payload: unknown) => void) | null = null;
+    const unsubscribe = jest.fn();
+    jest.mocked(getMessaging).mockReturnValue(messaging as never);
+    jest.mocked(onMessage).mockImplementation((_m, next) => {
+      deliver = next as (payload: unknown) => void;
+      return unsubscribe;
+    });
+    jest.mocked(getToken).mockResolvedValue('device-token');
+    const push = createPushPlatform(firebaseSettings);
+    const received: PushMessage[] = [];
+
+    const stop = push.onForegroundMessage((message) => received.push(message));
+    await flush();
+    deliver!({ messageId: 'f1', notification: { title: 'Hi' }, data: {} });
+
+    expect(getMessaging).toHaveBeenCalledWith(app);
+    expect(received).toEqual([{ messageId: 'f1', notification: { title: 'Hi', body: null, android: { smallIcon: '/favicon.ico' } }, data: {} }]);
+    await expect(push.getToken()).resolves.toBe('device-token');
+    expect(getToken).toHaveBeenCalledWith(messaging, { vapidKey: 'vapid' });
+    stop();
+    expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  test('a listener stopped before the SDK has loaded is never subscribed', async () => {
+    jest.mocked(onMessage).mockClear();
+    const push = createPushPlatform(firebaseSettings);
+    push.onForegroundMessage(jest.fn())();
+    await flush();
+    expect(onMessage).not.toHaveBeenCalled();
   });
 });
 

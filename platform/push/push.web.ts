@@ -1,17 +1,11 @@
-import { getMessaging, getToken, onMessage } from 'firebase/messaging';
-
 import { Logger } from '@platform/logger/logger';
+import type { MessageSource } from '@platform/push/firebase_message_source';
 import type { LocalNotification, NotificationPermission, PushMessage, PushPlatform, PushSettings } from '@platform/push/types';
 import { fromWebMessage } from '@platform/push/web_message';
 
 const log = new Logger('Push');
 
 type Listener = (message: PushMessage) => void;
-
-interface MessageSource {
-  subscribe(listener: Listener): () => void;
-  token(): Promise<string | null>;
-}
 
 /** The demo backend's server-sent event stream: each event's data is one message as JSON. */
 function demoMessageSource(url: string, webIcon: string): MessageSource {
@@ -53,17 +47,35 @@ function demoMessageSource(url: string, webIcon: string): MessageSource {
   };
 }
 
-/** Firebase Cloud Messaging of a real project (its service worker is served by the deployment). */
+/**
+ * Firebase Cloud Messaging of a real project; its SDK is loaded when the source is first used, so
+ * the first screen does not wait for it. A load that fails is tried again by the next use.
+ */
 function firebaseMessageSource(settings: PushSettings): MessageSource {
-  const messaging = () => getMessaging(settings.firebaseApp());
+  let loading: Promise<MessageSource> | null = null;
+  const source = (): Promise<MessageSource> =>
+    (loading ??= import('@platform/push/firebase_message_source')
+      .then((module) => module.firebaseMessageSource(settings))
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      }));
   return {
     subscribe(listener) {
-      return onMessage(messaging(), (payload) => {
-        const message = fromWebMessage(payload, settings.webIcon);
-        if (message) listener(message);
-      });
+      let unsubscribe: (() => void) | null = null;
+      let cancelled = false;
+      source().then(
+        (loaded) => {
+          if (!cancelled) unsubscribe = loaded.subscribe(listener);
+        },
+        (error: unknown) => log.severe('The messaging SDK could not be loaded; no push messages arrive', error),
+      );
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+      };
     },
-    token: () => getToken(messaging(), settings.vapidKey ? { vapidKey: settings.vapidKey } : undefined),
+    token: async () => (await source()).token(),
   };
 }
 
