@@ -155,7 +155,8 @@ for (const button of document.querySelectorAll('[data-account]')) {
   button.addEventListener('click', () => {
     const account = chooser.accounts[Number(button.dataset.account)];
     if (window.opener) window.opener.postMessage({ type: chooser.type, idToken: account.idToken }, chooser.origin);
-    window.close();
+    // the opener closes the chooser once it has the token; this is only the fall-back
+    setTimeout(() => window.close(), 1000);
   });
 }
 document.getElementById('cancel').addEventListener('click', () => window.close());

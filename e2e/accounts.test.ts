@@ -37,7 +37,12 @@ async function signInWithGoogle(context: BrowserContext, page: Page): Promise<vo
   const chooserOpens = context.waitForEvent('page', { timeout: 10_000 });
   await byTestId(page, 'signInWithGoogleButton').click();
   const chooser = await chooserOpens;
-  await byTestId(chooser, 'googleAccount-demo-google-listener').click();
+  // the chooser closes once the app has the token, maybe before the click returns
+  await byTestId(chooser, 'googleAccount-demo-google-listener')
+    .click({ noWaitAfter: true })
+    .catch((error: unknown) => {
+      if (!chooser.isClosed()) throw error;
+    });
   await byTestId(page, 'loginPage').waitFor({ state: 'detached', timeout: 15_000 });
   await noticeShows(page, 'You are signed in');
   await byTestId(page, 'settingsAccountRow').waitFor({ timeout: 10_000 });
@@ -93,6 +98,40 @@ describe('accounts', () => {
     assert.equal(`${address.origin}${address.pathname}`, `${other}/release/tidal-glass`);
     assert.equal(address.searchParams.get('authToken'), null);
     assert.deepEqual(await demoBackend.exchangeRequests(), []);
+    await context.close();
+  });
+
+  test('"{userToken}" footer links: the token only on the web site\'s address; another host gets the placeholder removed and no exchange', async () => {
+    const elsewhere = `${DEMO_URL}/pages/en/terms?t={userToken}`;
+    const site = `${SITE}/?authToken={userToken}`;
+    const links = [
+      { text: 'Elsewhere', type: 'external', url: elsewhere },
+      { text: 'Site', type: 'external', url: site },
+    ];
+    await demoBackend.overrideRemoteConfig({ settingsFooterLinks: JSON.stringify({ en: links, ru: links }) });
+    const { context, page } = await openApp(suite.browser());
+    const opened = await recordOpenedTabs(context);
+    await signInWithGoogle(context, page);
+    await demoBackend.clearExchange();
+    await demoBackend.clearRequests();
+
+    const elsewhereTab = context.waitForEvent('page', { timeout: 15_000 });
+    await byTestId(page, `settingsFooterLink-${elsewhere}`).click();
+    await (await elsewhereTab).waitForLoadState('load', { timeout: 10_000 });
+    assert.deepEqual(await demoBackend.exchangeRequests(), []);
+    const served = (await demoBackend.requests()).filter((r) => r.url.startsWith('/pages/en/terms'));
+    assert.deepEqual(
+      served.map((r) => r.url),
+      ['/pages/en/terms?t='],
+    );
+
+    const siteTab = context.waitForEvent('page', { timeout: 15_000 });
+    await byTestId(page, `settingsFooterLink-${site}`).click();
+    await siteTab;
+    const token = new URL(opened[opened.length - 1]).searchParams.get('authToken');
+    assert.ok(token, 'the web site gets the token');
+    assert.equal(jwtPayload(token).uid, await authEmulator.uidOf(GOOGLE_EMAIL));
+    assert.equal((await demoBackend.exchangeRequests()).length, 1);
     await context.close();
   });
 
