@@ -47,7 +47,7 @@ async function touches(page: Page) {
 describe('mini player', () => {
   const suite = catalogueSuite();
 
-  test('after a tap on a track it shows the track on the home pages, plays and pauses, and a left swipe plays the next entry', async () => {
+  test('after a tap on a track it shows the track on the home pages, plays and pauses, and a left swipe plays the next entry, an up swipe opens the queue sheet', async () => {
     const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.addInitScript(installAudioProbe);
     const page = await context.newPage();
@@ -75,6 +75,9 @@ describe('mini player', () => {
 
     await dragBar(page, 120, 0);
     await audioShows(page, `"${TRACKS[0]}" playing after the right swipe`, playing(TRACKS[0]));
+
+    await dragBar(page, 0, -60);
+    await byTestId(page, 'playlistHeader').waitFor({ timeout: 5_000 });
     await context.close();
   });
 

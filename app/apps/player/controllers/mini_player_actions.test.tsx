@@ -30,7 +30,8 @@ function topArgs(): ReleasePageArgs {
 async function shell(getRelease: (item: MediaItem | null) => Promise<ReleaseModel | null>) {
   const mounted = await mountHomeShell();
   registry.put(new ReleaseController(), { permanent: true });
-  registry.put({ getRelease, mediaItem: ITEM } as unknown as PlayerController, { as: PlayerController });
+  const player = Object.assign(Object.create(PlayerController.prototype) as PlayerController, { getRelease, mediaItem: ITEM });
+  registry.put(player, { as: PlayerController, permanent: true });
   const texts: string[] = [];
   jest.spyOn(AppSnackbar, 'textWithIconSnackBar').mockImplementation((text) => void texts.push(text));
   return { ...mounted, texts };

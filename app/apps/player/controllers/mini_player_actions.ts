@@ -3,11 +3,8 @@ import { ReleaseController } from '@app/apps/home/controllers/release_controller
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { AppRouter } from '@app/helpers/app_router';
-import { isConnectionFailure } from '@app/helpers/load_failures';
-import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportError } from '@core/core/error_reporting';
 import type { ReleaseModel } from '@core/models/release_model';
-import { tr } from '@platform/i18n/i18n';
 
 // What the mini player does when tapped or swiped.
 
@@ -16,13 +13,6 @@ export const MINI_PLAYER_RELEASE_FADE_MS = 150;
 
 /** The nested pages that carry no route name: the browse page, also standing in for an unknown name. */
 const UNNAMED_HOME_ROUTES: ReadonlySet<string> = new Set([HomeRoutes.browse, UNKNOWN_HOME_SCREEN]);
-
-/** Tells a failed opening of the playing item's release: the connection notice, else the error notice. */
-export function showOpenReleaseFailure(error: unknown): void {
-  reportError(error);
-  if (isConnectionFailure(error)) SnackbarHelper.showConnectionErrorSnackbar();
-  else SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
-}
 
 /**
  * The home shell's nested pages with a route name (the list and settings tabs, release pages) give
@@ -45,16 +35,12 @@ export function showReleaseOverBrowse(release: ReleaseModel): void {
   AppRouter.home.reset([...kept, { name: page, params: args }]);
 }
 
-/** A tap on the cover: the page of the playing item's release. */
-export async function openMiniPlayerRelease(): Promise<void> {
-  try {
-    const player = PlayerController.to;
-    const release = await player.getRelease(player.mediaItem);
-    if (!release) throw new Error('release not found');
-    await ReleaseController.to.routeToRelease(release, { navigationFunc: () => showReleaseOverBrowse(release) });
-  } catch (error) {
-    showOpenReleaseFailure(error);
-  }
+/** A tap on the cover: the page of the playing item's release, over the browse page. */
+export function openMiniPlayerRelease(): Promise<void> {
+  const player = PlayerController.to;
+  return player.openReleaseOfItem(player.mediaItem, (release) =>
+    ReleaseController.to.routeToRelease(release, { navigationFunc: () => showReleaseOverBrowse(release) }),
+  );
 }
 
 /** A tap on the title: the player page. */

@@ -293,10 +293,18 @@ export class PlayerController extends Controller {
    * reported and told: a missing connection as such, anything else as the generic notice.
    */
   async openReleaseUsingMediaItem(item: MediaItem | null | undefined): Promise<void> {
+    await this.openReleaseOfItem(item, (release) => this.openReleaseUsingRelease(release));
+  }
+
+  /**
+   * Hands the release of `item` to `open`. A release that cannot be found, or any failure on the
+   * way, is reported and told: the connection notice for a connection that could not be made.
+   */
+  async openReleaseOfItem(item: MediaItem | null | undefined, open: (release: ReleaseModel) => Promise<void>): Promise<void> {
     try {
       const release = await this.getRelease(item);
       if (!release) throw new Error('release not found');
-      await this.openReleaseUsingRelease(release);
+      await open(release);
     } catch (error) {
       reportError(error);
       if (isSocketError(error)) SnackbarHelper.showConnectionErrorSnackbar();

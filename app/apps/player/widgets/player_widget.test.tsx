@@ -39,7 +39,7 @@ class FakePlayer {
   readonly pause = jest.fn(async () => {});
   readonly showPlaylist = jest.fn();
   readonly openPlayer = jest.fn();
-  readonly getRelease = jest.fn(async () => null);
+  readonly openReleaseOfItem = jest.fn(async () => {});
 
   constructor(item: MediaItem | null) {
     this.item$ = new BehaviorSubject(item);
@@ -187,13 +187,13 @@ describe('play and pause', () => {
   });
 });
 
-test('a tap on the title opens the player; a tap on the cover looks up the release of the item', async () => {
+test('a tap on the title opens the player; a tap on the cover opens the release of the playing item', async () => {
   const player = setUp();
   tap('miniPlayerTitleTap');
   expect(player.openPlayer).toHaveBeenCalledTimes(1);
   tap('miniPlayerCoverTap');
   await act(async () => {});
-  expect(player.getRelease).toHaveBeenCalledWith(player.item$.value);
+  expect(player.openReleaseOfItem).toHaveBeenCalledWith(player.item$.value, expect.any(Function));
 });
 
 describe('swipes', () => {
