@@ -20,11 +20,19 @@ async function playAndOpenPlayer(page: Page): Promise<void> {
   await byTestId(page, 'playerPage').waitFor({ timeout: 10_000 });
 }
 
-async function snackbarText(page: Page): Promise<string> {
-  const snackbar = byTestId(page, 'playbackModeSnackbar');
-  await snackbar.waitFor({ timeout: 5000 });
-  return snackbar.innerText();
+/** A mouse drag in small steps, as a finger moves. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+  }
+  await page.mouse.up();
 }
+
+/** A part of the player page (the mini player under it has parts of the same names). */
+const onPage = (page: Page, id: string) => byTestId(page, 'playerPage').locator(`[data-testid="${id}"]`);
 
 describe('the player page', () => {
   const suite = catalogueSuite();
@@ -36,36 +44,62 @@ describe('the player page', () => {
     await page.goto(WEB_URL + '/');
     await playAndOpenPlayer(page);
 
-    assert.equal(await byTestId(page, 'trackName').innerText(), TRACKS[0]);
-    await byTestId(page, 'playerCoverImage').waitFor({ timeout: 10_000 });
-    await page.screenshot({ path: `${ARTIFACTS}/player_page.png` });
+    assert.equal(await onPage(page, 'trackName').innerText(), TRACKS[0]);
+    await byTestId(page, 'playerPage').locator('[data-testid^="carouselCoverImage_"]').first().waitFor({ timeout: 10_000 });
 
-    await byTestId(page, 'playPauseButton').click();
+    await onPage(page, 'playPauseButton').click();
     await audioShows(page, `"${TRACKS[0]}" paused`, paused(TRACKS[0]));
-    await byTestId(page, 'playPauseButton').click();
+    await onPage(page, 'playPauseButton').click();
     await audioShows(page, `"${TRACKS[0]}" playing again`, playing(TRACKS[0]));
 
+    // each tap's notice takes the place of the one before
     for (const text of ['Repeat one track', 'Repeat playlist', 'Default']) {
-      await byTestId(page, 'playModeButton').click();
-      assert.equal(await snackbarText(page), text);
+      await onPage(page, 'playModeButton').click();
+      await byTestId(page, 'playbackModeSnackbar').filter({ hasText: text }).waitFor({ timeout: 5000 });
     }
 
     // a tap at three quarters of the bar
-    const bar = await byTestId(page, 'seekBarSlider').boundingBox();
+    const bar = await onPage(page, 'seekBarSlider').boundingBox();
     assert.ok(bar, 'the seek bar is on screen');
     const before = await snapshot(page);
     await page.mouse.click(bar.x + 24 + (bar.width - 48) * 0.75, bar.y + bar.height / 2);
     const after = await audioShows(page, 'the position near three quarters', (s) => (s.currentTime ?? 0) > (before.currentTime ?? 0) + 5);
     assert.ok(after.title === TRACKS[0], `still the same track: ${JSON.stringify(after)}`);
 
-    await byTestId(page, 'nextButton').click();
+    // a drag of the cover to the left brings the next track in, and it plays
+    const cover = await onPage(page, 'coverSpacePlaceholder').boundingBox();
+    assert.ok(cover, 'the cover box is on screen');
+    const y = cover.y + cover.height / 2;
+    await drag(page, { x: cover.x + cover.width * 0.75, y }, { x: cover.x + cover.width * 0.15, y });
     await audioShows(page, `"${TRACKS[1]}" playing`, playing(TRACKS[1]));
-    await byTestId(page, 'trackName').filter({ hasText: TRACKS[1] }).waitFor();
+    await onPage(page, 'trackName').filter({ hasText: TRACKS[1] }).waitFor();
 
-    // the browser's back button is the phone's back key
+    await onPage(page, 'nextButton').click();
+    await audioShows(page, `"${TRACKS[2]}" playing`, playing(TRACKS[2]));
+    await onPage(page, 'trackName').filter({ hasText: TRACKS[2] }).waitFor();
+
+    // the browser's back button is the phone's back key (which closes a notice first)
+    await byTestId(page, 'snackbarFrame').waitFor({ state: 'detached', timeout: 5000 });
+    await page.screenshot({ path: `${ARTIFACTS}/player_page.png` });
     await page.goBack();
     await byTestId(page, 'playerPage').waitFor({ state: 'detached', timeout: 5000 });
     await byTestId(page, 'releasePage').waitFor();
+    await context.close();
+  });
+
+  test('a downward swipe on the body closes the page', async () => {
+    const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript(installAudioProbe);
+    const page = await context.newPage();
+    await page.goto(WEB_URL + '/');
+    await playAndOpenPlayer(page);
+
+    // from the title block, below the covers (a drag on a cover is the carousel's)
+    const title = await onPage(page, 'titleArtistContainer').boundingBox();
+    assert.ok(title, 'the title block is on screen');
+    await drag(page, { x: PHONE.width / 2, y: title.y + 4 }, { x: PHONE.width / 2, y: title.y + 204 });
+    await byTestId(page, 'playerPage').waitFor({ state: 'detached', timeout: 5000 });
+    await audioShows(page, `"${TRACKS[0]}" still playing`, playing(TRACKS[0]));
     await context.close();
   });
 });

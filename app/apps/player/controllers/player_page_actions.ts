@@ -90,13 +90,15 @@ export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
   });
 }
 
-export function skipToPrevious(): Promise<void> {
-  lightHaptic();
+/** The previous button, or (without the button's impulse) a swipe to the right. */
+export function skipToPrevious({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
+  if (haptic) lightHaptic();
   return reported(() => player().audioHandler.skipToPrevious());
 }
 
-export function skipToNext(): Promise<void> {
-  lightHaptic();
+/** The next button, or (without the button's impulse) a swipe to the left. */
+export function skipToNext({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
+  if (haptic) lightHaptic();
   return reported(() => player().audioHandler.skipToNext());
 }
 
@@ -137,9 +139,10 @@ export function openReleaseFromCover(item: MediaItem | null): Promise<void> {
   return player().openReleaseUsingMediaItem(item);
 }
 
+/** The play-queue button, or a swipe up. */
 export function showPlaylist(): void {
   mediumHaptic();
-  // the play-queue sheet
+  player().showPlaylist();
 }
 
 /** The tracklist button: the sheet with the lines of the current item's mix. */

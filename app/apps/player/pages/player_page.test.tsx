@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import { buildMessages } from '@app/app_messages';
 import { PlayerPage, shouldShowTopGradient } from '@app/apps/player/pages/player_page';
+import { PlayerSwipeDetectorWidget } from '@app/apps/player/widgets/player_swipe_detector_widget';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { startPlayerFixture, type PlayerFixture } from '@app/testing/player_fixture';
@@ -10,6 +11,7 @@ import { mediaItem } from '@core/audio/testing/player_test_kit';
 import type { SavedQueue } from '@core/audio/testing/player_test_kit';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import type { RepeatMode } from '@platform/audio/types';
 import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
@@ -85,13 +87,13 @@ describe('what the page shows', () => {
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
   });
 
-  test('without a current item: empty title and artist, no tracklist button or entry, the cover placeholder', async () => {
+  test('without a current item: empty title and artist, no tracklist button or entry, the carousel’s empty box', async () => {
     await openPage();
     expect(screen.getByTestId('trackName')).toHaveTextContent('');
     expect(screen.getByTestId('trackArtist')).toHaveTextContent('');
     expect(screen.queryByTestId('tracklistButton')).toBeNull();
     expect(screen.queryByTestId('tracklistItemButton')).toBeNull();
-    expect(screen.getByTestId('playerCoverPlaceholder')).toBeTruthy();
+    expect(screen.getByTestId('playerCarouselEmpty')).toBeTruthy();
     for (const key of ['playerBodyColumn', 'playerControls', 'timelineTrackContainer', 'middleContainer', 'bottomContainer', 'coverSpacePlaceholder']) {
       expect(screen.getByTestId(key)).toBeTruthy();
     }
@@ -234,6 +236,50 @@ describe('the mix entry under the seek bar', () => {
     fireEvent.press(screen.getByTestId('tracklistItemButton'));
     await flush();
     expect(fixture.engine()).toMatchObject({ playing: true, position: 190_000 });
+  });
+});
+
+describe('the swipe layer', () => {
+  const layer = () => screen.UNSAFE_getByType(PlayerSwipeDetectorWidget).props;
+
+  test.each<[string, number, RepeatMode, boolean]>([
+    ['the first entry without repeat: no swipe back', 0, 'none', false],
+    ['the first entry while the queue repeats: a swipe back', 0, 'all', true],
+    ['the second entry: a swipe back', 1, 'none', true],
+  ])('%s', async (_name, index, mode, offered) => {
+    const { controller } = await openPage({ queue: abc(), index, positionMs: 0 });
+    await act(async () => {
+      await controller.audioHandler.setRepeatMode(mode);
+      await settle();
+    });
+    expect(layer().onSwipeRight !== undefined).toBe(offered);
+    expect(layer().isRepeatAll).toBe(mode === 'all');
+  });
+
+  test('no swipe forward while the next tracks load; a swipe forward skips', async () => {
+    const { controller } = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    act(() => runInAction(() => (controller.isLoadingNext = true)));
+    expect(layer().onSwipeLeft).toBeUndefined();
+    act(() => runInAction(() => (controller.isLoadingNext = false)));
+    await act(async () => {
+      layer().onSwipeLeft();
+      await settle();
+    });
+    expect(controller.mediaItem?.id).toBe('b');
+  });
+
+  test('a swipe down closes the notices, then the page', async () => {
+    await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    jest.spyOn(AppRouter, 'canPop').mockReturnValue(true);
+    const back = jest.spyOn(AppRouter, 'back').mockImplementation(() => {});
+    act(() => AppSnackbar.textSnackBar('a notice'));
+    expect(AppSnackbar.isVisible()).toBe(true);
+
+    act(() => layer().onSwipeDown());
+
+    expect(back).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(AppSnackbar.isVisible()).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -15,7 +15,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { openReleaseFromTitle } from '@app/apps/player/controllers/player_page_actions';
+import {
+  closePlayerPage,
+  openReleaseFromCover,
+  openReleaseFromTitle,
+  skipToNext,
+  skipToPrevious,
+} from '@app/apps/player/controllers/player_page_actions';
 import {
   calculateCoverAspectRatio,
   controlGaps,
@@ -25,15 +31,16 @@ import {
 } from '@app/apps/player/helpers/player_page_layout';
 import { useSeekMode } from '@app/apps/player/helpers/use_seek_mode';
 import { PlayerPageMenu } from '@app/apps/player/widgets/player_page_menu';
-import { PlayerPlainCover } from '@app/apps/player/widgets/player_plain_cover';
 import { PlayerSeekRow } from '@app/apps/player/widgets/player_seek_row';
+import { PlayerSwipeDetectorWidget } from '@app/apps/player/widgets/player_swipe_detector_widget';
 import { PlayerTimelineWidget } from '@app/apps/player/widgets/player_timeline_widget';
-import { PlayerTransportRow } from '@app/apps/player/widgets/player_transport_row';
+import { canSkipToPrevious, PlayerTransportRow } from '@app/apps/player/widgets/player_transport_row';
 import { SeekModePointerArea } from '@app/apps/player/widgets/seek_mode_pointer_area';
 import { UiElements } from '@app/helpers/ui_elements';
 import type { MediaItem } from '@core/audio/media_item';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
+import { ListMusic } from '@core/widgets/icons';
 import { measureInWindow } from '@core/widgets/overlay_host';
 import { frame } from '@platform/frame/frame';
 
@@ -151,6 +158,8 @@ export const PlayerPage = observer(function PlayerPage() {
   const player = useController(PlayerController);
   const { values } = player;
   const item = useLatest(() => values.mediaItem$, [values]) ?? null;
+  const repeatMode = useLatest(() => values.repeatMode$, [values]);
+  const place = useLatest(() => values.queue$, [values]);
   const seekMode = useSeekMode();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -161,52 +170,67 @@ export const PlayerPage = observer(function PlayerPage() {
   const maxWidth = controlsMaxWidth(width);
   const { g, h } = controlGaps({ windowWidth: width, windowHeight: height });
   const coverRatio = calculateCoverAspectRatio({ windowWidth: width, areaHeight, topInset: insets.top });
-  const cover: ReactNode = <PlayerPlainCover item={item} onCoverLoadStateChanged={scroll.onCoverLoadStateChanged} />;
+  const previousEnabled = repeatMode !== null && canSkipToPrevious(place?.index ?? null, repeatMode);
+
+  const body = (carousel: ReactElement) => (
+    <SeekModePointerArea seekMode={seekMode} style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View testID="playerBodyColumn" style={styles.column}>
+        <View
+          style={styles.area}
+          onLayout={(event) => {
+            setAreaHeight(event.nativeEvent.layout.height);
+            scroll.onViewportLayout(event);
+          }}
+        >
+          <ScrollView
+            ref={scroll.scrollView}
+            testID="playerBodyScroll"
+            showsVerticalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={scroll.onScroll}
+            onContentSizeChange={scroll.onContentSizeChange}
+          >
+            <View style={{ height: insets.top + COVER_TOP_GAP }} />
+            <View ref={scroll.coverBox} testID="coverSpacePlaceholder" collapsable={false} style={[styles.coverBox, { aspectRatio: coverRatio }]}>
+              {carousel}
+            </View>
+            <TitleArtist item={item} large={large} />
+          </ScrollView>
+          {scroll.topGradientShown ? (
+            <LinearGradient
+              testID="topCoverGradient"
+              pointerEvents="none"
+              colors={['rgba(0,0,0,1)', 'rgba(0,0,0,0.8)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0)']}
+              locations={[0, 0.3, 0.6, 0.85, 1]}
+              style={[styles.gradient, { height: insets.top + TOOLBAR_HEIGHT + GRADIENT_EXTRA }]}
+            />
+          ) : null}
+        </View>
+        <View testID="playerControls" style={styles.controls}>
+          <PlayerTimelineWidget item={item} seekMode={seekMode} />
+          <View style={{ height: g }} />
+          <PlayerTransportRow maxWidth={maxWidth} />
+          <View style={{ height: h }} />
+          <PlayerSeekRow item={item} seekMode={seekMode} maxWidth={maxWidth} />
+        </View>
+      </View>
+    </SeekModePointerArea>
+  );
 
   return (
     <View testID="playerPage" style={styles.page}>
-      <SeekModePointerArea seekMode={seekMode} style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <View testID="playerBodyColumn" style={styles.column}>
-          <View
-            style={styles.area}
-            onLayout={(event) => {
-              setAreaHeight(event.nativeEvent.layout.height);
-              scroll.onViewportLayout(event);
-            }}
-          >
-            <ScrollView
-              ref={scroll.scrollView}
-              testID="playerBodyScroll"
-              showsVerticalScrollIndicator={false}
-              scrollEventThrottle={16}
-              onScroll={scroll.onScroll}
-              onContentSizeChange={scroll.onContentSizeChange}
-            >
-              <View style={{ height: insets.top + COVER_TOP_GAP }} />
-              <View ref={scroll.coverBox} testID="coverSpacePlaceholder" collapsable={false} style={[styles.coverBox, { aspectRatio: coverRatio }]}>
-                {cover}
-              </View>
-              <TitleArtist item={item} large={large} />
-            </ScrollView>
-            {scroll.topGradientShown ? (
-              <LinearGradient
-                testID="topCoverGradient"
-                pointerEvents="none"
-                colors={['rgba(0,0,0,1)', 'rgba(0,0,0,0.8)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0)']}
-                locations={[0, 0.3, 0.6, 0.85, 1]}
-                style={[styles.gradient, { height: insets.top + TOOLBAR_HEIGHT + GRADIENT_EXTRA }]}
-              />
-            ) : null}
-          </View>
-          <View testID="playerControls" style={styles.controls}>
-            <PlayerTimelineWidget item={item} seekMode={seekMode} />
-            <View style={{ height: g }} />
-            <PlayerTransportRow maxWidth={maxWidth} />
-            <View style={{ height: h }} />
-            <PlayerSeekRow item={item} seekMode={seekMode} maxWidth={maxWidth} />
-          </View>
-        </View>
-      </SeekModePointerArea>
+      <PlayerSwipeDetectorWidget
+        builder={body}
+        onSwipeUp={() => player.showPlaylist()}
+        swipeUpIcon={ListMusic}
+        onSwipeDown={closePlayerPage}
+        onSwipeRight={previousEnabled ? () => void skipToPrevious({ haptic: false }) : undefined}
+        onSwipeLeft={player.isLoadingNext ? undefined : () => void skipToNext({ haptic: false })}
+        onCoverLoadStateChanged={scroll.onCoverLoadStateChanged}
+        onCoverDoubleTap={() => void openReleaseFromCover(item)}
+        isDisabled={seekMode.isSeekMode}
+        isRepeatAll={repeatMode === 'all'}
+      />
       <View testID="playerAppBar" pointerEvents="box-none" style={[styles.appBar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}>
         <UiElements.topBackButton />
         <PlayerPageMenu item={item} />
