@@ -39,3 +39,13 @@ test('a preload that fails leaves the opening to load again', async () => {
   expect(await screen.findByText('Hello again')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('after a preload the page is drawn in the same render, without suspending', async () => {
+  const Page = lazyPage(async () => Greeting);
+  await act(() => Page.preload());
+
+  // no await: the text must be there at once
+  render(<Page name="now" />);
+
+  expect(screen.getByText('Hello now')).toBeTruthy();
+});

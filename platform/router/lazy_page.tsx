@@ -9,22 +9,32 @@ export interface LazyPage<P extends object> {
 
 /**
  * A page of `import()`ed code: nothing is drawn until the code is there (a load from the app's
- * own server takes a few milliseconds, well within the route's transition).
+ * own server takes a few milliseconds, well within the route's transition). Once the code is in,
+ * the page is drawn directly: a boundary that suspends holds its content back for a while after
+ * the code arrives, which a page already loaded must not wait for.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let ready: ComponentType<P> | null = null;
   // a preload that failed leaves the first opening to load it again
   const loaded = (): Promise<ComponentType<P>> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (component) => (ready = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   const Loaded = lazy(async () => ({ default: await loaded() }));
-  const page = (props: P) => (
-    <Suspense fallback={null}>
-      <Loaded {...(props as P & React.JSX.IntrinsicAttributes)} />
-    </Suspense>
-  );
+  const page = (props: P) => {
+    const Ready = ready;
+    if (Ready) return <Ready {...(props as P & React.JSX.IntrinsicAttributes)} />;
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...(props as P & React.JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  };
   page.preload = async () => {
     await loaded();
   };
