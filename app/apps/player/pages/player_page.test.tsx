@@ -12,6 +12,7 @@ import type { SavedQueue } from '@core/audio/testing/player_test_kit';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
+import * as overlayHost from '@core/widgets/overlay_host';
 import type { RepeatMode } from '@platform/audio/types';
 import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
@@ -284,6 +285,24 @@ describe('the swipe layer', () => {
 });
 
 describe('the top shade', () => {
+  // The cover box sits at the top inset + 4, under the app bar: the shade waits only for the cover.
+  test.each([
+    ['once the current cover has loaded', true, true],
+    ['not while only the placeholder shows', false, false],
+  ])('is drawn %s', async (_name, loaded, shown) => {
+    jest.spyOn(overlayHost, 'measureInWindow').mockResolvedValue({ x: 0, y: 4, width: 390, height: 347 });
+    await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    // the carousel's own first report (its placeholder) has come
+    act(() => jest.advanceTimersByTime(500));
+    const layer = screen.UNSAFE_getByType(PlayerSwipeDetectorWidget).props;
+
+    act(() => layer.onCoverLoadStateChanged(loaded, !loaded));
+    act(() => jest.advanceTimersByTime(32));
+    await flush();
+
+    expect(screen.queryByTestId('topCoverGradient') !== null).toBe(shown);
+  });
+
   test.each([
     ['scrolled past the gap under the inset', 29, 500, true],
     ['not scrolled, the cover’s top under the app bar', 0, 28, true],
