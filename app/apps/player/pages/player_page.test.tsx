@@ -209,6 +209,13 @@ describe('the seek row', () => {
     expect(engine().position).toBe(25_000);
   });
 
+  test('the play-queue button opens the play-queue sheet', async () => {
+    await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    const open = jest.spyOn(AppRouter, 'toNamed').mockImplementation(() => {});
+    fireEvent.press(screen.getByTestId('playlistButton'));
+    expect(open).toHaveBeenCalledWith(Routes.playerPlaylistSheet);
+  });
+
   test('the tracklist button shows only for a mix, and opens its lines', async () => {
     await openPage({ queue: [mediaItem('m', {}, { trackList: MIX }), mediaItem('b')], index: 0, positionMs: 0 });
     const open = jest.spyOn(AppRouter, 'toNamed').mockImplementation(() => {});
