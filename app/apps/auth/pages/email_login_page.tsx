@@ -1,15 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
-import { validateEmail, validatePassword } from '@app/apps/auth/helpers/form_validators';
 import { useFormSubmit } from '@app/apps/auth/helpers/use_form_submit';
-import { AuthFormPage, AuthTextButton, authStyles, FadeIn } from '@app/apps/auth/widgets/auth_page_parts';
+import { AccountSubmitButton, EmailPasswordFields } from '@app/apps/auth/widgets/account_form_fields';
+import { AuthFormPage, AuthTextButton, FadeIn } from '@app/apps/auth/widgets/auth_page_parts';
 import type { EmailLoginArgs } from '@app/route_names';
 import { useTollivardForm } from '@app/widget/tollivard_form';
-import { TollivardFormTextField } from '@app/widget/tollivard_form_text_field';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { tr } from '@platform/i18n/i18n';
 
 type EmailLoginValues = { email: string; password: string };
@@ -18,7 +16,6 @@ type EmailLoginValues = { email: string; password: string };
 export function EmailLoginForm({ auth, autoSignIn }: { auth: AuthPageFlows; autoSignIn: boolean }) {
   const form = useTollivardForm<EmailLoginValues>({ email: '', password: '' });
   const { loading, submit } = useFormSubmit(form, ({ email, password }) => auth.handleSignInWithEmail(email, password));
-  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     if (autoSignIn) void auth.autoSignInWithSavedCredentials();
@@ -28,41 +25,18 @@ export function EmailLoginForm({ auth, autoSignIn }: { auth: AuthPageFlows; auto
 
   return (
     <FadeIn testID="emailLoginForm">
-      <TollivardFormTextField
-        testID="emailField"
+      <EmailPasswordFields
         form={form}
-        name="email"
-        labelText={tr('email_field_label')}
-        validator={validateEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textInputAction="next"
-        onFieldSubmitted={() => passwordField.current?.focus()}
+        emailName="email"
+        passwordName="password"
         enabled={!loading}
-      />
-      <View style={authStyles.gap} />
-      <TollivardFormTextField
-        testID="passwordField"
-        form={form}
-        name="password"
-        labelText={tr('password_field_label')}
-        isPassword
-        validator={validatePassword}
-        autoComplete="current-password"
-        focusNode={passwordField}
-        textInputAction="done"
-        onFieldSubmitted={() => void submit()}
-        enabled={!loading}
+        passwordAutoComplete="current-password"
+        onPasswordSubmitted={() => void submit()}
       />
       <View style={styles.forgotRow}>
         <AuthTextButton testID="forgotPasswordButton" label={tr('forgot_password')} enabled={!loading} onPress={() => auth.toPasswordResetPage()} style={styles.small} />
       </View>
-      <TollivardIconButton
-        testID="loginButton"
-        label={loading ? tr('loading') : tr('login_button')}
-        loading={loading}
-        onPressed={() => void submit()}
-      />
+      <AccountSubmitButton testID="loginButton" label={tr('login_button')} loading={loading} onPressed={() => void submit()} />
       <View style={styles.divider}>
         <View style={styles.line} />
         <Text style={styles.or}>{tr('or')}</Text>

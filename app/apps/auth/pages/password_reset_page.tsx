@@ -1,13 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
-import { validateEmail } from '@app/apps/auth/helpers/form_validators';
 import { useFormSubmit } from '@app/apps/auth/helpers/use_form_submit';
+import { AccountEmailField, AccountSubmitButton } from '@app/apps/auth/widgets/account_form_fields';
 import { AuthFormPage, FadeIn } from '@app/apps/auth/widgets/auth_page_parts';
 import { useTollivardForm } from '@app/widget/tollivard_form';
-import { TollivardFormTextField } from '@app/widget/tollivard_form_text_field';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { tr } from '@platform/i18n/i18n';
 
 type PasswordResetValues = { email: string };
@@ -20,25 +18,9 @@ export function PasswordResetForm({ auth }: { auth: AuthPageFlows }) {
     <FadeIn testID="passwordResetForm">
       <Text style={styles.title}>{tr('forgot_password')}</Text>
       <Text style={styles.subtitle}>{tr('forgot_password_subtitle')}</Text>
-      <TollivardFormTextField
-        testID="emailField"
-        form={form}
-        name="email"
-        labelText={tr('email_field_label')}
-        validator={validateEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textInputAction="done"
-        onFieldSubmitted={() => void submit()}
-        enabled={!loading}
-      />
+      <AccountEmailField form={form} name="email" enabled={!loading} textInputAction="done" onFieldSubmitted={() => void submit()} />
       <View style={styles.gap} />
-      <TollivardIconButton
-        testID="resetPasswordButton"
-        label={loading ? tr('loading') : tr('reset_password_button')}
-        loading={loading}
-        onPressed={() => void submit()}
-      />
+      <AccountSubmitButton testID="resetPasswordButton" label={tr('reset_password_button')} loading={loading} onPressed={() => void submit()} />
     </FadeIn>
   );
 }

@@ -1,16 +1,15 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
-import { validateEmail, validatePassword, validateTermsAccepted } from '@app/apps/auth/helpers/form_validators';
+import { validateTermsAccepted } from '@app/apps/auth/helpers/form_validators';
 import { useFormSubmit } from '@app/apps/auth/helpers/use_form_submit';
-import { AuthFormPage, authStyles, FadeIn, lightHaptic } from '@app/apps/auth/widgets/auth_page_parts';
+import { AccountSubmitButton, EmailPasswordFields } from '@app/apps/auth/widgets/account_form_fields';
+import { AuthFormPage, FadeIn, lightHaptic } from '@app/apps/auth/widgets/auth_page_parts';
 import { AppRouter } from '@app/helpers/app_router';
 import { useTollivardForm } from '@app/widget/tollivard_form';
 import { TollivardCheckboxListTile } from '@app/widget/tollivard_checkbox_list_tile';
-import { TollivardFormTextField } from '@app/widget/tollivard_form_text_field';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { tr } from '@platform/i18n/i18n';
 
 type SignUpValues = { email: string; password: string; accepted: boolean };
@@ -55,37 +54,18 @@ export function SignUpForm({ auth }: { auth: AuthPageFlows }) {
     acceptedAtSave.current = accepted;
     return auth.handleSignUp(email, password);
   });
-  const passwordField = useRef<TextInput>(null);
 
   return (
     <FadeIn testID="signUpForm">
-      <TollivardFormTextField
-        testID="emailField"
+      <EmailPasswordFields
         form={form}
-        name="email"
-        labelText={tr('email_field_label')}
-        validator={validateEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textInputAction="next"
-        onFieldSubmitted={() => passwordField.current?.focus()}
+        emailName="email"
+        passwordName="password"
         enabled={!loading}
-      />
-      <View style={authStyles.gap} />
-      <TollivardFormTextField
-        testID="passwordField"
-        form={form}
-        name="password"
-        labelText={tr('password_field_label')}
-        isPassword
-        validator={validatePassword}
-        autoComplete="new-password"
-        focusNode={passwordField}
-        textInputAction="done"
-        onFieldSubmitted={() => {
+        passwordAutoComplete="new-password"
+        onPasswordSubmitted={() => {
           if (acceptedAtSave.current) void submit();
         }}
-        enabled={!loading}
       />
       <View style={styles.checkbox}>
         <TollivardCheckboxListTile
@@ -97,12 +77,7 @@ export function SignUpForm({ auth }: { auth: AuthPageFlows }) {
           title={<TermsText enabled={!loading} />}
         />
       </View>
-      <TollivardIconButton
-        testID="signUpSubmitButton"
-        label={loading ? tr('loading') : tr('sign_up_submit_button')}
-        loading={loading}
-        onPressed={() => void submit()}
-      />
+      <AccountSubmitButton testID="signUpSubmitButton" label={tr('sign_up_submit_button')} loading={loading} onPressed={() => void submit()} />
     </FadeIn>
   );
 }
