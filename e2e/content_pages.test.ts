@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { browsePageShown, byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
+import { browsePageShown, byTestId, openApp, openSettingsTab } from './support/app';
+import { browserSuite } from './support/browser_suite';
 import { demoBackend } from './support/demo_backend';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await demoBackend.resetRemoteConfig();
-});
+const suite = browserSuite();
 afterEach(async () => {
   await demoBackend.resetFaults();
 });
@@ -32,7 +24,7 @@ async function chooseLanguage(page: Page, code: 'ru' | 'en'): Promise<void> {
 }
 
 test('the terms page opens from the settings inside the app, in English and in Russian', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await openSettingsTab(page);
 
   for (const [code, heading] of [
@@ -52,7 +44,7 @@ test('the terms page opens from the settings inside the app, in English and in R
 
 test('a page the backend fails shows the error view, and "Try Again" loads it once the backend answers', async () => {
   await demoBackend.setFaults('pages', { failStatus: 500 });
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await openSettingsTab(page);
   await byTestId(page, 'settingsFooterLink-/privacy-policy').click();
 
@@ -69,7 +61,7 @@ test('a page the backend fails shows the error view, and "Try Again" loads it on
 });
 
 test('a shop item of the browse page opens its page inside the app', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await browsePageShown(page);
   const item = byTestId(page, 'browseShopItem_shop-vinyl');
   await item.waitFor({ timeout: 20_000 });

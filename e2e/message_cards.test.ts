@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { browsePageShown, byTestId, launchBrowser, openApp } from './support/app';
-import { demoBackend } from './support/demo_backend';
+import { browsePageShown, byTestId, openApp } from './support/app';
+import { browserSuite } from './support/browser_suite';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await demoBackend.resetRemoteConfig();
-});
+const suite = browserSuite();
 
 async function cardTexts(page: Page): Promise<string[]> {
   await byTestId(page, 'notificationMessages').waitFor({ timeout: 15_000 });
@@ -37,7 +28,7 @@ async function cardColours(page: Page, text: RegExp): Promise<{ border: string; 
 }
 
 test('the browse page shows the active demo messages in order, beside the shop items', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await browsePageShown(page);
 
   const texts = await cardTexts(page);
@@ -50,7 +41,7 @@ test('the browse page shows the active demo messages in order, beside the shop i
 });
 
 test('a promo whose colour cannot be read is drawn in the green, with a visible border and caption', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await browsePageShown(page);
   await cardTexts(page);
 
@@ -64,7 +55,7 @@ test('a promo whose colour cannot be read is drawn in the green, with a visible 
 });
 
 test('a card with an internal link opens that release inside the app', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await browsePageShown(page);
   await cardTexts(page);
 

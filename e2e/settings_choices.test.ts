@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
+import { byTestId, openApp, openSettingsTab } from './support/app';
+import { browserSuite } from './support/browser_suite';
 import { demoBackend } from './support/demo_backend';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await demoBackend.resetRemoteConfig();
-});
+const suite = browserSuite();
 
 test('choosing Russian closes the dialog, switches the texts and survives a reload', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await openSettingsTab(page);
   assert.equal(await byTestId(page, 'settingsFooterLink-/terms').innerText(), 'Terms and Conditions');
 
@@ -39,7 +29,7 @@ test('choosing Russian closes the dialog, switches the texts and survives a relo
 
 test('switching to the Firestore server and back replaces the catalogue without a failed look-up', async () => {
   await demoBackend.clearCaptured();
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 20_000 });
   await openSettingsTab(page);
 

@@ -1,40 +1,32 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
+import { byTestId, openApp, openSettingsTab } from './support/app';
+import { browserSuite } from './support/browser_suite';
 import { demoBackend } from './support/demo_backend';
 
 describe('start-up', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const suite = browserSuite();
   beforeEach(async () => {
-    await demoBackend.resetRemoteConfig();
     await demoBackend.clearCaptured();
   });
 
   test('opens at the splash page and arrives at home', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     await byTestId(page, 'splashPage').waitFor();
     await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
     await context.close();
   });
 
   test('a route name not in the table shows the splash page', async () => {
-    const { context, page } = await openApp(browser, '/no-such-page');
+    const { context, page } = await openApp(suite.browser(), '/no-such-page');
     await byTestId(page, 'unknownRouteSplashPage').waitFor();
     await context.close();
   });
 
   test('a minimum version above the app version shows the update page with the filled message', async () => {
     await demoBackend.overrideRemoteConfig({ minAppVersion: '99.0.0' });
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     const message = byTestId(page, 'updateAppMessage');
     await message.waitFor({ timeout: 15_000 });
     const text = await message.innerText();
@@ -50,7 +42,7 @@ describe('start-up', () => {
   ]) {
     test(`a server list of ${JSON.stringify(serversList)} and a minimum version of ${JSON.stringify(minAppVersion)} start normally, each reported`, async () => {
       await demoBackend.overrideRemoteConfig({ serversList, minAppVersion });
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(suite.browser());
       await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
       assert.equal(await byTestId(page, 'updateAppMessage').count(), 0);
 
@@ -73,7 +65,7 @@ describe('start-up', () => {
       defaultContentSource: 'broken',
       serversList: JSON.stringify([{ id: 'broken', type: 'supabase', name: 'Broken', url: null, token: null }]),
     });
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     await openSettingsTab(page);
     await byTestId(page, 'settingsFooterLink-/terms').click();
     await byTestId(page, 'contentPage-terms').waitFor();
@@ -95,7 +87,7 @@ describe('start-up', () => {
   });
 
   test('the back button of a page goes back', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(suite.browser());
     await openSettingsTab(page);
     await byTestId(page, 'settingsFooterLink-/privacy-policy').click();
     await byTestId(page, 'contentPage-privacyPolicy').waitFor();

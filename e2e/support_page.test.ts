@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { randomBytes } from 'node:crypto';
 
-import { byTestId, DEMO_URL, launchBrowser, openApp, openSettingsTab } from './support/app';
+import { byTestId, DEMO_URL, openApp, openSettingsTab } from './support/app';
 import { authEmulator, UNSIGNED_JWT_HEADER } from './support/auth_emulator';
+import { browserSuite } from './support/browser_suite';
 import { demoBackend } from './support/demo_backend';
 import { eventually } from './support/eventually';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const suite = browserSuite();
 beforeEach(async () => {
-  await demoBackend.resetRemoteConfig();
   await demoBackend.clearSupportChat();
   await demoBackend.clearRequests();
 });
@@ -58,7 +52,7 @@ async function openSupport(page: Page): Promise<void> {
 }
 
 test('the configured support page opens inside the app, and its host, not the web site, gets no token', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await openSupport(page);
 
   const heading = await page.frameLocator('[data-testid="supportWebViewFrame"]').locator('h1').innerText({ timeout: 15_000 });
@@ -77,7 +71,7 @@ test('the configured support page opens inside the app, and its host, not the we
 
 test('with no support link the stand-in chat opens, told the device and an empty identity when nobody is signed in', async () => {
   await demoBackend.overrideRemoteConfig({ links: NO_SUPPORT_LINK });
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await openSupport(page);
 
   const frame = page.frameLocator('[data-testid="supportChatFrame"]');
@@ -99,7 +93,7 @@ test('with no support link the stand-in chat opens, told the device and an empty
 
 test('signed in, the chat is told the listener\'s e-mail and uid', async () => {
   await demoBackend.overrideRemoteConfig({ links: NO_SUPPORT_LINK });
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   const { email, uid } = await signIn(page);
   await demoBackend.clearSupportChat();
   await openSupport(page);
@@ -112,7 +106,7 @@ test('signed in, the chat is told the listener\'s e-mail and uid', async () => {
 });
 
 test('signed in, a support page on another host is loaded without the token, and no token is asked for', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   await signIn(page);
   await demoBackend.clearRequests();
   await demoBackend.clearExchange();
@@ -135,7 +129,7 @@ test('signed in, a support page on another host is loaded without the token, and
 test('signed in, a support page on the web site itself is given the token', async () => {
   const entry = { support: { url: `${SITE}/en/support?authToken={userToken}`, text: 'Chat with support' } };
   await demoBackend.overrideRemoteConfig({ links: JSON.stringify({ en: entry, ru: entry }) });
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(suite.browser());
   const siteRequests: string[] = [];
   await context.route(`${SITE}/**`, (route) => {
     siteRequests.push(route.request().url());

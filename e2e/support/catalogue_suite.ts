@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { after, afterEach, before, beforeEach } from 'node:test';
+import { afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from './app';
+import { browserSuite } from './browser_suite';
 import { demoBackend } from './demo_backend';
 
 /** Where the suites keep their screenshots (git-ignored). */
@@ -11,16 +11,11 @@ export const ARTIFACTS = 'e2e/artifacts';
 
 /** One browser for the calling suite, with the demo backend put back as seeded (faults off) around each test. */
 export function catalogueSuite(): { browser(): Browser } {
-  let browser: Browser;
-  before(async () => {
+  before(() => {
     mkdirSync(ARTIFACTS, { recursive: true });
-    browser = await launchBrowser();
   });
-  after(async () => {
-    await browser.close();
-  });
+  const suite = browserSuite();
   beforeEach(async () => {
-    await demoBackend.resetRemoteConfig();
     await demoBackend.resetFaults();
     await demoBackend.resetCatalogue();
   });
@@ -28,5 +23,5 @@ export function catalogueSuite(): { browser(): Browser } {
     await demoBackend.resetFaults();
     await demoBackend.resetCatalogue();
   });
-  return { browser: () => browser };
+  return suite;
 }
