@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSwipedTouch } from '@app/apps/player/widgets/swipe_to_remove';
 import type { MediaItem } from '@core/audio/media_item';
 import { TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widget';
@@ -35,11 +36,14 @@ export interface PlayerPlaylistItemWidgetProps {
 
 /** The row's press area: one tap, one long press, and the press shown while held. */
 function CustomInkResponse({ onTap, onLongPress, children, testID }: { onTap: () => void; onLongPress?: () => void; children: ReactNode; testID: string }) {
+  const swiped = useSwipedTouch();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onTap}
+      onPress={() => {
+        if (!swiped()) onTap();
+      }}
       onLongPress={onLongPress}
       android_ripple={{ color: withOpacity(WHITE, 0.08), borderless: false }}
       style={({ pressed }) => pressed && styles.pressed}

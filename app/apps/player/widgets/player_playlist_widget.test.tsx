@@ -233,6 +233,15 @@ describe('swipe removal', () => {
     expect(toldSuccess.mock.calls.map(([text]) => text)).toEqual(['Track removed: Artist - Title tc', 'Track removed: Artist - Title td']);
   });
 
+  test('the press that ends a swipe is no tap: nothing else plays', async () => {
+    await openSheet(ids(3), 0);
+    layOutRow(1);
+    swipe(1, [0.2]);
+    fireEvent.press(screen.getByTestId('playlistRow_1'));
+    await flush();
+    expect(kit.controller.mediaItem?.id).toBe('t0');
+  });
+
   test('the current row cannot be swiped', async () => {
     await openSheet(ids(3), 1);
     layOutRow(1);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -28,6 +28,31 @@ export interface SwipeToRemoveProps {
   onRemoved: () => void;
   testID: string;
   children: ReactNode;
+}
+
+/** Whether the touch on a row has turned into its swipe (a swipe is not a tap). */
+class SwipeTouch {
+  private turnedToSwipe = false;
+
+  get swiped(): boolean {
+    return this.turnedToSwipe;
+  }
+
+  began(): void {
+    this.turnedToSwipe = false;
+  }
+
+  swipeStarted(): void {
+    this.turnedToSwipe = true;
+  }
+}
+
+const SwipeTouchContext = createContext<SwipeTouch | null>(null);
+
+/** For a press inside a swipeable row: whether the touch that ends now was a swipe. */
+export function useSwipedTouch(): () => boolean {
+  const touch = useContext(SwipeTouchContext);
+  return useCallback(() => touch?.swiped ?? false, [touch]);
 }
 
 /** The latest of a value, for a long-lived callback. */
@@ -71,6 +96,7 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
   // the gesture lives as long as the row; it reads the latest width and callbacks
   const rowWidth = useSharedValue(0);
   const [latest] = useState(() => new Latest({ onProgress, confirm, onRemoved }));
+  const [touch] = useState(() => new SwipeTouch());
   useEffect(() => {
     latest.set({ onProgress, confirm, onRemoved });
   });
@@ -95,6 +121,8 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
       .activeOffsetX(-12)
       .failOffsetX(12)
       .failOffsetY([-12, 12])
+      .onBegin(() => touch.began())
+      .onStart(() => touch.swipeStarted())
       .onUpdate((event) => {
         const progress = progressOf(event.translationX);
         shift.set(-progress * width());
@@ -114,7 +142,7 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
           timers.after(COLLAPSE_MS, () => call().onRemoved());
         });
       });
-  }, [enabled, testID, shift, size, timers, rowWidth, latest]);
+  }, [enabled, testID, shift, size, timers, rowWidth, latest, touch]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.get() }] }));
   const boxStyle = useAnimatedStyle(() => (size.get() < 1 ? { height: size.get() * fullHeight.get() } : {}));
@@ -132,7 +160,9 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
         </View>
       </LinearGradient>
       <GestureDetector gesture={pan}>
-        <Animated.View style={rowStyle}>{children}</Animated.View>
+        <Animated.View style={[styles.row, rowStyle]}>
+          <SwipeTouchContext.Provider value={touch}>{children}</SwipeTouchContext.Provider>
+        </Animated.View>
       </GestureDetector>
     </Animated.View>
   );
@@ -140,6 +170,8 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // covers what the swipe reveals
+  row: { backgroundColor: LIST_BACKGROUND },
   behind: { ...StyleSheet.absoluteFill, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 24 },
   trash: { padding: 8, borderRadius: 8, backgroundColor: withOpacity(RED, 0.15) },
 });
