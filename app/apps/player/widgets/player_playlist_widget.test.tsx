@@ -372,3 +372,21 @@ test('the same track twice is two entries: a swipe on the second removes that on
   expect(kit.events('PLAYLIST_TRACK_REMOVED').map((event) => event.properties?.queue_position)).toEqual([2]);
   expect(isDimmed(0)).toBe(true);
 });
+
+test('an entry without cover, artist or duration shows the placeholder and the title alone', async () => {
+  kit = await startPlayerController({
+    saved: { queue: [mediaItem('t0'), mediaItem('t1', { artUri: null, artist: null, durationMs: null })], index: 0 },
+  });
+  render(
+    <PlayerPlaylistWidget
+      listController={new PlayerListController(PLAYLIST_ROW_HEIGHT)}
+      controller={new PlayerPlaylistController({ player: kit.controller, closeSheet })}
+    />,
+  );
+  await flush();
+  expect(screen.getByTestId('playlistRow_1_cover_placeholder')).toBeTruthy();
+  expect(screen.queryByTestId('playlistRow_1_cover')).toBeNull();
+  expect(screen.queryByTestId('playlistRow_1_artist')).toBeNull();
+  expect(textOf(screen.getByTestId('playlistRow_1'))).toContain('Title t1');
+  expect(screen.getByTestId('playlistRow_0_artist')).toHaveTextContent('Artist');
+});
