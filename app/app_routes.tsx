@@ -5,6 +5,7 @@ import { SupportBinding } from '@app/bindings/support_binding';
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { ReleaseTracklistSheet } from '@app/apps/home/widgets/release_tracklist_widget';
 import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
+import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import { IntroPage } from '@app/pages/intro_page';
 import { SplashPage } from '@app/pages/splash_page';
 import { UpdateAppPage } from '@app/pages/update_app_page';
@@ -24,7 +25,6 @@ const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/sho
 const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
 const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
 const PlayerTracklistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_track_list_widget')).PlayerTracklistSheet);
-const PlayerPlaylistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_playlist_widget')).PlayerPlaylistSheet);
 const ContentSourceDialogWidget = lazyPage(
   async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
 );
@@ -77,5 +77,5 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
   VerificationDialog: { page: VerificationDialog, overlay: true, transition: 'fadeIn', durationMs: 150 },
   ReleaseTracklistSheet: { page: ReleaseTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
   PlayerTracklistSheet: { page: PlayerTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
-  PlayerPlaylistSheet: { page: PlayerPlaylistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  PlayerPlaylistSheet: { page: LazyPlayerPlaylistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
 };

@@ -7,6 +7,7 @@ import { fetchBrowseMessages, refreshBrowse } from '@app/apps/home/controllers/b
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
 import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
+import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import { BrowseBranchesWidget } from '@app/apps/home/widgets/browse_branches_widget';
 import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts_list_widget';
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
@@ -33,12 +34,15 @@ const BrowseShopSection = observer(function BrowseShopSection() {
 export function BrowsePage() {
   useEffect(fetchBrowseMessages, []);
   const browse = useController(BrowseController);
-  // once the first carousel is in, the player page's code loads, so that its first opening is quick
+  // once the first carousel is in, the player page's and the queue sheet's code loads, so that their first opening is quick
   useEffect(
     () =>
       when(
         () => browse.releasesState instanceof ReleasesSuccess,
-        () => void LazyPlayerPage.preload().catch(() => undefined),
+        () => {
+          void LazyPlayerPage.preload().catch(() => undefined);
+          void LazyPlayerPlaylistSheet.preload().catch(() => undefined);
+        },
       ),
     [browse],
   );

@@ -43,7 +43,8 @@ export async function startPlayerController({ saved, releases = [] }: { saved?: 
   const store = await newBoxStore();
   if (saved) await storeQueue(store, saved);
   registry.put(new ScriptedTrackRepository(), { as: TrackRepository });
-  const releaseRepository = registry.put(new ListedReleaseRepository(releases), { as: ReleaseRepository });
+  const releaseRepository = new ListedReleaseRepository(releases);
+  registry.put(releaseRepository, { as: ReleaseRepository });
   registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
   let engine!: FakeAudioEngine;
   const controller = new PlayerController({

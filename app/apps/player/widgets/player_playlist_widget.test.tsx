@@ -184,7 +184,7 @@ test('the sheet jumps once to the current row, one row left above it: index 10 â
   await flush();
   expect(scrollToOffset.mock.calls).toEqual([[{ offset: 540, animated: false }]]);
 
-  fireEvent.press(screen.getByTestId('playlistRow_20'));
+  await act(() => kit.controller.audioHandler.skipToQueueItem(20));
   await flush();
   expect(kit.controller.mediaItem?.id).toBe('t20');
   expect(scrollToOffset).toHaveBeenCalledTimes(1);

@@ -376,8 +376,9 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
               extraData={[currentItem, playing, loading, repeatMode, playingIndex, isReorderMode]}
               contentContainerStyle={styles.listContent}
               showsVerticalScrollIndicator={false}
-              initialNumToRender={12}
-              windowSize={7}
+              initialNumToRender={10}
+              maxToRenderPerBatch={4}
+              windowSize={11}
               scrollEventThrottle={16}
               onScroll={(event) => {
                 const offset = event.nativeEvent.contentOffset.y;
