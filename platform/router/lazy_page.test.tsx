@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPage } from '@platform/router/lazy_page';
@@ -48,4 +49,22 @@ test('after a preload the page is drawn in the same render, without suspending',
   render(<Page name="now" />);
 
   expect(screen.getByText('Hello now')).toBeTruthy();
+});
+
+test('a page opened while its code loads keeps what it drew once the code is there', async () => {
+  let finish!: () => void;
+  const Counter = () => {
+    const [count, setCount] = useState(0);
+    return (
+      <Text testID="count" onPress={() => setCount(count + 1)}>
+        {count}
+      </Text>
+    );
+  };
+  const Page = lazyPage(() => new Promise<typeof Counter>((resolve) => (finish = () => resolve(Counter))));
+  const view = render(<Page />);
+  await act(async () => finish());
+  fireEvent.press(await screen.findByTestId('count'));
+  view.rerender(<Page />);
+  expect(screen.getByTestId('count')).toHaveTextContent('1');
 });

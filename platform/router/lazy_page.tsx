@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /** A page whose code is loaded when it first opens, or earlier through `preload`. */
 export interface LazyPage<P extends object> {
@@ -26,8 +26,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       },
     ));
   const Loaded = lazy(async () => ({ default: await loaded() }));
-  const page = (props: P) => {
-    const Ready = ready;
+  const Page = (props: P) => {
+    // chosen once per opening: a page drawn through the boundary stays there when the code arrives
+    const [Ready] = useState(() => ready);
     if (Ready) return <Ready {...(props as P & React.JSX.IntrinsicAttributes)} />;
     return (
       <Suspense fallback={null}>
@@ -35,8 +36,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   };
-  page.preload = async () => {
+  Page.preload = async () => {
     await loaded();
   };
-  return page;
+  return Page;
 }
