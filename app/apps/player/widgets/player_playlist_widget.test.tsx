@@ -175,6 +175,21 @@ describe('a tap on a row', () => {
   });
 });
 
+test('a tap on the current row while it buffers pauses it: the playing flag counts', async () => {
+  await openSheet(ids(3), 0);
+  fireEvent.press(screen.getByTestId('playlistRow_0'));
+  await flush();
+  await act(async () => {
+    kit.engine().stallBuffering(60_000);
+    await settle();
+  });
+  await flush();
+  expect(screen.getByTestId('playlistRow_0_state_loading')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('playlistRow_0'));
+  await flush();
+  expect(kit.controller.isPlaying).toBe(false);
+});
+
 test('the sheet jumps once to the current row, one row left above it: index 10 → 540', async () => {
   const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   await openSheet(ids(30), 10);
