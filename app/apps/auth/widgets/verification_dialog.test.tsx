@@ -4,7 +4,9 @@ import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { VerificationDialog } from '@app/apps/auth/widgets/verification_dialog';
 import { AppRouter } from '@app/helpers/app_router';
 import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
+import { setErrorReporter } from '@core/core/error_reporting';
 import { registry } from '@platform/registry/registry';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeCredentialsChannel } from '@platform/testing/fake_credentials_channel';
 import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
 
@@ -61,6 +63,22 @@ test('a tap outside closes the dialog, and its going away signs the user out', a
   await act(async () => {});
   expect(controller.loggedIn).toBe(false);
   expect(auth.stepsCalled()).toEqual(['signOut']);
+});
+
+test('"send again" failing in another way is reported, and the dialog still signs out when it goes', async () => {
+  const reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
+  jest.spyOn(auth, 'sendEmailVerification').mockRejectedValueOnce(new TypeError('broken'));
+  const { unmount } = show();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('verificationDialogSendAgain'));
+  });
+  expect(reporter.messages()).toEqual(['broken']);
+  expect(controller.loggedIn).toBe(true);
+  unmount();
+  await act(async () => {});
+  expect(controller.loggedIn).toBe(false);
+  setErrorReporter(null);
 });
 
 test('a second press while the first runs does nothing more', async () => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { AppRouter } from '@app/helpers/app_router';
+import { reportError } from '@core/core/error_reporting';
 import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
@@ -29,7 +30,11 @@ export function VerificationDialog({ routeKey }: PageProps<unknown>) {
   const leave = (action: () => Promise<void>) => {
     if (leftByButton.current) return;
     leftByButton.current = true;
-    void action();
+    action().catch((error: unknown) => {
+      // the user may still be signed in: the buttons and every other way out work again
+      reportError(error);
+      leftByButton.current = false;
+    });
   };
 
   return (
