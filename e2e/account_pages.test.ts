@@ -4,9 +4,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, openSettingsTab } from './support/app';
+import { byTestId, openApp } from './support/app';
 import { authEmulator, type OobCode } from './support/auth_emulator';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
+import { openEmailLoginPage, submitEmailLogin } from './support/email_sign_in';
 import { eventually } from './support/eventually';
 
 const SIGN_UP_SUCCESS = 'You have successfully registered';
@@ -19,21 +20,6 @@ function newListener(): { email: string; password: string } {
 
 async function noticeShows(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="snackbarText"]', { hasText: text }).waitFor({ timeout: 15_000 });
-}
-
-/** From the settings tab through the sign-in page to the e-mail page. */
-async function openEmailPage(page: Page): Promise<void> {
-  await byTestId(page, 'settingsSignInRow').click();
-  await byTestId(page, 'loginPage').waitFor();
-  await byTestId(page, 'signInWithEmailButton').click();
-  await byTestId(page, 'emailLoginPage').waitFor();
-}
-
-async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
-  const form = byTestId(page, 'emailLoginPage');
-  await form.getByTestId('emailField').fill(email);
-  await form.getByTestId('passwordField').fill(password);
-  await form.getByTestId('loginButton').click();
 }
 
 async function mailsTo(email: string, requestType: string): Promise<OobCode[]> {
@@ -56,8 +42,7 @@ describe('account pages', () => {
   test('sign up, sign in before verifying, verify through the e-mail link, sign in, sign out', async () => {
     const { email, password } = newListener();
     const { context, page } = await openApp(suite.browser());
-    await openSettingsTab(page);
-    await openEmailPage(page);
+    await openEmailLoginPage(page);
 
     // Sign up: the page closes on the e-mail page, the message shows, and nobody is signed in.
     await byTestId(page, 'signUpButton').click();
@@ -74,7 +59,7 @@ describe('account pages', () => {
     assert.ok(verification, 'the verification e-mail is sent');
 
     // Before verifying: the dialog shows; leaving it signs out and keeps the e-mail page.
-    await fillSignIn(page, email, password);
+    await submitEmailLogin(page, email, password);
     await byTestId(page, 'verificationDialog').waitFor({ timeout: 15_000 });
     await page.screenshot({ path: `${ARTIFACTS}/account_verification_dialog.png` });
     await byTestId(page, 'verificationDialogOk').click();
@@ -87,7 +72,7 @@ describe('account pages', () => {
     assert.ok(followed.status < 400, `the verification link answers ${followed.status}`);
 
     // Signed in now: home, the notice, and the settings show the account.
-    await fillSignIn(page, email, password);
+    await submitEmailLogin(page, email, password);
     await noticeShows(page, 'You are signed in');
     await byTestId(page, 'homePage').waitFor();
     await byTestId(page, 'bottomNavigationItem-settings').click();
@@ -107,10 +92,9 @@ describe('account pages', () => {
     const { email, password } = newListener();
     await authEmulator.createAccount(email, password, { verified: false });
     const { context, page } = await openApp(suite.browser());
-    await openSettingsTab(page);
-    await openEmailPage(page);
+    await openEmailLoginPage(page);
 
-    await fillSignIn(page, email, password);
+    await submitEmailLogin(page, email, password);
     await byTestId(page, 'verificationDialog').waitFor({ timeout: 15_000 });
     await byTestId(page, 'verificationDialogOutside').click({ position: { x: 10, y: 10 } });
     await byTestId(page, 'verificationDialog').waitFor({ state: 'detached', timeout: 10_000 });
@@ -125,10 +109,9 @@ describe('account pages', () => {
     const { email, password } = newListener();
     await authEmulator.createAccount(email, password);
     const { context, page } = await openApp(suite.browser());
-    await openSettingsTab(page);
-    await openEmailPage(page);
+    await openEmailLoginPage(page);
 
-    await fillSignIn(page, email, `${password}-wrong`);
+    await submitEmailLogin(page, email, `${password}-wrong`);
     await noticeShows(page, 'Invalid email or password');
     assert.equal(await byTestId(page, 'emailLoginPage').isVisible(), true);
     assert.equal(await byTestId(page, 'emailLoginPage').getByTestId('loginButton').isEnabled(), true);
@@ -139,8 +122,7 @@ describe('account pages', () => {
     const { email, password } = newListener();
     await authEmulator.createAccount(email, password);
     const { context, page } = await openApp(suite.browser());
-    await openSettingsTab(page);
-    await openEmailPage(page);
+    await openEmailLoginPage(page);
 
     for (const address of [email, newListener().email]) {
       await byTestId(page, 'forgotPasswordButton').click();
@@ -158,8 +140,7 @@ describe('account pages', () => {
 
   test('an empty sign-up shows every error; the terms link opens the terms without ticking the box', async () => {
     const { context, page } = await openApp(suite.browser());
-    await openSettingsTab(page);
-    await openEmailPage(page);
+    await openEmailLoginPage(page);
     await byTestId(page, 'signUpButton').click();
     const signUp = byTestId(page, 'signUpPage');
     await signUp.waitFor();

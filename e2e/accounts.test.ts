@@ -8,6 +8,7 @@ import { byTestId, DEMO_URL, openApp, openSettingsTab, WEB_URL } from './support
 import { authEmulator, jwtPayload, UNSIGNED_JWT_HEADER } from './support/auth_emulator';
 import { catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
+import { openEmailLoginPage, submitEmailLogin } from './support/email_sign_in';
 import { eventually } from './support/eventually';
 
 const SITE = 'https://tollivard.example';
@@ -164,13 +165,8 @@ describe('accounts', () => {
     page.on('console', (message) => consoleLines.push(message.text()));
     await recordOpenedTabs(context);
 
-    await openSettingsTab(page);
-    await byTestId(page, 'settingsSignInRow').click();
-    await byTestId(page, 'signInWithEmailButton').click();
-    await byTestId(page, 'emailLoginPage').waitFor();
-    await byTestId(page, 'emailField').fill(email);
-    await byTestId(page, 'passwordField').fill(password);
-    await byTestId(page, 'loginButton').click();
+    await openEmailLoginPage(page);
+    await submitEmailLogin(page, email, password);
     await noticeShows(page, 'You are signed in');
     await byTestId(page, 'homePage').waitFor();
 

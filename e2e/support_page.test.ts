@@ -9,6 +9,7 @@ import { byTestId, DEMO_URL, openApp, openSettingsTab } from './support/app';
 import { authEmulator, UNSIGNED_JWT_HEADER } from './support/auth_emulator';
 import { browserSuite } from './support/browser_suite';
 import { demoBackend } from './support/demo_backend';
+import { openEmailLoginPage, submitEmailLogin } from './support/email_sign_in';
 import { eventually } from './support/eventually';
 
 const suite = browserSuite();
@@ -29,13 +30,8 @@ async function signIn(page: Page): Promise<{ email: string; uid: string }> {
   const email = `support-${randomBytes(4).toString('hex')}@tollivard.example`;
   const password = `pw-${randomBytes(6).toString('hex')}`;
   const uid = await authEmulator.createAccount(email, password);
-  await openSettingsTab(page);
-  await byTestId(page, 'settingsSignInRow').click();
-  await byTestId(page, 'signInWithEmailButton').click();
-  await byTestId(page, 'emailLoginPage').waitFor();
-  await byTestId(page, 'emailField').fill(email);
-  await byTestId(page, 'passwordField').fill(password);
-  await byTestId(page, 'loginButton').click();
+  await openEmailLoginPage(page);
+  await submitEmailLogin(page, email, password);
   await page.locator('[data-testid="snackbarText"]', { hasText: 'You are signed in' }).waitFor({ timeout: 15_000 });
   await byTestId(page, 'homePage').waitFor();
   return { email, uid };
