@@ -16,8 +16,24 @@ async function playAndOpenPlayer(page: Page): Promise<void> {
   await byTestId(page, 'browseReleaseItem_rel-01').click();
   await byTestId(page, 'releaseTrackRow_0').click();
   await audioShows(page, `"${TRACKS[0]}" playing`, playing(TRACKS[0]));
+  // where the page's top edge stands in each frame while it opens
+  await page.evaluate(() => {
+    const w = window as unknown as { __pageTops: number[] };
+    w.__pageTops = [];
+    const start = performance.now();
+    const step = () => {
+      const element = document.querySelector('[data-testid="playerPage"]');
+      if (element) w.__pageTops.push(element.getBoundingClientRect().top);
+      if (performance.now() - start < 1500) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
   await byTestId(page, 'miniPlayerBar').click();
   await byTestId(page, 'playerPage').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1600);
+  const tops = await page.evaluate(() => (window as unknown as { __pageTops: number[] }).__pageTops);
+  assert.ok(tops.some((top) => top > PHONE.height / 4), `the page rises from below: ${tops.map(Math.round).join(', ')}`);
+  assert.equal(Math.round(tops.at(-1) ?? -1), 0, 'and ends at the top');
 }
 
 /** A mouse drag in small steps, as a finger moves. */
