@@ -17,17 +17,16 @@ async function playAndOpenPlayer(page: Page): Promise<void> {
   await byTestId(page, 'releaseTrackRow_0').click();
   await audioShows(page, `"${TRACKS[0]}" playing`, playing(TRACKS[0]));
   // where the page's top edge stands in each frame while it opens
-  await page.evaluate(() => {
-    const w = window as unknown as { __pageTops: number[] };
-    w.__pageTops = [];
+  // (a script text: the test's compiler would name a function defined inside the callback)
+  await page.evaluate(`(() => {
+    window.__pageTops = [];
     const start = performance.now();
-    const step = () => {
+    requestAnimationFrame(function step() {
       const element = document.querySelector('[data-testid="playerPage"]');
-      if (element) w.__pageTops.push(element.getBoundingClientRect().top);
+      if (element) window.__pageTops.push(element.getBoundingClientRect().top);
       if (performance.now() - start < 1500) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
+    });
+  })()`);
   await byTestId(page, 'miniPlayerBar').click();
   await byTestId(page, 'playerPage').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1600);
