@@ -49,7 +49,7 @@ async function rowTitles(page: Page): Promise<string[]> {
 describe('play-queue sheet', () => {
   const suite = catalogueSuite();
 
-  test('the mini player opens it; a row tap jumps there, a swipe removes a row, and the queue after a reload matches', async () => {
+  test('the mini player opens it; a row tap jumps there, a swipe removes a row, the queue after a reload matches, and a drag down closes it', async () => {
     const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.addInitScript(installAudioProbe);
     const page = await context.newPage();
@@ -79,6 +79,10 @@ describe('play-queue sheet', () => {
     assert.deepEqual(await rowTitles(page), [TRACKS[0], TRACKS[2]]);
     assert.match(await byTestId(page, 'playlistHeaderSubtitle').innerText(), /2\/2/);
 
+    // a drag down on the header closes it, and so does a tap on the dimmed page above it
+    await drag(page, 'playlistHeader', 0, 200);
+    await byTestId(page, 'playlistSheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await openQueueSheet(page);
     await byTestId(page, 'playlistSheetBarrier').click({ position: { x: 20, y: 20 } });
     await byTestId(page, 'playlistSheet').waitFor({ state: 'detached', timeout: 5_000 });
     await context.close();
