@@ -5,6 +5,9 @@ import { LanguageController } from '@app/apps/settings/controllers/language_cont
 import { AppController } from '@app/controllers/app_controller';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
+import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
@@ -105,6 +108,38 @@ describe('start-up', () => {
     expect(offAll).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('the home catalogue loads during the gate, and the home route keeps what it loaded', async () => {
+    const fixture = fakeStartupPlatform();
+    const getReleases = jest.fn(async (_force: boolean, _kind: string) => ({ releases: [ReleaseModel.fromJson(releaseJson({ id: 'r1', slug: 'r1' }))], cursor: null }));
+    fixture.platform.createFirebaseRepositories = () => {
+      const repositories = taggedRepositories('firebase');
+      repositories.releaseRepository.getReleases = getReleases;
+      return repositories;
+    };
+    await startUp(fixture);
+    expect(offAll).not.toHaveBeenCalled();
+    expect(getReleases.mock.calls.map(([force, kind]) => [force, kind])).toEqual([
+      [false, 'RELEASE'],
+      [false, 'PODCAST'],
+    ]);
+    const browse = registry.find(BrowseController);
+    expect(browse.releasesState).toBeInstanceOf(ReleasesSuccess);
+
+    await jest.advanceTimersByTimeAsync(500);
+    HomeBinding.dependencies();
+    expect(offAll).toHaveBeenCalledWith('/home');
+    expect(registry.find(BrowseController)).toBe(browse);
+    expect(getReleases).toHaveBeenCalledTimes(2);
+  });
+
+  test('a start-up sent to the update page loads no home catalogue', async () => {
+    const fixture = withRemote({ minAppVersion: '9.0.0' });
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('UpdateAppPage', expect.anything());
+    expect(registry.isRegistered(BrowseController)).toBe(false);
   });
 
   test('a saved server that left the list gives the remote default, and the choice is kept', async () => {

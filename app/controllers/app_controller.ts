@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
+import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
@@ -238,6 +239,9 @@ export class AppController extends Controller {
       intro.whenDone = () => this.leaveSplash();
       return;
     }
+    // The home route's catalogue controllers start now, so that their first requests run while
+    // the gate waits and the page opens on what they loaded; the route's binding keeps them.
+    HomeBinding.dependencies();
     setTimeout(() => this.leaveSplash(), GATE_DELAY_MS);
   }
 
