@@ -6,30 +6,25 @@ import { HomePage } from '@app/apps/home/pages/home_page';
 import { ReleaseTracklistSheet } from '@app/apps/home/widgets/release_tracklist_widget';
 import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
 import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
+import {
+  ContentPage,
+  ContentSourceDialogWidget,
+  EmailLoginPage,
+  LanguageDialogWidget,
+  LoginPage,
+  PasswordResetPage,
+  PlayerTracklistSheet,
+  ShopPage,
+  SignUpPage,
+  SupportPage,
+  VerificationDialog,
+} from '@app/lazy_pages';
 import { IntroPage } from '@app/pages/intro_page';
 import { SplashPage } from '@app/pages/splash_page';
 import { UpdateAppPage } from '@app/pages/update_app_page';
 import type { RootRouteArgs } from '@app/route_names';
 import { ContentPageType } from '@app/services/links_config_service';
-import { lazyPage } from '@platform/router/lazy_page';
 import type { PageProps, RouteTable } from '@platform/router/types';
-
-// The pages off the first screen load their code when first opened.
-const authPages = () => import('@app/apps/auth/pages/auth_pages');
-const LoginPage = lazyPage(async () => (await authPages()).LoginPage);
-const EmailLoginPage = lazyPage(async () => (await authPages()).EmailLoginPage);
-const PasswordResetPage = lazyPage(async () => (await authPages()).PasswordResetPage);
-const SignUpPage = lazyPage(async () => (await authPages()).SignUpPage);
-const ContentPage = lazyPage(async () => (await import('@app/apps/content/pages/content_page')).ContentPage);
-const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/shop_page')).ShopPage);
-const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
-const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
-const PlayerTracklistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_track_list_widget')).PlayerTracklistSheet);
-const ContentSourceDialogWidget = lazyPage(
-  async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
-);
-
-const VerificationDialog = lazyPage(async () => (await import('@app/apps/auth/widgets/verification_dialog')).VerificationDialog);
 
 function contentPage(type: ContentPageType) {
   return function ContentRoute(props: PageProps<undefined>) {

@@ -6,13 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fetchBrowseMessages, refreshBrowse } from '@app/apps/home/controllers/browse_actions';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
-import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
-import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import { BrowseBranchesWidget } from '@app/apps/home/widgets/browse_branches_widget';
 import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts_list_widget';
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
 import { BrowseShopItemsWidget } from '@app/apps/home/widgets/browse_shop_items_widget';
 import { NotificationMessagesWidget } from '@app/apps/home/widgets/notification_messages_widget';
+import { preloadOffScreenPages } from '@app/lazy_pages';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
@@ -34,14 +33,13 @@ const BrowseShopSection = observer(function BrowseShopSection() {
 export function BrowsePage() {
   useEffect(fetchBrowseMessages, []);
   const browse = useController(BrowseController);
-  // once the first carousel is in, the player page's and the queue sheet's code loads, so that their first opening is quick
+  // once the first carousel is in, the code of the pages off the first screen loads, so that their first opening is quick
   useEffect(
     () =>
       when(
         () => browse.releasesState instanceof ReleasesSuccess,
         () => {
-          void LazyPlayerPage.preload().catch(() => undefined);
-          void LazyPlayerPlaylistSheet.preload().catch(() => undefined);
+          preloadOffScreenPages();
         },
       ),
     [browse],
