@@ -67,8 +67,30 @@ export function mixLineLook(item: TracklistItemModel, rowIndex: number, state: M
   };
 }
 
-export function sameMixLineLook(a: MixLineLook, b: MixLineLook): boolean {
+function sameMixLineLook(a: MixLineLook, b: MixLineLook): boolean {
   return a.playing === b.playing && a.dimmed === b.dimmed && a.icon === b.icon && a.tappable === b.tappable;
+}
+
+/** What a row of a mix tracklist sheet is drawn from. */
+export interface MixLineRowProps {
+  item: TracklistItemModel;
+  rowIndex: number;
+  mediaId: string | null;
+  state: MixTracklistState;
+  listController: PlayerListController;
+}
+
+/** Whether a row would be drawn the same: a line whose look stays the same is not built again. */
+export function sameMixLineRow(previous: MixLineRowProps, next: MixLineRowProps): boolean {
+  if (
+    previous.item !== next.item ||
+    previous.rowIndex !== next.rowIndex ||
+    previous.mediaId !== next.mediaId ||
+    previous.listController !== next.listController
+  ) {
+    return false;
+  }
+  return sameMixLineLook(mixLineLook(previous.item, previous.rowIndex, previous.state), mixLineLook(next.item, next.rowIndex, next.state));
 }
 
 /** The text a line is known by while its sheet is open. */

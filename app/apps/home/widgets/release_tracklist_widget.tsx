@@ -8,9 +8,10 @@ import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
 import { MixTracklistBody, MixTracklistHeader } from '@app/widget/mix_tracklist_body';
 import {
   mixLineLook,
-  sameMixLineLook,
+  sameMixLineRow,
   useMixTracklistState,
   useTracklistRowKey,
+  type MixLineRowProps,
   type MixTracklistState,
 } from '@app/widget/mix_tracklist_state';
 import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
@@ -45,28 +46,7 @@ const _TracklistHeader = memo(function TracklistHeader({ state, count }: { state
   return <MixTracklistHeader icon={icon} subtitle={subtitle} />;
 });
 
-interface RowProps {
-  item: TracklistItemModel;
-  rowIndex: number;
-  listController: PlayerListController;
-  mediaId: string;
-  state: MixTracklistState;
-}
-
-// A line whose look stays the same is not built again.
-function sameLine(previous: RowProps, next: RowProps): boolean {
-  if (
-    previous.item !== next.item ||
-    previous.rowIndex !== next.rowIndex ||
-    previous.listController !== next.listController ||
-    previous.mediaId !== next.mediaId
-  ) {
-    return false;
-  }
-  return sameMixLineLook(mixLineLook(previous.item, previous.rowIndex, previous.state), mixLineLook(next.item, next.rowIndex, next.state));
-}
-
-const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget({ item, rowIndex, listController, mediaId, state }: RowProps) {
+const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget({ item, rowIndex, listController, mediaId, state }: MixLineRowProps) {
   const [isMenuOpen, setMenuOpen] = useState(false);
   const overlay = useOverlay();
   const rowRef = useRef<View>(null);
@@ -101,7 +81,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget({ i
     });
   };
 
-  const onTap = tappable ? () => playTracklistLine(item, { mediaId, playing }) : undefined;
+  const onTap = tappable && mediaId !== null ? () => playTracklistLine(item, { mediaId, playing }) : undefined;
   const hasTitle = item.title.trim() !== '';
 
   const background = isMenuOpen ? MENU_OPEN_BACKGROUND : icon !== null ? CURRENT_LINE_BACKGROUND : 'transparent';
@@ -121,7 +101,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget({ i
       </Pressable>
     </View>
   );
-}, sameLine);
+}, sameMixLineRow);
 
 export interface ReleaseTracklistWidgetProps {
   items: readonly TracklistItemModel[];

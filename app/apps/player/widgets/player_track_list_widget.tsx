@@ -9,9 +9,10 @@ import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
 import { MixTracklistBody, MixTracklistHeader } from '@app/widget/mix_tracklist_body';
 import {
   mixLineLook,
-  sameMixLineLook,
+  sameMixLineRow,
   useMixTracklistState,
   useTracklistRowKey,
+  type MixLineRowProps,
   type MixTracklistState,
 } from '@app/widget/mix_tracklist_state';
 import { CURRENT_LINE_BACKGROUND } from '@app/widget/tracklist_line';
@@ -29,28 +30,7 @@ const _TracklistHeader = memo(function TracklistHeader({ state, count }: { state
   return <MixTracklistHeader icon={icon} subtitle={tr('playlist_header_subtitle_text', { current: String(current + 1), total: String(count) })} />;
 });
 
-interface BuilderProps {
-  item: TracklistItemModel;
-  rowIndex: number;
-  mediaId: string | null;
-  state: MixTracklistState;
-  listController: PlayerListController;
-}
-
-// A line whose look stays the same is not built again.
-function sameLine(previous: BuilderProps, next: BuilderProps): boolean {
-  if (
-    previous.item !== next.item ||
-    previous.rowIndex !== next.rowIndex ||
-    previous.mediaId !== next.mediaId ||
-    previous.listController !== next.listController
-  ) {
-    return false;
-  }
-  return sameMixLineLook(mixLineLook(previous.item, previous.rowIndex, previous.state), mixLineLook(next.item, next.rowIndex, next.state));
-}
-
-const _TracklistItemBuilder = memo(function TracklistItemBuilder({ item, rowIndex, mediaId, state, listController }: BuilderProps) {
+const _TracklistItemBuilder = memo(function TracklistItemBuilder({ item, rowIndex, mediaId, state, listController }: MixLineRowProps) {
   useTracklistRowKey(listController, item, rowIndex);
   const { playing, dimmed, icon, tappable } = mixLineLook(item, rowIndex, state);
   const onTap = tappable && mediaId !== null ? () => playTracklistLine(item, { mediaId, playing }) : undefined;
@@ -66,7 +46,7 @@ const _TracklistItemBuilder = memo(function TracklistItemBuilder({ item, rowInde
       />
     </View>
   );
-}, sameLine);
+}, sameMixLineRow);
 
 export interface PlayerTracklistWidgetProps {
   items: readonly TracklistItemModel[];
