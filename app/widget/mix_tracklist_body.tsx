@@ -1,6 +1,5 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 
 import type { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { BottomSheetDragArea } from '@app/widget/bottom_sheet_route';
@@ -9,6 +8,7 @@ import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_t
 import { Pause, Play } from '@core/widgets/icons';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
+import { useScrollExtents } from '@core/widgets/use_scroll_extents';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 
@@ -59,8 +59,7 @@ export function MixTracklistBody({ header, items, listController, state, renderR
   const scrollView = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const list = listController.scrollController;
-  const scrollY = useSharedValue(0);
-  const [extents, setExtents] = useState({ viewport: 0, content: 0 });
+  const extents = useScrollExtents(list);
 
   useEffect(() => {
     mounted.current = true;
@@ -89,27 +88,16 @@ export function MixTracklistBody({ header, items, listController, state, renderR
           contentContainerStyle={styles.listContent}
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={(event) => {
-            const offset = event.nativeEvent.contentOffset.y;
-            list.handleScroll(offset);
-            scrollY.set(offset);
-          }}
-          onLayout={(event) => {
-            const height = event.nativeEvent.layout.height;
-            list.handleViewport(height);
-            setExtents((current) => (current.viewport === height ? current : { ...current, viewport: height }));
-          }}
-          onContentSizeChange={(_, height) => {
-            list.handleContentSize(height);
-            setExtents((current) => (current.content === height ? current : { ...current, content: height }));
-          }}
+          onScroll={extents.onScroll}
+          onLayout={extents.onLayout}
+          onContentSizeChange={extents.onContentSizeChange}
         >
           {items.map((item, i) => (
             // The line's text alone can repeat within a tracklist; its place cannot.
             <Fragment key={`${tracklistRowKeyText(item, i)}#${i}`}>{renderRow(item, i)}</Fragment>
           ))}
         </ScrollView>
-        <ThinScrollbar testID={testIDs.scrollbar} scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+        <ThinScrollbar testID={testIDs.scrollbar} scrollY={extents.scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
       </View>
     </View>
   );

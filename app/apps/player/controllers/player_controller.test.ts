@@ -24,6 +24,7 @@ import { ReleaseModel } from '@core/models/release_model';
 import type { TrackModel } from '@core/models/track_model';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
+import { ListedReleaseRepository } from '@app/apps/player/testing/player_kit';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { resetI18n, setLocale } from '@platform/i18n/i18n';
 import { RemoteCommandRelay } from '@platform/audio/remote_commands';
@@ -61,27 +62,6 @@ function release(id: string, trackIds: string[], fields: Record<string, unknown>
   });
 }
 
-class StubReleaseRepository extends ReleaseRepository {
-  readonly asked: string[] = [];
-  constructor(private readonly releases: ReleaseModel[]) {
-    super();
-  }
-  async getReleases() {
-    return { releases: [], cursor: null };
-  }
-  async getReleaseBySlug() {
-    return null;
-  }
-  async getReleaseById(id: string) {
-    this.asked.push(`id ${id}`);
-    return this.releases.find((r) => r.id === id) ?? null;
-  }
-  async getReleaseByCoverThumbnail(url: string) {
-    this.asked.push(`cover ${url}`);
-    return this.releases.find((r) => r.tracks.some((t) => t.artUri === url)) ?? null;
-  }
-}
-
 let reporter: FakeErrorReporter;
 let errorSnackbar: jest.SpyInstance;
 
@@ -105,7 +85,7 @@ async function startPlayer(options: { saved?: SavedQueue; tracks?: () => Promise
   const store = await newBoxStore();
   if (options.saved) await storeQueue(store, options.saved);
   const trackRepository = registry.put(new ScriptedTrackRepository(options.tracks), { as: TrackRepository });
-  registry.put(new StubReleaseRepository(options.releases ?? []), { as: ReleaseRepository });
+  registry.put(new ListedReleaseRepository(options.releases ?? []), { as: ReleaseRepository });
   registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
   const host = new FakeMediaSessionHost();
   const session = new FakeAudioSession();
@@ -313,14 +293,14 @@ describe('getRelease', () => {
     const { controller } = await startPlayer({ releases: [r1] });
     const random = mediaItem('t1', { artUri: 'https://img.example/t1.jpg' }, { releaseId: null });
     await expect(controller.getRelease(random)).resolves.toBe(r1);
-    const repository = registry.find(ReleaseRepository) as StubReleaseRepository;
+    const repository = registry.find(ReleaseRepository) as ListedReleaseRepository;
     expect(repository.asked).toEqual(['cover https://img.example/t1.jpg']);
   });
 
   test('nothing found gives none, asking by the text "null" for an item without a cover', async () => {
     const { controller } = await startPlayer();
     await expect(controller.getRelease(mediaItem('z', { artUri: null }, { releaseId: '' }))).resolves.toBeNull();
-    expect((registry.find(ReleaseRepository) as StubReleaseRepository).asked).toEqual(['cover null']);
+    expect((registry.find(ReleaseRepository) as ListedReleaseRepository).asked).toEqual(['cover null']);
   });
 });
 

@@ -23,6 +23,7 @@ import { useLatest } from '@core/helpers/use_latest';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
 import { ArrowDownUp, Ellipsis, EllipsisVertical, ExternalLink, ListMinus, ListX, Pause, Play, Repeat, ShoppingCart, Trash2, type LucideIcon } from '@core/widgets/icons';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
+import { useScrollExtents } from '@core/widgets/use_scroll_extents';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
@@ -296,8 +297,7 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
   const list = listController.scrollController;
   const listRef = useRef<FlatList<PlaylistRow>>(null);
   const mounted = useRef(true);
-  const scrollY = useSharedValue(0);
-  const [extents, setExtents] = useState({ viewport: 0, content: 0 });
+  const extents = useScrollExtents(list);
 
   const queue = place?.queue ?? null;
   const { isReorderMode, pendingReorder } = controller;
@@ -380,22 +380,11 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
               maxToRenderPerBatch={4}
               windowSize={11}
               scrollEventThrottle={16}
-              onScroll={(event) => {
-                const offset = event.nativeEvent.contentOffset.y;
-                list.handleScroll(offset);
-                scrollY.set(offset);
-              }}
-              onLayout={(event) => {
-                const height = event.nativeEvent.layout.height;
-                list.handleViewport(height);
-                setExtents((current) => (current.viewport === height ? current : { ...current, viewport: height }));
-              }}
-              onContentSizeChange={(_, height) => {
-                list.handleContentSize(height);
-                setExtents((current) => (current.content === height ? current : { ...current, content: height }));
-              }}
+              onScroll={extents.onScroll}
+              onLayout={extents.onLayout}
+              onContentSizeChange={extents.onContentSizeChange}
             />
-            <ThinScrollbar testID="playlistScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+            <ThinScrollbar testID="playlistScrollbar" scrollY={extents.scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
           </View>
         )}
       </View>
