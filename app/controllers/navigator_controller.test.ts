@@ -105,9 +105,10 @@ const eventNames = () => events.map((e) => e.name);
 const homeCalls = () => offAll.mock.calls.filter(([name]) => name === '/home').length;
 
 describe('the launch link', () => {
-  test('a release link registers the release and list controllers, then opens the release on the home shell', async () => {
+  test('a release link registers the release and list controllers, then opens the release on the home shell; the event carries only its path and the keys read', async () => {
     startedApp();
-    const link = `${SITE}/in-app/release/abc?i=2&autoplay=1&t=90`;
+    const link = `${SITE}/in-app/release/abc?i=2&password=hunter2&autoplay=1&oobCode=X1&t=90&apiKey=K`;
+    const sent = '/in-app/release/abc?i=2&autoplay=1&t=90';
     const controller = await navigator({ launch: link });
     expect(controller.initialUri).toBe(link);
 
@@ -120,9 +121,9 @@ describe('the launch link', () => {
     expect(events).toHaveLength(1);
     expect(events[0].name).toBe('APP_LINK');
     expect(Object.entries(events[0].properties as object)).toEqual([
-      ['link', link],
+      ['link', sent],
       ['appInit', true],
-      ['url', link],
+      ['url', sent],
       ['app_init', true],
       ['track_index', '2'],
       ['autoplay', '1'],
@@ -215,9 +216,9 @@ describe('links while the app runs', () => {
     expect(routed).toEqual([{ slug: 'mix', options: { launchedOnAppInit: false, trackIndex: null, autoplay: false, seekSeconds: null } }]);
     expect(registry.isRegistered(PodcastsController)).toBe(false);
     expect(events[0].properties).toEqual({
-      link: `${SITE}/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
+      link: `/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
       appInit: false,
-      url: `${SITE}/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
+      url: `/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
       app_init: false,
       track_index: 'x',
       autoplay: 'true',

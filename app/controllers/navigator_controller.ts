@@ -3,7 +3,7 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { env } from '@app/env';
-import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, parseLink, type LinkSources } from '@app/helpers/app_link';
+import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, linkForAnalytics, parseLink, type LinkSources } from '@app/helpers/app_link';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes, type EmailLoginArgs } from '@app/route_names';
@@ -159,7 +159,8 @@ export class NavigatorController extends Controller {
     if (uri === null || uri.trim() === '') return false;
     if (!this.mayNavigate(shown(uri))) return false;
     const navigated = await this.handleLink(uri, appInit);
-    analytics()?.logAppLink(uri, appInit, appLinkEventProperties(uri, appInit));
+    const sent = linkForAnalytics(uri, this.sources.appScheme);
+    analytics()?.logAppLink(sent, appInit, appLinkEventProperties(sent, appInit));
     return navigated;
   }
 
