@@ -230,6 +230,21 @@ export class Router {
     this.rootRef.dispatch({ ...StackActions.push(name, args), target: state.key });
   }
 
+  /**
+   * Puts a page of the nested table, as it is, in the place of the route `routeKey` when that one
+   * is on top; answers whether it did.
+   */
+  nestedReplaceTop(id: number, routeKey: string, name: string, args?: object): boolean {
+    const state = this.nestedState(id);
+    if (!state) {
+      log.warning(`Nested navigator ${id} is not shown`);
+      return false;
+    }
+    if (state.routes[state.routes.length - 1]?.key !== routeKey) return false;
+    this.rootRef.dispatch({ ...StackActions.replace(name, args), source: routeKey, target: state.key });
+    return true;
+  }
+
   /** Sets a nested stack to exactly these routes (for steps that a push or pop cannot express). */
   nestedReset(id: number, routes: { name: string; params?: object; key?: string }[]): void {
     const state = this.nestedState(id);

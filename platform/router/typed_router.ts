@@ -136,6 +136,13 @@ export class TypedNestedNavigator<M> {
     this.router.nestedPush(this.id, name, ...(args as [object?]));
   }
 
+  /** Puts the page of a route, as it is, in the place of the top route when that is the one of `routeKey`; answers whether it did. */
+  replaceTop<N extends RoutesWithoutArgs<M>>(routeKey: string, name: N): boolean;
+  replaceTop<N extends RoutesWithArgs<M>>(routeKey: string, name: N, args: GivenArgs<M, N>): boolean;
+  replaceTop(routeKey: string, name: string, ...args: unknown[]): boolean {
+    return this.router.nestedReplaceTop(this.id, routeKey, name, ...(args as [object?]));
+  }
+
   /** Sets the stack to exactly these routes (a step that a push or pop cannot express). */
   reset(routes: TypedRoute<M>[]): void {
     this.router.nestedReset(this.id, routes as { name: string; params?: object; key?: string }[]);
