@@ -177,6 +177,29 @@ describe('the launch link', () => {
     expect(eventNames()).toEqual(['APP_LINK', 'OPEN_HOME']);
   });
 
+  test.each([
+    ['a release link', '/in-app/release/abc?t=30', '/home', ['/home']],
+    ['an unsupported link', '/in-app/xyz', '/home', ['/home']],
+    ['a link of an unknown release', '/in-app/release/nope', '/home', ['/home']],
+    ['a link that leaves a page without an address on top', '/in-app/release/abc', 'LanguageDialog', ['/']],
+  ])('%s, once handled, gives way to the route shown as the address', async (_, path, current, handledAs) => {
+    startedApp();
+    jest.spyOn(router, 'currentRoute', 'get').mockReturnValue(current);
+    const controller = await navigator({ launch: `${SITE}${path}` });
+    expect(links.handledAs).toEqual([]);
+    await controller.openInitialUri();
+    expect(links.handledAs).toEqual(handledAs);
+  });
+
+  test('a launch link the version gate held back keeps the address', async () => {
+    startedApp();
+    const controller = await navigator({ launch: `${SITE}/in-app/release/abc` });
+    controller.blockLinks();
+    await controller.openInitialUri();
+    expect(routed).toEqual([]);
+    expect(links.handledAs).toEqual([]);
+  });
+
   test('a collaborator that never comes fails the link after 5 s with the notice, then home', async () => {
     registry.put(new SlugReleaseRepository(), { as: ReleaseRepository, permanent: true });
     registry.put(new HomeController(), { permanent: true });

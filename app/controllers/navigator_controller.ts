@@ -137,11 +137,23 @@ export class NavigatorController extends Controller {
   async openInitialUri(): Promise<void> {
     const navigated = await this.open(this.initialUri, true);
     this.launchLinkPending = false;
-    if (navigated || this.linksBlocked) return;
+    if (this.linksBlocked) return;
     try {
-      HomeController.to.routeToHome();
+      if (!navigated) HomeController.to.routeToHome();
     } catch (error) {
       log.severe('Going home after the launch link failed', error);
+      reportError(error);
+    }
+    if (this.initialUri !== null) this.launchLinkDone();
+  }
+
+  /** Where the app has an address, the handled launch link gives way to the route now shown. */
+  private launchLinkDone(): void {
+    const route = AppRouter.currentRoute;
+    try {
+      this._appLinks.launchLinkHandled(route.startsWith('/') ? route : '/');
+    } catch (error) {
+      log.severe('The address of the launch link could not be replaced', error);
       reportError(error);
     }
   }

@@ -42,9 +42,17 @@ export class TypedRootNavigator<M> {
     this.router.offAllNamed(name, ...(args as [object?]));
   }
 
-  /** A route named by outside data (a configured link): a name the table lacks opens the stand-in page. */
+  /**
+   * A route named by outside data (a configured link): only a route that opens without arguments;
+   * a name the table lacks, or one whose page needs arguments, opens the stand-in page.
+   */
   toPath(path: string): void {
-    this.router.toNamed(path);
+    this.router.toPath(path);
+  }
+
+  /** Closes a route by its key wherever it stands, root or nested; false when it is its stack's only route. */
+  leaveRoute(routeKey: string): boolean {
+    return this.router.leaveRoute(routeKey);
   }
 
   /** The back step: closes a shown notice, else pops the root stack when it can. */
