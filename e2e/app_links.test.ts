@@ -95,6 +95,27 @@ describe('app links', () => {
     await again.context.close();
   });
 
+  test('a burst of links while the app runs leaves one release page, one back step from home', async () => {
+    const { context, page } = await openApp(browser);
+    await byTestId(page, 'homePage').waitFor({ timeout: 20_000 });
+    const slugs = Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? 'tidal-glass' : 'concrete-garden'));
+    for (const slug of slugs) await deliverLink(page, `/in-app/release/${slug}`);
+
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="releasePageTitle"]')].some((e) => /Concrete Garden/.test(e.textContent ?? '')),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(2000);
+    assert.equal(await byTestId(page, 'releasePage').count(), 1);
+    assert.match(await releaseTitle(page), /Concrete Garden/);
+
+    await page.goBack();
+    await byTestId(page, 'releasePage').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'browsePage').waitFor();
+    await context.close();
+  });
+
   test('an unsupported launch link ends on the home shell with its notice', async () => {
     const { context, page } = await openApp(browser, '/in-app/xyz');
     await byTestId(page, 'homePage').waitFor({ timeout: 20_000 });
