@@ -59,6 +59,8 @@ export const env = {
   authEmulatorUrl: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL),
   /** The web build's Google account chooser (the demo backend's); empty: Google sign-in is not set up on the web. */
   googleAccountChooserUrl: text(process.env.EXPO_PUBLIC_GOOGLE_ACCOUNT_CHOOSER_URL),
+  /** The Firebase project's OAuth web client id, which Android's Google sign-in asks ID tokens for; empty: not set up. */
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   firebasePerformanceEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_PERFORMANCE_ENABLED, true),
   firebaseAnalyticsEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED, true),
   /** Where the demo profile's remote-configuration template is served; empty: Firebase Remote Config. */
