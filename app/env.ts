@@ -1,11 +1,15 @@
+import { onDemoHost } from '@app/helpers/demo_host';
 import type { FirebaseOptions } from '@platform/firebase/types';
 
 // Build settings, read in this one place. The committed .env holds the demo profile; a real
 // deployment sets these variables at build time. Expo inlines each EXPO_PUBLIC_ name, so every
 // variable is read by its full name.
 
+/** Where a phone reaches the demo backend (see `onDemoHost`); empty: the addresses as they are written. */
+const DEMO_HOST = process.env.EXPO_PUBLIC_DEMO_HOST ?? '';
+
 function text(value: string | undefined, fallback = ''): string {
-  return value === undefined || value === '' ? fallback : value;
+  return onDemoHost(value === undefined || value === '' ? fallback : value, DEMO_HOST);
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
