@@ -142,6 +142,16 @@ function checkPatchedPlayer() {
   check(/private fun selfWake\(clientPackageName: String\): Boolean \{\s*(\/\/.*\s*)*if \(true\) return false/.test(service), 'the playback service never opens the activity by itself');
 }
 
+/** The app's own Android module (modules/) is linked, and its Kotlin class is where the config names it. */
+function checkHostModule() {
+  const resolved = JSON.parse(run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: ROOT }));
+  const host = resolved.modules.find((module) => module.packageName === 'tollivard-host');
+  const classifier = host?.projects?.[0]?.modules?.[0]?.classifier;
+  check(classifier === 'expo.modules.tollivardhost.TollivardHostModule', "autolinking links the app's own module TollivardHost");
+  const source = join(ROOT, 'modules/tollivard-host/android/src/main/java/expo/modules/tollivardhost/TollivardHostModule.kt');
+  check(existsSync(source) && readFileSync(source, 'utf8').includes('Name("TollivardHost")'), 'the Kotlin module is named TollivardHost, as the JavaScript side asks for it');
+}
+
 function checkReleaseProfile() {
   const folder = projectCopy(false);
   try {
@@ -196,6 +206,7 @@ function checkBundle() {
 }
 
 checkPatchedPlayer();
+checkHostModule();
 checkDemoProfile();
 checkReleaseProfile();
 if (!process.argv.includes('--no-bundle')) checkBundle();
@@ -204,4 +215,4 @@ if (failures.length > 0) {
   console.error(`Android checks failed:\n${failures.map((f) => `  - ${f}`).join('\n')}`);
   process.exit(1);
 }
-console.log('Android checks passed (prebuild manifest and resources, library manifests, playback patches, Hermes bundle).');
+console.log('Android checks passed (prebuild manifest and resources, library manifests, playback patches, the app module, Hermes bundle).');
