@@ -5,7 +5,7 @@ import type { ShareChannel } from '@platform/share/types';
 /**
  * Sharing on Android through React Native's own share module, which already does what the app's
  * channel asks of the host: a chooser for an ACTION_SEND intent with the text (EXTRA_TEXT) and the
- * subject (EXTRA_SUBJECT), started from the current activity, or as a new task when there is none.
+ * subject (EXTRA_SUBJECT), started from the current activity (a share always comes from a screen).
  * The share sheet of the fall-back is the same chooser.
  */
 export function createShareChannel(_channelName: string): ShareChannel {
