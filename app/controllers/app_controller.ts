@@ -89,9 +89,14 @@ export class AppController extends Controller {
    * steps that a start-up without a screen could not do are done now.
    */
   private async rootReady(): Promise<void> {
-    if (!this.landing || AppRouter.currentRoute !== Routes.splash) return;
-    const landing = this.landing;
-    landing();
+    // a controller that was replaced (a test's registry reset) no longer owns the app's way
+    if (!this.landing || registry.tryFind(AppController) !== this || AppRouter.currentRoute !== Routes.splash) return;
+    try {
+      this.landing();
+    } catch (error) {
+      this.log.severe('The way on from the splash page failed', error);
+      reportError(error);
+    }
     await this.lockOrientation();
     if (this.playerStepReached) await this.guard('D', () => this.startPlayer());
   }
