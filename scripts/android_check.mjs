@@ -169,7 +169,8 @@ function checkReleaseProfile() {
         configuration_version: '1',
       }),
     );
-    const android = prebuild(folder, { ANDROID_GOOGLE_SERVICES_FILE: './google-services.json' });
+    // a release profile: no demo backend, whatever the calling shell has set
+    const android = prebuild(folder, { ANDROID_GOOGLE_SERVICES_FILE: './google-services.json', EXPO_PUBLIC_DEMO_BACKEND_URL: '' });
     checkAppManifest(android, { cleartext: false });
     check(existsSync(join(android, 'app/google-services.json')), 'a release profile copies the Firebase services file');
     const appGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
@@ -182,7 +183,7 @@ function checkReleaseProfile() {
 function checkDemoProfile() {
   const folder = projectCopy(true);
   try {
-    const android = prebuild(folder);
+    const android = prebuild(folder, { ANDROID_GOOGLE_SERVICES_FILE: '', SENTRY_AUTH_TOKEN: '' });
     const appPermissions = checkAppManifest(android, { cleartext: true });
     checkLibraryManifests(appPermissions);
     const appGradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
