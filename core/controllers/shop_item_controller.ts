@@ -37,7 +37,7 @@ export class ShopItemController extends Controller {
     if (result.isErr() && shown) throw new Error(result.error.message);
     this.setState(result.match(
       (items) => ShopItemState.success(items),
-      (failure) => ShopItemState.error(failure.message),
+      (failure) => ShopItemState.error(failure.message, failure.loadFailure),
     ));
   }
 

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureOfLoadError } from '@platform/web_view/error_names';
 import { frameAllowList } from '@platform/web_view/frame_permissions';
 import { checkPage } from '@platform/web_view/page_check';
 import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
@@ -33,7 +34,7 @@ export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedErro
       }
       setChecked({ url, phase: 'failed' });
       if (check.kind === 'httpError') events.onReceivedHttpError?.({ url, statusCode: check.statusCode, isMainFrame: true });
-      else events.onReceivedError?.({ url, type: check.type, description: check.description, isMainFrame: true });
+      else events.onReceivedError?.({ url, type: check.type, description: check.description, failure: failureOfLoadError(check.type), isMainFrame: true });
       events.onLoadStop?.();
     });
     return () => abort.abort();
