@@ -24,6 +24,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 
 const supabaseServer = (id: string, url: string | null = `https://${id}.supabase.example`) => ({
   id,
@@ -169,7 +170,7 @@ describe('start-up', () => {
       { serversList: JSON.stringify([firebaseServer, supabaseServer('flaky')]), defaultContentSource: 'firebase' },
       { content_source: 'flaky' },
     );
-    fixture.supabase.initError = Object.assign(new Error('Failed host lookup: flaky.supabase.example'), { name: 'SocketException' });
+    fixture.supabase.initError = new LoadFailureError(LoadFailures.connection, 'Failed host lookup: flaky.supabase.example');
     await startUp(fixture);
     expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
     expect(fixture.prefs.get('content_source')).toBe('flaky');

@@ -7,9 +7,7 @@ import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure'
  */
 export class FirestoreOfflineError extends LoadFailureError {
   constructor(readonly collectionPath: string) {
-    super(
-      LoadFailures.connection,
-      `No connection to the Firestore server, and the device holds nothing for this query of "${collectionPath}"`);
+    super(LoadFailures.connection, `No connection to the Firestore server, and the device holds nothing for this query of "${collectionPath}"`);
     this.name = 'FirestoreOfflineError';
   }
 }

@@ -34,12 +34,10 @@ export function WebView({
       mediaCapturePermissionGrantType="deny"
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadStop?.()}
-      onError={({ nativeEvent }) =>
-        {
-          const type = androidErrorName(nativeEvent.code);
-          onReceivedError?.({ url: nativeEvent.url, type, description: nativeEvent.description, failure: failureOfLoadError(type) });
-        }
-      }
+      onError={({ nativeEvent }) => {
+        const type = androidErrorName(nativeEvent.code);
+        onReceivedError?.({ url: nativeEvent.url, type, description: nativeEvent.description, failure: failureOfLoadError(type) });
+      }}
       onHttpError={({ nativeEvent }) => onReceivedHttpError?.({ url: nativeEvent.url, statusCode: nativeEvent.statusCode })}
       onShouldStartLoadWithRequest={(request) => shouldStartLoad?.(request.url) ?? true}
     />

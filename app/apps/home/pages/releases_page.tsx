@@ -75,8 +75,10 @@ export class ReleasesPageState {
       this.hadErrorBeforeRefresh = paging.hasError;
       if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
       this.setSkeletonTimer(setTimeout(this.onSkeletonTimer, SKELETON_DELAY_MS));
-      this.controller.forceRefresh = true;
-      this.controller.restartPaging();
+      // the list shown before comes back when the fresh first page fails; the notice tells why
+      this.controller.refreshPaging().catch((error: unknown) => {
+        if (this.mounted) showRefreshFailedNotice(error);
+      });
       Vibration.vibrate();
     } catch (error) {
       if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
