@@ -3,12 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { failureOfLoadError } from '@platform/web_view/error_names';
 import { frameAllowList } from '@platform/web_view/frame_permissions';
+import { frameSandbox } from '@platform/web_view/frame_sandbox';
 import { checkPage } from '@platform/web_view/page_check';
 import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
-
-// In place of a navigation hook: the frame may run its scripts, keep its own origin and send its
-// forms, but never navigate the app, open windows or hand an address to another app.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 type Phase = 'checking' | 'showing' | 'failed';
 
@@ -44,7 +41,8 @@ export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedErro
     phase === 'showing'
       ? createElement('iframe', {
           src: url,
-          sandbox: SANDBOX,
+          // in place of a navigation hook
+          sandbox: frameSandbox(url),
           allow: frameAllowList(settings, permissionOrigins),
           referrerPolicy: 'no-referrer',
           title: url,
