@@ -152,12 +152,13 @@ export abstract class GenericReleasesController extends Controller {
 
   /**
    * Pull to refresh: loads the list again from a fresh first page. Fails when that page fails
-   * while the list showed releases (or its empty state): the list shown before is then put back,
-   * so the caller tells the failure; with nothing shown the list shows its error view.
+   * while the list showed releases (also with a failed later page) or its empty state: the list
+   * shown before is then put back, so the caller tells the failure; with no first page shown the
+   * list shows its error view.
    */
   refreshPaging(): Promise<void> {
     const { state } = this.pagedListController;
-    const shown: ShownList | null = state.items !== null && state.error === null ? { state, cursor: this.cursor } : null;
+    const shown: ShownList | null = state.items !== null ? { state, cursor: this.cursor } : null;
     this.forceRefresh = true;
     this.restartPaging();
     const outcome = new Promise<void>((resolve, reject) => {

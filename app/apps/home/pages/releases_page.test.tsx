@@ -163,6 +163,27 @@ describe('pull to refresh', () => {
     expect(repository.last).toMatchObject({ startAfter: 'cursor 1', force: false });
   });
 
+  test('a list whose later page had failed keeps its rows and its error row when the refresh fails too', async () => {
+    mount();
+    await answer(6, 'cursor 1');
+    lay({ viewport: 800, content: 900 });
+    await fail(new SupabaseRequestError('down', '', null, null, 503));
+    expect(screen.getByTestId('releasesListMiniError')).toBeTruthy();
+    const other = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+
+    pull();
+    await advance(40);
+    await fail(new SupabaseRequestError('down', '', null, null, 503));
+    await advance(200);
+
+    expect(rows()).toHaveLength(6);
+    expect(screen.getByTestId('releasesListMiniError')).toBeTruthy();
+    expect(screen.queryByTestId('releasesListError')).toBeNull();
+    expect(other).toHaveBeenCalledWith('error_unable_to_load_items');
+    fireEvent.press(screen.getByTestId('releasesListMiniRetry'));
+    expect(repository.last).toMatchObject({ startAfter: 'cursor 1', force: false });
+  });
+
   test('for 100 ms after the skeleton gave way a restarted list shows no first-page spinner', async () => {
     const { controller } = mount();
     await answer(6);
