@@ -262,6 +262,7 @@ describe('start-up', () => {
     fixture.device.deviceInfo = () => Promise.reject(new Error('device info unavailable'));
     const { controller } = await startUp(fixture);
     expect(controller.startupError).toBe('device info unavailable');
+    expect(controller.startupFailure).toBe(LoadFailures.unknown);
     expect(reporter.messages()).toContain('device info unavailable');
     await jest.advanceTimersByTimeAsync(1000);
     expect(offAll).not.toHaveBeenCalled();
@@ -271,7 +272,15 @@ describe('start-up', () => {
     for (let i = 0; i < 50; i++) await Promise.resolve();
     await jest.advanceTimersByTimeAsync(500);
     expect(controller.startupError).toBeNull();
+    expect(controller.startupFailure).toBeNull();
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a step that fails for want of a connection stops the start-up with the connection failure for the splash page', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.device.deviceInfo = () => Promise.reject(new LoadFailureError(LoadFailures.connection, 'Failed to fetch'));
+    const { controller } = await startUp(fixture);
+    expect(controller.startupFailure).toBe(LoadFailures.connection);
   });
 
   test.each([
