@@ -60,7 +60,17 @@ export function isConnectionFailure(failure: LoadFailure): boolean {
  * retry, as a request that never reached the server does.
  */
 export function catalogueFailure(failure: LoadFailure): LoadFailure {
-  return isConnectionFailure(failure) ? LoadFailures.connection : failure;
+  if (isConnectionFailure(failure)) return LoadFailures.connection;
+  // a catalogue server's error status means nothing to a listener: the general card tells it
+  return failure.kind === 'httpStatus' ? LoadFailures.unknown : failure;
+}
+
+/**
+ * A failed first page of a list tells only whether the connection failed: the network card, or
+ * the general card with "Unable to load items".
+ */
+export function listFailure(failure: LoadFailure): LoadFailure {
+  return isConnectionFailure(failure) ? LoadFailures.connection : LoadFailures.unknown;
 }
 
 /** The message of a failed page of a list (its new-page error row). */

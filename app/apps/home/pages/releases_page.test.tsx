@@ -301,8 +301,8 @@ describe('the list', () => {
     ['a fetch that never reached the server', new SupabaseRequestError('TypeError: Failed to fetch (127.0.0.1:1)', '', null, null, 0), 'network_error', 'network_error_message'],
     ['an offline Firestore', new FirestoreOfflineError('releases'), 'network_error', 'network_error_message'],
     ['a time-out', new RequestTimeoutError('get_releases', 15_000), 'network_error', 'network_error_message'],
-    ['a bad key', new SupabaseRequestError('Invalid API key', '', null, null, 401), 'permission_error', 'permission_error_message'],
-    ['a server error', new SupabaseRequestError('boom', '', null, null, 500), 'error_something_happen', 'webview_http_error'],
+    ['a bad key', new SupabaseRequestError('Invalid API key', '', null, null, 401), 'error_something_happen', 'error_unable_to_load_items'],
+    ['a server error', new SupabaseRequestError('boom', '', null, null, 500), 'error_something_happen', 'error_unable_to_load_items'],
     ['anything else', new Error('SupabaseRequestError: TypeError: Failed to fetch'), 'error_something_happen', 'error_unable_to_load_items'],
   ])('a first page failing with %s shows the card of its kind, in translated texts only', async (_name, error, title, message) => {
     mount();

@@ -9,7 +9,7 @@ import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progre
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
-import { catalogueFailure, listErrorMessage, showRefreshFailedNotice } from '@app/helpers/load_failures';
+import { listErrorMessage, listFailure, showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { reportError } from '@core/core/error_reporting';
@@ -155,7 +155,7 @@ export class ReleasesPageState {
   _buildErrorIndicator(error: unknown): ReactElement {
     return (
       <View testID="releasesListError" style={styles.errorBox}>
-        <ContextualErrorWidget failure={catalogueFailure(failureOf(error))} />
+        <ContextualErrorWidget failure={listFailure(failureOf(error))} />
         <View style={{ height: 24 }} />
         <View style={styles.retryButton}>
           <TollivardIconButton
