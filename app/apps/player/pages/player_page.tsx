@@ -111,7 +111,7 @@ function useBodyScroll(mediaId: string | null, topInset: number) {
     setOverflows(next);
   }, []);
 
-  const onTouchBegin = useCallback(() => {
+  const onFingerDown = useCallback(() => {
     const { offset, viewport, content } = extents.current;
     roomAtTouch.current = { up: offset > 1, down: offset < content - viewport - 1 };
   }, []);
@@ -170,7 +170,7 @@ function useBodyScroll(mediaId: string | null, topInset: number) {
     onScroll,
     overflows,
     gesture,
-    onTouchBegin,
+    onFingerDown,
     bodyScroll,
     onViewportLayout: (event: LayoutChangeEvent) => {
       extents.current.viewport = event.nativeEvent.layout.height;
@@ -219,7 +219,7 @@ export const PlayerPage = observer(function PlayerPage() {
             overflows={scroll.overflows}
             scrollView={scroll.scrollView}
             gesture={scroll.gesture}
-            onTouchBegin={scroll.onTouchBegin}
+            onFingerDown={scroll.onFingerDown}
             onScroll={scroll.onScroll}
             onContentHeight={scroll.onContentHeight}
           >

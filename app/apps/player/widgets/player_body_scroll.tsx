@@ -11,7 +11,7 @@ export interface PlayerBodyScrollProps {
   /** Set to the scroll's gesture while the body scrolls, so the swipe layer can run alongside it. */
   gesture: RefObject<GestureType | undefined>;
   /** A finger went down on the scrolling body. */
-  onTouchBegin: () => void;
+  onFingerDown: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onContentHeight: (height: number) => void;
   children: ReactNode;
@@ -23,11 +23,11 @@ export interface PlayerBodyScrollProps {
  * that takes part in gesture-handler's gestures (a native one outside them would cancel the swipe
  * layer as soon as it moved).
  */
-export function PlayerBodyScroll({ overflows, scrollView, gesture, onTouchBegin, onScroll, onContentHeight, children }: PlayerBodyScrollProps) {
+export function PlayerBodyScroll({ overflows, scrollView, gesture, onFingerDown, onScroll, onContentHeight, children }: PlayerBodyScrollProps) {
   const watcher = useTouchWatcher();
   const native = useMemo(
-    () => alongsideWatcher(Gesture.Native().withRef(gesture).withTestId('playerBodyScrollNative').runOnJS(true).onBegin(onTouchBegin), watcher),
-    [gesture, onTouchBegin, watcher],
+    () => alongsideWatcher(Gesture.Native().withRef(gesture).withTestId('playerBodyScrollNative').runOnJS(true).onBegin(onFingerDown), watcher),
+    [gesture, onFingerDown, watcher],
   );
 
   if (!overflows) {
