@@ -209,6 +209,7 @@ export const PlayerPage = observer(function PlayerPage() {
     <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View testID="playerBodyColumn" style={styles.column}>
         <View
+          testID="playerBodyArea"
           style={styles.area}
           onLayout={(event) => {
             setAreaHeight(event.nativeEvent.layout.height);

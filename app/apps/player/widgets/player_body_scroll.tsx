@@ -33,7 +33,9 @@ export function PlayerBodyScroll({ overflows, scrollView, gesture, onFingerDown,
   if (!overflows) {
     return (
       <View testID="playerBodyScroll" style={styles.still}>
-        <View onLayout={(event) => onContentHeight(event.nativeEvent.layout.height)}>{children}</View>
+        <View testID="playerBodyContent" onLayout={(event) => onContentHeight(event.nativeEvent.layout.height)}>
+          {children}
+        </View>
       </View>
     );
   }
