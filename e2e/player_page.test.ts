@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { browsePageShown, byTestId, WEB_URL } from './support/app';
 import { audioShows, installAudioProbe, paused, playing, snapshot } from './support/audio_probe';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
-import { fingerDrag } from './support/touch';
+import { fingerDrag, touches } from './support/touch';
 
 const PHONE = { width: 390, height: 844 };
 const TRACKS = ['Low Water', 'Salt Lines', 'Glass Harbour'];
@@ -119,7 +119,7 @@ describe('the player page', () => {
     await context.close();
   });
 
-  describe('swiped with a finger, as on a phone', () => {
+  describe('with fingers, as on a phone', () => {
     async function openedOnAPhone(): Promise<Page> {
       const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       await context.addInitScript(installAudioProbe);
@@ -172,6 +172,49 @@ describe('the player page', () => {
       await fingerDrag(page, { x: PHONE.width / 2, y: cover.y + cover.height * 0.3 }, { x: PHONE.width / 2, y: cover.y + cover.height * 0.3 + 200 });
       await page.waitForTimeout(500);
       assert.equal(await byTestId(page, 'playerPage').count(), 1, 'the page is still open');
+      await page.context().close();
+    });
+
+    test('a scrub held on the seek bar: a second finger cancels it, and so does resting on the cancel button', async () => {
+      const page = await openedOnAPhone();
+      await onPage(page, 'playPauseButton').click();
+      const start = (await audioShows(page, 'paused', paused(TRACKS[0]))).currentTime ?? 0;
+      const bar = await onPage(page, 'seekBarSlider').boundingBox();
+      assert.ok(bar, 'the seek bar is on screen');
+      const y = bar.y + bar.height / 2;
+      const from = { x: bar.x + 24 + (bar.width - 48) * 0.2, y, id: 1 };
+      const fingers = await touches(page);
+
+      // held past 150 ms the bar hands the scrub to the page; a second finger anywhere cancels it
+      await fingers.send('touchStart', [from]);
+      await fingers.send('touchMove', [{ ...from, x: from.x + 4 }]);
+      await page.waitForTimeout(300);
+      await fingers.send('touchMove', [{ ...from, x: from.x + 150 }]);
+      await onPage(page, 'seekCancelButton').waitFor({ timeout: 3000 });
+      await fingers.send('touchStart', [{ ...from, x: from.x + 150 }, { x: PHONE.width / 2, y: 300, id: 2 }]);
+      await onPage(page, 'playlistButton').waitFor({ timeout: 3000 });
+      await fingers.send('touchEnd', []);
+
+      // again, then the finger rests on the cancel button
+      await fingers.send('touchStart', [from]);
+      await fingers.send('touchMove', [{ ...from, x: from.x + 4 }]);
+      await page.waitForTimeout(300);
+      await fingers.send('touchMove', [{ ...from, x: from.x + 150 }]);
+      const cancel = await onPage(page, 'seekCancelButton').boundingBox();
+      assert.ok(cancel, 'the cancel button shows in the seek mode');
+      await page.screenshot({ path: `${ARTIFACTS}/player_page_seek_mode.png` });
+      const onCancel = { x: cancel.x + cancel.width / 2, y: cancel.y + cancel.height / 2, id: 1 };
+      for (let step = 1; step <= 6; step += 1) {
+        await fingers.send('touchMove', [{ x: from.x + 150 + ((onCancel.x - from.x - 150) * step) / 6, y: from.y + ((onCancel.y - from.y) * step) / 6, id: 1 }]);
+      }
+      await page.waitForTimeout(700);
+      await onPage(page, 'playlistButton').waitFor({ timeout: 3000 });
+      await fingers.send('touchEnd', []);
+      await fingers.detach();
+
+      await page.waitForTimeout(500);
+      const after = (await snapshot(page)).currentTime ?? 0;
+      assert.ok(Math.abs(after - start) < 1, `neither scrub sought: ${start} s, then ${after} s`);
       await page.context().close();
     });
   });
