@@ -40,7 +40,9 @@ function fingerBook(watch: TouchWatch) {
 /**
  * A gesture that follows every finger on its area without ever taking one: it never activates,
  * so the gestures inside keep theirs. Each finger reports down once and up once, also when the
- * system cancels the touches (the watch is then told every finger it still had).
+ * system cancels the touches (the watch is then told every finger it still had). Its callbacks run
+ * where gesture-handler runs the gesture (the UI thread on a phone), the only place it can end
+ * itself, and hand the fingers over to the JS side.
  */
 export function touchWatcherGesture(testId: string, watch: TouchWatch): GestureType {
   const report = fingerBook(watch);
