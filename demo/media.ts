@@ -145,10 +145,10 @@ function drawRecord(pixels: Uint8Array, size: number): void {
     for (let x = 0; x < size; x++) {
       const d = Math.hypot(x + 0.5 - c, y + 0.5 - c);
       const i = (y * size + x) * 4;
-      blend(pixels, i, [24, 24, 27, 255], outer - d + 0.5);
-      if (d < outer * 0.92 && d > outer * 0.4) blend(pixels, i, [70, 70, 78, 255], Math.sin(d * 1.4) > 0.6 ? 0.5 : 0);
+      blend(pixels, i, [48, 48, 54, 255], outer - d + 0.5);
+      if (d < outer * 0.92 && d > outer * 0.4) blend(pixels, i, [88, 88, 98, 255], Math.sin(d * 1.4) > 0.6 ? 0.5 : 0);
       blend(pixels, i, [242, 140, 40, 255], outer * 0.34 - d + 0.5);
-      blend(pixels, i, [24, 24, 27, 255], outer * 0.04 - d + 0.5);
+      blend(pixels, i, [30, 30, 34, 255], outer * 0.04 - d + 0.5);
     }
   }
 }
