@@ -99,9 +99,13 @@ const LAUNCHES = {
 type Launch = keyof typeof LAUNCHES;
 
 /** Starts the script, waits for its three servers, sends `signal` and checks what is left. */
+/** Lines of Expo's about the network, which the demo does not use. */
+const NETWORK_NOISE = /Networking has been disabled|React Native DevTools|well-known versions endpoint/;
+
 interface Outcome {
   /** The remote values the demo backend served while it ran. */
   served: Record<string, string>;
+  noise: string[];
   open: number[];
   left: number[];
 }
@@ -140,7 +144,8 @@ async function startAndStop(launch: Launch, signal: NodeJS.Signals): Promise<Out
     // what was told to leave gets a moment to close its sockets
     await waitFor('the children leaving', () => started.every((pid) => !alive(pid)), GONE_WITHIN_MS, () => output).catch(() => undefined);
     const open = (await Promise.all(ports.map(async (port) => ((await answers(port)) ? port : null)))).filter((port) => port !== null);
-    return { served, open, left: started.filter(alive) };
+    const noise = output.split('\n').filter((line) => NETWORK_NOISE.test(line));
+    return { served, noise, open, left: started.filter(alive) };
   } finally {
     try {
       process.kill(-child.pid!, 'SIGKILL');
@@ -155,6 +160,6 @@ describe.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('%s', (signal) => {
     const launches = Object.keys(LAUNCHES) as Launch[];
     const results = await Promise.all(launches.map(async (launch) => ({ launch, ...(await startAndStop(launch, signal)) })));
     const served = { isIntroEnabled: 'true', minAppVersion: '99.0.0' };
-    expect(results).toEqual(launches.map((launch) => ({ launch, served, open: [], left: [] })));
+    expect(results).toEqual(launches.map((launch) => ({ launch, served, noise: [], open: [], left: [] })));
   }, UP_WITHIN_MS + 3 * GONE_WITHIN_MS);
 });
