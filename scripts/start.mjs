@@ -54,7 +54,8 @@ const expo = (args, env) =>
       stdio: 'inherit',
       // The demo needs no network. Offline, Expo skips its online version checks and says nothing
       // of it; headless, it does not fetch the standalone React Native DevTools, which debug native
-      // apps only (the web app is debugged in the browser's own developer tools).
+      // apps only (the web app is debugged in the browser's own developer tools). Headless would
+      // also skip, and announce skipping, the check that the web packages are installed.
       env: { ...process.env, ...demoProfileEnv(DEMO_PORT, AUTH_PORT), EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0', ...env },
     });
     child.once('error', fail);
