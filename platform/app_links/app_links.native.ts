@@ -16,4 +16,6 @@ export const appLinks = {
     return () => subscription.remove();
   },
   pageOrigin: () => null,
+  // an intent is delivered once; there is no address to put right
+  launchLinkHandled: () => {},
 } satisfies AppLinks;

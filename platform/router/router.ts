@@ -35,6 +35,17 @@ function collectRouteKeys(state: AnyState | undefined, into: Set<string>): Set<s
   return into;
 }
 
+/** The stack, the root one or a nested one, that holds the route `routeKey`. */
+function stackHolding(state: AnyState | undefined, routeKey: string): AnyState | undefined {
+  if (!state) return undefined;
+  if (state.routes.some((route) => route.key === routeKey)) return state;
+  for (const route of state.routes) {
+    const found = stackHolding(route.state as AnyState | undefined, routeKey);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 function focusedLeafKey(state: AnyState | undefined): string | null {
   if (!state || state.routes.length === 0) return null;
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -116,6 +127,14 @@ export class Router {
     this.rootRef.dispatch(StackActions.push(this.screenFor(name), args));
   }
 
+  /**
+   * Pushes a route named by outside data (a configured link): a name the table lacks, or one whose
+   * page cannot be built without arguments, opens the stand-in page.
+   */
+  toPath(name: string): void {
+    this.toNamed(this.routes.get(name)?.argsRequired ? UNKNOWN_ROUTE_SCREEN : name);
+  }
+
   /** Replaces the whole root stack by one route. */
   offAllNamed(name: string, args?: object): void {
     if (!this.canNavigate()) return;
@@ -147,6 +166,18 @@ export class Router {
     const state = this.rootRef.getRootState();
     if (!state?.routes.some((r) => r.key === routeKey)) return;
     this.rootRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+  }
+
+  /**
+   * Closes the route `routeKey`, of the root stack or of a nested one, where the stack holds more
+   * than it; answers whether it did (false for a stack's only route).
+   */
+  leaveRoute(routeKey: string): boolean {
+    if (!this.rootRef.isReady()) return false;
+    const holder = stackHolding(this.rootRef.getRootState(), routeKey);
+    if (!holder || holder.routes.length < 2 || !holder.key) return false;
+    this.rootRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: holder.key });
+    return true;
   }
 
   /** Closes the topmost route of the root stack with this name, if there is one; nothing else moves. */
@@ -228,6 +259,21 @@ export class Router {
     const state = this.nestedState(id);
     if (!state) return log.warning(`Nested navigator ${id} is not shown`);
     this.rootRef.dispatch({ ...StackActions.push(name, args), target: state.key });
+  }
+
+  /**
+   * Puts a page of the nested table, as it is, in the place of the route `routeKey` when that one
+   * is on top; answers whether it did.
+   */
+  nestedReplaceTop(id: number, routeKey: string, name: string, args?: object): boolean {
+    const state = this.nestedState(id);
+    if (!state) {
+      log.warning(`Nested navigator ${id} is not shown`);
+      return false;
+    }
+    if (state.routes[state.routes.length - 1]?.key !== routeKey) return false;
+    this.rootRef.dispatch({ ...StackActions.replace(name, args), source: routeKey, target: state.key });
+    return true;
   }
 
   /** Sets a nested stack to exactly these routes (for steps that a push or pop cannot express). */
