@@ -6,9 +6,11 @@
  */
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import path from 'node:path';
+
+import { descendantsOf } from '../scripts/children.mjs';
 
 const ROOT = path.join(__dirname, '..');
 const UP_WITHIN_MS = 90_000;
@@ -48,32 +50,7 @@ async function freePort(alsoFree: number[] = []): Promise<number> {
   }
 }
 
-/** Every process below `root`, read from /proc (Linux). */
-function descendants(root: number): number[] {
-  if (!existsSync('/proc')) return [];
-  const parentOf = new Map<number, number>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      parentOf.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const found: number[] = [];
-  const walk = (pid: number): void => {
-    for (const [child, parent] of parentOf) {
-      if (parent === pid) {
-        found.push(child);
-        walk(child);
-      }
-    }
-  };
-  walk(root);
-  return found;
-}
-
+/** Running, and no zombie waiting for its parent to read its status. */
 function alive(pid: number): boolean {
   try {
     return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
@@ -100,7 +77,7 @@ type Launch = keyof typeof LAUNCHES;
 
 /** Starts the script, waits for its three servers, sends `signal` and checks what is left. */
 /** Lines of Expo's about the network, which the demo does not use. */
-const NETWORK_NOISE = /Networking has been disabled|React Native DevTools|well-known versions endpoint/;
+const NETWORK_NOISE = /Networking has been disabled|well-known versions endpoint|Dependency validation is unreliable/;
 
 interface Outcome {
   /** The remote values the demo backend served while it ran. */
@@ -138,7 +115,7 @@ async function startAndStop(launch: Launch, signal: NodeJS.Signals): Promise<Out
     await waitFor(`${launch}'s servers starting`, up, UP_WITHIN_MS, () => output);
     const { parameters } = (await (await fetch(`http://127.0.0.1:${demo}/remote-config`)).json()) as { parameters: Record<string, { defaultValue: string }> };
     const served = { isIntroEnabled: parameters.isIntroEnabled.defaultValue, minAppVersion: parameters.minAppVersion.defaultValue };
-    const started = descendants(child.pid!);
+    const started = descendantsOf(child.pid!);
     child.kill(signal);
     await waitFor(`${launch} ending on ${signal}`, () => child.exitCode !== null || child.signalCode !== null, GONE_WITHIN_MS, () => output);
     // what was told to leave gets a moment to close its sockets

@@ -52,11 +52,8 @@ const expo = (args, env) =>
   new Promise((done, fail) => {
     const child = children.spawn(process.execPath, [resolve('node_modules/expo/bin/cli'), ...args], {
       stdio: 'inherit',
-      // The demo needs no network. Offline, Expo skips its online version checks and says nothing
-      // of it; headless, it does not fetch the standalone React Native DevTools, which debug native
-      // apps only (the web app is debugged in the browser's own developer tools). Headless would
-      // also skip, and announce skipping, the check that the web packages are installed.
-      env: { ...process.env, ...demoProfileEnv(DEMO_PORT, AUTH_PORT), EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0', ...env },
+      // The demo needs no network: offline, Expo skips its online version checks and says nothing of it.
+      env: { ...process.env, ...demoProfileEnv(DEMO_PORT, AUTH_PORT), EXPO_OFFLINE: '1', ...env },
     });
     child.once('error', fail);
     child.once('exit', (code, signal) => (code === 0 ? done() : fail(new Error(`expo ${args[0]} ended with ${signal ?? code}`))));
@@ -82,7 +79,7 @@ try {
     console.log(`Web app (production export): http://localhost:${WEB_PORT}`);
   } else {
     console.log(`Web app (development server): http://localhost:${WEB_PORT} (Metro prints it again when the bundle is ready)`);
-    await expo(['start', '--web', '--port', String(WEB_PORT), '--host', 'localhost']);
+    await expo(['start', '--port', String(WEB_PORT), '--host', 'localhost']);
     await stop(0);
   }
 } catch (error) {
