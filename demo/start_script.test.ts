@@ -4,7 +4,7 @@
  * runs the real script on ports of its own, beside any `npm start` already running, with the
  * switches that set the demo's remote values.
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -131,6 +131,12 @@ async function startAndStop(launch: Launch, signal: NodeJS.Signals): Promise<Out
     }
   }
 }
+
+beforeAll(() => {
+  // the script installs out-of-date packages first, which is no part of this test (npm test does it before Jest)
+  const check = spawnSync(process.execPath, ['-e', "import('./scripts/ensure_setup.mjs').then((m) => process.exit(m.packagesUpToDate() ? 0 : 1))"], { cwd: ROOT });
+  if (check.status !== 0) throw new Error('node_modules does not match package-lock.json: run `node scripts/ensure_setup.mjs` first');
+});
 
 describe.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('%s', (signal) => {
   test(`to "npm start" or to "node scripts/start.mjs" stops every child, and no port stays open`, async () => {

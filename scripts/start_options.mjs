@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 export const START_USAGE = `usage: npm start -- [--intro] [--min-version <version>] [--remote <key>=<text>]...
   --intro                  the first-run intro shows (remote "isIntroEnabled" is "true")
   --min-version <version>  the remote minimum app version ("minAppVersion"); one above the
-                           app's own version (app.json) shows the update page
+                           app's own version (app.config.ts) shows the update page
   --remote <key>=<text>    any other remote-configuration value, as the app reads it
   (npm run start:prod takes the same switches)`;
 
