@@ -9,7 +9,7 @@ import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import type { RemoteConfigClient } from '@platform/remote_config/types';
 
-export const USER_TOKEN_PLACEHOLDER = '{userToken}';
+const USER_TOKEN_PLACEHOLDER = '{userToken}';
 
 export enum SettingsLinkType {
   internal = 'internal',
@@ -156,7 +156,7 @@ function defaultFooterLinks(): Record<string, SettingsFooterLink[]> {
 }
 
 /** The address with every "{userToken}" removed. */
-export function removeUserToken(url: string): string {
+function removeUserToken(url: string): string {
   return url.split(USER_TOKEN_PLACEHOLDER).join('');
 }
 
@@ -172,7 +172,7 @@ function holdsPlaceholder(parameter: string): boolean {
  * placeholder goes with its key (no empty "authToken=" is left), and any other "{userToken}" is
  * removed.
  */
-export function shareableAddress(url: string): string {
+function shareableAddress(url: string): string {
   const withoutKeys = url.replace(/\?([^#]*)/, (query: string, parameters: string) => {
     const all = parameters.split('&');
     const kept = all.filter((parameter) => !holdsPlaceholder(parameter));

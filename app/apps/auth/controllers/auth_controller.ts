@@ -21,7 +21,7 @@ import type { UrlLauncher } from '@platform/url_launcher/types';
 
 /** The exchange is given up after this long, and the caller carries on without a token. */
 export const TOKEN_EXCHANGE_TIMEOUT_MS = 10_000;
-export const TOKEN_EXCHANGE_PATH = '/api/verifyToken';
+const TOKEN_EXCHANGE_PATH = '/api/verifyToken';
 
 const LONG_NOTICE_MS = 8000;
 const SIGNED_OUT_NOTICE_MS = 3000;
@@ -43,7 +43,7 @@ export interface AuthControllerDeps {
 }
 
 /** The exchange went wrong in a way worth a report; the message never holds a token. */
-export class TokenExchangeError extends Error {
+class TokenExchangeError extends Error {
   override readonly name = 'TokenExchangeError';
 }
 

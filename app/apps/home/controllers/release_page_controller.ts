@@ -19,16 +19,16 @@ import { registry } from '@platform/registry/registry';
 const log = new Logger('ReleasePageController');
 
 /** Before a requested or current track is scrolled to: the page has settled by then. */
-export const SCROLL_DELAY_MS = 300;
+const SCROLL_DELAY_MS = 300;
 /** After the scroll to the requested track, before it is played. */
-export const AUTOPLAY_DELAY_MS = 200;
+const AUTOPLAY_DELAY_MS = 200;
 /** After the requested track was started, before the start second is applied. */
-export const SEEK_DELAY_MS = 800;
-export const SCROLL_ANIMATION_MS = 900;
+const SEEK_DELAY_MS = 800;
+const SCROLL_ANIMATION_MS = 900;
 
-export const HIGHLIGHT_FADE_IN_AT_MS = 100;
-export const HIGHLIGHT_FADE_OUT_AT_MS = 2100;
-export const HIGHLIGHT_REMOVED_AT_MS = 2700;
+const HIGHLIGHT_FADE_IN_AT_MS = 100;
+const HIGHLIGHT_FADE_OUT_AT_MS = 2100;
+const HIGHLIGHT_REMOVED_AT_MS = 2700;
 
 // The estimate used when a row cannot be measured: row height, height above the first row and the
 // collapsed app bar.
@@ -51,7 +51,7 @@ export class TrackRowKey {
 }
 
 /** Quadratic ease-in-out. */
-export const easeInOutQuad: EasingFn = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const easeInOutQuad: EasingFn = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 export interface ReleasePageControllerArgs {
   release: ReleaseModel;

@@ -8,12 +8,12 @@ import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 
 /** "bottomNavigationItem-browse", "-releases", "-podcasts", "-settings". */
-export function tabTestId(route: string): string {
+function tabTestId(route: string): string {
   return `bottomNavigationItem-${route === '/' ? 'browse' : route.replace(/^\//, '')}`;
 }
 
-export const BAR_HEIGHT = 58;
-export const MINI_PLAYER_HEIGHT = 70;
+const BAR_HEIGHT = 58;
+const MINI_PLAYER_HEIGHT = 70;
 // The same colour as the page frame, which also fills the system bar's inset below the bar.
 const BAR_COLOR = TollivardColors.pageBackground;
 

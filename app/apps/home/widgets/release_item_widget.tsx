@@ -25,13 +25,13 @@ function digits(value: number, width: number, language: string): string {
 }
 
 /** "dd.MM.yyyy" with the digits of `language`; the date's own fields (UTC stays UTC). */
-export function formatReleaseDate(date: DateTime, language: string): string {
+function formatReleaseDate(date: DateTime, language: string): string {
   const locale = language === '' ? FALLBACK_LANGUAGE : language;
   return `${digits(date.day, 2, locale)}.${digits(date.month, 2, locale)}.${digits(date.year, 4, locale)}`;
 }
 
 /** The row's date line: the release date, or the year when there is none. */
-export function releaseDateLine(release: ReleaseModel, language: string): string {
+function releaseDateLine(release: ReleaseModel, language: string): string {
   return release.releasedAt ? formatReleaseDate(release.releasedAt, language) : String(release.year);
 }
 

@@ -23,7 +23,7 @@ import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
 
 /** The height the list assumes for a line of the sheet. */
-export const TRACKLIST_ROW_HEIGHT = 31;
+const TRACKLIST_ROW_HEIGHT = 31;
 const COPY_MENU_HEIGHT = 58;
 
 // Language codes that older systems still report, read as their current ones.

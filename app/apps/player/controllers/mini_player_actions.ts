@@ -18,7 +18,7 @@ const UNNAMED_HOME_ROUTES: ReadonlySet<string> = new Set([HomeRoutes.browse, UNK
  * The home shell's nested pages with a route name (the list and settings tabs, release pages) give
  * way to the release page, so that only the browse page stays beneath it.
  */
-export function showReleaseOverBrowse(release: ReleaseModel): void {
+function showReleaseOverBrowse(release: ReleaseModel): void {
   const args: ReleasePageArgs = {
     release: release.toJson(),
     trackIndex: null,

@@ -58,7 +58,7 @@ function playbackModeContent(text: string, glyph: RepeatGlyph): ReactElement {
 }
 
 /** The short notice of the new playback mode, floating at the bottom; it replaces any notice on screen. */
-export function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
+function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
   AppSnackbar.dismissAll();
   AppSnackbar.show({
     content: playbackModeContent(text, glyph),

@@ -15,10 +15,10 @@ import { registry } from '@platform/registry/registry';
 /** The height of a queue row (a 48 cover and 6 above and below), the list's default row height. */
 export const PLAYLIST_ROW_HEIGHT = 60;
 /** A swipe's progress at which its haptic comes, and below which it may come again. */
-export const SWIPE_HAPTIC_ON = 0.4;
-export const SWIPE_HAPTIC_OFF = 0.35;
+const SWIPE_HAPTIC_ON = 0.4;
+const SWIPE_HAPTIC_OFF = 0.35;
 /** The pause after a finished move before its light haptic. */
-export const MOVE_HAPTIC_DELAY_MS = 150;
+const MOVE_HAPTIC_DELAY_MS = 150;
 
 /** The key a queue entry is known by in the sheet: its entry id (the track id may repeat in the queue). */
 export function entryKey(entry: MediaItem): string {

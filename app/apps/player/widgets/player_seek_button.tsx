@@ -7,7 +7,7 @@ import { RotateCcw, RotateCw } from '@core/widgets/icons';
 import { systemClock } from '@platform/audio/clock';
 
 /** A held button runs its action again this often. */
-export const SEEK_REPEAT_MS = 50;
+const SEEK_REPEAT_MS = 50;
 
 export interface PlayerSeekButtonProps {
   /** The step; none while the button is disabled. A step that returns a promise is running until it settles. */

@@ -21,7 +21,7 @@ import { tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
 
 /** The height the list assumes for a line of the sheet. */
-export const PLAYER_TRACKLIST_ROW_HEIGHT = 31;
+const PLAYER_TRACKLIST_ROW_HEIGHT = 31;
 
 const _TracklistHeader = memo(function TracklistHeader({ state, count }: { state: MixTracklistState; count: number }) {
   const icon = state.isCurrentMedia && state.hasState ? (state.readyPlaying ? 'play' : 'pause') : null;

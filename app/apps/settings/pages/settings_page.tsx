@@ -57,7 +57,7 @@ export interface SettingsPageAccount extends SettingsAccount {
 type Row = Omit<SettingsListItemProps, 'first' | 'last' | 'divider'> & { key: string };
 
 /** A rounded card of rows; each row's rounding and divider follow from its place. */
-export function SettingsSection({ rows, testID }: { rows: Row[]; testID?: string }) {
+function SettingsSection({ rows, testID }: { rows: Row[]; testID?: string }) {
   return (
     <View testID={testID} style={styles.section}>
       {rows.map(({ key, ...row }, index) => (

@@ -6,7 +6,7 @@ import { tr } from '@platform/i18n/i18n';
 
 export const ACCENT_GREEN = '#4CAF7A';
 
-export interface SelectionItem {
+interface SelectionItem {
   key: string;
   title: string;
   subtitle?: string;
