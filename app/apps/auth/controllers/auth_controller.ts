@@ -6,6 +6,7 @@ import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import { isAuthError, type AuthService, type AuthUser } from '@app/services/auth_service';
 import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
@@ -179,9 +180,10 @@ export class AuthController extends Controller {
       SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
       if (shouldSaveCredentials) await this.saveCredentialsToManager(email, password);
     } catch (error) {
-      reportError(error);
       const invalid = isAuthError(error, 'user-not-found', 'wrong-password', 'invalid-credential');
-      SnackbarHelper.showErrorSnackbar(tr(invalid ? 'email_or_password_invalid_error' : 'error_something_happen'), { topic: SIGN_IN_TOPIC });
+      reportAndNotify(error, () =>
+        SnackbarHelper.showErrorSnackbar(tr(invalid ? 'email_or_password_invalid_error' : 'error_something_happen'), { topic: SIGN_IN_TOPIC }),
+      );
     }
   }
 
@@ -208,8 +210,7 @@ export class AuthController extends Controller {
         analytics()?.logEmailVerificationSending(false);
       } catch (error) {
         if (!isAuthError(error)) throw error;
-        reportError(error);
-        SnackbarHelper.showErrorSnackbar(tr('error', { error: error.message }));
+        reportAndNotify(error, () => SnackbarHelper.showErrorSnackbar(tr('error', { error: error.message })));
       }
     }
     await this.confirmVerificationDialog(routeKey);
@@ -240,8 +241,7 @@ export class AuthController extends Controller {
       AppRouter.closeNamed(Routes.login);
       SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
     } catch (error) {
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { topic: SIGN_IN_TOPIC });
+      reportAndNotify(error, () => SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { topic: SIGN_IN_TOPIC }));
     }
   }
 
@@ -262,14 +262,13 @@ export class AuthController extends Controller {
       AppRouter.closeNamed(Routes.signUp);
       SnackbarHelper.showSuccessSnackbar(tr('sign_up_success'), { icon: MailCheck, durationMs: LONG_NOTICE_MS });
     } catch (error) {
-      reportError(error);
-      if (created) await this.signOutAfterFailedSignUp();
       const key = isAuthError(error, 'weak-password')
         ? 'password_weak_error'
         : isAuthError(error, 'wrong-password')
           ? 'email_or_password_invalid_error'
           : 'error_something_happen';
-      SnackbarHelper.showErrorSnackbar(tr(key));
+      reportAndNotify(error, () => SnackbarHelper.showErrorSnackbar(tr(key)));
+      if (created) await this.signOutAfterFailedSignUp();
     }
   }
 
@@ -295,8 +294,7 @@ export class AuthController extends Controller {
       AppRouter.closeNamed(Routes.passwordReset);
       SnackbarHelper.showSuccessSnackbar(tr('reset_password_message'), { icon: MailCheck, durationMs: LONG_NOTICE_MS });
     } catch (error) {
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      reportAndNotify(error);
     }
   }
 
@@ -367,8 +365,7 @@ export class AuthController extends Controller {
       await this.deps.urlLauncher.launchExternal(address);
       analytics()?.logOpenWebAccount();
     } catch (error) {
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      reportAndNotify(error);
     }
   }
 

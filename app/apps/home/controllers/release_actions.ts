@@ -8,6 +8,7 @@ import { PlayerController } from '@app/apps/player/controllers/player_controller
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { userAction } from '@app/helpers/user_actions';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
@@ -37,25 +38,15 @@ export function mediumHaptic(): void {
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
 }
 
-/** Runs an action the listener started: any failure is reported and the listener is told that something went wrong. */
-export async function guarded(action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    reportError(error);
-    SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
-  }
-}
-
 /** Plays a track of the release (or pauses it when it is the one playing). */
 export function playTrackOfRelease(release: ReleaseModel, index: number): Promise<void> {
-  return guarded(() => PlayerController.to.playReleaseTrack(release, index));
+  return userAction(() => PlayerController.to.playReleaseTrack(release, index));
 }
 
 /** Opens a release page from a browse card or list row. */
 export function openReleaseFromList(release: ReleaseModel): void {
   mediumHaptic();
-  void guarded(() => ReleaseController.to.routeToRelease(release));
+  void userAction(() => ReleaseController.to.routeToRelease(release));
 }
 
 /** The back arrow opens the list tab of the release's kind. */
@@ -86,7 +77,7 @@ export async function openReleaseOnWebSite(release: ReleaseModel, { getAuthToken
 
 /** The release page's buy entry: the release on the web site, then the event. */
 export function buyRelease(release: ReleaseModel, options: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
-  return guarded(async () => {
+  return userAction(async () => {
     await openReleaseOnWebSite(release, options);
     registry.tryFind(AmplitudeService)?.logOpenWebRelease(release);
   });
@@ -94,7 +85,7 @@ export function buyRelease(release: ReleaseModel, options: { getAuthToken?: Auth
 
 /** Copies the release's web address; a copied address never carries a token. */
 export function copyReleaseLink(release: ReleaseModel): Promise<void> {
-  return guarded(async () => {
+  return userAction(async () => {
     const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage, { forSharing: true });
     await ShareService.copyLink(Utils.getReleaseUrl(release, web));
     SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: Copy });
@@ -120,7 +111,7 @@ export async function sendReleaseShare(release: ReleaseModel, { trackId, title }
 
 /** Shares the release, or one of its tracks (see `sendReleaseShare`). */
 export function shareRelease(release: ReleaseModel, { track }: { track?: TrackModel } = {}): Promise<void> {
-  return guarded(() => sendReleaseShare(release, { trackId: track?.id, title: track?.fullTitle }));
+  return userAction(() => sendReleaseShare(release, { trackId: track?.id, title: track?.fullTitle }));
 }
 
 /**
@@ -141,7 +132,7 @@ export function shareTrack(track: TrackModel, release: ReleaseModel): Promise<vo
 
 /** Appends the track to the play queue. */
 export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Promise<void> {
-  return guarded(async () => {
+  return userAction(async () => {
     mediumHaptic();
     const mediaItems = await trackToMediaItems([track], release.id);
     await PlayerController.to.audioHandler.addToPlaylist(mediaItems);

@@ -5,14 +5,12 @@ import { lightHaptic, playTrackOfRelease } from '@app/apps/home/controllers/rele
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { SnackbarHelper } from '@app/helpers/snackback';
-import { reportError } from '@core/core/error_reporting';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { ScrollController, type ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { WindowRect } from '@core/widgets/overlay_host';
 import { frame } from '@platform/frame/frame';
 import type { EasingFn } from '@platform/frame/types';
-import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 
@@ -289,8 +287,7 @@ export class ReleasePageController {
         log.info('The browser did not let the requested track start before a tap; it waits, paused');
         return;
       }
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      reportAndNotify(error);
     }
   }
 }

@@ -10,9 +10,9 @@ import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
 import { listErrorMessage, listFailure, showRefreshFailedNotice } from '@app/helpers/load_failures';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
-import { reportError } from '@core/core/error_reporting';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ScrollController, ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
@@ -86,8 +86,7 @@ export class ReleasesPageState {
         this.skeletonTimer = null;
         if (this.showSkeleton) this.showSkeleton = false;
       });
-      reportError(error);
-      showRefreshFailedNotice(error);
+      reportAndNotify(error, showRefreshFailedNotice);
     }
   };
 

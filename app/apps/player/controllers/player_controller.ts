@@ -17,6 +17,7 @@ import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_languag
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
@@ -27,7 +28,6 @@ import type { MediaItem } from '@core/audio/media_item';
 import { queueEntryId } from '@core/audio/queue_entry_ids';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { reportError } from '@core/core/error_reporting';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
@@ -306,8 +306,7 @@ export class PlayerController extends Controller {
       if (!release) throw new Error('release not found');
       await open(release);
     } catch (error) {
-      reportError(error);
-      showActionFailedNotice(error);
+      reportAndNotify(error, showActionFailedNotice);
     }
   }
 

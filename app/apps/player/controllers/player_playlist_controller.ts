@@ -4,9 +4,9 @@ import { lightHaptic, mediumHaptic, openReleaseOnWebSite, type AuthTokenGetter }
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import type { MediaItem } from '@core/audio/media_item';
 import { indexOfEntry, queueEntryId } from '@core/audio/queue_entry_ids';
-import { reportError } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { moved } from '@platform/audio/source_list';
 import { tr } from '@platform/i18n/i18n';
@@ -63,17 +63,6 @@ export interface PlayerPlaylistControllerDeps {
 
 function analytics(): AmplitudeService | undefined {
   return registry.tryFind(AmplitudeService);
-}
-
-function somethingHappened(error: unknown): void {
-  reportError(error);
-  SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
-}
-
-/** The release actions tell a lost connection apart from other failures. */
-function releaseActionFailed(error: unknown): void {
-  reportError(error);
-  showActionFailedNotice(error);
 }
 
 /**
@@ -137,7 +126,7 @@ export class PlayerPlaylistController {
       await player.audioHandler.skipToQueueItem(index);
       await player.play();
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
     }
   }
 
@@ -165,7 +154,7 @@ export class PlayerPlaylistController {
     try {
       await this.deps.player.clearPlaylist();
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
     }
   }
 
@@ -200,7 +189,7 @@ export class PlayerPlaylistController {
       this.unhide(key);
       SnackbarHelper.showSuccessSnackbar(removedText);
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
       this.unhide(key);
     }
   }
@@ -238,7 +227,7 @@ export class PlayerPlaylistController {
       await new Promise<void>((resolve) => (this.deps.setTimeout ?? setTimeout)(resolve, MOVE_HAPTIC_DELAY_MS));
       lightHaptic();
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
       if (!this.closed) this.endOptimisticOrder();
     }
   }
@@ -266,7 +255,8 @@ export class PlayerPlaylistController {
       this.deps.closeSheet();
       await this.deps.player.openReleaseUsingRelease(release);
     } catch (error) {
-      releaseActionFailed(error);
+      // the release actions tell a lost connection apart from other failures
+      reportAndNotify(error, showActionFailedNotice);
     }
   }
 
@@ -278,7 +268,8 @@ export class PlayerPlaylistController {
       await openReleaseOnWebSite(release, { getAuthToken: this.deps.getAuthToken });
       analytics()?.logOpenWebRelease(release);
     } catch (error) {
-      releaseActionFailed(error);
+      // the release actions tell a lost connection apart from other failures
+      reportAndNotify(error, showActionFailedNotice);
     }
   }
 
@@ -288,7 +279,7 @@ export class PlayerPlaylistController {
     try {
       await this.deps.player.removeQueueEntry(entryKey(entry));
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
     }
   }
 }
