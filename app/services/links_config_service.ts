@@ -1,6 +1,6 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
 
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { reportError } from '@core/core/error_reporting';
 import { originOf } from '@core/helpers/address_origin';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { AppVersion } from '@app/helpers/version';
 import { reportError } from '@core/core/error_reporting';
 import { NotificationMessageService } from '@app/services/notification_message_service';

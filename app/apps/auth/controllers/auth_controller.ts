@@ -2,7 +2,7 @@ import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';

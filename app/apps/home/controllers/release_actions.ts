@@ -6,10 +6,10 @@ import { ReleaseController } from '@app/apps/home/controllers/release_controller
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { userAction } from '@app/helpers/user_actions';
 import { AppRouter } from '@app/helpers/app_router';
+import { currentLanguage } from '@app/helpers/language_state';
 import { Routes } from '@app/route_names';
 import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
 import { ShareService } from '@app/services/share_service';
@@ -68,7 +68,7 @@ const signedInToken: AuthTokenGetter = async () => (await registry.tryFind(AuthC
  * the web site's own address (scheme, host and port), never to another host the web link may name.
  */
 export async function openReleaseOnWebSite(release: ReleaseModel, { getAuthToken = signedInToken }: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
-  const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage);
+  const web = await LinksConfigService.to.getWebLink(currentLanguage());
   const own = isWebSiteAddress(Utils.getReleaseUrl(release, web));
   const token = own ? await getAuthToken() : null;
   const address = Utils.getReleaseUrl(release, web, { fromApp: true, authToken: token });
@@ -86,7 +86,7 @@ export function buyRelease(release: ReleaseModel, options: { getAuthToken?: Auth
 /** Copies the release's web address; a copied address never carries a token. */
 export function copyReleaseLink(release: ReleaseModel): Promise<void> {
   return userAction(async () => {
-    const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage, { forSharing: true });
+    const web = await LinksConfigService.to.getWebLink(currentLanguage(), { forSharing: true });
     await ShareService.copyLink(Utils.getReleaseUrl(release, web));
     SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: Copy });
   });
@@ -119,7 +119,7 @@ export function shareRelease(release: ReleaseModel, { track }: { track?: TrackMo
  * mark of the app), with the extra query values, under the release's share subject.
  */
 export async function shareReleaseAddress(release: ReleaseModel, text: string, additionalParams: Record<string, string> | null): Promise<void> {
-  const base = await LinksConfigService.to.getShareLink(LanguageController.currentLanguage);
+  const base = await LinksConfigService.to.getShareLink(currentLanguage());
   const address = Utils.getReleaseUrl(release, base, { additionalParams });
   await ShareService.shareLink(tr('share_subject', { title: release.fullTitle }), text, address);
 }

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { ReleasePageController, startSecondWithin, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
 import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';

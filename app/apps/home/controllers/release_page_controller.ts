@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import { currentLanguage } from '@app/helpers/language_state';
 import type { Observable } from 'rxjs';
 
 import { lightHaptic, playTrackOfRelease } from '@app/apps/home/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import { ScrollController, type ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
@@ -266,7 +266,7 @@ export class ReleasePageController {
   formatReleaseDate(): string {
     const date = this.release.releasedAt;
     if (date === null) return String(this.release.year);
-    return formatDayMonthYear(date.year, date.month, date.day, dateLocale(LanguageController.currentLanguage));
+    return formatDayMonthYear(date.year, date.month, date.day, dateLocale(currentLanguage()));
   }
 
   dispose(): void {

@@ -12,7 +12,7 @@ import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService, type TokenSource } from '@app/services/links_config_service';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { currentLanguage } from '@app/helpers/language_state';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing } from 'react-native-reanimated';
 
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { openReleaseFromList } from '@app/apps/home/controllers/release_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
@@ -38,7 +38,7 @@ function releaseDateLine(release: ReleaseModel, language: string): string {
 const DateLine = observer(function DateLine({ release }: { release: ReleaseModel }) {
   return (
     <Text style={styles.date} numberOfLines={1}>
-      {releaseDateLine(release, LanguageController.currentLanguage)}
+      {releaseDateLine(release, currentLanguage())}
     </Text>
   );
 });

@@ -14,7 +14,7 @@ import {
 import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportAndNotify } from '@app/helpers/user_actions';

@@ -13,7 +13,7 @@ import {
   menuShareTrack,
   playTracklistEntry,
 } from '@app/apps/player/controllers/player_page_actions';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';

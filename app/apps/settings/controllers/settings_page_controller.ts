@@ -2,7 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Vibration } from 'react-native';
 
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportAndNotify } from '@app/helpers/user_actions';
