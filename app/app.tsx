@@ -13,6 +13,7 @@ import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { OverlayHost } from '@core/widgets/overlay_host';
 import { backButton } from '@platform/back_button/back_button';
+import { keyboard } from '@platform/keyboard/keyboard';
 import { registerNavigationContainer } from '@platform/error_reporting/error_reporting';
 import { addTranslations } from '@platform/i18n/i18n';
 import { RootNavigator } from '@platform/router/route_stack';
@@ -41,6 +42,8 @@ interface Props {
 export function TollivardApp({ initialPath }: Props) {
   const [initialRoute] = useState(() => initialRouteFor(initialPath));
   useEffect(() => backButton.subscribe(() => AppRouter.handleSystemBack()), []);
+  // the subscribers of later layers (a menu, a slider with the focus) are asked before this one
+  useEffect(() => keyboard.subscribe((key) => key === 'Escape' && AppRouter.handleEscape()), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
