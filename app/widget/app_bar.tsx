@@ -7,7 +7,7 @@ export function AppBar({ title }: { title: string }) {
   return (
     <View style={styles.bar}>
       <UiElements.topBackButton />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} role="heading">
         {title}
       </Text>
     </View>

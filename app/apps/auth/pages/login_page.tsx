@@ -38,13 +38,13 @@ export function LoginPageView({ auth }: { auth: AuthPageFlows }) {
   };
 
   return (
-    <View testID="loginPage" style={styles.page}>
+    <View testID="loginPage" style={styles.page} role="main">
       <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: layout.sidePadding }]}>
         <View style={[styles.logo, { height: layout.logoHeight }]}>
           <TollivardLogoRiveWidget />
         </View>
         <View style={{ height: height * 0.04 }} />
-        <Text style={[styles.title, { fontSize: layout.titleSize }]}>{tr('sign_in_page_welcome')}</Text>
+        <Text role="heading" style={[styles.title, { fontSize: layout.titleSize }]}>{tr('sign_in_page_welcome')}</Text>
         <View style={{ height: height * 0.015 }} />
         <Text style={[styles.subtitle, { fontSize: layout.subtitleSize }]}>{tr('sign_in_to_continue')}</Text>
         <View style={{ height: height * 0.05 }} />

@@ -16,7 +16,7 @@ export function PasswordResetForm({ auth }: { auth: AuthPageFlows }) {
   const { loading, submit } = useFormSubmit(form, ({ email }) => auth.handleResetPassword(email));
   return (
     <FadeIn testID="passwordResetForm">
-      <Text style={styles.title}>{tr('forgot_password')}</Text>
+      <Text role="heading" style={styles.title}>{tr('forgot_password')}</Text>
       <Text style={styles.subtitle}>{tr('forgot_password_subtitle')}</Text>
       <AccountEmailField form={form} name="email" enabled={!loading} textInputAction="done" onFieldSubmitted={() => void submit()} />
       <View style={styles.gap} />

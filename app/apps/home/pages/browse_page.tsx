@@ -49,7 +49,7 @@ export function BrowsePage() {
     <View testID="browsePage" style={styles.page}>
       <RefreshableScrollView testID="browseScrollView" onRefresh={refreshBrowse} color={ACCENT} backgroundColor={TollivardColors.pageBackground}>
         <View style={styles.appBar}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text role="heading" style={styles.title} numberOfLines={1}>
             {tr('main')}
           </Text>
         </View>

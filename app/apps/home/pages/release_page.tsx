@@ -23,7 +23,7 @@ function ReleasePageHeader({ controller }: { controller: ReleasePageController }
   return (
     <View testID="releasePageHeader">
       <View testID="releasePageHeaderContent" style={styles.header}>
-        <Text testID="releasePageTitle" style={styles.title}>
+        <Text testID="releasePageTitle" role="heading" style={styles.title}>
           {release.title}
         </Text>
         <Text testID="releasePageArtist" style={styles.artist}>

@@ -271,7 +271,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
         }}
       >
         <View style={styles.appBar}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text role="heading" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>

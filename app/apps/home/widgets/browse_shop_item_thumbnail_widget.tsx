@@ -31,6 +31,7 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
   return (
     <>
       <Image
+        alt=""
         testID="shopItemThumbnail"
         source={{ uri: images[currentIndex % count] }}
         accessibilityHint={images[currentIndex % count]}

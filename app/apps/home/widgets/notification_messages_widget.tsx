@@ -41,6 +41,7 @@ function MessageImage({ url, look }: { url: string; look: MessageLook }): ReactE
   return (
     <View style={styles.imagePanel}>
       <Image
+        alt=""
         testID="notificationMessageImage"
         source={{ uri: url }}
         contentFit="cover"

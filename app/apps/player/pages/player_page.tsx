@@ -63,7 +63,9 @@ function TitleArtist({ item, large }: { item: MediaItem | null; large: boolean }
   return (
     <View testID="titleArtistContainer" style={[styles.titleBlock, large ? styles.titleBlockLarge : styles.titleBlockSmall]}>
       <Pressable testID="trackName" accessibilityRole="button" onPress={() => void openReleaseFromTitle(item)}>
-        <Text style={[styles.title, align]}>{item?.title ?? ''}</Text>
+        <Text role="heading" style={[styles.title, align]}>
+          {item?.title ?? ''}
+        </Text>
       </Pressable>
       <Text testID="trackArtist" style={[styles.artist, align]}>
         {item?.artist ?? ''}
@@ -218,7 +220,7 @@ export const PlayerPage = observer(function PlayerPage() {
   );
 
   return (
-    <View testID="playerPage" style={styles.page}>
+    <View testID="playerPage" style={styles.page} role="main">
       <PlayerSwipeDetectorWidget
         builder={body}
         onSwipeUp={() => player.showPlaylist()}

@@ -5,6 +5,7 @@ import { Pressable } from 'react-native-gesture-handler';
 import { withOpacity } from '@core/core/tollivard_theme';
 import { RotateCcw, RotateCw } from '@core/widgets/icons';
 import { systemClock } from '@platform/audio/clock';
+import { tr } from '@platform/i18n/i18n';
 
 /** A held button runs its action again this often. */
 export const SEEK_REPEAT_MS = 50;
@@ -80,6 +81,7 @@ export function PlayerSeekButton({ onPressed, disabled, icon, testID }: PlayerSe
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={tr(icon === 'replay-10' ? 'a11y_rewind_10' : 'a11y_forward_10')}
       accessibilityState={{ disabled: action === null }}
       onPress={() => latestAction.current?.()}
       onLongPress={startHolding}

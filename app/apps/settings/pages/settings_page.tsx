@@ -370,7 +370,7 @@ export const SettingsPageView = observer(function SettingsPageView({ account }: 
       </RefreshableScrollView>
       <View style={[styles.appBar, { height: top, paddingTop: insets.top }]}>
         <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-        <Text style={styles.title} numberOfLines={1}>
+        <Text role="heading" style={styles.title} numberOfLines={1}>
           {tr('settings')}
         </Text>
         <AccountMenu page={page} account={account} />
