@@ -66,5 +66,7 @@ export function TollivardApp({ initialPath }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  // A page sliding in from beside the window must not widen the document: a phone's browser would
+  // zoom out to show it, and the stack would then size every page to the zoomed-out window's height.
+  root: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { pageHeading } from '@core/core/accessibility';
 import { ArrowRight } from '@core/widgets/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -45,9 +46,9 @@ export function IntroPage() {
     <View style={styles.page} testID="introPage" role="main">
       <Animated.View style={[styles.slide, fading]} testID={`introSlide${index + 1}`}>
         <View style={[styles.imageBox, { padding: page.imagePadding }]}>
-          <Image alt="" source={page.image ? { uri: page.image } : undefined} style={styles.image} contentFit="contain" />
+          <Image accessibilityLabel="" source={page.image ? { uri: page.image } : undefined} style={styles.image} contentFit="contain" />
         </View>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...pageHeading}>
           {page.title}
         </Text>
         <Text style={styles.body}>{page.body}</Text>

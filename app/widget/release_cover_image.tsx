@@ -63,7 +63,7 @@ export function ReleaseCoverImage({ release, size, borderRadius, fit = 'cover', 
       ) : (
         <>
           <Image
-            alt=""
+            accessibilityLabel=""
             key={`${release.id}_${retryCount}`}
             testID={`${testID}Picture`}
             source={{ uri: coverImageUrl(release, size) }}

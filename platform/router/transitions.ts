@@ -20,10 +20,6 @@ export function stackOptionsFor(spec: RouteSpec, args?: unknown): StackNavigatio
     ...(transition === 'none' ? {} : { animation: 'default' as const }),
     gestureDirection: transition === 'downToUp' ? 'vertical' : 'horizontal',
     headerShown: false,
-    // With a header per screen the web stack lets the active page grow past the window and the
-    // document scroll instead; a page then lays out to its content's height and centres off screen.
-    // A floating header (none is shown) keeps every page the window's size, scrolling inside itself.
-    headerMode: 'float',
     presentation: spec.overlay ? 'transparentModal' : 'card',
     cardStyle: spec.overlay ? { backgroundColor: 'transparent' } : undefined,
     cardStyleInterpolator: interpolators[transition],

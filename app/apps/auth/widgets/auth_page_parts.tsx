@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formPageLayout } from '@app/apps/auth/widgets/auth_layout';
 import { UiElements } from '@app/helpers/ui_elements';
+import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 
@@ -97,7 +98,7 @@ export function AuthFormPage({ testID, heading, children }: { testID: string; he
 /** The page's title for screen readers, where the page shows none (the logo stands in for it). */
 function ScreenReaderHeading({ text }: { text: string }) {
   return (
-    <Text role="heading" style={styles.offScreen}>
+    <Text {...pageHeading} style={styles.offScreen}>
       {text}
     </Text>
   );

@@ -31,7 +31,7 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
   return (
     <>
       <Image
-        alt=""
+        accessibilityLabel=""
         testID="shopItemThumbnail"
         source={{ uri: images[currentIndex % count] }}
         accessibilityHint={images[currentIndex % count]}

@@ -41,7 +41,7 @@ function MessageImage({ url, look }: { url: string; look: MessageLook }): ReactE
   return (
     <View style={styles.imagePanel}>
       <Image
-        alt=""
+        accessibilityLabel=""
         testID="notificationMessageImage"
         source={{ uri: url }}
         contentFit="cover"

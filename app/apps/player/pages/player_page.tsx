@@ -37,6 +37,7 @@ import { PlayerTimelineWidget } from '@app/apps/player/widgets/player_timeline_w
 import { canSkipToPrevious, PlayerTransportRow } from '@app/apps/player/widgets/player_transport_row';
 import { SeekModePointerArea } from '@app/apps/player/widgets/seek_mode_pointer_area';
 import { UiElements } from '@app/helpers/ui_elements';
+import { pageHeading } from '@core/core/accessibility';
 import type { MediaItem } from '@core/audio/media_item';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
@@ -63,7 +64,7 @@ function TitleArtist({ item, large }: { item: MediaItem | null; large: boolean }
   return (
     <View testID="titleArtistContainer" style={[styles.titleBlock, large ? styles.titleBlockLarge : styles.titleBlockSmall]}>
       <Pressable testID="trackName" accessibilityRole="button" onPress={() => void openReleaseFromTitle(item)}>
-        <Text role="heading" style={[styles.title, align]}>
+        <Text {...pageHeading} style={[styles.title, align]}>
           {item?.title ?? ''}
         </Text>
       </Pressable>

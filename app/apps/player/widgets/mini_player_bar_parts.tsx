@@ -87,7 +87,7 @@ function CoverPicture({ uri }: { uri: string }) {
   return (
     <>
       <Image
-        alt=""
+        accessibilityLabel=""
         testID="miniPlayerCoverPicture"
         source={{ uri }}
         contentFit="cover"

@@ -227,7 +227,7 @@ function CarouselItem({ item, isCurrent, onCoverLoaded, onPlaceholderShown, onDo
           <Image
             key={attempt}
             testID={`carouselCoverImage_${item.id}`}
-            alt={tr('a11y_cover_of', { title: item.title })}
+            accessibilityLabel={tr('a11y_cover_of', { title: item.title })}
             source={{ uri }}
             contentFit="cover"
             transition={500}

@@ -69,7 +69,7 @@ function Cover({ uri, testID }: { uri: string | null | undefined; testID: string
     <>
       {uri ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           testID={testID}
           source={{ uri }}
           style={StyleSheet.absoluteFill}

@@ -395,7 +395,7 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
 /** The play-queue sheet route: a new list controller and sheet state for every opening. */
 export function PlayerPlaylistSheet({ routeKey }: PageProps<undefined>) {
   return (
-    <BottomSheetRoute routeKey={routeKey} testID="playlistSheet" heightFraction={PLAYLIST_SHEET_HEIGHT_FRACTION}>
+    <BottomSheetRoute routeKey={routeKey} testID="playlistSheet" heightFraction={PLAYLIST_SHEET_HEIGHT_FRACTION} label={tr('player_playlist_text')}>
       <PlaylistSheetBody />
     </BottomSheetRoute>
   );

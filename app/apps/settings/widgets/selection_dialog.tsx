@@ -54,6 +54,7 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
               testID={`${testID}Item-${item.key}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: item.active }}
+              aria-checked={item.active}
               style={styles.item}
               onPress={() => {
                 void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
