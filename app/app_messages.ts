@@ -157,7 +157,6 @@ export function buildMessages(siteName: string) {
     a11y_hide_password: 'Скрыть пароль',
     a11y_next_page: 'Далее',
     a11y_cover_of: 'Обложка: @title',
-    a11y_track_menu: 'Меню трека @title',
   };
   const en = {
     settings: 'Settings',
@@ -308,7 +307,6 @@ export function buildMessages(siteName: string) {
     a11y_hide_password: 'Hide password',
     a11y_next_page: 'Next',
     a11y_cover_of: 'Cover: @title',
-    a11y_track_menu: 'Menu of @title',
   } satisfies Record<Exclude<keyof typeof ru, RussianOnlyKey>, string>;
   return { ru, en };
 }

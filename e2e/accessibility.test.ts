@@ -7,7 +7,6 @@ import { browsePageShown, byTestId, openApp, openSettingsTab } from './support/a
 import { audioShows, installAudioProbe, playing } from './support/audio_probe';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
-import { openEmailLoginPage } from './support/email_sign_in';
 
 const PHONE = { width: 390, height: 844 };
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -79,8 +78,7 @@ describe('screens as a listener sees them', () => {
 
     await byTestId(page, 'miniPlayerBar').click();
     await byTestId(page, 'playerPage').waitFor({ timeout: 10_000 });
-    const onPlayer = (id: string) => `${id}`;
-    await checkPage(page, 'player', [onPlayer('playerMenuButton'), 'trackName']);
+    await checkPage(page, 'player', ['playerMenuButton', 'trackName']);
     for (const id of ['playPauseButton', 'seekBarSlider']) {
       const box = await byTestId(page, 'playerPage').locator(`[data-testid="${id}"]`).boundingBox();
       assert.ok(box && box.y >= 0 && box.y + box.height <= PHONE.height, `player: ${id} lies inside the first screen`);

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { AppRouter } from '@app/helpers/app_router';
+import { tr } from '@platform/i18n/i18n';
 
 /** The back button of the app bars: closes the notices, then goes back when there is a route to. */
 function TopBackButton() {
@@ -11,7 +12,7 @@ function TopBackButton() {
     <Pressable
       testID="topBackButton"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={tr('a11y_back')}
       hitSlop={8}
       style={{ padding: 8 }}
       onPress={() => {

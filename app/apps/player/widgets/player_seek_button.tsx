@@ -23,6 +23,9 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** The circular arrow of a replay or forward step with the "10" inside it. */
+// read out instead of the glyph's "10"
+const LABELS = { 'replay-10': 'a11y_rewind_10', 'forward-10': 'a11y_forward_10' } as const;
+
 function TenSecondsGlyph({ icon, color }: { icon: PlayerSeekButtonProps['icon']; color: string }) {
   const Arrow = icon === 'replay-10' ? RotateCcw : RotateCw;
   return (
@@ -81,7 +84,7 @@ export function PlayerSeekButton({ onPressed, disabled, icon, testID }: PlayerSe
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={tr(icon === 'replay-10' ? 'a11y_rewind_10' : 'a11y_forward_10')}
+      accessibilityLabel={tr(LABELS[icon])}
       accessibilityState={{ disabled: action === null }}
       onPress={() => latestAction.current?.()}
       onLongPress={startHolding}
