@@ -2,6 +2,7 @@
 export type Argb = number;
 
 const WHITE: Argb = 0xffffffff;
+const LIFT_STEPS = 50;
 // WCAG 2's minimum for text of ordinary size.
 export const READABLE_CONTRAST = 4.5;
 
@@ -48,8 +49,8 @@ export function contrastRatio(a: Argb, b: Argb): number {
  */
 export function readableOn(colour: Argb, background: Argb, minimum = READABLE_CONTRAST): Argb {
   const opaque = (colour | 0xff000000) >>> 0;
-  for (let step = 0; step <= 20; step += 1) {
-    const lifted = mixColor(opaque, WHITE, step / 20);
+  for (let step = 0; step <= LIFT_STEPS; step += 1) {
+    const lifted = mixColor(opaque, WHITE, step / LIFT_STEPS);
     if (contrastRatio(lifted, background) >= minimum) return lifted;
   }
   return WHITE;
