@@ -58,6 +58,22 @@ async function openPlayerPage(page: Page): Promise<void> {
   await byTestId(page, 'playerPage').waitFor({ timeout: 10_000 });
 }
 
+/** Makes the stored queue `count` entries long from the entries stored now; the next load restores it. */
+async function growStoredQueue(page: Page, count: number): Promise<void> {
+  await page.evaluate(`(async (wanted) => {
+    const db = await new Promise((resolve, reject) => { const r = indexedDB.open('box_store'); r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const done = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const range = IDBKeyRange.bound(['queue'], ['queue', []]);
+    const records = await done(db.transaction('entries', 'readonly').objectStore('entries').getAll(range));
+    const tx = db.transaction('entries', 'readwrite');
+    const store = tx.objectStore('entries');
+    store.delete(range);
+    for (let i = 0; i < wanted; i++) store.put(records[i % records.length], ['queue', i]);
+    await new Promise((resolve, reject) => { tx.oncomplete = resolve; tx.onerror = () => reject(tx.error); });
+    db.close();
+  })(${count})`);
+}
+
 describe('screens as a listener sees them', () => {
   const suite = catalogueSuite();
 
@@ -107,6 +123,33 @@ describe('screens as a listener sees them', () => {
     await byTestId(page, 'playlistSheet').waitFor({ state: 'detached', timeout: 5_000 });
     await page.keyboard.press('Escape');
     await byTestId(page, 'playerPage').waitFor({ state: 'detached', timeout: 5_000 });
+    await context.close();
+  });
+
+  test('the queue sheet opens at the current row with the row above it whole, none cut at the top', async () => {
+    const { context, page } = await openApp(suite.browser(), '/', { initScript: installAudioProbe });
+    await openPlayerPage(page);
+    await byTestId(page, 'playerPage').locator('[data-testid="playPauseButton"]').click();
+    await growStoredQueue(page, 16);
+    await page.reload();
+    await browsePageShown(page);
+    await byTestId(page, 'miniPlayerBar').click();
+    await byTestId(page, 'playerPage').waitFor({ timeout: 10_000 });
+    const openSheet = async () => {
+      await byTestId(page, 'playerPage').locator('[data-testid="playlistButton"]').click();
+      await byTestId(page, 'playlistSheet').waitFor({ timeout: 5_000 });
+      await page.waitForTimeout(600);
+    };
+    await openSheet();
+    await byTestId(page, 'playlistRow_11').click();
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'playlistSheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await openSheet();
+    const list = await byTestId(page, 'playlistList').boundingBox();
+    const above = await byTestId(page, 'playlistRow_10').boundingBox();
+    assert.ok(list && above);
+    // the list's own top padding aside
+    assert.ok(Math.abs(above.y - list.y) <= 8, `the row above the current one starts at the list's top: ${above.y} against ${list.y}`);
     await context.close();
   });
 

@@ -376,7 +376,9 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
               extraData={[currentItem, playing, loading, repeatMode, playingIndex, isReorderMode]}
               contentContainerStyle={styles.listContent}
               showsVerticalScrollIndicator={false}
-              initialNumToRender={10}
+              // through the current row and a screen below it: the one jump to it is clamped to the
+              // rows laid out, and fewer would stop it short with a part of a row cut at the top
+              initialNumToRender={(playingIndex ?? 0) + INITIAL_ROWS}
               maxToRenderPerBatch={4}
               windowSize={11}
               scrollEventThrottle={16}
@@ -391,6 +393,8 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
     </View>
   );
 });
+
+const INITIAL_ROWS = 10;
 
 /** The play-queue sheet route: a new list controller and sheet state for every opening. */
 export function PlayerPlaylistSheet({ routeKey }: PageProps<undefined>) {
