@@ -92,6 +92,25 @@ export const REMOTE_DEFAULTS = {
 } as const;
 
 const SIXTY_SECONDS = 60_000;
+/** How long the start waits for the remote values before it goes on with those it has. */
+export const START_FETCH_WAIT_MS = 3000;
+
+/** True when `pending` resolves within `ms`, false when it has not by then; rejects when it rejects first. */
+function settlesWithin(pending: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    pending.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 const log = new Logger('RemoteConfigService');
 
@@ -119,16 +138,38 @@ export class RemoteConfigService {
     await this.remoteConfig.setConfigSettings({ fetchTimeoutMillis: SIXTY_SECONDS, minimumFetchIntervalMillis: SIXTY_SECONDS });
     await this.remoteConfig.setDefaults({ ...REMOTE_DEFAULTS, ...NotificationMessageService.defaultConfig });
     await this.updateLanguageSignal();
-    try {
-      await this.remoteConfig.fetchAndActivate();
-    } catch (error) {
-      log.warning('Remote config fetch failed; using the values activated earlier', error);
-      reportError(error);
-    }
+    await this.fetchAndActivateForStart();
     await this.updateServersList();
     await registry.find(NotificationMessageService).init(this.remoteConfig);
     this.updateConfigValues();
     return this;
+  }
+
+  /**
+   * The start waits for the fetch a few seconds at most (the splash page is up meanwhile). A fetch
+   * that takes longer goes on in the background and its values are kept for the next start: they
+   * do not change under a run that has already chosen its server and passed its gate. The
+   * activation after a late or failed fetch applies what an earlier run fetched that way.
+   */
+  private async fetchAndActivateForStart(): Promise<void> {
+    const fetching = this.remoteConfig.fetch();
+    try {
+      if (!(await settlesWithin(fetching, START_FETCH_WAIT_MS))) {
+        log.warning(`Remote config fetch takes longer than ${START_FETCH_WAIT_MS} ms; starting with the values activated earlier`);
+        fetching.catch((error: unknown) => {
+          log.warning('The remote config fetch that outlasted the start failed', error);
+          reportError(error);
+        });
+      }
+    } catch (error) {
+      log.warning('Remote config fetch failed; using the values activated earlier', error);
+      reportError(error);
+    }
+    try {
+      await this.remoteConfig.activate();
+    } catch (error) {
+      reportError(error);
+    }
   }
 
   /** Sends the language signal, then fetches and applies the values. */
