@@ -49,6 +49,12 @@ export class AppController extends Controller {
   deviceId = '';
   /** Why the start-up stopped, shown on the splash page with a retry; null while it is fine. */
   startupError: string | null = null;
+  /**
+   * The repositories were bound by the app itself in an outage: on values that are not the remote
+   * ones (the start's fetch failed), or on the Firestore fall-back after a transient Supabase
+   * failure. A retry or refresh of the catalogue binds them anew once the backend answers.
+   */
+  contentSourceProvisional = false;
 
   private _isSupabaseInitialized = false;
   private boxStoreReady = false;
@@ -262,6 +268,7 @@ export class AppController extends Controller {
   }
 
   async initializeRepositories(server: Server): Promise<Repositories> {
+    this.contentSourceProvisional = !RemoteConfigService.to.hasFreshValues;
     if (server.type !== 'supabase') return this.createFirebaseRepositories();
     try {
       await this.initSupabase(server);
@@ -269,6 +276,7 @@ export class AppController extends Controller {
     } catch (error) {
       reportError(error);
       if (isTransientError(error)) {
+        this.contentSourceProvisional = true;
         this.log.warning(`Transient error connecting to Supabase (${server.id}): ${errorText(error)}`);
         SnackbarHelper.showSnackbar(tr('connection_issue'), { message: tr('using_fallback_temporarily'), durationMs: 5000 });
       } else {
