@@ -72,15 +72,16 @@ export class ContentSourceController extends Controller {
     if (!isInitial) registry.tryFind(AmplitudeService)?.logContentSourceChanged(previous, current);
   }
 
+  /** Whether the repositories in use were bound by the app itself in an outage. */
+  static get needsRecovery(): boolean {
+    return registry.tryFind(AppController)?.contentSourceProvisional ?? false;
+  }
+
   /**
    * Before a retry or refresh of the catalogue: when the app bound the repositories by itself in an
    * outage, fetch the remote values again and, once they come, bind the server they (or the
    * listener's saved pick) name. Runs in turn with the switches; a failure leaves things as they were.
    */
-  static get needsRecovery(): boolean {
-    return registry.tryFind(AppController)?.contentSourceProvisional ?? false;
-  }
-
   static recoverContentSource(): Promise<void> {
     if (!ContentSourceController.needsRecovery) return Promise.resolve();
     const run = ContentSourceController.queue.then(() => ContentSourceController.rebindAfterOutage());
