@@ -30,7 +30,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.config.js', 'jest.*.js', 'platform/testing/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['**/*.config.js', 'jest.*.js', 'platform/testing/*.js', 'plugins/**/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

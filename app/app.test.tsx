@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureApp, initialRouteFor, TollivardApp } from '@app/app';
 import { appRoutes } from '@app/app_routes';
@@ -12,11 +12,14 @@ import { setErrorReporter } from '@core/core/error_reporting';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 
+let reporter: FakeErrorReporter;
+
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
   LanguageController.reset();
-  setErrorReporter(new FakeErrorReporter());
+  reporter = new FakeErrorReporter();
+  setErrorReporter(reporter);
 });
 
 afterEach(() => {
@@ -78,6 +81,58 @@ test('a route name not in the table shows the splash page flagged as unknown, re
   await settle(400);
   expect(screen.getByTestId('unknownRouteSplashPage')).toBeTruthy();
   expect(AppRouter.currentRoute).toBe('/splash');
+});
+
+test.each(['UpdateAppPage', 'ReleaseTracklistSheet', 'PlayerTracklistSheet', '/shop'])(
+  'a configured name of a route that needs arguments, %j, shows the unknown-route page',
+  async (name) => {
+    renderApp();
+    await settle(0);
+    await settle(500);
+    const reported = reporter.reports.length;
+    act(() => AppRouter.toPath(name));
+    await settle(400);
+    expect(screen.getByTestId('unknownRouteSplashPage')).toBeTruthy();
+    expect(AppRouter.stack().map((r) => r.name)).toEqual(['/home', '/splash']);
+    expect(reporter.reports.slice(reported)).toEqual([]);
+  },
+);
+
+test('a page that fails to build is reported and shows the error card; its way back leads to the page below', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderApp();
+  await settle(0);
+  await settle(500);
+  const reported = reporter.reports.length;
+  // what a route opened without the arguments its page reads would do
+  act(() => (AppRouter.toNamed as (name: string) => void)('UpdateAppPage'));
+  await settle(400);
+
+  expect(screen.getByTestId('routeErrorPage')).toBeTruthy();
+  expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('This page could not be shown');
+  expect(reporter.reports.slice(reported).map((r) => (r.error as Error).name)).toEqual(['TypeError']);
+
+  fireEvent.press(screen.getByTestId('routeErrorBackButton'));
+  await settle(400);
+  expect(AppRouter.stack().map((r) => r.name)).toEqual(['/home']);
+  expect(screen.getByTestId('homePage')).toBeTruthy();
+  jest.restoreAllMocks();
+});
+
+test('the only page failing to build gives way to a fresh home shell', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderApp();
+  await settle(0);
+  await settle(500);
+  act(() => (AppRouter.offAllNamed as (name: string) => void)('UpdateAppPage'));
+  await settle(400);
+  expect(screen.getByTestId('routeErrorPage')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('routeErrorBackButton'));
+  await settle(400);
+  expect(AppRouter.stack().map((r) => r.name)).toEqual(['/home']);
+  expect(screen.getByTestId('homePage')).toBeTruthy();
+  jest.restoreAllMocks();
 });
 
 test('the back step closes a visible notice and stays; the next one pops the route', async () => {

@@ -8,16 +8,31 @@ import { appRoutes, UnknownRoutePage } from '@app/app_routes';
 import { homeNestedRoutes } from '@app/apps/home/home_routes';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
+import { RouteErrorPage } from '@app/pages/route_error_page';
 import { Routes } from '@app/route_names';
+import { reportError } from '@core/core/error_reporting';
 import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { OverlayHost } from '@core/widgets/overlay_host';
 import { backButton } from '@platform/back_button/back_button';
 import { registerNavigationContainer } from '@platform/error_reporting/error_reporting';
 import { addTranslations } from '@platform/i18n/i18n';
+import { Logger } from '@platform/logger/logger';
+import type { RouteErrorHandling } from '@platform/router/route_error_boundary';
 import { RootNavigator } from '@platform/router/route_stack';
 
 export const PAGE_BACKGROUND = '#222428';
+
+const log = new Logger('TollivardApp');
+
+/** A page that fails to build is reported and gives way to the error card; the rest of the app goes on. */
+const routeErrors: RouteErrorHandling = {
+  page: RouteErrorPage,
+  onError: (error, componentStack) => {
+    log.severe(`A page failed to build${componentStack ? `:${componentStack}` : ''}`, error);
+    reportError(error);
+  },
+};
 
 /** The route to show first: "/splash", or the stand-in page when the address names no route. */
 export function initialRouteFor(path: string | null): string {
@@ -52,6 +67,7 @@ export function TollivardApp({ initialPath }: Props) {
               backgroundColor={PAGE_BACKGROUND}
               title="Tollivard"
               onReady={() => registerNavigationContainer(AppRouter.containerRef)}
+              errorHandling={routeErrors}
             />
             <OverlayHost />
             <SnackbarHost />

@@ -62,15 +62,15 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
   '/roadmap': contentRoute(ContentPageType.roadmap),
   '/privacy-policy': contentRoute(ContentPageType.privacyPolicy),
   '/terms': contentRoute(ContentPageType.terms),
-  '/shop': { page: ShopPage, binding: (args) => ShopBinding.dependencies(args) },
+  '/shop': { page: ShopPage, binding: (args) => ShopBinding.dependencies(args), argsRequired: true },
 
   IntroPage: { page: IntroPage },
-  UpdateAppPage: { page: UpdateAppPage, transition: 'fadeIn', durationMs: 250 },
+  UpdateAppPage: { page: UpdateAppPage, transition: 'fadeIn', durationMs: 250, argsRequired: true },
 
   LanguageDialog: { page: LanguageDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
   ContentSourceDialog: { page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
   VerificationDialog: { page: VerificationDialog, overlay: true, transition: 'fadeIn', durationMs: 150 },
-  ReleaseTracklistSheet: { page: ReleaseTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
-  PlayerTracklistSheet: { page: PlayerTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
+  ReleaseTracklistSheet: { page: ReleaseTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150, argsRequired: true },
+  PlayerTracklistSheet: { page: PlayerTracklistSheet, overlay: true, transition: 'fadeIn', durationMs: 150, argsRequired: true },
   PlayerPlaylistSheet: { page: LazyPlayerPlaylistSheet, overlay: true, transition: 'fadeIn', durationMs: 150 },
 };

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { APP_LINK_EVENT } from '../platform/app_links/types';
 
-import { byTestId, launchBrowser, openApp } from './support/app';
+import { byTestId, launchBrowser, openApp, WEB_URL } from './support/app';
 import { audioShows, installAudioProbe, playing } from './support/audio_probe';
 import { demoBackend } from './support/demo_backend';
 
@@ -60,6 +60,59 @@ describe('app links', () => {
       undefined,
       { timeout: 15_000 },
     );
+    await context.close();
+  });
+
+  test('a handled launch link gives way to the app route: neither a reload nor a step back and a reload opens it again', async () => {
+    const plain = await openApp(browser);
+    await byTestId(plain.page, 'homePage').waitFor({ timeout: 20_000 });
+    const entriesWithoutLink = await plain.page.evaluate(() => window.history.length);
+    await plain.context.close();
+
+    const { context, page } = await openApp(browser, '/in-app/release/tidal-glass?i=1&autoplay=1&t=5', { initScript: installAudioProbe });
+    await byTestId(page, 'releasePage').waitFor({ timeout: 20_000 });
+    await page.waitForURL(`${WEB_URL}/home`, { timeout: 5000 });
+    // replaced, not pushed: as many entries as a start without a link
+    assert.equal(await page.evaluate(() => window.history.length), entriesWithoutLink);
+
+    await page.reload();
+    await byTestId(page, 'homePage').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(3000);
+    assert.equal(await byTestId(page, 'releasePage').count(), 0);
+    assert.equal(page.url(), `${WEB_URL}/home`);
+    await context.close();
+
+    const again = await openApp(browser, '/in-app/release/tidal-glass?i=1&autoplay=1&t=5', { initScript: installAudioProbe });
+    await byTestId(again.page, 'releasePage').waitFor({ timeout: 20_000 });
+    await again.page.waitForURL(`${WEB_URL}/home`, { timeout: 5000 });
+    await again.page.goBack();
+    await byTestId(again.page, 'releasePage').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(again.page.url(), `${WEB_URL}/home`);
+    await again.page.reload();
+    await byTestId(again.page, 'homePage').waitFor({ timeout: 20_000 });
+    await again.page.waitForTimeout(3000);
+    assert.equal(await byTestId(again.page, 'releasePage').count(), 0);
+    await again.context.close();
+  });
+
+  test('a burst of links while the app runs leaves one release page, one back step from home', async () => {
+    const { context, page } = await openApp(browser);
+    await byTestId(page, 'homePage').waitFor({ timeout: 20_000 });
+    const slugs = Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? 'tidal-glass' : 'concrete-garden'));
+    for (const slug of slugs) await deliverLink(page, `/in-app/release/${slug}`);
+
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="releasePageTitle"]')].some((e) => /Concrete Garden/.test(e.textContent ?? '')),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(2000);
+    assert.equal(await byTestId(page, 'releasePage').count(), 1);
+    assert.match(await releaseTitle(page), /Concrete Garden/);
+
+    await page.goBack();
+    await byTestId(page, 'releasePage').waitFor({ state: 'detached', timeout: 5000 });
+    await byTestId(page, 'browsePage').waitFor();
     await context.close();
   });
 

@@ -102,6 +102,41 @@ describe('the player page', () => {
     await context.close();
   });
 
+  test('+10 s held with 25 s left steps twice, stops paused at the end, and then does nothing while held', async () => {
+    const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript(installAudioProbe);
+    const page = await context.newPage();
+    await page.goto(WEB_URL + '/');
+    await playAndOpenPlayer(page);
+
+    const { duration } = await audioShows(page, 'the length of the track', (s) => Number.isFinite(s.duration ?? Number.NaN));
+    assert.ok(duration && duration > 40, `a track long enough: ${duration}`);
+    const bar = await onPage(page, 'seekBarSlider').boundingBox();
+    assert.ok(bar, 'the seek bar is on screen');
+    await page.mouse.click(bar.x + 24 + (bar.width - 48) * ((duration - 25) / duration), bar.y + bar.height / 2);
+    await audioShows(page, 'about 25 s left', (s) => Math.abs(duration - (s.currentTime ?? 0) - 25) < 3);
+
+    await page.evaluate(`(() => {
+      window.__seeks = 0;
+      window.__audioElements.at(-1).addEventListener('seeking', () => { window.__seeks += 1; });
+    })()`);
+    const button = await onPage(page, 'seekForwardButton').boundingBox();
+    assert.ok(button, 'the +10 s button is on screen');
+    await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(2500);
+    await page.mouse.up();
+
+    const end = await audioShows(page, 'paused at the end of the same track', paused(TRACKS[0]));
+    assert.ok(duration - (end.currentTime ?? 0) < 1, `at the end: ${end.currentTime} of ${duration}`);
+    const seeks = await page.evaluate(() => (window as unknown as { __seeks: number }).__seeks);
+    assert.ok(seeks <= 3, `${seeks} seeks while held`);
+    // drawn disabled: the glyph at 15 % white
+    assert.equal(await onPage(page, 'seekForwardButton').locator('svg').first().getAttribute('stroke'), 'rgba(255, 255, 255, 0.15)');
+    await page.screenshot({ path: `${ARTIFACTS}/player_page_parked_at_end.png` });
+    await context.close();
+  });
+
   test('a downward swipe on the body closes the page', async () => {
     const context = await suite.browser().newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await context.addInitScript(installAudioProbe);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, WEB_URL } from './support/app';
+import { byTestId, openApp, openSettingsTab, WEB_URL } from './support/app';
 import { audioShows, installAudioProbe, playing } from './support/audio_probe';
-import { catalogueSuite } from './support/catalogue_suite';
+import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
 
 const SENTINEL = 'clipboard before the menu';
@@ -83,6 +83,39 @@ describe('links from the remote configuration', () => {
     assert.equal(page.url(), address);
     await byTestId(page, 'releasePage').waitFor();
     await audioShows(page, 'the first track still playing', playing('Low Water'));
+    await context.close();
+  });
+});
+
+describe('route names from the remote configuration', () => {
+  const suite = catalogueSuite();
+  afterEach(async () => {
+    await demoBackend.resetRemoteConfig();
+  });
+
+  test('a footer link naming a route whose page needs arguments opens the unknown-route page; back, the tabs and the app go on', async () => {
+    const names = ['UpdateAppPage', 'ReleaseTracklistSheet', 'PlayerTracklistSheet'];
+    const links = names.map((url) => ({ text: url, type: 'internal', url }));
+    await demoBackend.overrideRemoteConfig({ settingsFooterLinks: JSON.stringify({ en: links, ru: links }) });
+    const { context, page } = await openApp(suite.browser());
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await openSettingsTab(page);
+
+    for (const name of names) {
+      await byTestId(page, `settingsFooterLink-${name}`).click();
+      await byTestId(page, 'unknownRouteSplashPage').waitFor({ timeout: 5000 });
+      if (name === names[0]) await page.screenshot({ path: `${ARTIFACTS}/footer_link_route_with_arguments.png` });
+      // the browser's back button is the phone's back key
+      await page.goBack();
+      await byTestId(page, 'unknownRouteSplashPage').waitFor({ state: 'detached', timeout: 5000 });
+      await byTestId(page, 'settingsPage').waitFor();
+    }
+
+    await byTestId(page, 'bottomNavigationItem-releases').click();
+    await byTestId(page, 'releaseItem_rel-01').waitFor({ timeout: 15_000 });
+    assert.equal(await byTestId(page, 'routeErrorPage').count(), 0);
+    assert.deepEqual(pageErrors, []);
     await context.close();
   });
 });

@@ -105,9 +105,10 @@ const eventNames = () => events.map((e) => e.name);
 const homeCalls = () => offAll.mock.calls.filter(([name]) => name === '/home').length;
 
 describe('the launch link', () => {
-  test('a release link registers the release and list controllers, then opens the release on the home shell', async () => {
+  test('a release link registers the release and list controllers, then opens the release on the home shell; the event carries only its path and the keys read', async () => {
     startedApp();
-    const link = `${SITE}/in-app/release/abc?i=2&autoplay=1&t=90`;
+    const link = `${SITE}/in-app/release/abc?i=2&password=hunter2&autoplay=1&oobCode=X1&t=90&apiKey=K`;
+    const sent = '/in-app/release/abc?i=2&autoplay=1&t=90';
     const controller = await navigator({ launch: link });
     expect(controller.initialUri).toBe(link);
 
@@ -120,9 +121,9 @@ describe('the launch link', () => {
     expect(events).toHaveLength(1);
     expect(events[0].name).toBe('APP_LINK');
     expect(Object.entries(events[0].properties as object)).toEqual([
-      ['link', link],
+      ['link', sent],
       ['appInit', true],
-      ['url', link],
+      ['url', sent],
       ['app_init', true],
       ['track_index', '2'],
       ['autoplay', '1'],
@@ -176,6 +177,29 @@ describe('the launch link', () => {
     expect(eventNames()).toEqual(['APP_LINK', 'OPEN_HOME']);
   });
 
+  test.each([
+    ['a release link', '/in-app/release/abc?t=30', '/home', ['/home']],
+    ['an unsupported link', '/in-app/xyz', '/home', ['/home']],
+    ['a link of an unknown release', '/in-app/release/nope', '/home', ['/home']],
+    ['a link that leaves a page without an address on top', '/in-app/release/abc', 'LanguageDialog', ['/']],
+  ])('%s, once handled, gives way to the route shown as the address', async (_, path, current, handledAs) => {
+    startedApp();
+    jest.spyOn(router, 'currentRoute', 'get').mockReturnValue(current);
+    const controller = await navigator({ launch: `${SITE}${path}` });
+    expect(links.handledAs).toEqual([]);
+    await controller.openInitialUri();
+    expect(links.handledAs).toEqual(handledAs);
+  });
+
+  test('a launch link the version gate held back keeps the address', async () => {
+    startedApp();
+    const controller = await navigator({ launch: `${SITE}/in-app/release/abc` });
+    controller.blockLinks();
+    await controller.openInitialUri();
+    expect(routed).toEqual([]);
+    expect(links.handledAs).toEqual([]);
+  });
+
   test('a collaborator that never comes fails the link after 5 s with the notice, then home', async () => {
     registry.put(new SlugReleaseRepository(), { as: ReleaseRepository, permanent: true });
     registry.put(new HomeController(), { permanent: true });
@@ -215,9 +239,9 @@ describe('links while the app runs', () => {
     expect(routed).toEqual([{ slug: 'mix', options: { launchedOnAppInit: false, trackIndex: null, autoplay: false, seekSeconds: null } }]);
     expect(registry.isRegistered(PodcastsController)).toBe(false);
     expect(events[0].properties).toEqual({
-      link: `${SITE}/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
+      link: `/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
       appInit: false,
-      url: `${SITE}/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
+      url: `/in-app/podcast/mix?i=x&autoplay=true&t=-5`,
       app_init: false,
       track_index: 'x',
       autoplay: 'true',

@@ -3,7 +3,7 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { env } from '@app/env';
-import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, parseLink, type LinkSources } from '@app/helpers/app_link';
+import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, linkForAnalytics, parseLink, type LinkSources } from '@app/helpers/app_link';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes, type EmailLoginArgs } from '@app/route_names';
@@ -137,11 +137,23 @@ export class NavigatorController extends Controller {
   async openInitialUri(): Promise<void> {
     const navigated = await this.open(this.initialUri, true);
     this.launchLinkPending = false;
-    if (navigated || this.linksBlocked) return;
+    if (this.linksBlocked) return;
     try {
-      HomeController.to.routeToHome();
+      if (!navigated) HomeController.to.routeToHome();
     } catch (error) {
       log.severe('Going home after the launch link failed', error);
+      reportError(error);
+    }
+    if (this.initialUri !== null) this.launchLinkDone();
+  }
+
+  /** Where the app has an address, the handled launch link gives way to the route now shown. */
+  private launchLinkDone(): void {
+    const route = AppRouter.currentRoute;
+    try {
+      this._appLinks.launchLinkHandled(route.startsWith('/') ? route : '/');
+    } catch (error) {
+      log.severe('The address of the launch link could not be replaced', error);
       reportError(error);
     }
   }
@@ -159,7 +171,8 @@ export class NavigatorController extends Controller {
     if (uri === null || uri.trim() === '') return false;
     if (!this.mayNavigate(shown(uri))) return false;
     const navigated = await this.handleLink(uri, appInit);
-    analytics()?.logAppLink(uri, appInit, appLinkEventProperties(uri, appInit));
+    const sent = linkForAnalytics(uri, this.sources.appScheme);
+    analytics()?.logAppLink(sent, appInit, appLinkEventProperties(sent, appInit));
     return navigated;
   }
 

@@ -1,4 +1,4 @@
-import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, parseLink, type AppLinkForm } from '@app/helpers/app_link';
+import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, linkForAnalytics, parseLink, type AppLinkForm } from '@app/helpers/app_link';
 
 const SCHEME = 'tollivard';
 
@@ -32,6 +32,12 @@ describe('link forms', () => {
     ['/in-app/release/', release('')],
     ['tollivard://in-app/release/abc?i=1', release('abc', { trackIndex: 1 })],
     ['tollivard:///in-app/podcast/mix', release('mix', { releaseKind: 'PODCAST' })],
+    ['tollivard://open/in-app/release/abc?i=1', release('abc', { trackIndex: 1 })],
+    ['Tollivard://Any.Host:99/in-app/podcast/mix', release('mix', { releaseKind: 'PODCAST' })],
+    ['tollivard://IN-APP/release/abc', release('abc')],
+    ['tollivard://open/in-app/password-reset-completed', { kind: 'passwordResetCompleted' }],
+    ['tollivard://open/release/abc', { kind: 'unsupported' }],
+    ['tollivard://in-app/in-app/release/abc', { kind: 'unsupported' }],
     ['https://h/in-app/password-reset-completed', { kind: 'passwordResetCompleted' }],
     ['/in-app/account-verification-completed?x=1', { kind: 'accountVerificationCompleted' }],
     ['/in-app/password-reset-completed/', { kind: 'unsupported' }],
@@ -72,6 +78,20 @@ describe('the sources the platform may hand links from', () => {
     ['http://localhost:8081/in-app/release/abc', true, false],
   ])('%s (on the web page: %s): %s', (link, web, accepted) => {
     expect(isAcceptedLinkSource(link, web ? onTheWeb : sources)).toBe(accepted);
+  });
+});
+
+describe('a link as analytics sees it', () => {
+  test.each([
+    ['https://h/in-app/release/abc?password=hunter2&i=2&oobCode=X1&t=90&apiKey=K&autoplay=1', '/in-app/release/abc?i=2&autoplay=1&t=90'],
+    ['https://user:pw@h/in-app/password-reset-completed?mode=resetPassword&oobCode=X1&lang=en', '/in-app/password-reset-completed'],
+    ['tollivard://in-app/podcast/mix?t=30&token=T', '/in-app/podcast/mix?t=30'],
+    ['tollivard://open/in-app/release/abc?i=x', '/in-app/release/abc?i=x'],
+    ['/in-app/release/abc?i=1%262&t=a%3Db', '/in-app/release/abc?i=1%262&t=a%3Db'],
+    ['/in-app/xyz#password=1', '/in-app/xyz'],
+    ['', ''],
+  ])('%s: %s', (link, sent) => {
+    expect(linkForAnalytics(link, SCHEME)).toBe(sent);
   });
 });
 

@@ -58,13 +58,17 @@ export function parseLink(link: string): ParsedLink | null {
   return { scheme: scheme ? scheme.toLowerCase() : null, authority: authority ?? null, path, query: parseQuery(query) };
 }
 
+/** What the platform writes as the authority of an app path under the app's own scheme ("tollivard://in-app/release/…"). */
+const APP_PATH_AUTHORITY = 'in-app';
+
 /**
- * The path a link names. A link of the app's own scheme is written "tollivard://in-app/release/…"
- * (what the platform builds for an app path), so its authority is the path's first segment.
+ * The path a link names; its scheme and host are not looked at. Under the app's own scheme the
+ * authority "in-app" is the path's first segment (what the platform builds for an app path); any
+ * other authority is a host like any other ("tollivard://open/in-app/release/…").
  */
 export function linkPath(link: ParsedLink, appScheme: string): string {
-  if (link.scheme !== null && link.scheme === appScheme.toLowerCase() && link.authority) {
-    return `/${link.authority}${link.path}`;
+  if (link.scheme !== null && link.scheme === appScheme.toLowerCase() && link.authority?.toLowerCase() === APP_PATH_AUTHORITY) {
+    return `/${APP_PATH_AUTHORITY}${link.path}`;
   }
   return link.path;
 }
@@ -97,9 +101,29 @@ export function appLinkForm(link: ParsedLink, appScheme: string): AppLinkForm {
   return { kind: 'unsupported' };
 }
 
+/** The query keys the app reads from a link; no other part of a query is ever sent on. */
+const READ_KEYS = ['i', 'autoplay', 't'] as const;
+
 /**
- * The caller's part of the "APP_LINK" event, after its "link" and "appInit": the link and the flag
- * again, then the raw texts of "i", "autoplay" and "t" where the query has them.
+ * A link as analytics may see it: its path and the query keys the app reads. A link can carry
+ * anything in its query or its host (a password, a one-time code, a key), none of which is ours
+ * to send.
+ */
+export function linkForAnalytics(link: string, appScheme: string): string {
+  const parsed = parseLink(link);
+  if (parsed === null) return '';
+  const kept = READ_KEYS.flatMap((key) => {
+    const value = parsed.query.get(key);
+    return value === undefined ? [] : [`${key}=${encodeURIComponent(value)}`];
+  });
+  const path = linkPath(parsed, appScheme);
+  return kept.length === 0 ? path : `${path}?${kept.join('&')}`;
+}
+
+/**
+ * The caller's part of the "APP_LINK" event, after its "link" and "appInit": the link (as
+ * `linkForAnalytics` gives it) and the flag again, then the raw texts of "i", "autoplay" and "t"
+ * where the query has them.
  */
 export function appLinkEventProperties(link: string, appInit: boolean): EventProperties {
   const query = parseLink(link)?.query ?? new Map<string, string>();

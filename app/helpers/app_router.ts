@@ -24,6 +24,14 @@ class AppNavigator extends TypedRootNavigator<RootRouteArgs> {
     this.toNamed(Routes.shop, { shopUrl: url });
   };
 
+  /**
+   * The way back from a page that failed to build: the page closes where its stack holds another
+   * one; a stack's only page gives way to a fresh home shell.
+   */
+  leaveFailedRoute = (routeKey: string): void => {
+    if (!this.leaveRoute(routeKey)) this.offAllNamed(Routes.home);
+  };
+
   /** Opens the list of the branch's kind in the home shell, filtered to the branch. */
   routeToBranch = async (branch: BranchModel): Promise<void> => {
     const route = branch.kind === 'RELEASE' ? HomeRoutes.releases : HomeRoutes.podcasts;

@@ -164,7 +164,7 @@ test('a failed Google sign-in through the controller is one report: the service 
   });
   await controller.handleSignInWithGoogle();
   expect(reporter.reports).toEqual([{ error: failure, stackTrace: '' }]);
-  expect(SnackbarHelper.showErrorSnackbar).toHaveBeenCalledWith('error_something_happen');
+  expect(SnackbarHelper.showErrorSnackbar).toHaveBeenCalledWith('error_something_happen', expect.anything());
 });
 
 test('sign-out waits for the identity service only: a Google SDK that hangs or cannot start keeps nobody signed in', async () => {

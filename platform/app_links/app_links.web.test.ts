@@ -44,3 +44,64 @@ test("later links arrive as the app's own window event until the listener unsubs
   expect(onLink.mock.calls).toEqual([[`${ORIGIN}/in-app/release/abc`]]);
   expect(onError).toHaveBeenCalledTimes(1);
 });
+
+/** A page with a history of its own: `back()` shows the entry beneath and fires "popstate". */
+function pageWithHistory(path: string) {
+  const entries = [{ state: null as unknown, url: ORIGIN + path }];
+  let index = 0;
+  const page = new EventTarget();
+  const history = {
+    get state() {
+      return entries[index].state;
+    },
+    get length() {
+      return entries.length;
+    },
+    pushState(state: unknown, _title: string, url?: string) {
+      entries.splice(index + 1, entries.length, { state, url: url ? new URL(url, entries[index].url).href : entries[index].url });
+      index += 1;
+    },
+    replaceState(state: unknown, _title: string, url?: string) {
+      entries[index] = { state, url: url ? new URL(url, entries[index].url).href : entries[index].url };
+    },
+    back() {
+      index -= 1;
+      page.dispatchEvent(new Event('popstate'));
+    },
+  };
+  const location = {
+    get href() {
+      return entries[index].url;
+    },
+    get pathname() {
+      return new URL(entries[index].url).pathname;
+    },
+    origin: ORIGIN,
+  };
+  Object.defineProperty(globalThis, 'window', { value: Object.assign(page, { history, location }), configurable: true });
+  let layer: AppLinks | undefined;
+  jest.isolateModules(() => {
+    layer = jest.requireActual<{ appLinks: AppLinks }>('@platform/app_links/app_links.web').appLinks;
+  });
+  return { layer: layer!, history, urls: () => entries.map((entry) => entry.url) };
+}
+
+test('a handled launch link gives way to the app route in its entry and in the back step\'s entry, with no entry added', () => {
+  const { layer, history, urls } = pageWithHistory('/in-app/release/abc?t=30');
+  // the back step's own entry above the first one, as the back button keeps it
+  history.pushState({ tollivardBack: true }, '');
+
+  layer.launchLinkHandled('/home');
+  expect(urls()).toEqual([`${ORIGIN}/in-app/release/abc?t=30`, `${ORIGIN}/home`]);
+  expect(history.state).toEqual({ tollivardBack: true });
+
+  history.back();
+  expect(urls()).toEqual([`${ORIGIN}/home`, `${ORIGIN}/home`]);
+  expect(history.length).toBe(2);
+});
+
+test('a page opened without a link keeps its address', () => {
+  const { layer, urls } = pageWithHistory('/terms');
+  layer.launchLinkHandled('/home');
+  expect(urls()).toEqual([`${ORIGIN}/terms`]);
+});

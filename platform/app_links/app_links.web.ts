@@ -24,4 +24,15 @@ export const appLinks = {
     return () => window.removeEventListener(APP_LINK_EVENT, listener);
   },
   pageOrigin: () => (typeof window === 'undefined' ? null : window.location.origin),
+  launchLinkHandled(appPath) {
+    if (typeof window === 'undefined' || launchLink === null) return;
+    const address = new URL(appPath, window.location.href).href;
+    const putRight = () => {
+      if (window.location.href === launchLink) window.history.replaceState(window.history.state, '', address);
+    };
+    putRight();
+    // The back step keeps an entry of its own above the page's first one, and both held the link:
+    // the one beneath is put right when a step back shows it.
+    window.addEventListener('popstate', putRight);
+  },
 } satisfies AppLinks;

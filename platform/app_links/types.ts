@@ -9,4 +9,10 @@ export interface AppLinks {
   subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void;
   /** The page's own origin on the web ("http://host:port"); null where the app is no page. */
   pageOrigin(): string | null;
+  /**
+   * The launch link has been opened. Where the app has an address (the web), it becomes the app's
+   * route `appPath` in place of the link, without a new history entry, so that a reload does not
+   * open the link again.
+   */
+  launchLinkHandled(appPath: string): void;
 }

@@ -16,6 +16,7 @@ import type {
   MediaControl,
   PlaybackState,
   ProcessingState,
+  SessionCommand,
   SystemAction,
   Unsubscribe,
 } from '@platform/audio/types';
@@ -42,7 +43,8 @@ export function ensurePlayer(): Promise<void> {
     try {
       await TrackPlayer.setupPlayer({
         androidAudioContentType: AndroidAudioContentType.Music,
-        // Focus loss and becoming noisy are handled by the player itself.
+        // Focus loss and becoming noisy are handled by the player (media3) itself; with this set
+        // no remote-duck event reaches JavaScript.
         autoHandleInterruptions: true,
         // The host publishes the handler's media item; the tracks carry no metadata of their own.
         autoUpdateMetadata: false,
@@ -70,6 +72,7 @@ export function onPlayerReset(listener: () => void): Unsubscribe {
   return () => resetListeners.delete(listener);
 }
 
+/** The player reads every header value as a string; the track's own metadata comes from the host. */
 export function trackOf(source: AudioSource, options: AudioEngineOptions): Track {
   return { url: source.uri, userAgent: options.userAgent, headers: { ...options.headers }, id: source.tag };
 }
@@ -140,13 +143,13 @@ function capabilitySet(groups: Capability[][]): Capability[] {
 }
 
 /**
- * The player options for a published state. The notification shows the controls (the library
- * decides their order), the compact view the controls at the compact indices; remote commands are
- * the controls plus play/pause and the system actions, so a command that the notification does not
- * offer (next while the continuation loads) is not accepted from a headset either.
+ * The player options for a published state. The notification (media3's own layout, which also
+ * picks the compact view) shows the controls, and the lock screen's seek bar follows the seek
+ * action. The jumps stay off the notification: they are headset and car commands only.
  */
 export function optionsForState(state: PlaybackState, config: AudioServiceConfig): UpdateOptions {
   const controls = state.controls.map((control) => CONTROL_CAPABILITIES[control]);
+  const seek = state.systemActions.has('seek') ? [SYSTEM_ACTION_CAPABILITIES.seek] : [];
   return {
     ...STANDING_OPTIONS,
     forwardJumpInterval: config.fastForwardIntervalMs / 1000,
@@ -156,9 +159,42 @@ export function optionsForState(state: PlaybackState, config: AudioServiceConfig
       CONTROL_CAPABILITIES.play,
       ...[...state.systemActions].map((action) => SYSTEM_ACTION_CAPABILITIES[action]),
     ]),
-    notificationCapabilities: capabilitySet(controls),
-    compactCapabilities: capabilitySet(
-      state.compactActionIndices.flatMap((i) => (state.controls[i] ? [CONTROL_CAPABILITIES[state.controls[i]]] : [])),
-    ),
+    notificationCapabilities: capabilitySet([...controls, ...seek]),
   };
+}
+
+/**
+ * Whether the published state offers a remote command. The player hands every headset and
+ * Bluetooth key to JavaScript whatever its capabilities say, so a next that the notification does
+ * not show (while the continuation loads) is refused here.
+ */
+export function commandOffered(command: SessionCommand, state: PlaybackState): boolean {
+  switch (command.type) {
+    case 'stop':
+      return state.controls.includes('stop');
+    case 'skipToNext':
+      return state.controls.includes('skipToNext');
+    case 'skipToPrevious':
+      return state.controls.includes('skipToPrevious');
+    case 'click':
+      if (command.button === 'next') return state.controls.includes('skipToNext');
+      if (command.button === 'previous') return state.controls.includes('skipToPrevious');
+      return true;
+    case 'seek':
+      return state.systemActions.has('seek');
+    case 'fastForward':
+    case 'seekForward':
+      return state.systemActions.has('seekForward');
+    case 'rewind':
+    case 'seekBackward':
+      return state.systemActions.has('seekBackward');
+    case 'setRepeatMode':
+      return state.systemActions.has('setRepeatMode');
+    case 'play':
+    case 'pause':
+    case 'skipToQueueItem':
+    case 'taskRemoved':
+    case 'notificationDeleted':
+      return true;
+  }
 }

@@ -1,7 +1,8 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { RouteErrorBoundary, RouteErrorContext, type RouteErrorHandling } from '@platform/router/route_error_boundary';
 import { router, UNKNOWN_ROUTE_SCREEN, type NestedRouteFactory } from '@platform/router/router';
 import { stackOptionsFor } from '@platform/router/transitions';
 import type { PageProps, RouteSpec } from '@platform/router/types';
@@ -21,8 +22,15 @@ function RoutedPage({ spec, routeKey, params }: RoutedPageProps) {
     router.openRoute(spec, routeKey, params);
     return true;
   });
+  const errorHandling = useContext(RouteErrorContext);
   const Page = spec.page;
-  return <Page routeKey={routeKey} args={params} />;
+  const page = <Page routeKey={routeKey} args={params} />;
+  if (!errorHandling) return page;
+  return (
+    <RouteErrorBoundary routeKey={routeKey} handling={errorHandling}>
+      {page}
+    </RouteErrorBoundary>
+  );
 }
 
 function screens(specs: RouteSpec[]) {
@@ -43,31 +51,35 @@ interface RootNavigatorProps {
   children?: ReactNode;
   /** Called once the container can navigate. */
   onReady?: () => void;
+  /** What every page, root or nested, shows in its place when it fails to build, and who is told. */
+  errorHandling?: RouteErrorHandling;
 }
 
-export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgroundColor, title, onReady }: RootNavigatorProps) {
+export function RootNavigator({ initialRoute, initialArgs, unknownPage, backgroundColor, title, onReady, errorHandling }: RootNavigatorProps) {
   const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: backgroundColor } };
   const unknownSpec: RouteSpec = { name: UNKNOWN_ROUTE_SCREEN, page: unknownPage, transition: 'none', durationMs: 0 };
   const initialName = router.isKnown(initialRoute) ? initialRoute : UNKNOWN_ROUTE_SCREEN;
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      documentTitle={{ formatter: () => title }}
-      onReady={() => {
-        router.handleStateChange(navigationRef.getRootState());
-        router.markReady();
-        onReady?.();
-      }}
-      onStateChange={(state) => router.handleStateChange(state)}
-    >
-      <Stack.Navigator initialRouteName={initialName} screenOptions={{ headerShown: false }}>
-        {screens(router.routeSpecs())}
-        <Stack.Screen name={UNKNOWN_ROUTE_SCREEN} options={stackOptionsFor(unknownSpec)} initialParams={initialArgs}>
-          {({ route }) => <RoutedPage spec={unknownSpec} routeKey={route.key} params={route.params} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+    <RouteErrorContext.Provider value={errorHandling ?? null}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => title }}
+        onReady={() => {
+          router.handleStateChange(navigationRef.getRootState());
+          router.markReady();
+          onReady?.();
+        }}
+        onStateChange={(state) => router.handleStateChange(state)}
+      >
+        <Stack.Navigator initialRouteName={initialName} screenOptions={{ headerShown: false }}>
+          {screens(router.routeSpecs())}
+          <Stack.Screen name={UNKNOWN_ROUTE_SCREEN} options={stackOptionsFor(unknownSpec)} initialParams={initialArgs}>
+            {({ route }) => <RoutedPage spec={unknownSpec} routeKey={route.key} params={route.params} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteErrorContext.Provider>
   );
 }
 

@@ -172,6 +172,31 @@ describe('readiness', () => {
     expect(router.nestedStack(7).map((r) => r.name)).toEqual(['/b']);
   });
 
+  test('a page takes the place of the top route only while that route is on top', async () => {
+    render(<RootNavigator initialRoute="/host" unknownPage={() => <Text testID="unknown">?</Text>} backgroundColor="#000" title="t" />);
+    await settle();
+    act(() => router.nestedPush(7, '/b', { n: 1 }));
+    await settle();
+    const [first, pushed] = router.nestedStack(7);
+
+    let replaced = false;
+    act(() => {
+      replaced = router.nestedReplaceTop(7, pushed.key, '/b', { n: 2 });
+    });
+    await settle();
+    expect(replaced).toBe(true);
+    const stack = router.nestedStack(7);
+    expect(stack.map((r) => r.name)).toEqual(['/a', '/b']);
+    expect(stack[1].key).not.toBe(pushed.key);
+
+    act(() => {
+      replaced = router.nestedReplaceTop(7, first.key, '/b', { n: 3 });
+    });
+    await settle();
+    expect(replaced).toBe(false);
+    expect(router.nestedStack(7)).toEqual(stack);
+  });
+
   test("an older navigator's withdrawal leaves the newer one's route factory in place", async () => {
     const older = jest.fn((name: string) => name);
     const withdrawOlder = router.registerNestedRouteFactory(7, older);

@@ -35,6 +35,17 @@ function collectRouteKeys(state: AnyState | undefined, into: Set<string>): Set<s
   return into;
 }
 
+/** The stack, the root one or a nested one, that holds the route `routeKey`. */
+function stackHolding(state: AnyState | undefined, routeKey: string): AnyState | undefined {
+  if (!state) return undefined;
+  if (state.routes.some((route) => route.key === routeKey)) return state;
+  for (const route of state.routes) {
+    const found = stackHolding(route.state as AnyState | undefined, routeKey);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 function focusedLeafKey(state: AnyState | undefined): string | null {
   if (!state || state.routes.length === 0) return null;
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -53,6 +64,7 @@ export class Router {
   private knownKeys = new Set<string>();
   private backGuards: BackGuard[] = [];
   private readyWaiters: (() => void)[] = [];
+  private rootReadyListeners = new Set<() => void>();
   private nestedWaiters = new Map<number, (() => void)[]>();
   private nestedFactories = new Map<number, { factory: NestedRouteFactory }>();
 
@@ -103,6 +115,16 @@ export class Router {
     const waiters = this.readyWaiters;
     this.readyWaiters = [];
     for (const resolve of waiters) resolve();
+    for (const listener of [...this.rootReadyListeners]) listener();
+  }
+
+  /**
+   * Called each time a root navigation container becomes ready: the first one, and every one that
+   * mounts again later (Android re-creates the activity while the JavaScript runtime goes on).
+   */
+  onRootReady(listener: () => void): () => void {
+    this.rootReadyListeners.add(listener);
+    return () => this.rootReadyListeners.delete(listener);
   }
 
   private canNavigate(): boolean {
@@ -114,6 +136,14 @@ export class Router {
   toNamed(name: string, args?: object): void {
     if (!this.canNavigate()) return;
     this.rootRef.dispatch(StackActions.push(this.screenFor(name), args));
+  }
+
+  /**
+   * Pushes a route named by outside data (a configured link): a name the table lacks, or one whose
+   * page cannot be built without arguments, opens the stand-in page.
+   */
+  toPath(name: string): void {
+    this.toNamed(this.routes.get(name)?.argsRequired ? UNKNOWN_ROUTE_SCREEN : name);
   }
 
   /** Replaces the whole root stack by one route. */
@@ -147,6 +177,18 @@ export class Router {
     const state = this.rootRef.getRootState();
     if (!state?.routes.some((r) => r.key === routeKey)) return;
     this.rootRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
+  }
+
+  /**
+   * Closes the route `routeKey`, of the root stack or of a nested one, where the stack holds more
+   * than it; answers whether it did (false for a stack's only route).
+   */
+  leaveRoute(routeKey: string): boolean {
+    if (!this.rootRef.isReady()) return false;
+    const holder = stackHolding(this.rootRef.getRootState(), routeKey);
+    if (!holder || holder.routes.length < 2 || !holder.key) return false;
+    this.rootRef.dispatch({ ...CommonActions.goBack(), source: routeKey, target: holder.key });
+    return true;
   }
 
   /** Closes the topmost route of the root stack with this name, if there is one; nothing else moves. */
@@ -228,6 +270,21 @@ export class Router {
     const state = this.nestedState(id);
     if (!state) return log.warning(`Nested navigator ${id} is not shown`);
     this.rootRef.dispatch({ ...StackActions.push(name, args), target: state.key });
+  }
+
+  /**
+   * Puts a page of the nested table, as it is, in the place of the route `routeKey` when that one
+   * is on top; answers whether it did.
+   */
+  nestedReplaceTop(id: number, routeKey: string, name: string, args?: object): boolean {
+    const state = this.nestedState(id);
+    if (!state) {
+      log.warning(`Nested navigator ${id} is not shown`);
+      return false;
+    }
+    if (state.routes[state.routes.length - 1]?.key !== routeKey) return false;
+    this.rootRef.dispatch({ ...StackActions.replace(name, args), source: routeKey, target: state.key });
+    return true;
   }
 
   /** Sets a nested stack to exactly these routes (for steps that a push or pop cannot express). */

@@ -29,6 +29,11 @@ export class TypedRootNavigator<M> {
     return this.router.ready;
   }
 
+  /** Each time a root navigation container becomes ready, the first and every later one. */
+  onRootReady(listener: () => void): () => void {
+    return this.router.onRootReady(listener);
+  }
+
   toNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
   toNamed<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   toNamed(name: string, ...args: unknown[]): void {
@@ -42,9 +47,17 @@ export class TypedRootNavigator<M> {
     this.router.offAllNamed(name, ...(args as [object?]));
   }
 
-  /** A route named by outside data (a configured link): a name the table lacks opens the stand-in page. */
+  /**
+   * A route named by outside data (a configured link): only a route that opens without arguments;
+   * a name the table lacks, or one whose page needs arguments, opens the stand-in page.
+   */
   toPath(path: string): void {
-    this.router.toNamed(path);
+    this.router.toPath(path);
+  }
+
+  /** Closes a route by its key wherever it stands, root or nested; false when it is its stack's only route. */
+  leaveRoute(routeKey: string): boolean {
+    return this.router.leaveRoute(routeKey);
   }
 
   /** The back step: closes a shown notice, else pops the root stack when it can. */
@@ -134,6 +147,13 @@ export class TypedNestedNavigator<M> {
   push<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   push(name: string, ...args: unknown[]): void {
     this.router.nestedPush(this.id, name, ...(args as [object?]));
+  }
+
+  /** Puts the page of a route, as it is, in the place of the top route when that is the one of `routeKey`; answers whether it did. */
+  replaceTop<N extends RoutesWithoutArgs<M>>(routeKey: string, name: N): boolean;
+  replaceTop<N extends RoutesWithArgs<M>>(routeKey: string, name: N, args: GivenArgs<M, N>): boolean;
+  replaceTop(routeKey: string, name: string, ...args: unknown[]): boolean {
+    return this.router.nestedReplaceTop(this.id, routeKey, name, ...(args as [object?]));
   }
 
   /** Sets the stack to exactly these routes (a step that a push or pop cannot express). */

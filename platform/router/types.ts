@@ -21,6 +21,8 @@ export interface RouteOptions<Args = unknown> {
   curve?: Curve;
   /** A transparent route drawn over the one below (dialogs). */
   overlay?: boolean;
+  /** The page cannot be built without its arguments, so a name from outside data never opens it. */
+  argsRequired?: boolean;
 }
 
 export interface RouteSpec<Args = unknown> extends RouteOptions<Args> {
@@ -42,8 +44,14 @@ export type RoutesWithArgs<M> = { [N in RouteName<M>]: [M[N]] extends [undefined
 /** The arguments of a route when they are given. */
 export type GivenArgs<M, N extends RouteName<M>> = Exclude<M[N], undefined>;
 
-/** One entry per route of the map, so a route cannot be left out and a page takes its route's arguments. */
-export type RouteTable<M> = { [N in RouteName<M>]: RouteOptions<M[N]> };
+/** A route that must be given its arguments says so, and only such a route may. */
+type ArgsMark<Args> = undefined extends Args ? { argsRequired?: false } : { argsRequired: true };
+
+/**
+ * One entry per route of the map, so a route cannot be left out, a page takes its route's
+ * arguments, and a route whose arguments are required is marked as such.
+ */
+export type RouteTable<M> = { [N in RouteName<M>]: RouteOptions<M[N]> & ArgsMark<M[N]> };
 
 /** The router's default when a route names no transition. */
 export const DEFAULT_TRANSITION_MS = 300;

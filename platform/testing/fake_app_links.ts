@@ -24,6 +24,13 @@ export class FakeAppLinks implements AppLinks {
     return this.origin;
   }
 
+  /** The app paths the launch link was replaced by, in order. */
+  readonly handledAs: string[] = [];
+
+  launchLinkHandled(appPath: string): void {
+    this.handledAs.push(appPath);
+  }
+
   get subscribers(): number {
     return this.listeners.length;
   }

@@ -33,6 +33,6 @@ export const homeNestedRoutes: RouteTable<HomeScreenArgs> = {
   '/releases': { page: listRoute(ReleasesController, 'releases'), transition: 'none', durationMs: 0 },
   '/podcasts': { page: listRoute(PodcastsController, 'podcasts'), transition: 'none', durationMs: 0 },
   '/settings': { page: SettingsPage, transition: 'none', durationMs: 0 },
-  '/release': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs },
-  '/podcast': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs },
+  '/release': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs, argsRequired: true },
+  '/podcast': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs, argsRequired: true },
 };

@@ -27,6 +27,8 @@ const LONG_NOTICE_MS = 8000;
 /** Sign-in failures that are what the listener typed: told to them, not reported. */
 const SIGN_IN_MISTAKES = ['user-not-found', 'wrong-password', 'invalid-credential'] as const;
 const SIGNED_OUT_NOTICE_MS = 3000;
+/** The sign-in answers share one notice topic: a fresh answer replaces a stale one at once. */
+const SIGN_IN_TOPIC = 'signIn';
 
 /** The part of `fetch` the token exchange uses. */
 export type HttpFetch = (
@@ -177,13 +179,13 @@ export class AuthController extends Controller {
         return;
       }
       HomeController.to.routeToHome();
-      SnackbarHelper.showSuccessSnackbar(tr('signed_in'));
+      SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
       if (shouldSaveCredentials) await this.saveCredentialsToManager(email, password);
     } catch (error) {
       const invalid = isAuthError(error, ...SIGN_IN_MISTAKES);
       // a mistyped address or password is the listener's, told to them and not reported as a fault
       if (!invalid) reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr(invalid ? 'email_or_password_invalid_error' : 'error_something_happen'));
+      SnackbarHelper.showErrorSnackbar(tr(invalid ? 'email_or_password_invalid_error' : 'error_something_happen'), { topic: SIGN_IN_TOPIC });
     }
   }
 
@@ -240,10 +242,10 @@ export class AuthController extends Controller {
       const user = await this.authService.signInWithGoogle();
       if (!user) return;
       AppRouter.closeNamed(Routes.login);
-      SnackbarHelper.showSuccessSnackbar(tr('signed_in'));
+      SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
     } catch (error) {
       reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { topic: SIGN_IN_TOPIC });
     }
   }
 

@@ -146,3 +146,51 @@ test('without the home controller the look-up fails to the caller and nothing op
   const controller = new ReleaseController();
   await expect(controller.routeToRelease(release())).rejects.toThrow('"HomeController" not found');
 });
+
+describe('links in a row', () => {
+  const named = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJson({ id, kind, tracks: [trackJson({ id: `${id}-t` })] }));
+  const shownId = () => pushedArgs().release.id;
+
+  test('a link that comes while the page of the previous link is on top takes its place', async () => {
+    const { controller } = await shellWithController();
+
+    for (const [i, kind] of ['RELEASE', 'PODCAST', 'RELEASE', 'RELEASE'].entries()) {
+      await act(() => controller.routeToRelease(named(`l${i}`, kind), { launchedOnAppInit: false }));
+    }
+    await settle(400);
+
+    expect(nestedNames()).toEqual(['/', '/release']);
+    expect(shownId()).toBe('l3');
+    act(() => void AppRouter.handleSystemBack());
+    await settle();
+    expect(nestedNames()).toEqual(['/']);
+  });
+
+  test('the first link after a launch link takes the launch link page\'s place', async () => {
+    const { controller } = await shellWithController('/splash');
+    await act(() => controller.routeToRelease(named('launch'), { launchedOnAppInit: true }));
+    await settle(400);
+
+    await act(() => controller.routeToRelease(named('next', 'PODCAST'), { launchedOnAppInit: false }));
+    await settle(400);
+
+    expect(nestedNames()).toEqual(['/', '/podcast']);
+    expect(shownId()).toBe('next');
+  });
+
+  test.each([
+    ['a page the listener opened is never replaced by a link', [['own', undefined], ['link', false]], ['own', 'link']],
+    ['a page opened over the link page stays, and so does the link page', [['link', false], ['own', undefined], ['later', false]], ['link', 'own', 'later']],
+    ['a link after the listener left the link page opens over what is shown', [['link', false], ['back', null], ['later', false]], ['later']],
+  ] as const)('%s', async (_name, steps, pages) => {
+    const { controller } = await shellWithController();
+    for (const [id, launchedOnAppInit] of steps) {
+      if (launchedOnAppInit === null) act(() => void AppRouter.handleSystemBack());
+      else await act(() => controller.routeToRelease(named(id), { launchedOnAppInit }));
+      await settle(400);
+    }
+
+    const nested = AppRouter.containerRef.getRootState()?.routes.find((r) => r.name === '/home')?.state?.routes ?? [];
+    expect(nested.slice(1).map((route) => (route.params as ReleasePageArgs).release.id)).toEqual(pages);
+  });
+});

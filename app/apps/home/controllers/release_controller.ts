@@ -51,13 +51,20 @@ function afterHomeShown(step: () => void): void {
 
 /** Opens the page of a release or podcast from anywhere in the app. */
 export class ReleaseController extends Controller {
+  /**
+   * The nested route of the page the newest link opened. A link that comes while that page is still
+   * on top takes its place, so that a burst of links leaves one page to go back from, not one each.
+   */
+  private linkPageKey: string | null = null;
+
   static get to(): ReleaseController {
     return registry.find(ReleaseController);
   }
 
   async routeToRelease(release: ReleaseModel, { launchedOnAppInit, ...opening }: RouteToReleaseOptions = {}): Promise<void> {
     const home = HomeController.to;
-    const open = () => this.openRelease(release, opening);
+    const byLink = launchedOnAppInit !== undefined;
+    const open = () => this.show(release, opening, byLink);
     if (launchedOnAppInit === true || currentPageRoute() !== Routes.home) {
       home.routeToHome();
       afterHomeShown(open);
@@ -68,7 +75,11 @@ export class ReleaseController extends Controller {
     open();
   }
 
-  openRelease(release: ReleaseModel, { autoplay = false, navigationFunc, seekSeconds = null, trackIndex = null }: ReleaseOpening = {}): void {
+  openRelease(release: ReleaseModel, opening: ReleaseOpening = {}): void {
+    this.show(release, opening, false);
+  }
+
+  private show(release: ReleaseModel, { autoplay = false, navigationFunc, seekSeconds = null, trackIndex = null }: ReleaseOpening, byLink: boolean): void {
     if (AppRouter.currentRoute === Routes.player) popRootRoute();
     const index =
       trackIndex == null && release.tracks.length === 1 && (autoplay || seekSeconds != null) ? 0 : trackIndex;
@@ -79,7 +90,10 @@ export class ReleaseController extends Controller {
       navigationFunc();
     } else {
       const args: ReleasePageArgs = { release: release.toJson(), trackIndex: index ?? null, autoplay, seekSeconds: seekSeconds ?? null };
-      AppRouter.home.push(release.kind === 'PODCAST' ? HomeRoutes.podcast : HomeRoutes.release, args);
+      const route = release.kind === 'PODCAST' ? HomeRoutes.podcast : HomeRoutes.release;
+      const replaced = byLink && this.linkPageKey !== null && AppRouter.home.replaceTop(this.linkPageKey, route, args);
+      if (!replaced) AppRouter.home.push(route, args);
+      this.linkPageKey = byLink ? (AppRouter.home.stack().at(-1)?.key ?? null) : this.linkPageKey;
     }
     registry.tryFind(AmplitudeService)?.logOpenRelease(release);
     frame.afterFrame(() => home.setCanPop(false));

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { ReleasePageController, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
+import { ReleasePageController, startSecondWithin, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
 import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
@@ -89,6 +89,18 @@ function recordTimeline(controller: ReleasePageController): Event[] {
   return events;
 }
 
+test.each([
+  [95, 187, 95],
+  [186, 187, 186],
+  [187, 187, null],
+  [999_999, 187, null],
+  [0, 187, null],
+  [null, 187, null],
+  [95, 0, 95],
+])('start second %p of a %p s track: %p', (seconds, trackSeconds, expected) => {
+  expect(startSecondWithin(seconds, trackSeconds)).toBe(expected);
+});
+
 describe('the requested track', () => {
   test.each<[string, Partial<ReleasePageControllerArgs>, Event[]]>([
     ['index -1', { trackIndex: -1, autoplay: true, seekSeconds: 95 }, []],
@@ -120,6 +132,25 @@ describe('the requested track', () => {
         ['play', 1, 500],
       ],
     ],
+    [
+      'a start second just before the end of the track (187 s long)',
+      { trackIndex: 1, autoplay: true, seekSeconds: 186 },
+      [
+        ['scroll', 1, 300],
+        ['highlight', 1, 300],
+        ['play', 1, 500],
+        ['seek', 186_000, 1300],
+      ],
+    ],
+    ...[187, 999_999].map((seconds): [string, Partial<ReleasePageControllerArgs>, Event[]] => [
+      `a start second at or past the end of the track (${seconds} s of 187 s): the track from its start`,
+      { trackIndex: 0, autoplay: true, seekSeconds: seconds },
+      [
+        ['scroll', 0, 300],
+        ['highlight', 0, 300],
+        ['play', 0, 500],
+      ],
+    ]),
     [
       'autoplay without a start second',
       { trackIndex: 1, autoplay: true, seekSeconds: null },

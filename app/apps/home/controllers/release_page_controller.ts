@@ -86,6 +86,17 @@ function formatDayMonthYear(year: number, month: number, day: number, locale: st
   return `${day} ${monthName} ${String(year).padStart(4, '0')}`;
 }
 
+/**
+ * Where a requested track starts: at the requested second, or from its start (null) when none was
+ * asked for or the second lies at or past the track's end, which would end the track at once and
+ * play whatever follows it instead. A track of unknown length (0) takes the second as asked.
+ */
+export function startSecondWithin(seconds: number | null, trackSeconds: number): number | null {
+  if (seconds === null || seconds <= 0) return null;
+  if (trackSeconds > 0 && seconds >= trackSeconds) return null;
+  return seconds;
+}
+
 /** The state and timed steps of one opening of a release page. */
 export class ReleasePageController {
   readonly release: ReleaseModel;
@@ -191,8 +202,8 @@ export class ReleasePageController {
       setTimeout(() => {
         if (this.isDisposed) return;
         void this.guardPlayback(() => this.playerController.playReleaseTrack(this.release, index, { force: true }));
-        const seconds = this.seekSeconds;
-        if (seconds === null || seconds <= 0) return;
+        const seconds = startSecondWithin(this.seekSeconds, this.release.tracks[index].duration.inSeconds);
+        if (seconds === null) return;
         setTimeout(() => {
           if (this.isDisposed) return;
           void this.guardPlayback(() => this.playerController.audioHandler.seek(seconds * 1000));

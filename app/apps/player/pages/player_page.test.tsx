@@ -202,6 +202,22 @@ describe('the seek row', () => {
     expect(controller.mediaItem?.id).toBe('a');
   });
 
+  test('held forward with 25 s left: two steps, the stop at the end, then nothing while the finger stays down', async () => {
+    const { engine } = await openPage({ queue: abc(), index: 0, positionMs: 155_000 });
+    const before = engine().calls.length;
+    const forward = () => screen.getByTestId('seekForwardButton');
+    fireEvent(forward(), 'longPress', { nativeEvent: {} });
+    // two seconds of holding: forty beats of the repeat
+    for (let slice = 0; slice < 200; slice++) await act(() => jest.advanceTimersByTimeAsync(10));
+    const moves = engine()
+      .calls.slice(before)
+      .filter((call) => call.op === 'seek' || call.op === 'pause')
+      .map((call) => (call.op === 'seek' ? call.args[0] : call.op));
+    expect(moves).toEqual([165_000, 175_000, 'pause', 179_750]);
+    expect(isDisabled('seekForwardButton')).toBe(true);
+    fireEvent(forward(), 'pressOut', { nativeEvent: {} });
+  });
+
   test('back steps 10 s', async () => {
     const { engine } = await openPage({ queue: abc(), index: 0, positionMs: 35_000 });
     fireEvent.press(screen.getByTestId('seekBackButton'));
