@@ -14,5 +14,7 @@ module.exports = {
     '<rootDir>/platform/url_launcher/url_launcher.test.ts',
     '<rootDir>/platform/testing/fake_audio_track_player.test.ts',
     '<rootDir>/app/apps/player/widgets/*.test.tsx',
+    '<rootDir>/app/apps/player/widgets/page_carousel/lib/page_carousel.test.tsx',
+    '<rootDir>/app/apps/player/pages/player_page.test.tsx',
   ],
 };

@@ -25,6 +25,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 
 const supabaseServer = (id: string, url: string | null = `https://${id}.supabase.example`) => ({
   id,
@@ -172,7 +173,7 @@ describe('start-up', () => {
       { serversList: JSON.stringify([firebaseServer, supabaseServer('flaky')]), defaultContentSource: 'firebase' },
       { content_source: 'flaky' },
     );
-    fixture.supabase.initError = Object.assign(new Error('Failed host lookup: flaky.supabase.example'), { name: 'SocketException' });
+    fixture.supabase.initError = new LoadFailureError(LoadFailures.connection, 'Failed host lookup: flaky.supabase.example');
     await startUp(fixture);
     expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
     expect(fixture.prefs.get('content_source')).toBe('flaky');
@@ -230,7 +231,7 @@ describe('start-up', () => {
       expect(controller.contentSourceProvisional).toBe(false);
       registry.reset();
       const flaky = withRemote(remoteList);
-      flaky.supabase.initError = Object.assign(new Error('connection refused'), { name: 'SocketException' });
+      flaky.supabase.initError = new LoadFailureError(LoadFailures.connection, 'connection refused');
       const again = await startUp(flaky);
       expect(again.controller.contentSourceProvisional).toBe(true);
       flaky.supabase.initError = null;
@@ -325,6 +326,7 @@ describe('start-up', () => {
     fixture.device.deviceInfo = () => Promise.reject(new Error('device info unavailable'));
     const { controller } = await startUp(fixture);
     expect(controller.startupError).toBe('device info unavailable');
+    expect(controller.startupFailure).toBe(LoadFailures.unknown);
     expect(reporter.messages()).toContain('device info unavailable');
     await jest.advanceTimersByTimeAsync(1000);
     expect(offAll).not.toHaveBeenCalled();
@@ -334,7 +336,15 @@ describe('start-up', () => {
     for (let i = 0; i < 50; i++) await Promise.resolve();
     await jest.advanceTimersByTimeAsync(500);
     expect(controller.startupError).toBeNull();
+    expect(controller.startupFailure).toBeNull();
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a step that fails for want of a connection stops the start-up with the connection failure for the splash page', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.device.deviceInfo = () => Promise.reject(new LoadFailureError(LoadFailures.connection, 'Failed to fetch'));
+    const { controller } = await startUp(fixture);
+    expect(controller.startupFailure).toBe(LoadFailures.connection);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
@@ -34,6 +34,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import type { Repositories } from '@core/repositories/repositories';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { failureOf, type LoadFailure } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { inMemoryPreferences } from '@platform/preferences/in_memory_preferences';
@@ -49,7 +50,10 @@ export class AppController extends Controller {
   deviceModel = '';
   deviceId = '';
   /** Why the start-up stopped, shown on the splash page with a retry; null while it is fine. */
+  /** The text of the error that stopped the start-up, for the record. */
   startupError: string | null = null;
+  /** What the splash page tells of it. */
+  startupFailure: LoadFailure | null = null;
   /**
    * The repositories were bound by the app itself in an outage: on values that are not the remote
    * ones (the start's fetch failed), or on the Firestore fall-back after a transient Supabase
@@ -71,7 +75,7 @@ export class AppController extends Controller {
 
   constructor(private readonly platform: StartupPlatform) {
     super();
-    makeObservable(this, { appVersion: observable, startupError: observable });
+    makeObservable(this, { appVersion: observable, startupError: observable, startupFailure: observableRef });
   }
 
   static get to(): AppController {
@@ -111,6 +115,7 @@ export class AppController extends Controller {
   retryStartup(): Promise<void> {
     runInAction(() => {
       this.startupError = null;
+      this.startupFailure = null;
     });
     return this.runStartup();
   }
@@ -125,6 +130,7 @@ export class AppController extends Controller {
       this.platform.player.remoteCommands.startFailed();
       runInAction(() => {
         this.startupError = errorText(error);
+        this.startupFailure = failureOf(error);
       });
     }
   }

@@ -110,15 +110,30 @@ export function isLoadedState(state: State): boolean {
   return state === State.Ready || state === State.Playing || state === State.Paused || state === State.Ended;
 }
 
-/** The player reports its errors with text codes such as "android-io-network-connection-failed". */
-export function engineErrorCodeOf(code: string): AudioEngineErrorCode {
-  const text = code.toLowerCase();
+// The player names its errors after the media library's error codes ("android-" and the code's
+// name in lower case with dashes); the codes that say more than "unknown".
+const ENGINE_ERROR_CODES: Readonly<Record<string, AudioEngineErrorCode>> = {
+  'android-io-network-connection-failed': 'network',
+  'android-io-network-connection-timeout': 'network',
+  'android-io-invalid-http-content-type': 'network',
+  'android-timeout': 'network',
   // a server that answered with an error status (a missing file) is no connection problem
-  if (text.includes('bad-http-status')) return 'unsupported';
-  if (text.includes('network') || text.includes('http') || text.includes('timeout')) return 'network';
-  if (text.includes('decod') || text.includes('parsing') || text.includes('malformed')) return 'decode';
-  if (text.includes('unsupported') || text.includes('not-found') || text.includes('file')) return 'unsupported';
-  return 'unknown';
+  'android-io-bad-http-status': 'unsupported',
+  'android-io-file-not-found': 'unsupported',
+  'android-parsing-container-malformed': 'decode',
+  'android-parsing-manifest-malformed': 'decode',
+  'android-parsing-container-unsupported': 'decode',
+  'android-parsing-manifest-unsupported': 'decode',
+  'android-decoder-init-failed': 'decode',
+  'android-decoder-query-failed': 'decode',
+  'android-decoding-failed': 'decode',
+  'android-decoding-format-exceeds-capabilities': 'decode',
+  'android-decoding-format-unsupported': 'decode',
+};
+
+/** The engine's kind of an error the player reports by its code, such as "android-io-network-connection-failed". */
+export function engineErrorCodeOf(code: string): AudioEngineErrorCode {
+  return ENGINE_ERROR_CODES[code] ?? 'unknown';
 }
 
 const CONTROL_CAPABILITIES: Record<MediaControl, Capability[]> = {
