@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction, type ObservableMap } from 'mob
 import { currentLanguage } from '@app/helpers/language_state';
 import type { Observable } from 'rxjs';
 
-import { lightHaptic, playTrackOfRelease } from '@app/apps/home/controllers/release_actions';
+import { lightHaptic, playTrackOfRelease } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { reportAndNotify } from '@app/helpers/user_actions';

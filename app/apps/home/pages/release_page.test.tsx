@@ -5,9 +5,9 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
+import type { ReleasePageArgs } from '@app/home_route_names';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
-import { buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
+import { buyRelease, copyReleaseLink, shareRelease } from '@app/controllers/release_actions';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';

@@ -4,7 +4,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing } from 'react-native-reanimated';
 
-import { openReleaseFromList } from '@app/apps/home/controllers/release_actions';
+import { openReleaseFromList } from '@app/apps/home/controllers/release_list_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
 import type { DateTime } from '@core/models/date_time';

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backToList, buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
+import { backToList } from '@app/apps/home/controllers/release_list_actions';
+import { buyRelease, copyReleaseLink, shareRelease } from '@app/controllers/release_actions';
 import { ReleasePageCoverWidget } from '@app/widget/release_page_cover_widget';
 import type { ReleaseModel } from '@core/models/release_model';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/apps/home/controllers/release_actions';
+import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import type { ReleaseTracklistSheetArgs } from '@app/route_names';
 import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';

@@ -1,4 +1,4 @@
-import { HomeRoutes, UNKNOWN_HOME_SCREEN, type ReleasePageArgs } from '@app/apps/home/home_route_names';
+import { HomeRoutes, UNKNOWN_HOME_SCREEN, type ReleasePageArgs } from '@app/home_route_names';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';

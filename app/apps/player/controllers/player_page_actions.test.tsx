@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { buildMessages } from '@app/app_messages';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { openReleaseOnWebSite } from '@app/apps/home/controllers/release_actions';
+import { openReleaseOnWebSite } from '@app/controllers/release_actions';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
 import {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { createElement, type ReactElement } from 'react';
 
-import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/apps/home/controllers/release_actions';
+import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repeat_cycle';
 import { AppRouter } from '@app/helpers/app_router';

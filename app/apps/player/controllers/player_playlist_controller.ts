@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { lightHaptic, mediumHaptic, openReleaseOnWebSite, type AuthTokenGetter } from '@app/apps/home/controllers/release_actions';
+import { lightHaptic, mediumHaptic, openReleaseOnWebSite, type AuthTokenGetter } from '@app/controllers/release_actions';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';

@@ -1,4 +1,4 @@
-import { mediumHaptic, shareReleaseAddress } from '@app/apps/home/controllers/release_actions';
+import { mediumHaptic, shareReleaseAddress } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { userAction } from '@app/helpers/user_actions';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';

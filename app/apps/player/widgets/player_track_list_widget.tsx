@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { playTracklistLine } from '@app/apps/home/controllers/release_actions';
+import { playTracklistLine } from '@app/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PlayerTracklistItemWidget } from '@app/apps/player/widgets/player_track_list_item_widget';
 import type { PlayerTracklistSheetArgs } from '@app/route_names';

@@ -1,8 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
-import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
@@ -24,8 +22,8 @@ import { clipboard } from '@platform/clipboard/clipboard';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
-// What the release page, its track rows and its tracklist sheet do when tapped, and the opening of a
-// release from a list.
+// What a release's page, its track rows, its tracklist sheet and the player do with a release when
+// tapped: play, buy, copy and share it, add a track to the play queue, use a line of a mix tracklist.
 
 const ADDED_SNACKBAR_MS = 2000;
 const COPIED_LINE_SNACKBAR_MS = 3000;
@@ -41,20 +39,6 @@ export function mediumHaptic(): void {
 /** Plays a track of the release (or pauses it when it is the one playing). */
 export function playTrackOfRelease(release: ReleaseModel, index: number): Promise<void> {
   return userAction(() => PlayerController.to.playReleaseTrack(release, index));
-}
-
-/** Opens a release page from a browse card or list row. */
-export function openReleaseFromList(release: ReleaseModel): void {
-  mediumHaptic();
-  void userAction(() => ReleaseController.to.routeToRelease(release));
-}
-
-/** The back arrow opens the list tab of the release's kind. */
-export function backToList(release: ReleaseModel): void {
-  lightHaptic();
-  const home = HomeController.to;
-  if (release.kind === 'RELEASE') home.changePage(home.pages[1]);
-  else if (release.kind === 'PODCAST') home.changePage(home.pages[2]);
 }
 
 /** Where the web site's sign-in token comes from. */
