@@ -12,7 +12,6 @@ import {
   type QueueState,
 } from '@app/apps/player/models/media_state';
 import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
 import { currentLanguage } from '@app/helpers/language_state';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
@@ -77,7 +76,8 @@ export interface PlayerControllerDeps extends PlayerPlatform {
 }
 
 function userAgentLanguage(): string {
-  if (registry.isRegistered(LanguageController)) return currentLanguage();
+  // the language controller applies the interface language as soon as it is registered
+  if (currentLanguage() !== '') return currentLanguage();
   const locale = currentLocale();
   if (!locale) return getDeviceLanguage();
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
