@@ -9,7 +9,7 @@ import { tr } from '@platform/i18n/i18n';
 export type FailureNotice = (error: unknown) => void;
 
 /** The general notice: "Something went wrong". */
-export const somethingWentWrong: FailureNotice = () => SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+const somethingWentWrong: FailureNotice = () => SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
 
 /** A failed user action: reported, then told with `notify`. */
 export function reportAndNotify(error: unknown, notify: FailureNotice = somethingWentWrong): void {
