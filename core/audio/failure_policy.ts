@@ -41,14 +41,8 @@ export function reportTo(logger: Logger, errors: PlayerErrorReporter): (message:
 export class FailurePolicy {
   /** A warning line and an error report. */
   readonly report: (message: string, error: unknown) => void;
-  private readonly logger: Logger;
-  private readonly errors: PlayerErrorReporter;
-  private readonly notices: PlayerNotices;
 
   constructor(private readonly deps: FailurePolicyDeps) {
-    this.logger = deps.logger;
-    this.errors = deps.errors;
-    this.notices = deps.notices;
     this.report = reportTo(deps.logger, deps.errors);
   }
 
@@ -74,8 +68,8 @@ export class FailurePolicy {
 
   /** An entry the engine could not load or play is a connection problem only when the engine says so. */
   private tell(messageKey: TextKey, error: unknown): void {
-    if (error instanceof AudioEngineFailure && error.code !== 'network') this.notices.showError(messageKey);
-    else this.notices.showConnectionError(messageKey);
+    if (error instanceof AudioEngineFailure && error.code !== 'network') this.deps.notices.showError(messageKey);
+    else this.deps.notices.showConnectionError(messageKey);
   }
 
   /**
@@ -97,11 +91,11 @@ export class FailurePolicy {
       await player.seek(position);
       this.deps.savedPlace.savePositionNow();
     } catch (recoveryError) {
-      this.logger.warning('Going back after a playback error failed', recoveryError);
+      this.deps.logger.warning('Going back after a playback error failed', recoveryError);
     }
     const failure = new AudioEngineFailure(error.code, error.message, error.index);
-    this.logger.warning(`Playback error: ${error.code}: ${error.message}`, failure, stackTrace);
-    this.errors.report(failure, stackTrace);
+    this.deps.logger.warning(`Playback error: ${error.code}: ${error.message}`, failure, stackTrace);
+    this.deps.errors.report(failure, stackTrace);
     this.tell(PlayerNoticeKey.playback, failure);
   }
 
@@ -109,7 +103,7 @@ export class FailurePolicy {
     try {
       await this.deps.slot.started?.pause();
     } catch (error) {
-      this.logger.warning('Pausing after a failure failed', error);
+      this.deps.logger.warning('Pausing after a failure failed', error);
     }
   }
 }
