@@ -1,6 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
@@ -8,6 +9,7 @@ import { ReleasePageController } from '@app/apps/home/controllers/release_page_c
 import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
+import type { ScrollController } from '@core/helpers/scroll_controller';
 import { ReleaseModel } from '@core/models/release_model';
 import { measureInWindow } from '@core/widgets/overlay_host';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
@@ -46,6 +48,18 @@ function ReleasePageHeader({ controller }: { controller: ReleasePageController }
   );
 }
 
+/** The scroll bar follows the extents by itself, so a change of the page's height draws only the bar. */
+const ReleasePageScrollbar = observer(function ReleasePageScrollbar({ scrollController, scrollY }: { scrollController: ScrollController; scrollY: SharedValue<number> }) {
+  return (
+    <ThinScrollbar
+      testID="releasePageScrollbar"
+      scrollY={scrollY}
+      viewportHeight={scrollController.viewportExtentOrNull ?? 0}
+      contentHeight={scrollController.contentExtentOrNull ?? 0}
+    />
+  );
+});
+
 /** The page of one release or podcast. */
 export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
   const [controller] = useState(
@@ -59,7 +73,6 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
   );
   const { release, scrollController } = controller;
   const scrollY = useSharedValue(0);
-  const [extents, setExtents] = useState({ viewport: 0, content: 0 });
   const scrollView = useAnimatedRef<Animated.ScrollView>();
   const viewport = useRef<View | null>(null);
 
@@ -86,9 +99,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
         ref={viewport}
         style={styles.viewport}
         onLayout={(event) => {
-          const height = event.nativeEvent.layout.height;
-          controller.handleViewport(height);
-          setExtents((current) => ({ ...current, viewport: height }));
+          controller.handleViewport(event.nativeEvent.layout.height);
         }}
       >
         <Animated.ScrollView
@@ -98,10 +109,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onContentSizeChange={(_, height) => {
-            scrollController.handleContentSize(height);
-            setExtents((current) => ({ ...current, content: height }));
-          }}
+          onContentSizeChange={(_, height) => scrollController.handleContentSize(height)}
         >
           <Animated.View testID="releasePagePinned" style={[styles.pinned, pinned]}>
             <ReleasePageAppBar release={release} scrollY={scrollY} />
@@ -114,7 +122,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
             </Text>
           ) : null}
         </Animated.ScrollView>
-        <ThinScrollbar testID="releasePageScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+        <ReleasePageScrollbar scrollController={scrollController} scrollY={scrollY} />
       </View>
     </View>
   );
