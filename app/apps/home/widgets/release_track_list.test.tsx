@@ -106,10 +106,15 @@ test('the highlight of the requested track draws that row alone', () => {
   expect(renders[2]).toBeGreaterThan(0);
 });
 
-test('a tap on a track row draws that row alone, from none playing through loading to playing', async () => {
-  player.mediaItemSubject.next(null);
-  player.positionSubject.next(0);
-  state({ playing: false, processingState: 'idle' });
+test.each<[string, () => void]>([
+  ['the player has told its state', () => {
+    player.mediaItemSubject.next(null);
+    player.positionSubject.next(0);
+    state({ playing: false, processingState: 'idle' });
+  }],
+  ['the player has told nothing yet', () => {}],
+])('a tap on a track row draws that row alone, from none playing through loading to playing, when %s', async (_name, before) => {
+  before();
   openPage();
   // what the player goes through for the tap, a step at a time
   const played = jest.spyOn(player, 'playReleaseTrack').mockImplementation(async () => {
