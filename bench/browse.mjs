@@ -67,5 +67,9 @@ const browse = runs.map((r) => r.browse);
 const floor = runs.map((r) => r.floor);
 console.log(`start to the browse page with its first carousel filled: ${medianLine(browse)}`);
 console.log(`floor, a bare page of the same SDK showing the first catalogue page: ${medianLine(floor)}`);
+// The start-up waits 500 ms on purpose before it leaves the splash: the fair floor counts it in.
+const GATE_MS = 500;
+console.log(`floor + the 500 ms gate: ${median(floor) + GATE_MS} ms`);
 console.log(`ratio of the medians, app to floor: ${(median(browse) / median(floor)).toFixed(1)}`);
+console.log(`ratio of the medians, app to floor + gate: ${(median(browse) / (median(floor) + GATE_MS)).toFixed(2)}`);
 console.log(`tap on a list row to its release page: ${medianLine(runs.map((r) => r.release))}`);
