@@ -71,6 +71,9 @@ async function oneRun(browser) {
 const runs = await withBenchApp(
   async (browser) => {
     const measured = [];
+    // the first Chromium of a run starts from a cold disk: one opening of each page is left uncounted
+    await filledWithoutDevTools(APP_URL);
+    await filledWithoutDevTools(FLOOR_URL);
     for (let i = 0; i < RUNS; i++) {
       measured.push({
         ...(await oneRun(browser)),

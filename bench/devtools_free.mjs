@@ -41,18 +41,38 @@ function launch(profile) {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // its own process group: the launcher is a script, and Chromium's processes are its children
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = new Promise((resolve, reject) => {
     let text = '';
     chromium.stderr.on('data', (chunk) => {
       text += chunk;
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (found) resolve(new URL(found[1]).host);
+      if (found) resolve(found[1]);
     });
     chromium.on('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${text.slice(-500)}`)));
   });
   return { chromium, endpoint };
+}
+
+/** Asks the browser to close, and ends its process group when it does not in time. */
+async function closeBrowser(chromium, browserUrl) {
+  const exited = new Promise((resolve) => (chromium.exitCode !== null ? resolve() : chromium.once('exit', resolve)));
+  if (browserUrl) {
+    const socket = new WebSocket(browserUrl);
+    socket.once('open', () => socket.send(JSON.stringify({ id: 1, method: 'Browser.close' })));
+    socket.once('error', () => {});
+  }
+  const closed = await Promise.race([exited.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 5000))]);
+  if (!closed) {
+    try {
+      process.kill(-chromium.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+    await exited;
+  }
 }
 
 /** One call of the DevTools protocol on a page's socket. */
@@ -86,8 +106,10 @@ export async function openWithoutDevTools(url, probe) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const { chromium, endpoint } = launch(profile);
   let socket;
+  let browserUrl;
   try {
-    const host = await endpoint;
+    browserUrl = await endpoint;
+    const host = new URL(browserUrl).host;
     const targets = await (await fetch(`http://${host}/json/list`)).json();
     const target = targets.find((t) => t.type === 'page');
     socket = new WebSocket(target.webSocketDebuggerUrl);
@@ -110,9 +132,8 @@ export async function openWithoutDevTools(url, probe) {
     }
   } finally {
     socket?.close();
-    chromium.kill();
-    await new Promise((resolve) => (chromium.exitCode !== null ? resolve() : chromium.once('exit', resolve)));
-    rmSync(profile, { recursive: true, force: true });
+    await closeBrowser(chromium, browserUrl);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     server.close();
   }
 }
