@@ -16,6 +16,15 @@ const appAndCoreImports = [
   { name: 'react-native', importNames: ['Platform'], message: 'Ask a layer in @platform instead of testing the platform here.' },
 ];
 
+// React Native on Android sends pointer events to JavaScript only behind a feature flag, and
+// responder and touch props miss the fingers a gesture-handler gesture has taken: a gesture built on
+// them works in Chromium and Jest and does nothing on a phone.
+const POINTER_OR_RESPONDER_PROP = '/^(onPointer|onTouch|onResponder|on(Start|Move)ShouldSetResponder)/';
+const touchSyntax = ['JSXAttribute > JSXIdentifier.name', 'Property > Identifier.key'].map((node) => ({
+  selector: `${node}[name=${POINTER_OR_RESPONDER_PROP}]`,
+  message: 'Take touches with react-native-gesture-handler (Gesture.Pan, Gesture.Manual with its touch callbacks, its buttons).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,7 +39,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.config.js', 'jest.*.js', 'platform/testing/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['**/*.config.js', 'jest.*.js', 'platform/testing/*.js', 'plugins/**/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
@@ -44,6 +53,7 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-syntax': ['error', ...touchSyntax],
       'no-restricted-imports': [
         'error',
         {

@@ -59,3 +59,34 @@ describe('app and core animate with Reanimated and ask the platform through its 
     expect(await lintAs('platform/clipboard/probe.ts', code)).toEqual([]);
   });
 });
+
+describe('app and core take touches through gesture-handler', () => {
+  test.each([
+    ['a pointer listener in app', 'app/widget/probe.tsx', 'onPointerMove={() => undefined}'],
+    ['a touch listener in core', 'core/widgets/probe.tsx', 'onTouchStart={() => undefined}'],
+    ['a responder in app', 'app/widget/probe.tsx', 'onResponderGrant={() => undefined}'],
+    ['a responder claim in core', 'core/widgets/probe.tsx', 'onStartShouldSetResponder={() => true}'],
+    ['a move claim in app', 'app/widget/probe.tsx', 'onMoveShouldSetResponderCapture={() => true}'],
+  ])('%s is an error', async (_, file, prop) => {
+    const code = `import { View } from 'react-native';\nexport const probe = <View ${prop} />;\n`;
+    expect(await lintAs(file, code)).toEqual([expect.stringMatching(/^no-restricted-syntax: .*react-native-gesture-handler/)]);
+  });
+
+  test('spread into props from an object, they are errors too', async () => {
+    const code = "import { View } from 'react-native';\nconst handlers = { onPointerDown: () => undefined };\nexport const probe = <View {...handlers} />;\n";
+    expect(await lintAs('app/widget/probe.tsx', code)).toEqual([expect.stringMatching(/^no-restricted-syntax: /)]);
+  });
+
+  test("gesture-handler's touch callbacks, other props and the platform layers are fine", async () => {
+    const app = [
+      "import { View } from 'react-native';",
+      "import { Gesture } from 'react-native-gesture-handler';",
+      'export const watch = Gesture.Manual().onTouchesDown(() => undefined);',
+      'export const probe = <View onLayout={() => undefined} pointerEvents="none" />;',
+      '',
+    ].join('\n');
+    expect(await lintAs('app/widget/probe.tsx', app)).toEqual([]);
+    const layer = "import { View } from 'react-native';\nexport const probe = <View onPointerDown={() => undefined} />;\n";
+    expect(await lintAs('platform/clipboard/probe.tsx', layer)).toEqual([]);
+  });
+});

@@ -1,11 +1,15 @@
+import { onDemoHost } from '@app/helpers/demo_host';
 import type { FirebaseOptions } from '@platform/firebase/types';
 
 // Build settings, read in this one place. The committed .env holds the demo profile; a real
 // deployment sets these variables at build time. Expo inlines each EXPO_PUBLIC_ name, so every
 // variable is read by its full name.
 
+/** Where a phone reaches the demo backend (see `onDemoHost`); empty: the addresses as they are written. */
+const DEMO_HOST = process.env.EXPO_PUBLIC_DEMO_HOST ?? '';
+
 function text(value: string | undefined, fallback = ''): string {
-  return value === undefined || value === '' ? fallback : value;
+  return onDemoHost(value === undefined || value === '' ? fallback : value, DEMO_HOST);
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -59,6 +63,8 @@ export const env = {
   authEmulatorUrl: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL),
   /** The web build's Google account chooser (the demo backend's); empty: Google sign-in is not set up on the web. */
   googleAccountChooserUrl: text(process.env.EXPO_PUBLIC_GOOGLE_ACCOUNT_CHOOSER_URL),
+  /** The Firebase project's OAuth web client id, which Android's Google sign-in asks ID tokens for; empty: not set up. */
+  googleWebClientId: text(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
   firebasePerformanceEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_PERFORMANCE_ENABLED, true),
   firebaseAnalyticsEnabled: flag(process.env.EXPO_PUBLIC_FIREBASE_ANALYTICS_ENABLED, true),
   /** Where the demo profile's remote-configuration template is served; empty: Firebase Remote Config. */

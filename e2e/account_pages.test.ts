@@ -118,6 +118,19 @@ describe('account pages', () => {
     await context.close();
   });
 
+  test('ten wrong passwords, then the right one: "You are signed in" shows within seconds, not behind ten notices', async () => {
+    const { email, password } = newListener();
+    await authEmulator.createAccount(email, password);
+    const { context, page } = await openApp(suite.browser());
+    await openEmailLoginPage(page);
+
+    for (let i = 0; i < 10; i++) await submitEmailLogin(page, email, `${password}-wrong-${i}`);
+    await noticeShows(page, 'Invalid email or password');
+    await submitEmailLogin(page, email, password);
+    await page.locator('[data-testid="snackbarText"]', { hasText: 'You are signed in' }).waitFor({ timeout: 5_000 });
+    await context.close();
+  });
+
   test('a password reset sends its e-mail, closes its page and shows the same message for an unknown address', async () => {
     const { email, password } = newListener();
     await authEmulator.createAccount(email, password);

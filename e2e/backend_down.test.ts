@@ -63,6 +63,9 @@ describe('a backend that is down or never answers', () => {
     await connectionErrorShown(page, 20_000);
     await page.screenshot({ path: `${ARTIFACTS}/cold_start_backend_stopped.png` });
     await listErrorWithRetry(page);
+    // the list tells the same failure the same way as the browse page
+    assert.equal(await byTestId(page, 'contextualErrorTitle').innerText(), NETWORK_ERROR);
+    await page.screenshot({ path: `${ARTIFACTS}/cold_start_backend_stopped_releases.png` });
     await context.close();
   });
 

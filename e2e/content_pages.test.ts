@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browsePageShown, byTestId, openApp, openSettingsTab } from './support/app';
+import { browsePageShown, byTestId, openApp, openSettingsTab, WEB_URL } from './support/app';
 import { browserSuite } from './support/browser_suite';
+import { ARTIFACTS } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
 
 const suite = browserSuite();
 afterEach(async () => {
   await demoBackend.resetFaults();
+  await demoBackend.resetRemoteConfig();
 });
 
 async function frameHeading(page: Page): Promise<string> {
@@ -60,6 +63,27 @@ test('a page the backend fails shows the error view, and "Try Again" loads it on
   await context.close();
 });
 
+for (const [status, title] of [
+  [404, /Content not found|Контент не найден/],
+  [403, /Access denied|Доступ запрещ/],
+] as const) {
+  test(`a page answered with ${status} shows the card of what the status says, naming the status`, async () => {
+    await demoBackend.setFaults('pages', { failStatus: status });
+    const { context, page } = await openApp(suite.browser());
+    await openSettingsTab(page);
+    await byTestId(page, 'settingsFooterLink-/privacy-policy').click();
+
+    await byTestId(page, 'webViewError').waitFor({ timeout: 15_000 });
+    assert.match(await byTestId(page, 'contextualErrorTitle').innerText(), title);
+    assert.match(await byTestId(page, 'contextualErrorMessage').innerText(), new RegExp(`HTTP Error ${status}|Ошибка HTTP ${status}`));
+    mkdirSync(ARTIFACTS, { recursive: true });
+    // the page has slid in
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${ARTIFACTS}/content_page_http_${status}.png` });
+    await context.close();
+  });
+}
+
 test('a shop item of the browse page opens its page inside the app', async () => {
   const { context, page } = await openApp(suite.browser());
   await browsePageShown(page);
@@ -70,5 +94,32 @@ test('a shop item of the browse page opens its page inside the app', async () =>
 
   await byTestId(page, 'shopPage').waitFor();
   assert.equal(await frameHeading(page), 'Shop: shop-vinyl');
+  await context.close();
+});
+
+// A page that tries to reach the app around it, and says how far it got.
+const ESCAPE_PROBE = `<!doctype html><h1>probe</h1><script>
+  const reached = [];
+  try { parent.localStorage.setItem('framedPageWasHere', '1'); reached.push('storage'); } catch (e) {}
+  try { parent.eval('window.framedPageRan = true'); reached.push('eval'); } catch (e) {}
+  try { if (parent.document.body) reached.push('document'); } catch (e) {}
+  document.querySelector('h1').textContent = reached.length === 0 ? 'kept in its frame' : 'reached ' + reached.join(' ');
+</script>`;
+
+test('a content page on the app\'s own origin is shown, but cannot reach the app around it', async () => {
+  const probe = `${WEB_URL}/escape-probe.html`;
+  const entry = { terms: { url: probe, text: 'Terms and Conditions' } };
+  await demoBackend.overrideRemoteConfig({ links: JSON.stringify({ en: entry, ru: entry }) });
+  const { context, page } = await openApp(suite.browser());
+  await context.route(probe, (route) => route.fulfill({ contentType: 'text/html', body: ESCAPE_PROBE }));
+  await openSettingsTab(page);
+  await byTestId(page, 'settingsFooterLink-/terms').click();
+  await byTestId(page, 'contentPage-terms').waitFor();
+
+  assert.equal(await frameHeading(page), 'kept in its frame');
+  assert.deepEqual(await page.evaluate(() => [localStorage.getItem('framedPageWasHere'), 'framedPageRan' in window]), [null, false]);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${ARTIFACTS}/content_page_own_origin.png` });
   await context.close();
 });

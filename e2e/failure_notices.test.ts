@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { browsePageShown, byTestId, openApp, pullDown } from './support/app';
 import { installAudioProbe } from './support/audio_probe';
-import { catalogueSuite } from './support/catalogue_suite';
+import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
 
 async function noticeText(page: Page, timeout = 10_000): Promise<string> {
@@ -61,6 +62,23 @@ describe('failure notices', () => {
     assert.equal(await noticeText(page), 'Copied to the clipboard');
     await page.waitForTimeout(1500);
     assert.doesNotMatch(JSON.stringify((await demoBackend.captured()).errorReports), /Web Share|share channel/i);
+    await context.close();
+  });
+
+  test('a failed pull to refresh keeps the releases tab\'s rows and tells the failure', async () => {
+    const { context, page } = await openApp(suite.browser());
+    await byTestId(page, 'homePage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'bottomNavigationItem-releases').click();
+    await byTestId(page, 'releaseItem_rel-01').waitFor({ timeout: 15_000 });
+    await demoBackend.setFaults('catalogue', { failStatus: 503 });
+
+    await pullDown(page, 'releasesList');
+
+    assert.match(await noticeText(page, 20_000), /^Unable to load items/);
+    await byTestId(page, 'releaseItem_rel-01').waitFor();
+    assert.equal(await byTestId(page, 'releasesListError').count(), 0);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}/releases_refresh_failed.png` });
     await context.close();
   });
 

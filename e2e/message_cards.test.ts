@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { browsePageShown, byTestId, openApp } from './support/app';
 import { browserSuite } from './support/browser_suite';
+import { demoBackend } from './support/demo_backend';
 
 const suite = browserSuite();
+afterEach(async () => {
+  await demoBackend.resetRemoteConfig();
+});
 
 async function cardTexts(page: Page): Promise<string[]> {
   await byTestId(page, 'notificationMessages').waitFor({ timeout: 15_000 });
@@ -68,5 +72,21 @@ test('a card with an internal link opens that release inside the app', async () 
     undefined,
     { timeout: 20_000 },
   );
+  await context.close();
+});
+
+test('3,000 remote messages: the browse page shows the newest twenty cards and stays quick', async () => {
+  const messages = Array.from({ length: 3000 }, (_, i) => ({ message: { en: `Card ${i}`, ru: `Карточка ${i}` }, type: i % 2 ? 'alert' : 'promo', color: '#00FFFFFF' }));
+  await demoBackend.overrideRemoteConfig({ notificationMessages: JSON.stringify(messages) });
+  const { context, page } = await openApp(suite.browser());
+  await browsePageShown(page);
+
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="notificationMessageText"]').length === 20, undefined, { timeout: 15_000 });
+  const texts = await cardTexts(page);
+  assert.deepEqual(texts.map((text) => /\d+/.exec(text)?.[0]), Array.from({ length: 20 }, (_, i) => String(2980 + i)));
+  // a transparent colour is drawn in the green as well
+  assert.equal((await cardColours(page, /2980/)).border, 'rgba(70, 143, 66, 0.8)');
+  await page.waitForTimeout(500);
+  assert.equal(await byTestId(page, 'notificationMessageText').count(), 20, 'no more cards follow');
   await context.close();
 });

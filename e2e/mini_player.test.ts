@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, WEB_URL } from './support/app';
 import { audioShows, installAudioProbe, paused, playing, snapshot } from './support/audio_probe';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
+import { touches } from './support/touch';
 
 const PHONE = { width: 390, height: 844 };
 const TRACKS = ['Low Water', 'Salt Lines', 'Glass Harbour'];
@@ -31,17 +32,6 @@ async function dragBar(page: Page, dx: number, dy: number, { holdMs = 0 } = {}):
   if (holdMs > 0) await page.waitForTimeout(holdMs);
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
-}
-
-type TouchPoint = { x: number; y: number; id: number };
-
-/** Touch-screen fingers on the page, sent through the browser's input channel. */
-async function touches(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  /** touchStart and touchMove name the fingers down; touchEnd the ones that lift, none for all of them. */
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: TouchPoint[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: touchPoints.map(({ x, y, id }) => ({ x, y, id })) });
-  return { send, detach: () => cdp.detach() };
 }
 
 describe('mini player', () => {

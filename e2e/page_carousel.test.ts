@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser } from './support/app';
+import { fingerDrag } from './support/touch';
 import type { CarouselHarness } from './support/page_carousel_harness';
 import type { PlayerCarouselHarness } from './support/player_carousel_harness';
 
@@ -225,6 +226,35 @@ describe('cover carousel in the browser', () => {
     // a skip from elsewhere: the carousel follows with its animation
     await page.evaluate(() => (globalThis as unknown as WithPlayerHarness).playerCarousel.skipTo(0));
     await centredOn(page, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the player swipe layer under a finger: vertical drags on the covers stay theirs, the body swipes', async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await serveHarness(page, playerCode);
+    await page.goto(`${ORIGIN}/`);
+    await byTestId(page, 'carouselItem_track-0').waitFor();
+    await centredOn(page, 0);
+
+    // up and down on a cover: nothing for the layer
+    await fingerDrag(page, { x: 195, y: 150 }, { x: 195, y: 330 });
+    await fingerDrag(page, { x: 195, y: 330 }, { x: 195, y: 150 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await playerEvents(page), []);
+
+    // sideways on a cover: the carousel moves on, once
+    await fingerDrag(page, { x: 300, y: 230 }, { x: 100, y: 250 }, { restMs: 100 });
+    await centredOn(page, 1);
+    assert.deepEqual(await playerEvents(page), ['next']);
+
+    // on the body below: the vertical swipes act
+    await fingerDrag(page, { x: 195, y: 700 }, { x: 195, y: 600 });
+    await fingerDrag(page, { x: 195, y: 600 }, { x: 195, y: 700 });
+    assert.deepEqual(await playerEvents(page), ['next', 'up', 'down']);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/app';
+import { byTestId, launchBrowser, openApp, openSettingsTab } from './support/app';
+import { ARTIFACTS } from './support/catalogue_suite';
 import { demoBackend } from './support/demo_backend';
 import { eventually } from './support/eventually';
 
@@ -64,6 +65,61 @@ describe('push messages', () => {
       5_000,
     );
     assert.deepEqual(shown, [{ title: 'New release', body: 'Out on Friday', icon: '/favicon.ico' }]);
+    await context.close();
+  });
+
+  test('a message with neither title nor body shows nothing; a 500 KB title draws a notice of two lines', async () => {
+    const { context, page } = await openApp(browser, '/', { initScript: recordNotifications, permissions: ['notifications'] });
+    await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
+    await untilListening();
+
+    await demoBackend.sendPush({ messageId: 'e2e-empty', notification: { title: '', body: '' } });
+    const huge = 'Flood '.repeat(500 * 1024 / 6);
+    await demoBackend.sendPush({ messageId: 'e2e-huge', notification: { title: huge, body: huge } });
+
+    await byTestId(page, 'snackbarTitle').waitFor();
+    const box = await byTestId(page, 'snackbar').boundingBox();
+    assert.ok(box && box.height < 150, `the notice is ${box?.height} px tall`);
+    await page.screenshot({ path: `${ARTIFACTS}/push_huge_title.png` });
+    const shown = await eventually(
+      () => page.evaluate(() => window.shownNotifications.map((n) => n.title.length)),
+      (list) => list.length > 0,
+      5_000,
+    );
+    assert.deepEqual(shown, [huge.length], 'only the message with a title became a notification');
+    await context.close();
+  });
+
+  test('a flood of 200 messages: within seconds the notice shows the newest, not the 200 in turn', async () => {
+    const { context, page } = await openApp(browser, '/');
+    await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
+    await untilListening();
+
+    for (let i = 0; i < 200; i++) await demoBackend.sendPush({ messageId: `flood-${i}`, notification: { title: `Message ${i}`, body: 'Flood' } });
+
+    await byTestId(page, 'snackbarTitle').filter({ hasText: 'Message 199' }).waitFor({ timeout: 8_000 });
+    await context.close();
+  });
+
+  test('a notice over a page: the back button first closes the notice and keeps the page, then goes back', async () => {
+    const { context, page } = await openApp(browser, '/');
+    await openSettingsTab(page);
+    await untilListening();
+    await byTestId(page, 'settingsFooterLink-/terms').click();
+    const terms = byTestId(page, 'contentPage-terms');
+    await terms.waitFor();
+
+    await demoBackend.sendPush({ messageId: 'e2e-back', notification: { title: 'Over the page', body: 'Back closes me' } });
+    await byTestId(page, 'snackbarTitle').filter({ hasText: 'Over the page' }).waitFor();
+    // the notice floats over the app bar, so the button is pressed from the keyboard, as a
+    // pointer cannot reach it before the notice has gone
+    await terms.getByTestId('topBackButton').press('Enter');
+    await byTestId(page, 'snackbar').waitFor({ state: 'detached', timeout: 2_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await terms.isVisible(), true, 'the page stays');
+
+    await terms.getByTestId('topBackButton').press('Enter');
+    await terms.waitFor({ state: 'detached', timeout: 5_000 });
     await context.close();
   });
 

@@ -5,7 +5,7 @@
 //   node scripts/ensure_setup.mjs --stamp  records that node_modules matches the lock file
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +13,8 @@ import { findChromium } from './find_chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const LOCK_FILE = join(ROOT, 'package-lock.json');
+// patch-package applies these at install time, so a changed patch needs a fresh install as well
+const PATCHES = join(ROOT, 'patches');
 const MODULES = join(ROOT, 'node_modules');
 // npm ci replaces node_modules as a whole, so a stamp inside it never outlives the install it describes.
 const STAMP_FILE = join(MODULES, '.lock-hash');
@@ -22,7 +24,10 @@ export class SetupError extends Error {
 }
 
 function lockHash() {
-  return createHash('sha256').update(readFileSync(LOCK_FILE)).digest('hex');
+  const hash = createHash('sha256').update(readFileSync(LOCK_FILE));
+  const patches = existsSync(PATCHES) ? readdirSync(PATCHES).filter((name) => name.endsWith('.patch')).sort() : [];
+  for (const name of patches) hash.update(name).update(readFileSync(join(PATCHES, name)));
+  return hash.digest('hex');
 }
 
 /** Whether node_modules was installed from the lock file as it is now. */
@@ -34,7 +39,7 @@ export function packagesUpToDate() {
   }
 }
 
-/** Records the lock file's hash in node_modules; npm runs this after every install (postinstall). */
+/** Records the lock file's and the patches' hash in node_modules; npm runs this after every install (postinstall). */
 export function stampPackages() {
   writeFileSync(STAMP_FILE, `${lockHash()}\n`);
 }

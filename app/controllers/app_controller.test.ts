@@ -24,6 +24,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 
 const supabaseServer = (id: string, url: string | null = `https://${id}.supabase.example`) => ({
   id,
@@ -52,6 +53,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // the router is the process's one; a controller of an earlier test must not answer its roots
+  registry.tryFind(AppController)?.onClose();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -169,7 +172,7 @@ describe('start-up', () => {
       { serversList: JSON.stringify([firebaseServer, supabaseServer('flaky')]), defaultContentSource: 'firebase' },
       { content_source: 'flaky' },
     );
-    fixture.supabase.initError = Object.assign(new Error('Failed host lookup: flaky.supabase.example'), { name: 'SocketException' });
+    fixture.supabase.initError = new LoadFailureError(LoadFailures.connection, 'Failed host lookup: flaky.supabase.example');
     await startUp(fixture);
     expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
     expect(fixture.prefs.get('content_source')).toBe('flaky');
@@ -261,6 +264,7 @@ describe('start-up', () => {
     fixture.device.deviceInfo = () => Promise.reject(new Error('device info unavailable'));
     const { controller } = await startUp(fixture);
     expect(controller.startupError).toBe('device info unavailable');
+    expect(controller.startupFailure).toBe(LoadFailures.unknown);
     expect(reporter.messages()).toContain('device info unavailable');
     await jest.advanceTimersByTimeAsync(1000);
     expect(offAll).not.toHaveBeenCalled();
@@ -270,7 +274,15 @@ describe('start-up', () => {
     for (let i = 0; i < 50; i++) await Promise.resolve();
     await jest.advanceTimersByTimeAsync(500);
     expect(controller.startupError).toBeNull();
+    expect(controller.startupFailure).toBeNull();
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a step that fails for want of a connection stops the start-up with the connection failure for the splash page', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.device.deviceInfo = () => Promise.reject(new LoadFailureError(LoadFailures.connection, 'Failed to fetch'));
+    const { controller } = await startUp(fixture);
+    expect(controller.startupFailure).toBe(LoadFailures.connection);
   });
 
   test.each([
@@ -561,5 +573,87 @@ describe('player', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(registry.find(PlayerController)).toBe(player);
     expect(audioEngines).toHaveLength(1);
+  });
+});
+
+describe('a start-up without a screen, and a root that mounts after the start-up', () => {
+  /** A root navigation container that mounts now, on the splash page. */
+  function rootMountsOnSplash() {
+    jest.spyOn(router, 'currentRoute', 'get').mockReturnValue('/splash');
+    router.markReady();
+  }
+
+  test('an orientation lock that needs a screen does not stop the start-up; it is done when a root mounts', async () => {
+    const fixture = fakeStartupPlatform();
+    let screen = false;
+    fixture.platform.orientation.lockPortraitUp = async () => {
+      if (!screen) throw new Error('Current activity is no longer available');
+      fixture.orientationLocks.push('portraitUp');
+    };
+    const { controller } = await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.startupError).toBeNull();
+    // a start without a screen is no fault worth a report
+    expect(reporter.messages()).not.toContain('Current activity is no longer available');
+    expect(offAll).toHaveBeenCalledWith('/home');
+
+    screen = true;
+    rootMountsOnSplash();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fixture.orientationLocks).toEqual(['portraitUp']);
+  });
+
+  test('a root that mounts on the splash page after the start-up went home goes home again', async () => {
+    await startUp();
+    await jest.advanceTimersByTimeAsync(500);
+    offAll.mockClear();
+
+    rootMountsOnSplash();
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a root that mounts while the start-up runs is left to the start-up', async () => {
+    await startUp();
+    rootMountsOnSplash();
+    expect(offAll).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledTimes(1);
+  });
+
+  test('a root that mounts after the gate sent the listener to the update page goes there again', async () => {
+    await startUp(withRemote({ minAppVersion: '99.0.0' }));
+    offAll.mockClear();
+    rootMountsOnSplash();
+    expect(offAll).toHaveBeenCalledWith('UpdateAppPage', { appVersion: '1.0.0', minAppVersion: '99.0.0' });
+  });
+
+  test('a player that could not start without a screen starts when a root mounts', async () => {
+    const fixture = fakeStartupPlatform();
+    const start = fixture.mediaSession.start.bind(fixture.mediaSession);
+    let refusals = 1;
+    fixture.mediaSession.start = (config, dispatch) =>
+      refusals-- > 0 ? Promise.reject(new Error('startForegroundService() not allowed')) : start(config, dispatch);
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(registry.isRegistered(PlayerController)).toBe(false);
+
+    rootMountsOnSplash();
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(registry.isRegistered(PlayerController)).toBe(true);
+    expect(fixture.mediaSession.started).toBe(true);
+  });
+
+  test('remote configuration that cannot start is reported, and the start-up goes on with the built-in values', async () => {
+    const fixture = fakeStartupPlatform();
+    fixture.platform.createRemoteConfig = () => {
+      throw new Error('Remote Config is not available: this Android build has no Firebase project');
+    };
+    const { controller } = await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(controller.startupError).toBeNull();
+    expect(reporter.messages()).toContain('Remote Config is not available: this Android build has no Firebase project');
+    expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
+    expect(offAll).toHaveBeenCalledWith('/home');
   });
 });

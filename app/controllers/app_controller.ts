@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
@@ -34,9 +34,11 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import type { Repositories } from '@core/repositories/repositories';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { failureOf, type LoadFailure } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { inMemoryPreferences } from '@platform/preferences/in_memory_preferences';
+import { builtInRemoteConfig } from '@platform/remote_config/built_in_remote_config';
 import { Controller, registry, type TypeKey } from '@platform/registry/registry';
 
 const GATE_DELAY_MS = 500;
@@ -48,17 +50,26 @@ export class AppController extends Controller {
   deviceModel = '';
   deviceId = '';
   /** Why the start-up stopped, shown on the splash page with a retry; null while it is fine. */
+  /** The text of the error that stopped the start-up, for the record. */
   startupError: string | null = null;
+  /** What the splash page tells of it. */
+  startupFailure: LoadFailure | null = null;
 
   private _isSupabaseInitialized = false;
   private boxStoreReady = false;
   private boxStoreAdaptersRegistered = false;
   private _supabaseServerId: string | null = null;
   private readonly log = new Logger('AppController');
+  /** Where the start-up led the listener; a root that mounts after it is led there again. */
+  private landing: (() => void) | null = null;
+  private orientationLocked = false;
+  /** Whether the start-up got as far as the player's step (the queue and the repositories are in place). */
+  private playerStepReached = false;
+  private stopListeningForRoots: (() => void) | null = null;
 
   constructor(private readonly platform: StartupPlatform) {
     super();
-    makeObservable(this, { appVersion: observable, startupError: observable });
+    makeObservable(this, { appVersion: observable, startupError: observable, startupFailure: observableRef });
   }
 
   static get to(): AppController {
@@ -66,13 +77,39 @@ export class AppController extends Controller {
   }
 
   override onInit(): Promise<void> {
+    this.stopListeningForRoots ??= AppRouter.onRootReady(() => void this.rootReady());
     return this.runStartup();
+  }
+
+  override onClose(): void {
+    this.stopListeningForRoots?.();
+    this.stopListeningForRoots = null;
+  }
+
+  /**
+   * A root that mounts after the start-up led somewhere (Android re-created the activity, or the
+   * playback service started the app with no screen and the screen came later) shows the splash
+   * page, which nothing would leave: the root goes where the start-up led instead, and the screen's
+   * steps that a start-up without a screen could not do are done now.
+   */
+  private async rootReady(): Promise<void> {
+    // a controller that was replaced (a test's registry reset) no longer owns the app's way
+    if (!this.landing || registry.tryFind(AppController) !== this || AppRouter.currentRoute !== Routes.splash) return;
+    try {
+      this.landing();
+    } catch (error) {
+      this.log.severe('The way on from the splash page failed', error);
+      reportError(error);
+    }
+    await this.lockOrientation();
+    if (this.playerStepReached) await this.guard('D', () => this.startPlayer());
   }
 
   /** Runs the start-up again after it stopped at a step. */
   retryStartup(): Promise<void> {
     runInAction(() => {
       this.startupError = null;
+      this.startupFailure = null;
     });
     return this.runStartup();
   }
@@ -87,13 +124,14 @@ export class AppController extends Controller {
       this.platform.player.remoteCommands.startFailed();
       runInAction(() => {
         this.startupError = errorText(error);
+        this.startupFailure = failureOf(error);
       });
     }
   }
 
   private async startup(): Promise<void> {
     const p = this.platform;
-    await p.orientation.lockPortraitUp();
+    await this.lockOrientation();
 
     await this.guard('A', async () => {
       p.firebase.initializeApp(p.firebaseOptions);
@@ -143,9 +181,7 @@ export class AppController extends Controller {
 
     // A retried start-up reads the remote values again into the service it registered before.
     const registered = registry.tryFind(RemoteConfigService);
-    const remoteConfig = registered
-      ? await registered.init()
-      : registry.put(await new RemoteConfigService(p.createRemoteConfig()).init());
+    const remoteConfig = registered ? await registered.init() : registry.put(await this.startRemoteConfig());
 
     const links = registry.tryFind(LinksConfigService);
     if (links) await links.init(remoteConfig.remoteConfig);
@@ -168,11 +204,8 @@ export class AppController extends Controller {
       }
     });
 
-    await this.guard('D', async () => {
-      if (registry.isRegistered(PlayerController)) return;
-      const player = new PlayerController({ ...p.player, packageInfo: () => p.device.packageInfo() });
-      registry.put(await player.init(), { permanent: true });
-    });
+    this.playerStepReached = true;
+    await this.guard('D', () => this.startPlayer());
 
     registry.put(new HomeController(), { permanent: true });
 
@@ -193,6 +226,43 @@ export class AppController extends Controller {
     once(DownloadController, () => new DownloadController(p.urlLauncher), true);
 
     this.versionGate(remoteConfig.minimumAppVersion(), intro);
+  }
+
+  /**
+   * The remote values, or, when the remote-configuration client cannot start at all (a build with
+   * no remote configuration behind it), the built-in values, with the failure reported.
+   */
+  private async startRemoteConfig(): Promise<RemoteConfigService> {
+    try {
+      return await new RemoteConfigService(this.platform.createRemoteConfig()).init();
+    } catch (error) {
+      this.log.severe('Remote configuration cannot start; the built-in values are used', error);
+      reportError(error);
+      return new RemoteConfigService(builtInRemoteConfig()).init();
+    }
+  }
+
+  /**
+   * The portrait lock needs a screen. A start-up without one (the playback service started the
+   * app) goes on, and the lock follows when a root mounts; the manifest keeps the activity upright
+   * meanwhile.
+   */
+  private async lockOrientation(): Promise<void> {
+    if (this.orientationLocked) return;
+    try {
+      await this.platform.orientation.lockPortraitUp();
+      this.orientationLocked = true;
+    } catch (error) {
+      this.log.warning('The screen orientation cannot be locked now (no screen yet?)', error);
+    }
+  }
+
+  /** The player's step: once, and again when an earlier try failed. */
+  private async startPlayer(): Promise<void> {
+    if (registry.isRegistered(PlayerController)) return;
+    const p = this.platform;
+    const player = new PlayerController({ ...p.player, packageInfo: () => p.device.packageInfo() });
+    registry.put(await player.init(), { permanent: true });
   }
 
   /**
@@ -231,7 +301,9 @@ export class AppController extends Controller {
     if (minimum !== null && current.compareTo(minimum) < 0) {
       registry.tryFind(NavigatorController)?.blockLinks();
       registry.tryFind(AmplitudeService)?.logUpdateAppOpen(current.toString(), minimum.toString());
-      AppRouter.offAllNamed(Routes.updateApp, { appVersion: current.toString(), minAppVersion: minimum.toString() });
+      this.landing = () =>
+        AppRouter.offAllNamed(Routes.updateApp, { appVersion: current.toString(), minAppVersion: minimum.toString() });
+      this.landing();
       return;
     }
     // An intro that is showing owns the way on; the gate continues when the listener finishes it.
@@ -247,6 +319,8 @@ export class AppController extends Controller {
 
   /** The launch link takes the way on when there is one; without the link controller the way is home all the same. */
   private leaveSplash(): void {
+    // a root mounted later goes home: the launch link has had its turn
+    this.landing = () => HomeController.to.routeToHome();
     const navigator = registry.tryFind(NavigatorController);
     if (navigator?.initialUri) void navigator.openInitialUri();
     else HomeController.to.routeToHome();

@@ -86,7 +86,7 @@ export function defaultStartupPlatform(): StartupPlatform {
       createService: () =>
         new FirebaseAuthService(
           createIdentityClient(firebasePlatform.defaultApp(), { emulatorUrl: env.authEmulatorUrl }),
-          createGoogleSignInClient({ chooserUrl: env.googleAccountChooserUrl }),
+          createGoogleSignInClient({ chooserUrl: env.googleAccountChooserUrl, webClientId: env.googleWebClientId }),
         ),
       credentials: createCredentialsChannel(`${env.androidApplicationId}/credentials`),
       fetch: (url, init) => fetch(url, init),

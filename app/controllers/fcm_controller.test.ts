@@ -133,6 +133,8 @@ describe('foreground messages', () => {
       { title: 'New release', message: '' },
       { title: 'New release', body: null, smallIcon: 'app_icon' },
     ],
+    ['neither title nor body', { title: null, body: null, android: { smallIcon: null } }, null, null],
+    ['an empty title and a blank body', { title: '', body: ' \n ', android: { smallIcon: null } }, null, null],
     ['no Android part', { title: 'New release', body: 'Out now', android: null }, null, null],
     ['only data', null, null, null],
   ])('%s', async (_name, notification, notice, shown) => {
@@ -140,7 +142,7 @@ describe('foreground messages', () => {
     push.deliver(message(notification));
     await Promise.resolve();
 
-    if (notice) expect(snackbar).toHaveBeenCalledWith(notice.title, { message: notice.message });
+    if (notice) expect(snackbar).toHaveBeenCalledWith(notice.title, { message: notice.message, topic: 'push' });
     else expect(snackbar).not.toHaveBeenCalled();
     expect(push.shown).toEqual(
       shown

@@ -23,6 +23,12 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSettings = {
   audioUsage: 5,
 };
 
+const PUSH_NOTICE_TOPIC = 'push';
+
+function isBlank(text: string | null): boolean {
+  return text === null || text.trim() === '';
+}
+
 /** A 31-bit hash of a text, so equal message ids give equal notification ids. */
 function hashCode(text: string): number {
   let hash = 0;
@@ -78,8 +84,13 @@ export class FCMController extends Controller {
       this.log.fine('A message without a notification for Android is not shown');
       return;
     }
-    // The snackbar shows nothing while no page is on screen.
-    SnackbarHelper.showSnackbar(notification.title ?? '', { message: notification.body ?? '' });
+    if (isBlank(notification.title) && isBlank(notification.body)) {
+      this.log.fine('A message with neither a title nor a body is not shown');
+      return;
+    }
+    // The snackbar shows nothing while no page is on screen. Each message keeps its notification;
+    // the notice shows the newest, so a burst of messages never hides the app's own notices.
+    SnackbarHelper.showSnackbar(notification.title ?? '', { message: notification.body ?? '', topic: PUSH_NOTICE_TOPIC });
     this.received += 1;
     this.push
       .showLocalNotification({

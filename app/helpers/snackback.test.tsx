@@ -111,6 +111,41 @@ describe('showSnackbar', () => {
   });
 });
 
+describe('a burst of notices', () => {
+  test.each([
+    ['an error', () => SnackbarHelper.showErrorSnackbar('Invalid email or password')],
+    ['a success', () => SnackbarHelper.showSuccessSnackbar('Copied to the clipboard')],
+    ['a titled notice', () => SnackbarHelper.showSnackbar('New release', { message: 'Out now' })],
+  ])('%s asked for five times while it shows is shown once', (_, show) => {
+    render(<SnackbarHost />);
+    act(() => {
+      for (let i = 0; i < 5; i++) show();
+    });
+    advance(5000);
+    // the first one has gone, and nothing follows it
+    advance(5000);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  test('a newer result of the same action cuts the stale one short', () => {
+    render(<SnackbarHost />);
+    act(() => SnackbarHelper.showErrorSnackbar('Invalid email or password', { topic: 'signIn' }));
+    advance(400);
+    act(() => SnackbarHelper.showSuccessSnackbar('You are signed in', { topic: 'signIn' }));
+    advance(1000 + 400 + 400);
+    expect(screen.queryByText('Invalid email or password')).toBeNull();
+    expect(screen.getByText('You are signed in')).toBeTruthy();
+  });
+});
+
+test('a titled notice cuts its title to two lines and its message to three, however long they are', () => {
+  render(<SnackbarHost />);
+  const huge = 'A very long line. '.repeat(30_000);
+  act(() => SnackbarHelper.showSnackbar(huge, { message: huge }));
+  expect(screen.getByTestId('snackbarTitle').props.numberOfLines).toBe(2);
+  expect(screen.getByTestId('snackbarMessage').props.numberOfLines).toBe(3);
+});
+
 test('every kind requested before the first screen exists is dropped without an error', () => {
   expect(() => {
     SnackbarHelper.showErrorSnackbar('Early error');

@@ -21,19 +21,25 @@ const MARGIN_WITHOUT_MINI_PLAYER = 70;
 export interface IconSnackbarOptions {
   durationMs?: number;
   icon?: SnackbarIcon;
+  /** The action whose result the notice tells: a newer notice of the same topic replaces it. */
+  topic?: string;
 }
+
+/** A notice's title and message are cut to these many lines, however long the texts. */
+export const SNACKBAR_TITLE_LINES = 2;
+export const SNACKBAR_MESSAGE_LINES = 3;
 
 /** The app's notice kinds over the raw snackbars. */
 export class SnackbarHelper {
   /** Set by the player controller; notices shown before it exists use the placement without it. */
   static miniPlayerShown: () => boolean = () => false;
 
-  static showErrorSnackbar(text: string, { durationMs = ERROR_DURATION_MS, icon = CircleAlert }: IconSnackbarOptions = {}): void {
-    AppSnackbar.textWithIconSnackBar(text, ERROR_SNACKBAR_COLOR, durationMs, icon);
+  static showErrorSnackbar(text: string, { durationMs = ERROR_DURATION_MS, icon = CircleAlert, topic }: IconSnackbarOptions = {}): void {
+    AppSnackbar.textWithIconSnackBar(text, ERROR_SNACKBAR_COLOR, durationMs, icon, topic);
   }
 
-  static showSuccessSnackbar(text: string, { durationMs = DEFAULT_SNACKBAR_DURATION_MS, icon = CircleCheck }: IconSnackbarOptions = {}): void {
-    AppSnackbar.textWithIconSnackBar(text, SUCCESS_SNACKBAR_COLOR, durationMs, icon);
+  static showSuccessSnackbar(text: string, { durationMs = DEFAULT_SNACKBAR_DURATION_MS, icon = CircleCheck, topic }: IconSnackbarOptions = {}): void {
+    AppSnackbar.textWithIconSnackBar(text, SUCCESS_SNACKBAR_COLOR, durationMs, icon, topic);
   }
 
   static showConnectionErrorSnackbar({ errorMessageKey = 'error_unable_action' }: { errorMessageKey?: TextKey } = {}): void {
@@ -41,14 +47,19 @@ export class SnackbarHelper {
     AppSnackbar.textWithIconSnackBar(text, ERROR_SNACKBAR_COLOR, CONNECTION_ERROR_DURATION_MS, WifiOff);
   }
 
-  static showSnackbar(title: string, { message, durationMs = DEFAULT_SNACKBAR_DURATION_MS }: { message?: string; durationMs?: number } = {}): void {
+  static showSnackbar(
+    title: string,
+    { message, durationMs = DEFAULT_SNACKBAR_DURATION_MS, topic }: { message?: string; durationMs?: number; topic?: string } = {},
+  ): void {
     AppSnackbar.show({
       content: createElement(
         View,
         null,
-        createElement(Text, { testID: 'snackbarTitle', style: styles.title }, title),
-        message ? createElement(Text, { testID: 'snackbarMessage', style: styles.message }, message) : null,
+        createElement(Text, { testID: 'snackbarTitle', style: styles.title, numberOfLines: SNACKBAR_TITLE_LINES }, title),
+        message ? createElement(Text, { testID: 'snackbarMessage', style: styles.message, numberOfLines: SNACKBAR_MESSAGE_LINES }, message) : null,
       ),
+      identity: `titled\n${title}\n${message ?? ''}`,
+      topic,
       durationMs,
       margin: {
         left: 8,

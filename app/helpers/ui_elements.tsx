@@ -2,10 +2,13 @@ import * as Haptics from 'expo-haptics';
 import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
-import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { AppRouter } from '@app/helpers/app_router';
 
-/** The back button of the app bars: closes the notices, then goes back when there is a route to. */
+/**
+ * The back button of the app bars: the router's back step, so a press with a notice showing
+ * closes the notice and keeps the page, and only the next press goes back (when there is a route
+ * to go back to).
+ */
 function TopBackButton() {
   return (
     <Pressable
@@ -16,12 +19,7 @@ function TopBackButton() {
       style={{ padding: 8 }}
       onPress={() => {
         void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
-        try {
-          AppSnackbar.dismissAll();
-        } catch {
-          // a notice that cannot be dismissed must not keep the listener on the page
-        }
-        if (AppRouter.canPop()) AppRouter.back();
+        AppRouter.back();
       }}
     >
       <ArrowLeft color="white" size={24} />

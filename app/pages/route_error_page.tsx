@@ -5,6 +5,7 @@ import { AppRouter } from '@app/helpers/app_router';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import { ArrowLeft } from '@core/widgets/icons';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { LoadFailures } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import type { RouteErrorPageProps } from '@platform/router/route_error_boundary';
 
@@ -12,7 +13,7 @@ import type { RouteErrorPageProps } from '@platform/router/route_error_boundary'
 export function RouteErrorPage({ routeKey }: RouteErrorPageProps): ReactElement {
   return (
     <View testID="routeErrorPage" style={styles.page}>
-      <ContextualErrorWidget message={tr('page_failed_message')} />
+      <ContextualErrorWidget failure={LoadFailures.unknown} generalMessage={tr('page_failed_message')} />
       <View style={styles.back}>
         <TollivardIconButton
           testID="routeErrorBackButton"

@@ -16,15 +16,15 @@ export interface SplashPageArgs {
 export const SplashPage = observer(function SplashPage({ args }: PageProps<SplashPageArgs | undefined>) {
   const unknownRoute = args?.unknownRoute ?? false;
   const app = useController(AppController, { optional: true });
-  const startupError = app?.startupError ?? null;
+  const startupFailure = app?.startupFailure ?? null;
   return (
     <View style={styles.page} testID={unknownRoute ? 'unknownRouteSplashPage' : 'splashPage'}>
       <View style={styles.logoBox}>
         <TollivardLogoRiveWidget />
       </View>
-      {startupError !== null && !unknownRoute ? (
+      {startupFailure !== null && !unknownRoute ? (
         <View testID="startupError">
-          <ContextualErrorWidget message={startupError} />
+          <ContextualErrorWidget failure={startupFailure} />
           <Pressable
             testID="startupRetryButton"
             accessibilityRole="button"

@@ -1,6 +1,5 @@
-import { NativeModules } from 'react-native';
+import { Share } from 'react-native';
 
-import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { ShareService } from '@app/services/share_service';
@@ -103,16 +102,12 @@ test('a failure of the fall-back reaches the caller', async () => {
   await expect(ShareService.share(share.subject, '')).rejects.toThrow('empty text');
 });
 
-test('by default the share goes to the host module named by the application id', async () => {
-  const shareWithNewTask = jest.fn(async () => null);
-  const name = `${env.androidApplicationId}/share`;
-  NativeModules[name] = { shareWithNewTask };
+test("by default the share opens the platform's chooser with the text and subject, once and with no report", async () => {
+  const chooser = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   ShareService.setChannel(null);
-  try {
-    await ShareService.share(share.subject, share.text);
-  } finally {
-    delete NativeModules[name];
-  }
 
-  expect(shareWithNewTask).toHaveBeenCalledWith(share);
+  await expect(ShareService.share(share.subject, share.text)).resolves.toBe('shared');
+
+  expect(chooser.mock.calls).toEqual([[{ message: share.text, title: share.subject }]]);
+  expect(reporter.reports).toEqual([]);
 });

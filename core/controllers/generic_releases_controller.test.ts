@@ -202,6 +202,66 @@ describe('paging', () => {
     ]);
   });
 
+  describe('refreshPaging', () => {
+    async function shownList() {
+      const controller = registry.put(new ReleasesController());
+      await reachEnd(controller);
+      repository.last.answer({ releases: releases(6), cursor: 'c1' });
+      await settle();
+      return controller;
+    }
+
+    test('a fresh first page replaces the list and the refresh succeeds', async () => {
+      const controller = await shownList();
+      const refreshed = controller.refreshPaging();
+      expect(repository.last).toMatchObject({ force: true, startAfter: null });
+      repository.last.answer({ releases: releases(3), cursor: 'fresh' });
+
+      await expect(refreshed).resolves.toBeUndefined();
+      expect(controller.pagedListController.items).toHaveLength(3);
+      expect(controller.cursor).toBe('fresh');
+    });
+
+    test('a failed first page gives back the list shown before, with its cursor, and fails the refresh', async () => {
+      const controller = await shownList();
+      const before = controller.pagedListController.state;
+      const refreshed = controller.refreshPaging();
+      expect(controller.pagedListController.items).toBeNull();
+      const failure = new Error('down');
+      repository.last.fail(failure);
+
+      await expect(refreshed).rejects.toBe(failure);
+      expect(controller.pagedListController.state).toBe(before);
+      expect(controller.cursor).toBe('c1');
+      expect(reporter.reports.map((r) => r.error)).toEqual([failure]);
+      await reachEnd(controller);
+      expect(repository.last).toMatchObject({ force: false, startAfter: 'c1' });
+    });
+
+    test('with no first page shown, a failed refresh shows the error and does not fail', async () => {
+      const controller = registry.put(new ReleasesController());
+      await reachEnd(controller);
+      repository.last.fail(new Error('down'));
+      await settle();
+      const refreshed = controller.refreshPaging();
+      repository.last.fail(new Error('still down'));
+
+      await expect(refreshed).resolves.toBeUndefined();
+      expect(controller.pagedListController.status).toBe('firstPageError');
+    });
+
+    test('a refresh overtaken by a branch change settles quietly, and the late failure changes nothing', async () => {
+      const controller = await shownList();
+      const refreshed = controller.refreshPaging();
+      const overtaken = repository.last;
+      controller.toggleBranch(BRANCHES[0]);
+      overtaken.fail(new Error('late'));
+
+      await expect(refreshed).resolves.toBeUndefined();
+      expect(controller.pagedListController.status).toBe('loadingFirstPage');
+    });
+  });
+
   test('a retry asks for the failed page again from the unchanged cursor, without force', async () => {
     const controller = registry.put(new ReleasesController());
     const fetch = jest.spyOn(controller, 'fetchReleases');

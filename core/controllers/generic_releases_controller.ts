@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { BranchController } from '@core/controllers/branch_controller';
 import { reportError } from '@core/core/error_reporting';
-import { PagingController } from '@core/helpers/paging_controller';
+import { PagingController, type PagingState } from '@core/helpers/paging_controller';
 import { LayoutKey, ScrollController } from '@core/helpers/scroll_controller';
 import type { BranchModel } from '@core/models/branch_model';
 import type { ReleaseModel } from '@core/models/release_model';
@@ -17,6 +17,11 @@ const CENTRE_CHIP_MS = 400;
 const LIST_TO_TOP_MS = 150;
 
 let nextIdentity = 1;
+
+interface ShownList {
+  state: PagingState<number, ReleaseModel>;
+  cursor: ReleaseCursor | null;
+}
 
 /**
  * One catalogue list of a kind ("RELEASE" or "PODCAST") and its branch filter. The list loads
@@ -44,6 +49,9 @@ export abstract class GenericReleasesController extends Controller {
   readonly branchKeys = new Map<number, LayoutKey>();
 
   private readonly identity = nextIdentity++;
+  /** What the list showed before the running pull to refresh, given back when its first page fails. */
+  private shownBeforeRefresh: ShownList | null = null;
+  private refreshOutcome: { resolve: () => void; reject: (error: unknown) => void } | null = null;
 
   constructor(readonly kind: string) {
     super();
@@ -76,10 +84,20 @@ export abstract class GenericReleasesController extends Controller {
       this.cursor = page.cursor;
       if (page.releases.length >= RELEASES_PAGE_SIZE) this.pagedListController.appendPage(page.releases, pageKey + 1);
       else this.pagedListController.appendLastPage(page.releases);
+      if (force) this.settleRefresh(null);
     } catch (error) {
       reportError(error, undefined, { kind: this.kind, branch, pageKey });
       if (generation !== this.pagingGeneration) return;
-      this.pagedListController.error = error;
+      const shown = force ? this.shownBeforeRefresh : null;
+      if (shown === null) {
+        this.pagedListController.error = error;
+        if (force) this.settleRefresh(null);
+        return;
+      }
+      // a list that was shown stays: the refresh failed, not the list
+      this.cursor = shown.cursor;
+      this.pagedListController.restore(shown.state);
+      this.settleRefresh(error);
     }
   }
 
@@ -132,12 +150,40 @@ export abstract class GenericReleasesController extends Controller {
     void strip.animateTo(strip.clamp(target), { durationMs: CENTRE_CHIP_MS });
   }
 
+  /**
+   * Pull to refresh: loads the list again from a fresh first page. Fails when that page fails
+   * while the list showed releases (also with a failed later page) or its empty state: the list
+   * shown before is then put back, so the caller tells the failure; with no first page shown the
+   * list shows its error view.
+   */
+  refreshPaging(): Promise<void> {
+    const { state } = this.pagedListController;
+    const shown: ShownList | null = state.items !== null ? { state, cursor: this.cursor } : null;
+    this.forceRefresh = true;
+    this.restartPaging();
+    const outcome = new Promise<void>((resolve, reject) => {
+      this.refreshOutcome = { resolve, reject };
+    });
+    this.shownBeforeRefresh = shown;
+    return outcome;
+  }
+
   /** Drops the cursor and loads the list again from its first page. */
   restartPaging(): void {
+    this.settleRefresh(null);
     this.cursor = null;
     runInAction(() => {
       this.pagingGeneration += 1;
     });
     this.pagedListController.refresh();
+  }
+
+  private settleRefresh(error: unknown): void {
+    const outcome = this.refreshOutcome;
+    this.refreshOutcome = null;
+    this.shownBeforeRefresh = null;
+    if (outcome === null) return;
+    if (error === null) outcome.resolve();
+    else outcome.reject(error);
   }
 }

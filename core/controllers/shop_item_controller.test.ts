@@ -6,6 +6,7 @@ import { shopItemJson } from '@core/models/catalogue_fixtures';
 import { Failure } from '@core/models/failure';
 import { ShopItemModel } from '@core/models/shop_item_model';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
+import { failureOf, LoadFailures } from '@platform/failures/load_failure';
 import { registry } from '@platform/registry/registry';
 
 class ScriptedShop extends ShopItemRepository {
@@ -39,6 +40,23 @@ test.each([
 
 test('without a repository the look-up fails to the caller', async () => {
   await expect(new ShopItemController().fetch()).rejects.toThrow('"ShopItemRepository" not found');
+});
+
+test('a failed fetch keeps the failure\'s kind for the section\'s card, and a failed forced fetch rejects with it', async () => {
+  const item = ShopItemModel.fromJson(shopItemJson());
+  const shop = new ScriptedShop(err(new Failure('Failed to fetch', LoadFailures.connection)));
+  registry.put(shop, { as: ShopItemRepository });
+  const controller = new ShopItemController();
+  await controller.fetch();
+  expect(controller.state.equals(ShopItemState.error('Failed to fetch', LoadFailures.connection))).toBe(true);
+  expect(controller.state.equals(ShopItemState.error('Failed to fetch'))).toBe(false);
+
+  shop.answer = ok([item]);
+  await controller.fetch();
+  shop.answer = err(new Failure('Failed to fetch', LoadFailures.connection));
+  const refreshed = controller.fetch({ force: true });
+  await expect(refreshed).rejects.toBeInstanceOf(Error);
+  await refreshed.catch((error: unknown) => expect(failureOf(error)).toBe(LoadFailures.connection));
 });
 
 test('a failed forced fetch keeps the items shown and rejects', async () => {

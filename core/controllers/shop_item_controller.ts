@@ -3,6 +3,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ShopItemState, ShopItemSuccess } from '@core/controllers/shop_item_state';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { Controller, registry } from '@platform/registry/registry';
+import { LoadFailureError } from '@platform/failures/load_failure';
 
 /** The label's shop items for the browse page's shop section. */
 export class ShopItemController extends Controller {
@@ -34,10 +35,11 @@ export class ShopItemController extends Controller {
     const shown = force && this.state instanceof ShopItemSuccess ? this.state : null;
     if (!shown) this.setState(ShopItemState.loading());
     const result = await this.repository.getShopItems(force);
-    if (result.isErr() && shown) throw new Error(result.error.message);
+    // the section's failure keeps its kind, so the refresh's notice can tell a lost connection
+    if (result.isErr() && shown) throw new LoadFailureError(result.error.loadFailure, result.error.message);
     this.setState(result.match(
       (items) => ShopItemState.success(items),
-      (failure) => ShopItemState.error(failure.message),
+      (failure) => ShopItemState.error(failure.message, failure.loadFailure),
     ));
   }
 

@@ -1,9 +1,11 @@
+import { LoadFailures, sameFailure, type LoadFailure } from '@platform/failures/load_failure';
 import type { ShopItemModel } from '@core/models/shop_item_model';
 import { listEquals, listText, unionHash, UnexpectedSubclassError } from '@core/helpers/value_union';
 
 export interface ShopItemStateCases<R> {
   success: (shopItems: readonly ShopItemModel[]) => R;
-  error: (message: string) => R;
+  /** `message` is the error's own text, for logs; `failure` is what the page tells. */
+  error: (message: string, failure: LoadFailure) => R;
   loading: () => R;
 }
 
@@ -15,8 +17,8 @@ export abstract class ShopItemState {
   static success(shopItems: readonly ShopItemModel[]): ShopItemState {
     return new ShopItemSuccess(shopItems);
   }
-  static error(message: string): ShopItemState {
-    return new ShopItemError(message);
+  static error(message: string, failure: LoadFailure = LoadFailures.unknown): ShopItemState {
+    return new ShopItemError(message, failure);
   }
 
   abstract equals(other: unknown): boolean;
@@ -24,7 +26,7 @@ export abstract class ShopItemState {
 
   when<R>(cases: ShopItemStateCases<R>): R {
     if (this instanceof ShopItemSuccess) return cases.success(this.shopItems);
-    if (this instanceof ShopItemError) return cases.error(this.message);
+    if (this instanceof ShopItemError) return cases.error(this.message, this.failure);
     if (this instanceof ShopItemLoading) return cases.loading();
     throw new UnexpectedSubclassError();
   }
@@ -60,11 +62,14 @@ export class ShopItemSuccess extends ShopItemState {
 }
 
 export class ShopItemError extends ShopItemState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure: LoadFailure = LoadFailures.unknown,
+  ) {
     super();
   }
   equals(other: unknown): boolean {
-    return other instanceof ShopItemError && other.message === this.message;
+    return other instanceof ShopItemError && other.message === this.message && sameFailure(other.failure, this.failure);
   }
   get hashCode(): number {
     return unionHash('ShopItemError', this.message);

@@ -17,3 +17,13 @@ export function originOf(url: string): string | null {
   const port = writtenPort === '' ? (DEFAULT_PORTS[scheme] ?? '') : String(Number(writtenPort));
   return `${scheme}://${host}:${port}`;
 }
+
+/** "scheme://host:port" of a web address, as a browser names it (no default port); null for any other. */
+export function webOriginOf(url: string): string | null {
+  try {
+    const { origin, protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? origin : null;
+  } catch {
+    return null;
+  }
+}

@@ -119,6 +119,12 @@ export class PagingController<K, T> {
     this.appendPage(items, null);
   }
 
+  /** Puts back a state this list held before (a refresh that failed gives back what was shown); asks for nothing. */
+  restore(state: PagingState<K, T>): void {
+    this.requestOut = false;
+    this.update(state);
+  }
+
   /** Forgets every page and starts again from the first page key. */
   refresh(): void {
     this.requestOut = false;

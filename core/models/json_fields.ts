@@ -1,3 +1,5 @@
+import { LoadFailureError } from '@platform/failures/load_failure';
+
 // The strict reading rules shared by the catalogue's records: a required text must be
 // a string; an optional text may be missing or null; a number is any JSON number, truncated toward
 // zero; anything else fails the whole read with a TypeError that names the record and the key.
@@ -79,6 +81,12 @@ export function requiredObjectList<T>(json: JsonObject, key: string, record: str
 /** The same kind of error with a prefix naming where it happened. */
 export function withContext(error: unknown, context: string): Error {
   if (!(error instanceof Error)) return new TypeError(`${context}: ${String(error)}`);
+  if (error instanceof LoadFailureError) {
+    // its kind stays with it: a failed request is no less one for having a context
+    const wrapped = new LoadFailureError(error.failure, `${context}: ${error.message}`, { cause: error });
+    wrapped.name = error.name;
+    return wrapped;
+  }
   const ErrorType = error.constructor as new (message: string, options?: { cause?: unknown }) => Error;
   try {
     const wrapped = new ErrorType(`${context}: ${error.message}`, { cause: error });

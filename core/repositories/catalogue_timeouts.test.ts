@@ -6,6 +6,7 @@
 import { Failure } from '@core/models/failure';
 import { createFirebaseRepositories } from '@core/repositories/firebase/firebase_repositories';
 import type { Repositories } from '@core/repositories/repositories';
+import { LoadFailures } from '@platform/failures/load_failure';
 import { CATALOGUE_REQUEST_TIMEOUT_MS, RequestTimeoutError } from '@core/repositories/request_timeout';
 import { createSupabaseRepositories } from '@core/repositories/supabase/supabase_repositories';
 import { SupabaseCacheManager } from '@core/services/supabase_cache_manager';
@@ -82,7 +83,7 @@ describe.each(BACKENDS)('%s', (backend, make) => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
-    if (error instanceof Failure) expect(error.message).toMatch(/no answer within 15 s, the connection timed out/);
+    if (error instanceof Failure) expect(error).toMatchObject({ message: expect.stringMatching(/no answer within 15 s$/), loadFailure: LoadFailures.timeout });
     else expect(error).toBeInstanceOf(RequestTimeoutError);
     if (backend === 'Supabase') {
       expect(signals.length).toBeGreaterThan(0);

@@ -1,3 +1,4 @@
+import { failureOf, LoadFailures } from '@platform/failures/load_failure';
 import { isTransientError } from '@core/core/errors';
 import { CATALOGUE_REQUEST_TIMEOUT_MS, RequestTimeoutError, withRequestTimeout } from '@core/repositories/request_timeout';
 
@@ -45,7 +46,7 @@ test('an answer in time passes through and leaves no timer behind', async () => 
   expect(jest.getTimerCount()).toBe(0);
 });
 
-test('no answer within 15 s fails as a connection time-out and aborts the request', async () => {
+test('no answer within 15 s fails as a time-out and aborts the request', async () => {
   const pending = pendingRequest<string>();
   const result = outcome(withRequestTimeout('get_releases', pending.request));
   await jest.advanceTimersByTimeAsync(CATALOGUE_REQUEST_TIMEOUT_MS - 1);
@@ -55,7 +56,8 @@ test('no answer within 15 s fails as a connection time-out and aborts the reques
   await jest.advanceTimersByTimeAsync(1);
   const error = result.error();
   expect(error).toBeInstanceOf(RequestTimeoutError);
-  expect(String(error)).toBe('TimeoutError: get_releases: no answer within 15 s, the connection timed out');
+  expect(String(error)).toBe('TimeoutError: get_releases: no answer within 15 s');
+  expect(failureOf(error)).toBe(LoadFailures.timeout);
   expect(isTransientError(error)).toBe(true);
   expect(pending.aborted()).toBe(true);
 });

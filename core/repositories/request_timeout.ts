@@ -1,16 +1,15 @@
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
+
 /** How long a catalogue request may go unanswered before it fails. */
 export const CATALOGUE_REQUEST_TIMEOUT_MS = 15_000;
 
-/**
- * A request the server took and never answered in time. Its text says "connection", so the pages
- * show it as the connection error, with their retry.
- */
-export class RequestTimeoutError extends Error {
+/** A request the server took and never answered in time. */
+export class RequestTimeoutError extends LoadFailureError {
   constructor(
     readonly call: string,
     readonly timeoutMs: number,
   ) {
-    super(`${call}: no answer within ${timeoutMs / 1000} s, the connection timed out`);
+    super(LoadFailures.timeout, `${call}: no answer within ${timeoutMs / 1000} s`);
     this.name = 'TimeoutError';
   }
 }

@@ -39,3 +39,16 @@ test('each new intent is handed on until the listener unsubscribes; a listener t
   expect(onLink.mock.calls.map(([link]) => link)).toEqual(['https://tollivard.example/in-app/podcast/mix', 'https://tollivard.example/bad']);
   expect(onError).toHaveBeenCalledWith(new Error('listener failed'));
 });
+
+test("the playback notification's own intents bring the app to the front and are no links", async () => {
+  jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('trackplayer://notification.click');
+  await expect(appLinks.getInitialLink()).resolves.toBeNull();
+
+  const onLink = jest.fn();
+  const stop = appLinks.subscribe(onLink, jest.fn());
+  emit('trackplayer://notification.click');
+  emit('trackplayer://service-bound');
+  emit('tollivard://in-app/release/abc');
+  stop();
+  expect(onLink.mock.calls).toEqual([['tollivard://in-app/release/abc']]);
+});

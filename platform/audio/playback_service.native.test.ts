@@ -32,6 +32,8 @@ test('registering adds no listener yet: the service attaches them when it runs',
 
 test.each<[Event, Record<string, number>, SessionCommand]>([
   [Event.RemotePlay, {}, { type: 'play' }],
+  // the headset's one key
+  [Event.RemotePlayPause, {}, { type: 'click', button: 'media' }],
   [Event.RemotePause, {}, { type: 'pause' }],
   [Event.RemoteStop, {}, { type: 'stop' }],
   [Event.RemoteNext, {}, { type: 'skipToNext' }],
@@ -39,12 +41,17 @@ test.each<[Event, Record<string, number>, SessionCommand]>([
   [Event.RemoteSeek, { position: 12.5 }, { type: 'seek', position: 12_500 }],
   [Event.RemoteJumpForward, { interval: 10 }, { type: 'fastForward' }],
   [Event.RemoteJumpBackward, { interval: 10 }, { type: 'rewind' }],
-  [Event.RemoteSkip, { index: 3 }, { type: 'skipToQueueItem', index: 3 }],
 ])('%s reaches the remote commands as %j', async (event, payload, command) => {
   const { sent, runService, listener } = registered();
   await runService();
   listener(event)(payload);
   expect(sent).toEqual([command]);
+});
+
+test('the player sends no skip event, so none is listened to', async () => {
+  const { runService } = registered();
+  await runService();
+  expect(jest.mocked(TrackPlayer.addEventListener).mock.calls.map(([name]) => name)).not.toContain(Event.RemoteSkip);
 });
 
 test('a service started again in the same runtime does not attach its listeners twice', async () => {

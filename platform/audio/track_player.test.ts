@@ -1,10 +1,19 @@
-import TrackPlayer, { Capability, State } from 'react-native-track-player';
+import TrackPlayer, { AppKilledPlaybackBehavior, Capability, Event, State } from 'react-native-track-player';
 
 import { TrackPlayerMediaSessionHost } from '@platform/audio/media_session_host.native';
 import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
 import { RemoteCommandRelay } from '@platform/audio/remote_commands';
-import { engineErrorCodeOf, optionsForState, processingStateOf } from '@platform/audio/track_player';
-import type { AudioServiceConfig, MediaControl, PlaybackState, ProcessingState, SystemAction } from '@platform/audio/types';
+import { rootLogger } from '@platform/logger/logger';
+import { commandOffered, engineErrorCodeOf, optionsForState, processingStateOf } from '@platform/audio/track_player';
+import type {
+  AudioMediaItem,
+  AudioServiceConfig,
+  MediaControl,
+  PlaybackState,
+  ProcessingState,
+  SessionCommand,
+  SystemAction,
+} from '@platform/audio/types';
 
 jest.mock('react-native-track-player', () => jest.requireActual('@platform/testing/fake_audio_track_player'));
 
@@ -18,36 +27,33 @@ function published(controls: MediaControl[], compactActionIndices: number[], pat
 const sorted = (capabilities: Capability[]) => [...capabilities].sort((a, b) => a - b);
 
 describe('the notification options', () => {
-  test.each<[string, MediaControl[], number[], Capability[], Capability[]]>([
+  test.each<[string, MediaControl[], Capability[]]>([
     [
       'all four controls',
       ['skipToPrevious', 'pause', 'stop', 'skipToNext'],
-      [0, 1, 3],
       [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.Stop, Capability.SkipToNext],
-      [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.SkipToNext],
     ],
-    [
-      'one entry, playing',
-      ['pause', 'stop', 'skipToNext'],
-      [0, 2],
-      [Capability.Play, Capability.Pause, Capability.Stop, Capability.SkipToNext],
-      [Capability.Play, Capability.Pause, Capability.SkipToNext],
-    ],
+    ['one entry, playing', ['pause', 'stop', 'skipToNext'], [Capability.Play, Capability.Pause, Capability.Stop, Capability.SkipToNext]],
     [
       'while the continuation loads',
       ['skipToPrevious', 'play', 'stop'],
-      [0, 1],
       [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.Stop],
-      [Capability.SkipToPrevious, Capability.Play, Capability.Pause],
     ],
-  ])('%s', (_case, controls, compact, notification, compactCapabilities) => {
-    const options = optionsForState(published(controls, compact), CONFIG);
+  ])('%s', (_case, controls, notification) => {
+    const options = optionsForState(published(controls, [0]), CONFIG);
 
-    expect(options.notificationCapabilities).toEqual(sorted(notification));
-    expect(options.compactCapabilities).toEqual(sorted(compactCapabilities));
+    // the lock screen's seek bar needs the seek capability among the notification's own
+    expect(options.notificationCapabilities).toEqual(sorted([...notification, Capability.SeekTo]));
     expect(options.capabilities).toEqual(
       sorted([...notification, Capability.SeekTo, Capability.JumpForward, Capability.JumpBackward]),
     );
+    expect(options).not.toHaveProperty('compactCapabilities');
+  });
+
+  test('without the seek action the notification offers no seek bar', () => {
+    const options = optionsForState(published(['pause'], [0], { systemActions: new Set() }), CONFIG);
+
+    expect(options.notificationCapabilities).toEqual(sorted([Capability.Play, Capability.Pause]));
   });
 
   test('a next the notification does not show is not accepted as a remote command either', () => {
@@ -56,8 +62,31 @@ describe('the notification options', () => {
     expect(options.capabilities).not.toContain(Capability.SkipToNext);
   });
 
-  test('jumps by the configured intervals, in seconds', () => {
-    expect(optionsForState(published([], []), CONFIG)).toMatchObject({ forwardJumpInterval: 10, backwardJumpInterval: 10 });
+  test('jumps by the configured intervals, in seconds, and swiping the app away stops playback', () => {
+    expect(optionsForState(published([], []), CONFIG)).toMatchObject({
+      forwardJumpInterval: 10,
+      backwardJumpInterval: 10,
+      android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification },
+    });
+  });
+});
+
+describe('the remote commands a published state offers', () => {
+  const loading = published(['skipToPrevious', 'play', 'stop'], [0, 1], { systemActions: new Set<SystemAction>(['seek']) });
+  test.each<[SessionCommand, boolean]>([
+    [{ type: 'play' }, true],
+    [{ type: 'pause' }, true],
+    [{ type: 'click', button: 'media' }, true],
+    [{ type: 'stop' }, true],
+    [{ type: 'skipToPrevious' }, true],
+    [{ type: 'click', button: 'previous' }, true],
+    [{ type: 'skipToNext' }, false],
+    [{ type: 'click', button: 'next' }, false],
+    [{ type: 'seek', position: 1_000 }, true],
+    [{ type: 'fastForward' }, false],
+    [{ type: 'rewind' }, false],
+  ])('while the continuation loads, %j is offered: %s', (command, offered) => {
+    expect(commandOffered(command, loading)).toBe(offered);
   });
 });
 
@@ -96,4 +125,60 @@ test('the host calls updateOptions only when the options change', async () => {
   host.setPlaybackState(published(['pause', 'stop'], [0], { playing: true }));
 
   expect(TrackPlayer.updateOptions).toHaveBeenCalledTimes(2);
+});
+
+describe('the host', () => {
+  const item = { id: 'a', title: 'Night Drive', artist: 'Tollivard', album: 'Roads', genre: 'ambient', artUri: 'https://covers.test/a.jpg', durationMs: 60_000 } as AudioMediaItem;
+
+  async function started() {
+    const relay = new RemoteCommandRelay();
+    const dispatched: SessionCommand[] = [];
+    const host = new TrackPlayerMediaSessionHost(relay);
+    await host.start({ ...CONFIG }, async (command) => {
+      dispatched.push(command);
+    });
+    return { host, relay, dispatched };
+  }
+
+  test('hands the handler only the commands the published state offers', async () => {
+    const { host, relay, dispatched } = await started();
+    host.setPlaybackState(published(['skipToPrevious', 'play', 'stop'], [0, 1]));
+
+    relay.send({ type: 'skipToNext' });
+    relay.send({ type: 'click', button: 'media' });
+    await Promise.resolve();
+
+    expect(dispatched).toEqual([{ type: 'click', button: 'media' }]);
+  });
+
+  test('sends the title, artist and artwork of the current item, and again when the player loads a track afresh', async () => {
+    const { host } = await started();
+    await TrackPlayer.setQueue([{ url: 'https://audio.test/a.mp3' }]);
+    jest.mocked(TrackPlayer.updateNowPlayingMetadata).mockClear();
+
+    host.setMediaItem(item);
+    const [, onTrackChanged] = jest
+      .mocked(TrackPlayer.addEventListener)
+      .mock.calls.filter(([name]) => name === Event.PlaybackActiveTrackChanged)
+      .at(-1)!;
+    (onTrackChanged as unknown as () => void)();
+
+    const expected = { title: 'Night Drive', artist: 'Tollivard', artwork: 'https://covers.test/a.jpg' };
+    expect(jest.mocked(TrackPlayer.updateNowPlayingMetadata).mock.calls).toEqual([[expected], [expected]]);
+  });
+
+  test('an item published before the player holds a track is no failure', async () => {
+    const { host } = await started();
+    await TrackPlayer.setQueue([]);
+    const levels: string[] = [];
+    const stop = rootLogger.onRecord((record) => levels.push(record.level));
+
+    host.setMediaItem(item);
+    await expect(jest.mocked(TrackPlayer.updateNowPlayingMetadata).mock.results.at(-1)!.value).rejects.toMatchObject({
+      code: 'no_current_item',
+    });
+    await Promise.resolve();
+    stop();
+    expect(levels).not.toContain('WARNING');
+  });
 });

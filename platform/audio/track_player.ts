@@ -16,6 +16,7 @@ import type {
   MediaControl,
   PlaybackState,
   ProcessingState,
+  SessionCommand,
   SystemAction,
   Unsubscribe,
 } from '@platform/audio/types';
@@ -42,7 +43,8 @@ export function ensurePlayer(): Promise<void> {
     try {
       await TrackPlayer.setupPlayer({
         androidAudioContentType: AndroidAudioContentType.Music,
-        // Focus loss and becoming noisy are handled by the player itself.
+        // Focus loss and becoming noisy are handled by the player (media3) itself; with this set
+        // no remote-duck event reaches JavaScript.
         autoHandleInterruptions: true,
         // The host publishes the handler's media item; the tracks carry no metadata of their own.
         autoUpdateMetadata: false,
@@ -70,6 +72,7 @@ export function onPlayerReset(listener: () => void): Unsubscribe {
   return () => resetListeners.delete(listener);
 }
 
+/** The player reads every header value as a string; the track's own metadata comes from the host. */
 export function trackOf(source: AudioSource, options: AudioEngineOptions): Track {
   return { url: source.uri, userAgent: options.userAgent, headers: { ...options.headers }, id: source.tag };
 }
@@ -107,15 +110,30 @@ export function isLoadedState(state: State): boolean {
   return state === State.Ready || state === State.Playing || state === State.Paused || state === State.Ended;
 }
 
-/** The player reports its errors with text codes such as "android-io-network-connection-failed". */
-export function engineErrorCodeOf(code: string): AudioEngineErrorCode {
-  const text = code.toLowerCase();
+// The player names its errors after the media library's error codes ("android-" and the code's
+// name in lower case with dashes); the codes that say more than "unknown".
+const ENGINE_ERROR_CODES: Readonly<Record<string, AudioEngineErrorCode>> = {
+  'android-io-network-connection-failed': 'network',
+  'android-io-network-connection-timeout': 'network',
+  'android-io-invalid-http-content-type': 'network',
+  'android-timeout': 'network',
   // a server that answered with an error status (a missing file) is no connection problem
-  if (text.includes('bad-http-status')) return 'unsupported';
-  if (text.includes('network') || text.includes('http') || text.includes('timeout')) return 'network';
-  if (text.includes('decod') || text.includes('parsing') || text.includes('malformed')) return 'decode';
-  if (text.includes('unsupported') || text.includes('not-found') || text.includes('file')) return 'unsupported';
-  return 'unknown';
+  'android-io-bad-http-status': 'unsupported',
+  'android-io-file-not-found': 'unsupported',
+  'android-parsing-container-malformed': 'decode',
+  'android-parsing-manifest-malformed': 'decode',
+  'android-parsing-container-unsupported': 'decode',
+  'android-parsing-manifest-unsupported': 'decode',
+  'android-decoder-init-failed': 'decode',
+  'android-decoder-query-failed': 'decode',
+  'android-decoding-failed': 'decode',
+  'android-decoding-format-exceeds-capabilities': 'decode',
+  'android-decoding-format-unsupported': 'decode',
+};
+
+/** The engine's kind of an error the player reports by its code, such as "android-io-network-connection-failed". */
+export function engineErrorCodeOf(code: string): AudioEngineErrorCode {
+  return ENGINE_ERROR_CODES[code] ?? 'unknown';
 }
 
 const CONTROL_CAPABILITIES: Record<MediaControl, Capability[]> = {
@@ -140,13 +158,13 @@ function capabilitySet(groups: Capability[][]): Capability[] {
 }
 
 /**
- * The player options for a published state. The notification shows the controls (the library
- * decides their order), the compact view the controls at the compact indices; remote commands are
- * the controls plus play/pause and the system actions, so a command that the notification does not
- * offer (next while the continuation loads) is not accepted from a headset either.
+ * The player options for a published state. The notification (media3's own layout, which also
+ * picks the compact view) shows the controls, and the lock screen's seek bar follows the seek
+ * action. The jumps stay off the notification: they are headset and car commands only.
  */
 export function optionsForState(state: PlaybackState, config: AudioServiceConfig): UpdateOptions {
   const controls = state.controls.map((control) => CONTROL_CAPABILITIES[control]);
+  const seek = state.systemActions.has('seek') ? [SYSTEM_ACTION_CAPABILITIES.seek] : [];
   return {
     ...STANDING_OPTIONS,
     forwardJumpInterval: config.fastForwardIntervalMs / 1000,
@@ -156,9 +174,42 @@ export function optionsForState(state: PlaybackState, config: AudioServiceConfig
       CONTROL_CAPABILITIES.play,
       ...[...state.systemActions].map((action) => SYSTEM_ACTION_CAPABILITIES[action]),
     ]),
-    notificationCapabilities: capabilitySet(controls),
-    compactCapabilities: capabilitySet(
-      state.compactActionIndices.flatMap((i) => (state.controls[i] ? [CONTROL_CAPABILITIES[state.controls[i]]] : [])),
-    ),
+    notificationCapabilities: capabilitySet([...controls, ...seek]),
   };
+}
+
+/**
+ * Whether the published state offers a remote command. The player hands every headset and
+ * Bluetooth key to JavaScript whatever its capabilities say, so a next that the notification does
+ * not show (while the continuation loads) is refused here.
+ */
+export function commandOffered(command: SessionCommand, state: PlaybackState): boolean {
+  switch (command.type) {
+    case 'stop':
+      return state.controls.includes('stop');
+    case 'skipToNext':
+      return state.controls.includes('skipToNext');
+    case 'skipToPrevious':
+      return state.controls.includes('skipToPrevious');
+    case 'click':
+      if (command.button === 'next') return state.controls.includes('skipToNext');
+      if (command.button === 'previous') return state.controls.includes('skipToPrevious');
+      return true;
+    case 'seek':
+      return state.systemActions.has('seek');
+    case 'fastForward':
+    case 'seekForward':
+      return state.systemActions.has('seekForward');
+    case 'rewind':
+    case 'seekBackward':
+      return state.systemActions.has('seekBackward');
+    case 'setRepeatMode':
+      return state.systemActions.has('setRepeatMode');
+    case 'play':
+    case 'pause':
+    case 'skipToQueueItem':
+    case 'taskRemoved':
+    case 'notificationDeleted':
+      return true;
+  }
 }

@@ -1,12 +1,5 @@
-import { NativeModules } from 'react-native';
-
 import { CredentialsChannelError, type CredentialsChannel, type CredentialsRecord } from '@platform/credentials/types';
-
-interface CredentialsModule {
-  isSupported(): Promise<boolean>;
-  saveCredentials(args: CredentialsRecord): Promise<unknown>;
-  getCredentials(): Promise<unknown>;
-}
+import { hostModule } from '@platform/host_module/host_module';
 
 function platformError(error: unknown): unknown {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
@@ -15,29 +8,28 @@ function platformError(error: unknown): unknown {
 }
 
 /**
- * The Android host's credential-manager module, registered under `channelName` ("<application
- * id>/credentials"). Without that module the manager counts as not supported.
+ * The system credential manager (androidx.credentials) through the app's own Android module. A
+ * build without that module counts the manager as not supported. The channel name of the
+ * specification's method channel is kept for the callers; the module has one name of its own.
  */
-export function createCredentialsChannel(channelName: string): CredentialsChannel {
-  const handler = () => NativeModules[channelName] as Partial<CredentialsModule> | undefined;
-  const call = async <T>(method: keyof CredentialsModule, ...args: unknown[]): Promise<T> => {
-    const module = handler();
-    const fn = module?.[method] as ((...a: unknown[]) => Promise<T>) | undefined;
-    if (typeof fn !== 'function') throw new Error(`No native handler for ${method} on channel ${channelName}`);
+export function createCredentialsChannel(_channelName: string): CredentialsChannel {
+  const call = async <T>(method: string, run: (module: NonNullable<ReturnType<typeof hostModule>>) => Promise<T>): Promise<T> => {
+    const module = hostModule();
+    if (!module) throw new Error(`No native handler for ${method}: the app's Android module is not in this build`);
     try {
-      return await fn.apply(module, args);
+      return await run(module);
     } catch (error) {
       throw platformError(error);
     }
   };
   return {
     async isSupported() {
-      if (typeof handler()?.isSupported !== 'function') return false;
-      return (await call<unknown>('isSupported')) === true;
+      if (!hostModule()) return false;
+      return (await call('isSupported', (module) => module.isCredentialManagerSupported())) === true;
     },
     async saveCredentials(record: CredentialsRecord) {
-      await call('saveCredentials', { email: record.email, password: record.password });
+      await call('saveCredentials', (module) => module.saveCredentials(record.email, record.password));
     },
-    getCredentials: () => call<unknown>('getCredentials'),
+    getCredentials: () => call('getCredentials', (module) => module.getCredentials()),
   };
 }

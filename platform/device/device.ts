@@ -21,7 +21,8 @@ export function createDevicePlatform(fallbackVersion: string, fallbackBuild: str
       return {
         deviceName: Device.deviceName ?? '',
         model: Device.modelName ?? '',
-        id: Device.osBuildId ?? '',
+        // Build.ID on Android (osBuildId is Build.DISPLAY, a text for people)
+        id: Device.osInternalBuildId ?? '',
       };
     },
   } satisfies DevicePlatform;

@@ -26,6 +26,7 @@ import {
   type QueryNonFilterConstraint,
 } from 'firebase/firestore';
 
+import { firestoreRead } from '@platform/firestore/firestore_failures';
 import { FirestoreOfflineError } from '@platform/firestore/firestore_offline_error';
 import { FirestoreTimestamp } from '@platform/firestore/firestore_timestamp';
 import type {
@@ -131,12 +132,12 @@ export function createSdkFirestoreClient(app: FirebaseApp, settings: FirestoreSe
           const { filter, rest } = toSdkConstraints(spec);
           built = filter === null ? sdkQuery(reference, ...rest) : sdkQuery(reference, filter, ...rest);
         }
-        const snapshot = await getDocs(built);
+        const snapshot = await firestoreRead(() => getDocs(built));
         if (snapshot.empty && snapshot.metadata.fromCache) throw new FirestoreOfflineError(path);
         return snapshot.docs.map((document) => new SdkSnapshot(document));
       },
       async getDocument(id: string) {
-        const snapshot = await getDoc(sdkDoc(firestore(), path, id));
+        const snapshot = await firestoreRead(() => getDoc(sdkDoc(firestore(), path, id)));
         return snapshot.exists() ? new SdkSnapshot(snapshot) : null;
       },
     };

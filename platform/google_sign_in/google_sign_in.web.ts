@@ -1,4 +1,4 @@
-import { GoogleSignInCancelledError, type GoogleSignInClient } from '@platform/google_sign_in/types';
+import { GoogleSignInCancelledError, type GoogleSignInClient, type GoogleSignInOptions } from '@platform/google_sign_in/types';
 
 /** What the account chooser posts to the page that opened it. */
 export const CHOOSER_MESSAGE_TYPE = 'tollivard:google-id-token';
@@ -20,7 +20,7 @@ function isChooserMessage(data: unknown): data is ChooserMessage {
  * from the chooser's own origin and window is taken. A build with Google's own web sign-in puts
  * its client here instead. Without a chooser address every sign-in fails.
  */
-export function createGoogleSignInClient({ chooserUrl }: { chooserUrl: string }): GoogleSignInClient {
+export function createGoogleSignInClient({ chooserUrl }: GoogleSignInOptions): GoogleSignInClient {
   return {
     async initialize() {
       if (chooserUrl === '') throw new Error('Google sign-in is not set up for this web build');

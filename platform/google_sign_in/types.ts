@@ -18,3 +18,10 @@ export interface GoogleSignInClient {
   /** Shows the account picker; resolves with the chosen account's ID token. */
   signIn(): Promise<string>;
 }
+
+export interface GoogleSignInOptions {
+  /** The web build's account chooser page; empty: not set up. */
+  chooserUrl: string;
+  /** The OAuth web client id that Android asks ID tokens for; empty: not set up. */
+  webClientId?: string;
+}

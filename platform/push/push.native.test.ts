@@ -1,6 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { getApps } from '@react-native-firebase/app';
+
+import { rootLogger } from '@platform/logger/logger';
 import { createPushPlatform } from '@platform/push/push.native';
 import type { NotificationChannelSettings, PushMessage } from '@platform/push/types';
 
@@ -18,6 +21,8 @@ const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSettings = {
   audioUsage: 5,
 };
 
+jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []) }));
+
 jest.mock('expo-notifications', () => {
   const actual = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
   const received: ((notification: unknown) => void)[] = [];
@@ -27,6 +32,7 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     setNotificationHandler: jest.fn(),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-token' })),
     addNotificationReceivedListener: jest.fn((listener: (notification: unknown) => void) => {
       received.push(listener);
       return { remove: jest.fn() };
@@ -118,5 +124,26 @@ test('a local notification goes on the channel with its id', async () => {
     identifier: '7',
     content: { title: null, body: 'b', data: { payload: '' } },
     trigger: { channelId: 'high_importance_channel' },
+  });
+});
+
+describe('the messaging token', () => {
+  test('with the native Firebase app it is the device token', async () => {
+    jest.mocked(getApps).mockReturnValue([{ name: '[DEFAULT]' }] as never);
+    await expect(createPushPlatform(settings).getToken()).resolves.toBe('fcm-token');
+  });
+
+  test('without a Firebase project there is none: said once, and the app goes on', async () => {
+    jest.mocked(getApps).mockReturnValue([]);
+    const lines: string[] = [];
+    const stop = rootLogger.onRecord((record) => lines.push(`${record.level} ${record.message}`));
+    const push = createPushPlatform(settings);
+    await expect(push.getToken()).resolves.toBeNull();
+    await expect(push.getToken()).resolves.toBeNull();
+    stop();
+    expect(lines.filter((line) => line.includes('not configured'))).toEqual([
+      'INFO Push messages are not configured in this build (it has no Firebase services file)',
+    ]);
+    expect((Notifications as unknown as { getDevicePushTokenAsync: jest.Mock }).getDevicePushTokenAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { nativeFirebaseConfigured } from '@platform/firebase/native_firebase';
+import { Logger } from '@platform/logger/logger';
+
 import type {
   ForegroundPresentation,
   NotificationChannelSettings,
@@ -48,7 +51,10 @@ function fromRemoteMessage(remote: Notifications.FirebaseRemoteMessage): PushMes
  * messages itself (no second messaging library beside it). The notifications' small icon is the
  * host's default notification icon, set at build time by the library's config plugin.
  */
+const log = new Logger('Push');
+
 export function createPushPlatform(_settings: PushSettings): PushPlatform {
+  let notConfiguredSaid = false;
   let presentation: ForegroundPresentation = { alert: false, badge: false, sound: false };
 
   return {
@@ -98,6 +104,13 @@ export function createPushPlatform(_settings: PushSettings): PushPlatform {
       return () => subscription.remove();
     },
     async getToken() {
+      // Firebase Cloud Messaging starts from the build's services file; a build without one (the
+      // demo profile) gets no token and no message, which is said once, not reported as a fault.
+      if (!nativeFirebaseConfigured()) {
+        if (!notConfiguredSaid) log.info('Push messages are not configured in this build (it has no Firebase services file)');
+        notConfiguredSaid = true;
+        return null;
+      }
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' ? token.data : null;
     },

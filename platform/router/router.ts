@@ -64,6 +64,7 @@ export class Router {
   private knownKeys = new Set<string>();
   private backGuards: BackGuard[] = [];
   private readyWaiters: (() => void)[] = [];
+  private rootReadyListeners = new Set<() => void>();
   private nestedWaiters = new Map<number, (() => void)[]>();
   private nestedFactories = new Map<number, { factory: NestedRouteFactory }>();
 
@@ -114,6 +115,16 @@ export class Router {
     const waiters = this.readyWaiters;
     this.readyWaiters = [];
     for (const resolve of waiters) resolve();
+    for (const listener of [...this.rootReadyListeners]) listener();
+  }
+
+  /**
+   * Called each time a root navigation container becomes ready: the first one, and every one that
+   * mounts again later (Android re-creates the activity while the JavaScript runtime goes on).
+   */
+  onRootReady(listener: () => void): () => void {
+    this.rootReadyListeners.add(listener);
+    return () => this.rootReadyListeners.delete(listener);
   }
 
   private canNavigate(): boolean {

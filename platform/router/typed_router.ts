@@ -29,6 +29,11 @@ export class TypedRootNavigator<M> {
     return this.router.ready;
   }
 
+  /** Each time a root navigation container becomes ready, the first and every later one. */
+  onRootReady(listener: () => void): () => void {
+    return this.router.onRootReady(listener);
+  }
+
   toNamed<N extends RoutesWithoutArgs<M>>(name: N): void;
   toNamed<N extends RoutesWithArgs<M>>(name: N, args: GivenArgs<M, N>): void;
   toNamed(name: string, ...args: unknown[]): void {

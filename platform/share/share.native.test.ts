@@ -1,38 +1,23 @@
-import { NativeModules, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import { createShareChannel } from '@platform/share/share.native';
 
 const NAME = 'com.example.app/share';
 
-afterEach(() => {
-  delete NativeModules[NAME];
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-test('shareWithNewTask hands the text and subject to the host module of the channel name', async () => {
-  const shareWithNewTask = jest.fn(async () => null);
-  NativeModules[NAME] = { shareWithNewTask };
+test('shareWithNewTask opens the chooser itself, with the text as message and the subject as title', async () => {
+  const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 
   await createShareChannel(NAME).shareWithNewTask('text', 'subject');
 
-  expect(shareWithNewTask).toHaveBeenCalledWith({ text: 'text', subject: 'subject' });
+  expect(sheet).toHaveBeenCalledWith({ message: 'text', title: 'subject' });
 });
 
-test.each([
-  ['there is no host module', undefined],
-  ['the module has no shareWithNewTask', {}],
-  [
-    'the host reports an error',
-    {
-      shareWithNewTask: async () => {
-        throw new Error('chooser failed');
-      },
-    },
-  ],
-])('shareWithNewTask rejects when %s', async (_case, module) => {
-  if (module) NativeModules[NAME] = module;
+test('shareWithNewTask rejects when the chooser cannot open', async () => {
+  jest.spyOn(Share, 'share').mockRejectedValue(Object.assign(new Error('Failed to open share dialog'), { code: 'E_UNABLE_TO_OPEN_DIALOG' }));
 
-  await expect(createShareChannel(NAME).shareWithNewTask('text', 'subject')).rejects.toThrow();
+  await expect(createShareChannel(NAME).shareWithNewTask('text', 'subject')).rejects.toThrow('Failed to open share dialog');
 });
 
 test('systemShare opens the share sheet with the text as message and the subject as title', async () => {

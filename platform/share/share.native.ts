@@ -1,26 +1,21 @@
-import { NativeModules, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import type { ShareChannel } from '@platform/share/types';
 
-interface ShareModule {
-  shareWithNewTask(args: { text: string; subject: string }): Promise<unknown>;
-}
-
 /**
- * The Android host's share module, registered under `channelName` ("<application id>/share"); it
- * opens the system chooser as a new task. Without that module every share goes to the share sheet.
+ * Sharing on Android through React Native's own share module, which already does what the app's
+ * channel asks of the host: a chooser for an ACTION_SEND intent with the text (EXTRA_TEXT) and the
+ * subject (EXTRA_SUBJECT), started from the current activity (a share always comes from a screen).
+ * The share sheet of the fall-back is the same chooser.
  */
-export function createShareChannel(channelName: string): ShareChannel {
+export function createShareChannel(_channelName: string): ShareChannel {
+  const share = (text: string, subject: string) => Share.share({ message: text, title: subject });
   return {
     async shareWithNewTask(text: string, subject: string) {
-      const handler = NativeModules[channelName] as Partial<ShareModule> | undefined;
-      if (typeof handler?.shareWithNewTask !== 'function') {
-        throw new Error(`No native handler for shareWithNewTask on channel ${channelName}`);
-      }
-      await handler.shareWithNewTask({ text, subject });
+      await share(text, subject);
     },
     async systemShare(text: string, subject: string) {
-      await Share.share({ message: text, title: subject });
+      await share(text, subject);
       return 'shared' as const;
     },
   } satisfies ShareChannel;

@@ -2,14 +2,11 @@ import { createElement, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { chatEmbedAddress, chatPageGlobals } from '@platform/support_chat/chat_embed';
+import { frameSandbox } from '@platform/web_view/frame_sandbox';
 import type { SupportChatViewComponent, SupportChatViewProps } from '@platform/support_chat/types';
 
 /** The message the embed page takes its settings from when it runs in a frame. */
 export const SUPPORT_CHAT_SETTINGS_MESSAGE = 'tollivard:support-chat-settings';
-
-// As the in-app web pages: the frame runs its scripts and keeps its origin, but cannot navigate
-// the app, open windows or hand an address to another app.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * The chat service's embed page in a frame. A page of another origin cannot be given globals
@@ -25,7 +22,8 @@ export function SupportChatView({ embedUrl, settings, testID }: SupportChatViewP
       {createElement('iframe', {
         ref: frame,
         src: address,
-        sandbox: SANDBOX,
+        // as the in-app web pages
+        sandbox: frameSandbox(address),
         referrerPolicy: 'no-referrer',
         title: 'support chat',
         'data-testid': testID ? `${testID}Frame` : undefined,

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { failureOfLoadError } from '@platform/web_view/error_names';
 import type { WebViewComponent, WebViewHttpError, WebViewLoadError, WebViewProps } from '@platform/web_view/types';
 
 /** One mounted fake web view; tests drive its events. */
@@ -53,7 +54,7 @@ function createInstance(props: WebViewProps): LiveInstance {
     loadStart: () => created.props.onLoadStart?.(),
     loadStop: () => created.props.onLoadStop?.(),
     fail: (error: Partial<WebViewLoadError> & Pick<WebViewLoadError, 'type'>) =>
-      created.props.onReceivedError?.({ url: created.props.url, description: error.type, ...error }),
+      created.props.onReceivedError?.({ url: created.props.url, description: error.type, failure: failureOfLoadError(error.type), ...error }),
     httpError: (error: Partial<WebViewHttpError> & Pick<WebViewHttpError, 'statusCode'>) =>
       created.props.onReceivedHttpError?.({ url: created.props.url, ...error }),
     mayNavigate: (url: string) => created.props.shouldStartLoad?.(url) ?? true,

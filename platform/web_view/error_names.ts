@@ -1,3 +1,5 @@
+import { LoadFailures, type LoadFailure } from '@platform/failures/load_failure';
+
 /**
  * The names of Android's web-view load errors (`WebViewClient.ERROR_*`) by code, so the rest of
  * the app reads one name whatever the platform reports.
@@ -23,4 +25,16 @@ const ANDROID_ERROR_NAMES: Readonly<Record<number, string>> = {
 
 export function androidErrorName(code: number): string {
   return ANDROID_ERROR_NAMES[code] ?? 'UNKNOWN';
+}
+
+// The names that say the server was never reached, or never answered; the rest tell nothing more.
+const FAILURES_BY_NAME: Readonly<Record<string, LoadFailure>> = {
+  HOST_LOOKUP: LoadFailures.connection,
+  CONNECT: LoadFailures.connection,
+  TIMEOUT: LoadFailures.timeout,
+};
+
+/** The kind of failure of a load error named as Android's web view names it. */
+export function failureOfLoadError(name: string): LoadFailure {
+  return FAILURES_BY_NAME[name] ?? LoadFailures.unknown;
 }

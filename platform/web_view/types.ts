@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { LoadFailure } from '@platform/failures/load_failure';
+
 /** How the web view starts. */
 export interface WebViewSettings {
   /** The page's own background shows through until the document paints. */
@@ -18,6 +20,8 @@ export interface WebViewLoadError {
   url: string;
   type: string;
   description: string;
+  /** What the failure says, for the page to tell. */
+  failure: LoadFailure;
   isMainFrame?: boolean;
 }
 

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { WebViewProps } from '@platform/web_view/types';
 import type * as NativeLayer from '@platform/web_view/web_view.native';
 import type { WebView as NativeWebView } from 'react-native-webview';
+import { LoadFailures } from '@platform/failures/load_failure';
 
 type NativeProps = ComponentProps<typeof NativeWebView>;
 const rendered: NativeProps[] = [];
@@ -39,16 +40,17 @@ test('every origin reaches the navigation hook, which decides', () => {
 });
 
 test.each([
-  [-2, 'HOST_LOOKUP'],
-  [-6, 'CONNECT'],
-  [-8, 'TIMEOUT'],
-  [-1, 'UNKNOWN'],
-  [-99, 'UNKNOWN'],
-])('Android error %i reaches the page as %s', (code, type) => {
+  [-2, 'HOST_LOOKUP', LoadFailures.connection],
+  [-6, 'CONNECT', LoadFailures.connection],
+  [-8, 'TIMEOUT', LoadFailures.timeout],
+  [-14, 'FILE_NOT_FOUND', LoadFailures.unknown],
+  [-1, 'UNKNOWN', LoadFailures.unknown],
+  [-99, 'UNKNOWN', LoadFailures.unknown],
+])('Android error %i reaches the page as %s, a failure of kind %j', (code, type, failure) => {
   const onReceivedError = jest.fn();
   nativeProps({ onReceivedError }).onError?.(event({ url: 'https://pages.example/a', code, description: 'net::ERR' }));
 
-  expect(onReceivedError).toHaveBeenCalledWith({ url: 'https://pages.example/a', type, description: 'net::ERR' });
+  expect(onReceivedError).toHaveBeenCalledWith({ url: 'https://pages.example/a', type, description: 'net::ERR', failure });
 });
 
 test('an HTTP error, the load start and the load end are handed on', () => {

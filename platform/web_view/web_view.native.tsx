@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { androidErrorName } from '@platform/web_view/error_names';
+import { androidErrorName, failureOfLoadError } from '@platform/web_view/error_names';
 import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
 
 /**
@@ -34,9 +34,10 @@ export function WebView({
       mediaCapturePermissionGrantType="deny"
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadStop?.()}
-      onError={({ nativeEvent }) =>
-        onReceivedError?.({ url: nativeEvent.url, type: androidErrorName(nativeEvent.code), description: nativeEvent.description })
-      }
+      onError={({ nativeEvent }) => {
+        const type = androidErrorName(nativeEvent.code);
+        onReceivedError?.({ url: nativeEvent.url, type, description: nativeEvent.description, failure: failureOfLoadError(type) });
+      }}
       onHttpError={({ nativeEvent }) => onReceivedHttpError?.({ url: nativeEvent.url, statusCode: nativeEvent.statusCode })}
       onShouldStartLoadWithRequest={(request) => shouldStartLoad?.(request.url) ?? true}
     />

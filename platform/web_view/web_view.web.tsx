@@ -1,13 +1,11 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureOfLoadError } from '@platform/web_view/error_names';
 import { frameAllowList } from '@platform/web_view/frame_permissions';
+import { frameSandbox } from '@platform/web_view/frame_sandbox';
 import { checkPage } from '@platform/web_view/page_check';
 import type { WebViewComponent, WebViewProps } from '@platform/web_view/types';
-
-// In place of a navigation hook: the frame may run its scripts, keep its own origin and send its
-// forms, but never navigate the app, open windows or hand an address to another app.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 type Phase = 'checking' | 'showing' | 'failed';
 
@@ -33,7 +31,7 @@ export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedErro
       }
       setChecked({ url, phase: 'failed' });
       if (check.kind === 'httpError') events.onReceivedHttpError?.({ url, statusCode: check.statusCode, isMainFrame: true });
-      else events.onReceivedError?.({ url, type: check.type, description: check.description, isMainFrame: true });
+      else events.onReceivedError?.({ url, type: check.type, description: check.description, failure: failureOfLoadError(check.type), isMainFrame: true });
       events.onLoadStop?.();
     });
     return () => abort.abort();
@@ -43,7 +41,8 @@ export function WebView({ url, settings, onLoadStart, onLoadStop, onReceivedErro
     phase === 'showing'
       ? createElement('iframe', {
           src: url,
-          sandbox: SANDBOX,
+          // in place of a navigation hook
+          sandbox: frameSandbox(url),
           allow: frameAllowList(settings, permissionOrigins),
           referrerPolicy: 'no-referrer',
           title: url,

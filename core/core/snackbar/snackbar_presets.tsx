@@ -20,8 +20,11 @@ export class AppSnackbar {
     appSnackbar.show(options);
   }
 
-  static textWithIconSnackBar(text: string, backgroundColor: string, durationMs: number, icon: SnackbarIcon): void {
+  /** `topic`: the action whose result it tells (a newer notice of the topic replaces this one). */
+  static textWithIconSnackBar(text: string, backgroundColor: string, durationMs: number, icon: SnackbarIcon, topic?: string): void {
     appSnackbar.show({
+      identity: `icon\n${backgroundColor}\n${text}`,
+      topic,
       content: (
         <View style={styles.iconRow}>
           <View testID="snackbarIcon">{renderIcon(icon)}</View>
@@ -41,8 +44,13 @@ export class AppSnackbar {
     });
   }
 
-  static textSnackBar(text: string, { durationMs = DEFAULT_SNACKBAR_DURATION_MS, isFullWidth = false }: { durationMs?: number; isFullWidth?: boolean } = {}): void {
+  static textSnackBar(
+    text: string,
+    { durationMs = DEFAULT_SNACKBAR_DURATION_MS, isFullWidth = false, topic }: { durationMs?: number; isFullWidth?: boolean; topic?: string } = {},
+  ): void {
     appSnackbar.show({
+      identity: `text\n${text}`,
+      topic,
       content: (
         <View testID="snackbarTextBox" style={[styles.textBox, isFullWidth ? styles.textBoxFull : styles.textBoxFit]}>
           <Text testID="snackbarText" style={[styles.plainText, isFullWidth ? styles.textCentred : styles.textStart]}>

@@ -38,6 +38,16 @@ export interface SnackbarOptions {
   motion?: Partial<SnackbarMotion>;
   /** The edge it slides in from and floats at; the top unless given. */
   placement?: SnackbarPlacement;
+  /**
+   * What the notice says, as a text: a notice whose identity is on screen or waiting already is
+   * the same notice and is not shown again. None: never taken for another.
+   */
+  identity?: string;
+  /**
+   * The action whose result it tells: a newer notice of the same topic takes the place of one that
+   * waits, and cuts short the one on screen, so a stale result never stands before the fresh one.
+   */
+  topic?: string;
   testID?: string;
 }
 
@@ -54,6 +64,8 @@ export interface ResolvedSnackbarOptions {
   swipeable: boolean;
   motion: SnackbarMotion;
   placement: SnackbarPlacement;
+  identity: string | null;
+  topic: string | null;
   testID: string;
 }
 
@@ -75,6 +87,12 @@ export const SnackbarEasing = {
 
 export const DEFAULT_SNACKBAR_DURATION_MS = 3000;
 
+/** At most this many notices wait behind the one on screen; a newer one pushes out the oldest. */
+export const MAX_WAITING_SNACKBARS = 3;
+
+/** A notice cut short by a newer one of its topic still stays this long, so it can be seen. */
+export const MIN_SUPERSEDED_SHOWN_MS = 1000;
+
 const DEFAULTS: Omit<ResolvedSnackbarOptions, 'content'> = {
   durationMs: DEFAULT_SNACKBAR_DURATION_MS,
   backgroundColor: '#303030',
@@ -85,6 +103,8 @@ const DEFAULTS: Omit<ResolvedSnackbarOptions, 'content'> = {
   swipeable: true,
   motion: { inMs: 300, outMs: 300, inEasing: SnackbarEasing.easeOut, outEasing: SnackbarEasing.easeIn },
   placement: 'top',
+  identity: null,
+  topic: null,
   testID: 'snackbar',
 };
 
@@ -105,7 +125,10 @@ function definedOnly<T extends object>(value: T): Partial<T> {
 
 /**
  * One snackbar at a time, the others wait in order. It owns every timing (slide in, the time on
- * screen, slide out), so the host only draws the current entry in its phase.
+ * screen, slide out), so the host only draws the current entry in its phase. The queue stays
+ * short: a notice already shown or waiting is not queued again, a newer result of the same action
+ * replaces a stale one, and only a few wait at all, so a burst of notices never keeps the app's
+ * fresh ones back for long.
  */
 export class SnackbarController {
   private hosts = 0;
@@ -113,6 +136,10 @@ export class SnackbarController {
   private current: SnackbarEntry | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  /** When the current notice finished sliding in; null before that. */
+  private shownAt: number | null = null;
+  /** A newer notice of its topic came while the current one slid in. */
+  private superseded = false;
 
   constructor() {
     makeObservable<this, 'current' | 'advance' | 'setPhase' | 'clear'>(this, {
@@ -144,8 +171,43 @@ export class SnackbarController {
       log.fine('No screen to show a snackbar on yet; it is dropped');
       return;
     }
-    this.waiting.push({ id: this.nextId++, options: resolve(options), phase: 'entering' });
+    const entry: SnackbarEntry = { id: this.nextId++, options: resolve(options), phase: 'entering' };
+    const { identity, topic } = entry.options;
+    if (identity !== null && this.isPending(identity)) {
+      log.fine('The same notice is shown or waiting already');
+      return;
+    }
+    if (topic !== null) {
+      this.waiting = this.waiting.filter((waiting) => waiting.options.topic !== topic);
+      if (this.current?.options.topic === topic) this.cutShort();
+    }
+    this.waiting.push(entry);
+    const overflow = this.waiting.length - MAX_WAITING_SNACKBARS;
+    if (overflow > 0) {
+      log.fine(`${overflow} waiting notice(s) dropped for newer ones`);
+      this.waiting.splice(0, overflow);
+    }
     if (!this.current) this.advance();
+  }
+
+  /** Whether a notice of this identity is on screen (not leaving) or waiting. */
+  private isPending(identity: string): boolean {
+    const current = this.current;
+    if (current && current.phase !== 'leaving' && current.options.identity === identity) return true;
+    return this.waiting.some((waiting) => waiting.options.identity === identity);
+  }
+
+  /** The current notice is stale: it leaves once it has been seen for a moment. */
+  private cutShort(): void {
+    const entry = this.current;
+    if (!entry || entry.phase === 'leaving') return;
+    if (entry.phase === 'entering' || this.shownAt === null) {
+      this.superseded = true;
+      return;
+    }
+    const left = MIN_SUPERSEDED_SHOWN_MS - (Date.now() - this.shownAt);
+    if (left <= 0) this.leave(entry.id);
+    else if (left < entry.options.durationMs) this.after(left, () => this.leave(entry.id));
   }
 
   /** True while a snackbar is on screen, also while it slides in or out. */
@@ -183,10 +245,14 @@ export class SnackbarController {
     this.clearTimer();
     const next = this.waiting.shift() ?? null;
     this.current = next;
+    this.shownAt = null;
+    this.superseded = false;
     if (!next) return;
     this.after(next.options.motion.inMs, () => {
       this.setPhase('shown');
-      this.after(next.options.durationMs, () => this.leave(next.id));
+      this.shownAt = Date.now();
+      const onScreenMs = this.superseded ? Math.min(next.options.durationMs, MIN_SUPERSEDED_SHOWN_MS) : next.options.durationMs;
+      this.after(onScreenMs, () => this.leave(next.id));
     });
   }
 
@@ -219,6 +285,8 @@ export class SnackbarController {
     this.clearTimer();
     this.waiting = [];
     this.current = null;
+    this.shownAt = null;
+    this.superseded = false;
   }
 }
 

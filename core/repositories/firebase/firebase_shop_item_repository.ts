@@ -1,6 +1,7 @@
 import { err, ok, type Result } from 'neverthrow';
 
 import { errorText } from '@core/core/errors';
+import { failureOf } from '@platform/failures/load_failure';
 import { Failure } from '@core/models/failure';
 import { ShopItemModel } from '@core/models/shop_item_model';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
@@ -19,7 +20,7 @@ export class FirebaseShopItemRepository extends ShopItemRepository {
       const documents = await this._collection.getDocuments(query().where('isActive', '==', true).orderedBy('order', 'asc'));
       return ok(documents.map((document) => ShopItemModel.fromJson(document.data())));
     } catch (error) {
-      return err(new Failure(errorText(error)));
+      return err(new Failure(errorText(error), failureOf(error)));
     }
   }
 }

@@ -1,17 +1,19 @@
+import { failureOfStatus, LoadFailureError } from '@platform/failures/load_failure';
+
 import { describeJson, isPlainObject, withContext } from '@core/models/json_fields';
 import { withRequestTimeout } from '@core/repositories/request_timeout';
 
 /** An error that supabase-js answered with instead of data (network, protocol or database). */
-export class SupabaseRequestError extends Error {
+export class SupabaseRequestError extends LoadFailureError {
   constructor(
     message: string,
     readonly code: string,
     readonly details: string | null,
     readonly hint: string | null,
-    /** The HTTP status; 0 when no answer came. */
+    /** The HTTP status; 0 when no answer came (supabase-js turns a failed fetch into that). */
     readonly status: number,
   ) {
-    super(message);
+    super(failureOfStatus(status), message);
     this.name = 'SupabaseRequestError';
   }
 }

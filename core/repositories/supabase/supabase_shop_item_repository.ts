@@ -2,6 +2,7 @@ import type { SupabaseQueryClient } from '@platform/supabase/types';
 import { err, ok, type Result } from 'neverthrow';
 
 import { errorText } from '@core/core/errors';
+import { failureOf } from '@platform/failures/load_failure';
 import { Failure } from '@core/models/failure';
 import { ShopItemModel } from '@core/models/shop_item_model';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
@@ -31,7 +32,7 @@ export class SupabaseShopItemRepository extends ShopItemRepository {
           });
       return ok(items);
     } catch (error) {
-      return err(new Failure(errorText(error)));
+      return err(new Failure(errorText(error), failureOf(error)));
     }
   }
 

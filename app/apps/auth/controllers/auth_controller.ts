@@ -25,6 +25,8 @@ export const TOKEN_EXCHANGE_PATH = '/api/verifyToken';
 
 const LONG_NOTICE_MS = 8000;
 const SIGNED_OUT_NOTICE_MS = 3000;
+/** The sign-in answers share one notice topic: a fresh answer replaces a stale one at once. */
+const SIGN_IN_TOPIC = 'signIn';
 
 /** The part of `fetch` the token exchange uses. */
 export type HttpFetch = (
@@ -174,12 +176,12 @@ export class AuthController extends Controller {
         return;
       }
       HomeController.to.routeToHome();
-      SnackbarHelper.showSuccessSnackbar(tr('signed_in'));
+      SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
       if (shouldSaveCredentials) await this.saveCredentialsToManager(email, password);
     } catch (error) {
       reportError(error);
       const invalid = isAuthError(error, 'user-not-found', 'wrong-password', 'invalid-credential');
-      SnackbarHelper.showErrorSnackbar(tr(invalid ? 'email_or_password_invalid_error' : 'error_something_happen'));
+      SnackbarHelper.showErrorSnackbar(tr(invalid ? 'email_or_password_invalid_error' : 'error_something_happen'), { topic: SIGN_IN_TOPIC });
     }
   }
 
@@ -236,10 +238,10 @@ export class AuthController extends Controller {
       const user = await this.authService.signInWithGoogle();
       if (!user) return;
       AppRouter.closeNamed(Routes.login);
-      SnackbarHelper.showSuccessSnackbar(tr('signed_in'));
+      SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
     } catch (error) {
       reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { topic: SIGN_IN_TOPIC });
     }
   }
 

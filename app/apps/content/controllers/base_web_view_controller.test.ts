@@ -1,6 +1,8 @@
-import { BaseWebViewController, isWebAddress, webViewErrorText } from '@app/apps/content/controllers/base_web_view_controller';
+import { BaseWebViewController, isWebAddress } from '@app/apps/content/controllers/base_web_view_controller';
 import { AppMessages } from '@app/app_messages';
+import { LoadFailures } from '@platform/failures/load_failure';
 import { addTranslations, setLocale } from '@platform/i18n/i18n';
+import { failureOfLoadError } from '@platform/web_view/error_names';
 
 class TestPageController extends BaseWebViewController {
   readonly title = 'Test page';
@@ -27,11 +29,10 @@ describe('error texts', () => {
     setLocale({ languageCode: language });
     const controller = new TestPageController();
 
-    controller.handleWebViewError({ url: 'https://pages.example/a', type, description: 'x' });
+    controller.handleWebViewError({ url: 'https://pages.example/a', type, description: 'x', failure: failureOfLoadError(type) });
 
     expect(controller).toMatchObject({ hasError: true, isLoading: false });
     expect(plainSpaces(controller.errorMessage)).toBe(text);
-    expect(plainSpaces(webViewErrorText(type))).toBe(text);
   });
 
   test.each([
@@ -52,7 +53,7 @@ describe('error texts', () => {
     const controller = new TestPageController();
 
     controller.handleHttpError({ url: 'https://pages.example/logo.png', statusCode: 500, isMainFrame: false });
-    controller.handleWebViewError({ url: 'https://pages.example/app.js', type: 'CONNECT', description: 'x', isMainFrame: false });
+    controller.handleWebViewError({ url: 'https://pages.example/app.js', type: 'CONNECT', description: 'x', failure: LoadFailures.connection, isMainFrame: false });
 
     expect(controller).toMatchObject({ hasError: false, errorMessage: null });
   });
@@ -68,7 +69,7 @@ describe('states', () => {
 
     controller.setLoading(false);
     controller.setLoading(true);
-    controller.handleWebViewError({ url: 'https://pages.example/a', type: 'TIMEOUT', description: 'x' });
+    controller.handleWebViewError({ url: 'https://pages.example/a', type: 'TIMEOUT', description: 'x', failure: LoadFailures.timeout });
     expect(controller).toMatchObject({ hasError: true, isLoading: false });
 
     controller.setLoading(false);
@@ -87,13 +88,13 @@ describe('states', () => {
     expect(controller.getUrl).toHaveBeenCalledTimes(2);
   });
 
-  test('a failing address look-up shows its text in the error view', async () => {
+  test('a failing address look-up shows the translated text of the error view, never its own', async () => {
     const controller = new TestPageController();
     controller.getUrl.mockRejectedValueOnce(new Error('links are broken'));
 
     await controller.onInit();
 
-    expect(controller).toMatchObject({ url: null, hasError: true, errorMessage: 'links are broken', isLoading: false });
+    expect(controller).toMatchObject({ url: null, hasError: true, errorMessage: 'webview_load_error', isLoading: false });
   });
 
   test.each(['', 'intent://scan#Intent;end', 'javascript:alert(1)', 'file:///etc/passwd'])(

@@ -1,20 +1,15 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { failureMessage } from '@app/helpers/load_failures';
 import { errorText } from '@core/core/errors';
+import { webOriginOf } from '@core/helpers/address_origin';
+import { failureOf, LoadFailures, type LoadFailure } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { Controller } from '@platform/registry/registry';
 import type { WebViewHttpError, WebViewLoadError, WebViewSettings } from '@platform/web_view/types';
 
 const log = new Logger('BaseWebViewController');
-
-/** The text of the error view for a failed load, from the failure's name as the web view gives it. */
-export function webViewErrorText(errorType: string): string {
-  const name = errorType.toLowerCase();
-  if (['host', 'connect', 'network'].some((word) => name.includes(word))) return tr('network_error_message');
-  if (name.includes('timeout')) return tr('timeout_error_message');
-  return tr('webview_load_error');
-}
 
 /** The in-app pages show web pages only: no other scheme is opened or followed. */
 export function isWebAddress(url: string): boolean {
@@ -33,7 +28,8 @@ export abstract class BaseWebViewController extends Controller {
   url: string | null = null;
   isLoading = true;
   hasError = false;
-  errorMessage: string | null = null;
+  /** What the error view tells; null while there is no error. */
+  failure: LoadFailure | null = null;
   readonly settings: WebViewSettings = {
     transparentBackground: true,
     mediaPlaybackRequiresUserGesture: false,
@@ -46,7 +42,8 @@ export abstract class BaseWebViewController extends Controller {
       url: observable,
       isLoading: observable,
       hasError: observable,
-      errorMessage: observable,
+      failure: observableRef,
+      errorMessage: computed,
       setLoading: action,
       handleError: action,
       clearError: action,
@@ -55,6 +52,12 @@ export abstract class BaseWebViewController extends Controller {
   }
 
   abstract getUrl(): Promise<string>;
+
+  /** The text of the error view: the failure's own, "HTTP Error 404" for a status, else "Failed to load page". */
+  get errorMessage(): string | null {
+    return this.failure === null ? null : failureMessage(this.failure, tr('webview_load_error'));
+  }
+
   abstract get title(): string;
 
   /** Keeps the controller's one web view across rebuilds of the page. */
@@ -80,12 +83,14 @@ export abstract class BaseWebViewController extends Controller {
       if (this.closed) return;
       if (!isWebAddress(url)) {
         log.warning(`Not a web address, not shown: "${url.slice(0, 40)}"`);
-        this.handleError(tr('webview_load_error'));
+        this.handleError(LoadFailures.unknown);
         return;
       }
       this.setUrl(url);
     } catch (error) {
-      if (!this.closed) this.handleError(errorText(error));
+      if (this.closed) return;
+      log.warning(`The address could not be had: ${errorText(error)}`);
+      this.handleError(failureOf(error));
     }
   }
 
@@ -93,25 +98,32 @@ export abstract class BaseWebViewController extends Controller {
     this.isLoading = value;
   }
 
-  handleError(message: string): void {
+  handleError(failure: LoadFailure): void {
     this.hasError = true;
-    this.errorMessage = message;
+    this.failure = failure;
     this.isLoading = false;
   }
 
   clearError(): void {
     this.hasError = false;
-    this.errorMessage = null;
+    this.failure = null;
   }
 
   handleHttpError(error: WebViewHttpError): void {
     if (error.isMainFrame === false) return;
-    this.handleError(tr('webview_http_error', { code: String(error.statusCode) }));
+    // the page names the status it got, under the card of what the status says
+    this.handleError(LoadFailures.httpStatus(error.statusCode));
   }
 
   handleWebViewError(error: WebViewLoadError): void {
     if (error.isMainFrame === false) return;
-    this.handleError(webViewErrorText(error.type));
+    this.handleError(error.failure);
+  }
+
+  /** The origins whose pages may ask the listener for the camera or microphone: the shown page's own. */
+  get permissionOrigins(): readonly string[] {
+    const origin = this.url === null ? null : webOriginOf(this.url);
+    return origin === null ? [] : [origin];
   }
 
   /** The web view's navigation hook: it stays on web pages. */

@@ -26,14 +26,14 @@ test.each([
   ['no "shopUrl"', { url: 'https://shop.example' }],
   ['an empty "shopUrl"', { shopUrl: '' }],
   ['a "shopUrl" that is no text', { shopUrl: 42 }],
-])('with %s the page shows "Missing required argument: shopUrl" and loads nothing', async (_case, args) => {
+])('with %s the controller refuses with "Missing required argument: shopUrl", the page says it failed and loads nothing', async (_case, args) => {
   const tokens = withTokens(() => 'tok');
   const controller = new ShopController(args);
   const getUrl = jest.spyOn(controller, 'getUrl');
 
   expect(() => controller.onInit()).toThrow(MISSING_SHOP_URL);
 
-  expect(controller).toMatchObject({ hasError: true, errorMessage: 'Missing required argument: shopUrl', url: null, isLoading: false });
+  expect(controller).toMatchObject({ hasError: true, errorMessage: 'webview_load_error', url: null, isLoading: false });
   expect(getUrl).not.toHaveBeenCalled();
   expect(tokens).not.toHaveBeenCalled();
 });

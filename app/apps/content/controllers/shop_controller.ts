@@ -1,5 +1,6 @@
 import { BaseWebViewController } from '@app/apps/content/controllers/base_web_view_controller';
 import { LinksConfigService } from '@app/services/links_config_service';
+import { LoadFailures } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 
 export const MISSING_SHOP_URL = 'Missing required argument: shopUrl';
@@ -20,7 +21,7 @@ export class ShopController extends BaseWebViewController {
     const args = this.routeArgs;
     const shopUrl = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>).shopUrl : undefined;
     if (typeof shopUrl !== 'string' || shopUrl === '') {
-      this.handleError(MISSING_SHOP_URL);
+      this.handleError(LoadFailures.unknown);
       throw new TypeError(MISSING_SHOP_URL);
     }
     this._shopUrl = shopUrl;

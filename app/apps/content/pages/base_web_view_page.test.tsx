@@ -10,6 +10,7 @@ import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { fakeStartupPlatform } from '@app/testing/startup_fixture';
 import { setErrorReporter } from '@core/core/error_reporting';
+import { setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { fakeWebViews } from '@platform/testing/fake_web_view';
@@ -86,6 +87,44 @@ test('a main-frame error shows the error view, a later stop keeps it, and "Try A
   expect(screen.queryByTestId('webViewError')).toBeNull();
 });
 
+test.each([
+  [404, 'Content not found', 'HTTP Error 404'],
+  [403, 'Access denied', 'HTTP Error 403'],
+  [401, 'Access denied', 'HTTP Error 401'],
+  [500, 'Something went wrong', 'HTTP Error 500'],
+])('a main-frame answer of %d shows the card of what it says and names the status', async (statusCode, title, message) => {
+  await startApp();
+  setLocale({ languageCode: 'en' });
+  await open('/terms');
+
+  act(() => fakeWebViews.current().httpError({ statusCode }));
+
+  expect(screen.getByTestId('contextualErrorTitle')).toHaveTextContent(title);
+  expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent(message);
+});
+
+test.each([
+  ['HOST_LOOKUP', 'No internet connection', 'Check your internet connection and try again'],
+  ['TIMEOUT', 'Request timeout', 'The server is not responding. Please try again later'],
+  ['UNKNOWN', 'Something went wrong', 'Failed to load page'],
+])('a main-frame %s error shows its card', async (type, title, message) => {
+  await startApp();
+  setLocale({ languageCode: 'en' });
+  await open('/terms');
+
+  act(() => fakeWebViews.current().fail({ type }));
+
+  expect(screen.getByTestId('contextualErrorTitle')).toHaveTextContent(title);
+  expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent(message);
+});
+
+test('the camera and microphone may be asked for by the shown page\'s own origin only', async () => {
+  await startApp();
+  await open('/terms');
+
+  expect(fakeWebViews.current().props.permissionOrigins).toEqual([new URL(termsAddress()).origin]);
+});
+
 test('a sub-resource failure leaves the page as it is', async () => {
   await startApp();
   await open('/terms');
@@ -123,12 +162,13 @@ test('the page follows web addresses only', async () => {
   expect(webView.mayNavigate('intent://scan#Intent;scheme=zxing;end')).toBe(false);
 });
 
-test('"/shop" without "shopUrl" shows the error view with the missing argument', async () => {
+test('"/shop" without "shopUrl" shows the error view that says the page failed', async () => {
   await startApp();
   act(() => AppRouter.toNamed('/shop', {} as never));
   await settle(400);
 
-  expect(screen.getByText('Missing required argument: shopUrl')).toBeTruthy();
+  expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('Failed to load page');
+  expect(screen.queryByText(/Missing required argument/)).toBeNull();
   expect(screen.getByTestId('webViewRetryButton')).toBeTruthy();
   expect(fakeWebViews.all()).toHaveLength(0);
 });

@@ -10,6 +10,7 @@ import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circul
 import { useController } from '@core/helpers/use_controller';
 import { RefreshCw } from '@core/widgets/icons';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { LoadFailures } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import type { TypeKey } from '@platform/registry/registry';
 import { WebView } from '@platform/web_view/web_view';
@@ -32,7 +33,7 @@ const ContentSection = observer(function ContentSection({ controller }: { contro
   if (controller.hasError) {
     return (
       <View testID="webViewError" style={styles.error}>
-        <ContextualErrorWidget message={controller.errorMessage ?? tr('webview_load_error')} />
+        <ContextualErrorWidget failure={controller.failure ?? LoadFailures.unknown} generalMessage={tr('webview_load_error')} />
         <View style={styles.retry}>
           <TollivardIconButton
             testID="webViewRetryButton"
@@ -57,6 +58,7 @@ const ContentSection = observer(function ContentSection({ controller }: { contro
         onReceivedError={(error) => controller.handleWebViewError(error)}
         onReceivedHttpError={(error) => controller.handleHttpError(error)}
         shouldStartLoad={(url) => controller.shouldStartLoad(url)}
+        permissionOrigins={controller.permissionOrigins}
       />
       <LoadingSection controller={controller} />
     </View>

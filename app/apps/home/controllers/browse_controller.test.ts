@@ -1,6 +1,7 @@
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
-import { classifyError } from '@app/widget/contextual_error_widget';
+import { catalogueFailure, errorTypeOf } from '@app/helpers/load_failures';
+import type { LoadFailure } from '@platform/failures/load_failure';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { releaseJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
@@ -143,6 +144,9 @@ describe('over a Firestore server out of reach', () => {
   /** The section's error message, or what it shows instead. */
   const shown = (state: ReleasesState | PodcastsState) =>
     state.when({ success: (list) => `${list.length} releases`, error: (message) => message, loading: () => 'loading' });
+  /** The error card the section shows. */
+  const card = (state: ReleasesState | PodcastsState) =>
+    state.when<string>({ success: () => 'none', error: (_message, failure: LoadFailure) => errorTypeOf(catalogueFailure(failure)), loading: () => 'none' });
 
   test('with nothing on the device both sections show the connection error, not an empty catalogue', async () => {
     const db = new MemoryFirestore();
@@ -152,7 +156,7 @@ describe('over a Firestore server out of reach', () => {
     await controller.fetch();
     for (const state of [controller.releasesState, controller.podcastsState]) {
       expect(shown(state)).toMatch(/^FirestoreOfflineError: No connection/);
-      expect(classifyError(shown(state))).toBe('network');
+      expect(card(state)).toBe('network');
     }
   });
 
@@ -163,7 +167,7 @@ describe('over a Firestore server out of reach', () => {
     const controller = new BrowseController();
     await controller.fetch();
     expect(shown(controller.releasesState)).toBe('1 releases');
-    expect(classifyError(shown(controller.podcastsState))).toBe('network');
+    expect(card(controller.podcastsState)).toBe('network');
   });
 
   test('a server that never answers ends in the connection error after 15 s', async () => {
@@ -179,7 +183,7 @@ describe('over a Firestore server out of reach', () => {
       await jest.advanceTimersByTimeAsync(1);
       for (const state of [controller.releasesState, controller.podcastsState]) {
         expect(shown(state)).toMatch(/^TimeoutError: /);
-        expect(classifyError(shown(state))).toBe('network');
+        expect(card(state)).toBe('network');
       }
     } finally {
       jest.useRealTimers();

@@ -4,6 +4,7 @@ import { PodcastsState, PodcastsSuccess, ReleasesState, ReleasesSuccess } from '
 import { reportError } from '@core/core/error_reporting';
 import type { ReleaseModel } from '@core/models/release_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
+import { failureOf } from '@platform/failures/load_failure';
 import { Controller, registry } from '@platform/registry/registry';
 
 const CAROUSEL_LIMIT = 12;
@@ -40,14 +41,14 @@ export class BrowseController extends Controller {
         (releases) => this.setReleasesState(ReleasesState.success(releases)),
         (error: unknown) => {
           reportError(error);
-          this.setReleasesState(ReleasesState.error(String(error)));
+          this.setReleasesState(ReleasesState.error(String(error), failureOf(error)));
         },
       ),
       this.firstPage(force, 'PODCAST').then(
         (podcasts) => this.setPodcastsState(PodcastsState.success(podcasts)),
         (error: unknown) => {
           reportError(error);
-          this.setPodcastsState(PodcastsState.error(String(error)));
+          this.setPodcastsState(PodcastsState.error(String(error), failureOf(error)));
         },
       ),
     ]);
@@ -65,14 +66,14 @@ export class BrowseController extends Controller {
         this.releasesState instanceof ReleasesSuccess,
         () => this.setReleasesState(ReleasesState.loading()),
         (releases) => this.setReleasesState(ReleasesState.success(releases)),
-        (error) => this.setReleasesState(ReleasesState.error(String(error))),
+        (error) => this.setReleasesState(ReleasesState.error(String(error), failureOf(error))),
       ),
       this.refreshSection(
         'PODCAST',
         this.podcastsState instanceof PodcastsSuccess,
         () => this.setPodcastsState(PodcastsState.loading()),
         (podcasts) => this.setPodcastsState(PodcastsState.success(podcasts)),
-        (error) => this.setPodcastsState(PodcastsState.error(String(error))),
+        (error) => this.setPodcastsState(PodcastsState.error(String(error), failureOf(error))),
       ),
     ]);
     const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');

@@ -1,9 +1,11 @@
+import { LoadFailures, sameFailure, type LoadFailure } from '@platform/failures/load_failure';
 import { listEquals, listText, unionHash, UnexpectedSubclassError } from '@core/helpers/value_union';
 import type { ReleaseModel } from '@core/models/release_model';
 
 export interface ReleasesStateCases<R> {
   success: (releases: readonly ReleaseModel[]) => R;
-  error: (message: string) => R;
+  /** `message` is the error's own text, for logs; `failure` is what the page tells. */
+  error: (message: string, failure: LoadFailure) => R;
   loading: () => R;
 }
 
@@ -15,8 +17,8 @@ export abstract class ReleasesState {
   static success(releases: readonly ReleaseModel[]): ReleasesState {
     return new ReleasesSuccess(releases);
   }
-  static error(message: string): ReleasesState {
-    return new ReleasesError(message);
+  static error(message: string, failure: LoadFailure = LoadFailures.unknown): ReleasesState {
+    return new ReleasesError(message, failure);
   }
 
   abstract equals(other: unknown): boolean;
@@ -24,7 +26,7 @@ export abstract class ReleasesState {
 
   when<R>(cases: ReleasesStateCases<R>): R {
     if (this instanceof ReleasesSuccess) return cases.success(this.releases);
-    if (this instanceof ReleasesError) return cases.error(this.message);
+    if (this instanceof ReleasesError) return cases.error(this.message, this.failure);
     if (this instanceof ReleasesLoading) return cases.loading();
     throw new UnexpectedSubclassError();
   }
@@ -60,11 +62,14 @@ export class ReleasesSuccess extends ReleasesState {
 }
 
 export class ReleasesError extends ReleasesState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure: LoadFailure = LoadFailures.unknown,
+  ) {
     super();
   }
   equals(other: unknown): boolean {
-    return other instanceof ReleasesError && other.message === this.message;
+    return other instanceof ReleasesError && other.message === this.message && sameFailure(other.failure, this.failure);
   }
   get hashCode(): number {
     return unionHash('ReleasesError', this.message);
@@ -76,7 +81,8 @@ export class ReleasesError extends ReleasesState {
 
 export interface PodcastsStateCases<R> {
   success: (podcasts: readonly ReleaseModel[]) => R;
-  error: (message: string) => R;
+  /** `message` is the error's own text, for logs; `failure` is what the page tells. */
+  error: (message: string, failure: LoadFailure) => R;
   loading: () => R;
 }
 
@@ -88,8 +94,8 @@ export abstract class PodcastsState {
   static success(podcasts: readonly ReleaseModel[]): PodcastsState {
     return new PodcastsSuccess(podcasts);
   }
-  static error(message: string): PodcastsState {
-    return new PodcastsError(message);
+  static error(message: string, failure: LoadFailure = LoadFailures.unknown): PodcastsState {
+    return new PodcastsError(message, failure);
   }
 
   abstract equals(other: unknown): boolean;
@@ -97,7 +103,7 @@ export abstract class PodcastsState {
 
   when<R>(cases: PodcastsStateCases<R>): R {
     if (this instanceof PodcastsSuccess) return cases.success(this.podcasts);
-    if (this instanceof PodcastsError) return cases.error(this.message);
+    if (this instanceof PodcastsError) return cases.error(this.message, this.failure);
     if (this instanceof PodcastsLoading) return cases.loading();
     throw new UnexpectedSubclassError();
   }
@@ -133,11 +139,14 @@ export class PodcastsSuccess extends PodcastsState {
 }
 
 export class PodcastsError extends PodcastsState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure: LoadFailure = LoadFailures.unknown,
+  ) {
     super();
   }
   equals(other: unknown): boolean {
-    return other instanceof PodcastsError && other.message === this.message;
+    return other instanceof PodcastsError && other.message === this.message && sameFailure(other.failure, this.failure);
   }
   get hashCode(): number {
     return unionHash('PodcastsError', this.message);

@@ -13,6 +13,10 @@ describe('colour texts', () => {
     ['#4CAF50', 0xff4caf50],
     ['4caf50', 0xff4caf50],
     ['#80FF0000', 0x80ff0000],
+    ['#40FFFFFF', 0x40ffffff],
+    ['#00FFFFFF', PROMO_GREEN],
+    ['#00000000', PROMO_GREEN],
+    ['#3FFF0000', PROMO_GREEN],
     ['green', PROMO_GREEN],
     ['12zz', PROMO_GREEN],
     ['', PROMO_GREEN],
@@ -73,7 +77,7 @@ describe('the look by type', () => {
     expect(messageLook({ type: 'promo', color: '#80FF0000' }).accent).toBe(0x80ff0000);
   });
 
-  test.each(['#FFF', '', '#', 'green'])('a promo whose colour %j cannot be read is green and keeps a visible border', (color) => {
+  test.each(['#FFF', '', '#', 'green', '#00FFFFFF', '#00000000'])('a promo whose colour %j cannot be read is green and keeps a visible border', (color) => {
     const look = messageLook({ type: 'promo', color });
     expect(look.accent).toBe(PROMO_GREEN);
     expect(look.border >>> 24).toBe(0xcc);

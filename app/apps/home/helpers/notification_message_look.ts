@@ -32,15 +32,20 @@ const DEFAULT_LOOK: MessageLook = { badge: 'info', accent: 0xff5f9ea0, border: 0
 // An optional "#" and exactly six (opaque) or eight (alpha first) hex digits; nothing else.
 const COLOUR_TEXT = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
+// Below a quarter of full opacity the caption and the border, drawn in the colour, cannot be read.
+const MIN_READABLE_ALPHA = 0x40;
+
 /**
  * A colour text such as "#4CAF50" or "#80FF0000". Anything else (a name, too few digits, "#", an
- * empty text) is the promo green, so a card never draws its caption and border transparent.
+ * empty text) and a colour too transparent to read ("#00FFFFFF") is the promo green, so a card
+ * never draws its caption and border invisible.
  */
 export function parseMessageColor(text: string): Argb {
   const match = COLOUR_TEXT.exec(text);
   if (!match) return PROMO_GREEN;
   const digits = match[1].length === 6 ? `ff${match[1]}` : match[1];
-  return Number.parseInt(digits, 16) >>> 0;
+  const colour = Number.parseInt(digits, 16) >>> 0;
+  return colour >>> 24 < MIN_READABLE_ALPHA ? PROMO_GREEN : colour;
 }
 
 function channels(colour: Argb): [number, number, number, number] {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 import { runInAction } from 'mobx';
 import { ok } from 'neverthrow';
@@ -24,6 +24,8 @@ import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
+import { RequestTimeoutError } from '@core/repositories/request_timeout';
+import { SupabaseRequestError } from '@core/repositories/supabase/supabase_answers';
 
 const release = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJson({ id, kind, title: `Title ${id}` }));
 
@@ -150,7 +152,7 @@ describe('pull to refresh', () => {
   });
 
   test.each([
-    ['a connection failure', new TypeError('Failed to fetch'), 'connection'],
+    ['a connection failure', new SupabaseRequestError('TypeError: Failed to fetch', '', null, null, 0), 'connection'],
     ['any other failure', new Error('Unexpected token < in JSON'), 'error'],
   ])('with %s the carousels keep what they show and the notice says the refresh failed', async (_case, failure, notice) => {
     await register({ RELEASE: [release('r1')], PODCAST: [release('p1', 'PODCAST')] });
@@ -205,7 +207,7 @@ describe('carousels', () => {
     expect(screen.getByTestId('horizontalEmptyStateMessage')).toHaveTextContent('No new podcasts yet');
   });
 
-  test('a section that failed shows its error card with the message; the other one is unaffected', async () => {
+  test('a section that failed shows its error card with the translated message, never the error\'s own; the other one is unaffected', async () => {
     await register({ PODCAST: [release('p1', 'PODCAST')] });
     render(<BrowsePage />);
     act(() =>
@@ -215,8 +217,27 @@ describe('carousels', () => {
       }),
     );
 
-    expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('Error: releases down');
+    expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent('error_unable_to_load_items');
+    expect(screen.queryByText(/releases down/)).toBeNull();
     expect(screen.getByTestId('browseReleaseItem_p1')).toBeTruthy();
+  });
+
+  test.each([
+    ['a fetch that never reached the server', new SupabaseRequestError('TypeError: Failed to fetch (127.0.0.1:1)', '', null, null, 0), 'network_error', 'network_error_message'],
+    ['a time-out', new RequestTimeoutError('get_releases', 15_000), 'network_error', 'network_error_message'],
+    ['a bad key', new SupabaseRequestError('Invalid API key', '', null, null, 401), 'permission_error', 'permission_error_message'],
+    ['anything else', new Error('SupabaseRequestError: TypeError: Failed to fetch'), 'error_something_happen', 'error_unable_to_load_items'],
+  ])('a carousel failing with %s shows the card a list shows for it, in translated texts only', async (_name, error, title, message) => {
+    await register();
+    jest.spyOn(registry.find(ReleaseRepository), 'getReleases').mockRejectedValue(error);
+    await BrowseController.to.fetch();
+    render(<BrowsePage />);
+
+    for (const section of ['browseReleasesSection', 'browsePodcastsSection']) {
+      expect(within(screen.getByTestId(section)).getByTestId('contextualErrorTitle')).toHaveTextContent(title);
+      expect(within(screen.getByTestId(section)).getByTestId('contextualErrorMessage')).toHaveTextContent(message);
+    }
+    expect(screen.queryByText(/Failed to fetch|Invalid API key/)).toBeNull();
   });
 
   test('while loading both carousels show their skeletons', async () => {

@@ -22,6 +22,10 @@ import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
+import { RequestTimeoutError } from '@core/repositories/request_timeout';
+import { SupabaseRequestError } from '@core/repositories/supabase/supabase_answers';
+import { FirestoreOfflineError } from '@platform/firestore/firestore_offline_error';
 
 let repository: ScriptedReleaseRepository;
 let reporter: FakeErrorReporter;
@@ -128,6 +132,58 @@ describe('pull to refresh', () => {
     else expect(screen.getByTestId(end)).toBeTruthy();
   });
 
+  test.each([
+    ['within 20 ms', 5, new SupabaseRequestError('TypeError: Failed to fetch', '', null, null, 0), 'connection'],
+    ['after the skeleton showed', 40, new RequestTimeoutError('get_releases', 15_000), 'connection'],
+    ['with a server error', 40, new SupabaseRequestError('boom', '', null, null, 500), 'error'],
+  ] as const)('a list with rows whose refresh fails %s keeps its rows, tells the refresh failed and pages on from where it was', async (_name, delayMs, error, notice) => {
+    mount();
+    await answer(6, 'cursor 1');
+    const connection = jest.spyOn(SnackbarHelper, 'showConnectionErrorSnackbar').mockImplementation(() => {});
+    const other = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+
+    pull();
+    await advance(delayMs);
+    await fail(error);
+    await advance(200);
+
+    expect(skeletons()).toHaveLength(0);
+    expect(rows()).toHaveLength(6);
+    expect(screen.queryByTestId('releasesListError')).toBeNull();
+    if (notice === 'connection') {
+      expect(connection).toHaveBeenCalledWith({ errorMessageKey: 'error_unable_to_load_items' });
+      expect(other).not.toHaveBeenCalled();
+    } else {
+      expect(other).toHaveBeenCalledWith('error_unable_to_load_items');
+      expect(connection).not.toHaveBeenCalled();
+    }
+    expect(reporter.reports).toHaveLength(1);
+
+    lay({ viewport: 800, content: 900 });
+    expect(repository.last).toMatchObject({ startAfter: 'cursor 1', force: false });
+  });
+
+  test('a list whose later page had failed keeps its rows and its error row when the refresh fails too', async () => {
+    mount();
+    await answer(6, 'cursor 1');
+    lay({ viewport: 800, content: 900 });
+    await fail(new SupabaseRequestError('down', '', null, null, 503));
+    expect(screen.getByTestId('releasesListMiniError')).toBeTruthy();
+    const other = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+
+    pull();
+    await advance(40);
+    await fail(new SupabaseRequestError('down', '', null, null, 503));
+    await advance(200);
+
+    expect(rows()).toHaveLength(6);
+    expect(screen.getByTestId('releasesListMiniError')).toBeTruthy();
+    expect(screen.queryByTestId('releasesListError')).toBeNull();
+    expect(other).toHaveBeenCalledWith('error_unable_to_load_items');
+    fireEvent.press(screen.getByTestId('releasesListMiniRetry'));
+    expect(repository.last).toMatchObject({ startAfter: 'cursor 1', force: false });
+  });
+
   test('for 100 ms after the skeleton gave way a restarted list shows no first-page spinner', async () => {
     const { controller } = mount();
     await answer(6);
@@ -154,8 +210,8 @@ describe('pull to refresh', () => {
   });
 
   test.each([
-    ['a connection failure', new Error('Connection closed before full header was received'), 'connection'],
-    ['a time-out', Object.assign(new Error('took too long'), { name: 'TimeoutError' }), 'connection'],
+    ['a connection failure', new LoadFailureError(LoadFailures.connection, 'Connection closed before full header was received'), 'connection'],
+    ['a time-out', new RequestTimeoutError('get_releases', 15_000), 'connection'],
     ['another failure', new Error('state broke'), 'error'],
   ] as const)('a refresh that fails with %s tells it and shows no skeleton', async (_name, error, snackbar) => {
     const { controller } = mount();
@@ -241,6 +297,22 @@ describe('the list', () => {
     expect(rows()).toHaveLength(3);
   });
 
+  test.each([
+    ['a fetch that never reached the server', new SupabaseRequestError('TypeError: Failed to fetch (127.0.0.1:1)', '', null, null, 0), 'network_error', 'network_error_message'],
+    ['an offline Firestore', new FirestoreOfflineError('releases'), 'network_error', 'network_error_message'],
+    ['a time-out', new RequestTimeoutError('get_releases', 15_000), 'network_error', 'network_error_message'],
+    ['a bad key', new SupabaseRequestError('Invalid API key', '', null, null, 401), 'error_something_happen', 'error_unable_to_load_items'],
+    ['a server error', new SupabaseRequestError('boom', '', null, null, 500), 'error_something_happen', 'error_unable_to_load_items'],
+    ['anything else', new Error('SupabaseRequestError: TypeError: Failed to fetch'), 'error_something_happen', 'error_unable_to_load_items'],
+  ])('a first page failing with %s shows the card of its kind, in translated texts only', async (_name, error, title, message) => {
+    mount();
+    await fail(error);
+
+    expect(screen.getByTestId('contextualErrorTitle')).toHaveTextContent(title);
+    expect(screen.getByTestId('contextualErrorMessage')).toHaveTextContent(message);
+    expect(screen.queryByText(/Failed to fetch|Invalid API key|boom/)).toBeNull();
+  });
+
   test('a later page that fails shows the error row below the rows; its retry asks again from the same cursor', async () => {
     mount();
     await answer(6, 'cursor 1');
@@ -256,14 +328,15 @@ describe('the list', () => {
   });
 
   test.each([
-    ['Failed host lookup: catalogue.test', 'network_error'],
-    ['SocketException: Connection refused', 'network_error'],
-    ['OS Error: No address associated with hostname, errno = 7', 'network_error'],
-    ['A network change was detected', 'network_error'],
-    [Object.assign(new TypeError('Failed to fetch')), 'network_error'],
-    [Object.assign(new Error('request took too long'), { name: 'TimeoutError' }), 'network_error'],
-    ['permission-denied: not allowed', 'error_unable_to_load_items'],
+    [new SupabaseRequestError('TypeError: Failed to fetch', '', null, null, 0), 'network_error'],
+    [new FirestoreOfflineError('releases'), 'network_error'],
+    [new LoadFailureError(LoadFailures.connection, 'Failed host lookup: catalogue.test'), 'network_error'],
+    [new RequestTimeoutError('get_releases', 15_000), 'network_error'],
+    [new SupabaseRequestError('permission denied for table releases', '42501', null, null, 403), 'error_unable_to_load_items'],
+    [new SupabaseRequestError('Invalid API key', '', null, null, 401), 'error_unable_to_load_items'],
     [new Error('Unexpected token < in JSON'), 'error_unable_to_load_items'],
+    // an error's words are not read: only the layer that made the request knows the failure
+    ['Failed host lookup: catalogue.test', 'error_unable_to_load_items'],
   ])('a page failing with %p says %s', async (error, message) => {
     mount();
     await answer(6);

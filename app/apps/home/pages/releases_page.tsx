@@ -9,7 +9,7 @@ import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progre
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
-import { listErrorMessage, showRefreshFailedNotice } from '@app/helpers/load_failures';
+import { listErrorMessage, listFailure, showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { reportError } from '@core/core/error_reporting';
@@ -19,6 +19,7 @@ import type { ReleaseModel } from '@core/models/release_model';
 import { PagedList, type PagedListParts } from '@core/widgets/paged_list';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { failureOf } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
@@ -74,8 +75,10 @@ export class ReleasesPageState {
       this.hadErrorBeforeRefresh = paging.hasError;
       if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
       this.setSkeletonTimer(setTimeout(this.onSkeletonTimer, SKELETON_DELAY_MS));
-      this.controller.forceRefresh = true;
-      this.controller.restartPaging();
+      // the list shown before comes back when the fresh first page fails; the notice tells why
+      this.controller.refreshPaging().catch((error: unknown) => {
+        if (this.mounted) showRefreshFailedNotice(error);
+      });
       Vibration.vibrate();
     } catch (error) {
       if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
@@ -152,7 +155,7 @@ export class ReleasesPageState {
   _buildErrorIndicator(error: unknown): ReactElement {
     return (
       <View testID="releasesListError" style={styles.errorBox}>
-        <ContextualErrorWidget message={listErrorMessage(error)} />
+        <ContextualErrorWidget failure={listFailure(failureOf(error))} />
         <View style={{ height: 24 }} />
         <View style={styles.retryButton}>
           <TollivardIconButton
@@ -172,7 +175,7 @@ export class ReleasesPageState {
       <View testID="releasesListMiniError" style={styles.miniError}>
         <CircleAlert size={20} color={withOpacity(RED, 0.75)} />
         <Text testID="releasesListMiniErrorMessage" style={styles.miniErrorText} numberOfLines={2} ellipsizeMode="tail">
-          {listErrorMessage(error)}
+          {listErrorMessage(failureOf(error))}
         </Text>
         <Pressable
           testID="releasesListMiniRetry"

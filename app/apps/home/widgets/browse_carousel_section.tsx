@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseReleaseListItemWidget } from '@app/apps/home/widgets/browse_release_list_item_widget';
+import { catalogueFailure } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { ReleaseModel } from '@core/models/release_model';
-import { tr } from '@platform/i18n/i18n';
+import type { LoadFailure } from '@platform/failures/load_failure';
 
 const AREA_HEIGHT = 264;
 
@@ -39,8 +40,8 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-export function SectionError({ message }: { message: string }) {
-  return <ContextualErrorWidget message={message || tr('error_something_happen')} messageStyle={styles.errorMessage} />;
+export function SectionError({ failure }: { failure: LoadFailure }) {
+  return <ContextualErrorWidget failure={catalogueFailure(failure)} messageStyle={styles.errorMessage} />;
 }
 
 const styles = StyleSheet.create({

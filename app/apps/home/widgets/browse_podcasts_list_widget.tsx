@@ -21,7 +21,7 @@ export const BrowsePodcastsListWidget = observer(function BrowsePodcastsListWidg
           ) : (
             <ReleaseCarousel releases={podcasts} testID="browsePodcastsList" />
           ),
-        error: (message) => <SectionError message={message} />,
+        error: (_message, failure) => <SectionError failure={failure} />,
       })}
     </BrowseCarouselSection>
   );

@@ -21,7 +21,7 @@ export const BrowseReleaseListWidget = observer(function BrowseReleaseListWidget
           ) : (
             <ReleaseCarousel releases={releases} testID="browseReleasesList" />
           ),
-        error: (message) => <SectionError message={message} />,
+        error: (_message, failure) => <SectionError failure={failure} />,
       })}
     </BrowseCarouselSection>
   );

@@ -8,12 +8,14 @@ import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeho
 
 export const THUMBNAIL_ROTATION_MS = 3000;
 
-/** The pictures of a shop item in turn, one every 3 s, without a fade. */
+/** The pictures of a shop item in turn, one every 3 s, without a fade; a picture that fails leaves the others shown. */
 export function BrowseShopItemThumbnailWidget({ images }: { images: readonly string[] }): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // by address: a broken picture shows the dark panel in its turn only
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const count = images.length;
+  const current = count === 0 ? null : images[currentIndex % count];
 
   useEffect(() => {
     if (count === 0) return;
@@ -21,7 +23,7 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
     return () => clearInterval(timer);
   }, [count]);
 
-  if (count === 0 || failed) {
+  if (current === null || failed.has(current)) {
     return (
       <View testID="shopItemThumbnailFailure" style={[StyleSheet.absoluteFill, styles.failure]}>
         <ImageIcon size={32} color={withOpacity('#FFFFFF', 0.2)} />
@@ -32,13 +34,13 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
     <>
       <Image
         testID="shopItemThumbnail"
-        source={{ uri: images[currentIndex % count] }}
-        accessibilityHint={images[currentIndex % count]}
+        source={{ uri: current }}
+        accessibilityHint={current}
         contentFit="cover"
         transition={0}
         style={StyleSheet.absoluteFill}
         onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
+        onError={() => setFailed((before) => new Set(before).add(current))}
       />
       {loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">

@@ -60,6 +60,24 @@ describe('the thumbnail', () => {
     expect(setIntervalSpy).not.toHaveBeenCalledWith(expect.any(Function), THUMBNAIL_ROTATION_MS);
   });
 
+  test('a picture that fails shows the dark panel in its turn only; the next picture still shows', () => {
+    const broken = 'https://img.example/broken.png';
+    const good = 'https://img.example/b.png';
+    render(<BrowseShopItemThumbnailWidget images={[broken, good]} />);
+    fireEvent(screen.getByTestId('shopItemThumbnail'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('shopItemThumbnailFailure')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(THUMBNAIL_ROTATION_MS));
+    expect(screen.queryByTestId('shopItemThumbnailFailure')).toBeNull();
+    expect(shownImage()).toBe(good);
+    fireEvent(screen.getByTestId('shopItemThumbnail'), 'load', { nativeEvent: {} });
+
+    act(() => jest.advanceTimersByTime(THUMBNAIL_ROTATION_MS));
+    expect(screen.getByTestId('shopItemThumbnailFailure')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(THUMBNAIL_ROTATION_MS));
+    expect(shownImage()).toBe(good);
+  });
+
   test('the timer ends with the widget', () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseShopItemWidget } from '@app/apps/home/widgets/browse_shop_item_widget';
+import { catalogueFailure } from '@app/helpers/load_failures';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { HorizontalEmptyStateWidget } from '@app/widget/horizontal_empty_state_widget';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
@@ -42,7 +43,7 @@ const ShopItemsArea = observer(function ShopItemsArea() {
   const controller = useController(ShopItemController);
   return controller.state.when<ReactElement>({
     loading: () => <ShopItemsSkeleton />,
-    error: (message) => <ContextualErrorWidget message={message || tr('error_something_happen')} messageStyle={styles.errorMessage} />,
+    error: (_message, failure) => <ContextualErrorWidget failure={catalogueFailure(failure)} messageStyle={styles.errorMessage} />,
     success: (items) =>
       items.length === 0 ? (
         <HorizontalEmptyStateWidget icon={ShoppingCart} message={tr('no_merch_available')} testID="shopItemsEmpty" />

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Haptics from 'expo-haptics';
 
 import * as actions from '@app/apps/home/controllers/notification_message_actions';
-import { NotificationMessagesWidget } from '@app/apps/home/widgets/notification_messages_widget';
+import {
+  CARD_STEP_MS,
+  CARDS_PER_STEP,
+  MAX_MESSAGE_CARDS,
+  NotificationMessagesWidget,
+  shownMessages,
+} from '@app/apps/home/widgets/notification_messages_widget';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { AppMessages } from '@app/app_messages';
 import { NotificationLink, NotificationMessage, NotificationMessageService } from '@app/services/notification_message_service';
@@ -49,6 +55,33 @@ test('the cards follow the list in order, and are drawn anew when it changes', (
   });
 
   expect(screen.getAllByTestId('notificationMessageText').map((text) => text.props.children)).toEqual(['третье']);
+});
+
+describe('a long list', () => {
+  test.each([
+    [0, []],
+    [3, [1, 2, 3]],
+    [MAX_MESSAGE_CARDS, Array.from({ length: MAX_MESSAGE_CARDS }, (_, i) => i + 1)],
+    [3000, Array.from({ length: MAX_MESSAGE_CARDS }, (_, i) => 3000 - MAX_MESSAGE_CARDS + i + 1)],
+  ])('of %i messages shows the newest ones, the last of the list, in its order', (count, shown) => {
+    expect(shownMessages(Array.from({ length: count }, (_, i) => i + 1))).toEqual(shown);
+  });
+
+  test('3,000 messages: the first cards are drawn with the page, the rest a few per frame, up to the cap', () => {
+    jest.useFakeTimers();
+    try {
+      show(...Array.from({ length: 3000 }, (_, i) => message({ ru: `m${i}` })));
+      const texts = () => screen.queryAllByTestId('notificationMessageText').map((text) => text.props.children as string);
+      expect(texts()).toEqual(['m2980', 'm2981', 'm2982'].slice(0, CARDS_PER_STEP));
+      act(() => jest.advanceTimersByTime(CARD_STEP_MS));
+      expect(texts()).toHaveLength(2 * CARDS_PER_STEP);
+      for (let frame = 0; frame < 10; frame++) act(() => jest.advanceTimersByTime(CARD_STEP_MS));
+      expect(texts()).toEqual(Array.from({ length: MAX_MESSAGE_CARDS }, (_, i) => `m${3000 - MAX_MESSAGE_CARDS + i}`));
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 test.each([

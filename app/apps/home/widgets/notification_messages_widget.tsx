@@ -25,6 +25,28 @@ const easeInOut = Easing.inOut(Easing.ease);
 
 const BADGE_ICONS: Record<MessageBadge, LucideIcon> = { alert: CircleAlert, warning: TriangleAlert, info: Info };
 
+/** At most this many cards show: the newest messages, which the remote list holds last. */
+export const MAX_MESSAGE_CARDS = 20;
+/** Cards drawn with the page; the others follow in steps of as many, one step per frame. */
+export const CARDS_PER_STEP = 3;
+export const CARD_STEP_MS = 16;
+
+/** The messages that get a card: the last `MAX_MESSAGE_CARDS` of the list, in its order. */
+export function shownMessages<T>(messages: readonly T[]): readonly T[] {
+  return messages.length > MAX_MESSAGE_CARDS ? messages.slice(-MAX_MESSAGE_CARDS) : messages;
+}
+
+/** How many of `total` cards are drawn yet: the first step at once, then one step per frame. */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(CARDS_PER_STEP);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const timer = setTimeout(() => setDrawn((count) => count + CARDS_PER_STEP), CARD_STEP_MS);
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 /** The message's picture over the card's full width; its own panels while it loads and when it fails. */
 function MessageImage({ url, look }: { url: string; look: MessageLook }): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -137,13 +159,18 @@ const NotificationMessageCard = observer(function NotificationMessageCard({ mess
   );
 });
 
-/** The active in-app messages as cards, one below the other; nothing at all while there are none. */
+/**
+ * The active in-app messages as cards, one below the other; nothing at all while there are none.
+ * A remote list of thousands shows its newest few, and the cards after the first ones are drawn a
+ * few at a time once the page is up, so the browse page is not held back by them.
+ */
 export const NotificationMessagesWidget = observer(function NotificationMessagesWidget() {
-  const messages = useController(NotificationMessageService, { optional: true })?.messages ?? [];
+  const messages = shownMessages(useController(NotificationMessageService, { optional: true })?.messages ?? []);
+  const drawn = useDrawnCount(messages.length);
   if (messages.length === 0) return null;
   return (
     <View testID="notificationMessages">
-      {messages.map((message, index) => (
+      {messages.slice(0, drawn).map((message, index) => (
         <NotificationMessageCard key={index} message={message} index={index} />
       ))}
     </View>

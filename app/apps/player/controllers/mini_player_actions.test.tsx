@@ -14,6 +14,7 @@ import { ReleaseModel } from '@core/models/release_model';
 import { registry } from '@platform/registry/registry';
 import { stackOptionsFor } from '@platform/router/transitions';
 import type { RouteSpec } from '@platform/router/types';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 
 const ITEM: MediaItem = { id: 't0', title: 'Track', extras: { releaseId: 'r1' } };
 
@@ -82,7 +83,7 @@ test('a release page already open gives way to the new one', async () => {
 test.each([
   ['no release found', async () => null, 'error_something_happen'],
   ['a failed look-up', async () => Promise.reject(new Error('boom')), 'error_something_happen'],
-  ['no connection', async () => Promise.reject(Object.assign(new Error('down'), { name: 'SocketException' })), 'check_internet_connection'],
+  ['no connection', async () => Promise.reject(new LoadFailureError(LoadFailures.connection, 'down')), 'check_internet_connection'],
 ])('%s: the error is reported and told, and nothing opens', async (_, getRelease, notice) => {
   const { reporter, texts } = await shell(getRelease);
 

@@ -15,7 +15,7 @@ import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/rele
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
-import { isSocketError } from '@app/helpers/load_failures';
+import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes } from '@app/route_names';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
@@ -307,8 +307,7 @@ export class PlayerController extends Controller {
       await open(release);
     } catch (error) {
       reportError(error);
-      if (isSocketError(error)) SnackbarHelper.showConnectionErrorSnackbar();
-      else SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      showActionFailedNotice(error);
     }
   }
 

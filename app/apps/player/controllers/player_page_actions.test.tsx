@@ -35,6 +35,7 @@ import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -193,7 +194,7 @@ describe('buying the release', () => {
   });
 
   test('a connection that cannot be made is told as such', async () => {
-    getRelease.mockRejectedValue(new TypeError('Failed to fetch'));
+    getRelease.mockRejectedValue(new LoadFailureError(LoadFailures.connection, 'Failed to fetch'));
     await menuBuyRelease(mediaItem('t1'));
     expect(toldConnection).toHaveBeenCalledTimes(1);
     expect(toldError).not.toHaveBeenCalled();
@@ -245,7 +246,7 @@ describe('opening the release of the current item', () => {
   test.each<[string, () => void, string, 'error' | 'connection']>([
     ['no release for the item', () => getRelease.mockResolvedValue(null), 'release not found', 'error'],
     ['a failing look-up', () => getRelease.mockRejectedValue(new Error('boom')), 'boom', 'error'],
-    ['no connection', () => getRelease.mockRejectedValue(Object.assign(new Error('refused'), { name: 'SocketException' })), 'refused', 'connection'],
+    ['no connection', () => getRelease.mockRejectedValue(new LoadFailureError(LoadFailures.connection, 'refused')), 'refused', 'connection'],
   ])('%s: reported and told, nothing opens', async (_name, arrange, message, notice) => {
     const routeToRelease = jest.fn();
     registry.put({ routeToRelease } as unknown as ReleaseController, { as: ReleaseController });

@@ -5,7 +5,7 @@ import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sen
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repeat_cycle';
 import { AppRouter } from '@app/helpers/app_router';
-import { isSocketError } from '@app/helpers/load_failures';
+import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportError } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
@@ -180,8 +180,7 @@ export async function menuBuyRelease(item: MediaItem | null): Promise<void> {
     await openReleaseOnWebSite(await releaseOf(item));
   } catch (error) {
     reportError(error);
-    if (isSocketError(error)) SnackbarHelper.showConnectionErrorSnackbar();
-    else SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+    showActionFailedNotice(error);
   }
 }
 

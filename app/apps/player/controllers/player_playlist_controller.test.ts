@@ -20,6 +20,7 @@ import { ReleaseModel } from '@core/models/release_model';
 import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -152,7 +153,7 @@ describe('with the player', () => {
   });
 
   test.each([
-    ['a lost connection', new TypeError('Failed to fetch'), 'connection'],
+    ['a lost connection', new LoadFailureError(LoadFailures.connection, 'Failed to fetch'), 'connection'],
     ['any other failure', new Error('boom'), 'error'],
   ])('a release action failing with %s is reported and told', async (_, error, told) => {
     jest.spyOn(kit.releaseRepository, 'getReleaseById').mockRejectedValue(error);

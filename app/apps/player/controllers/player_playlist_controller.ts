@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { lightHaptic, mediumHaptic, openReleaseOnWebSite, type AuthTokenGetter } from '@app/apps/home/controllers/release_actions';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { isSocketError } from '@app/helpers/load_failures';
+import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import type { MediaItem } from '@core/audio/media_item';
 import { indexOfEntry, queueEntryId } from '@core/audio/queue_entry_ids';
@@ -73,8 +73,7 @@ function somethingHappened(error: unknown): void {
 /** The release actions tell a lost connection apart from other failures. */
 function releaseActionFailed(error: unknown): void {
   reportError(error);
-  if (isSocketError(error)) SnackbarHelper.showConnectionErrorSnackbar();
-  else SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+  showActionFailedNotice(error);
 }
 
 /**

@@ -94,6 +94,8 @@ test.each<[string, MediaItem, Ms, { canRewind: boolean; canFastForward: boolean 
   ['at the start', a, 0, { canRewind: false, canFastForward: true }],
   ['inside', a, 30_000, { canRewind: true, canFastForward: true }],
   ['at the end', a, 60_000, { canRewind: true, canFastForward: false }],
+  ['parked at the end by a step forward', a, 59_750, { canRewind: true, canFastForward: false }],
+  ['just before the parking place', a, 59_749, { canRewind: true, canFastForward: true }],
   ['without a duration', b, 600_000, { canRewind: true, canFastForward: true }],
   ['with a duration of zero', { ...b, durationMs: 0 }, 5000, { canRewind: true, canFastForward: true }],
 ])('the seek steps %s', (_name, current, at, expected) => {

@@ -1,5 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, Observable, type OperatorFunction } from 'rxjs';
 
+import { canStepForward } from '@app/apps/player/helpers/seek_steps';
 import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
 import type { MediaItem } from '@core/audio/media_item';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
@@ -103,11 +104,7 @@ export class PlayerValues {
       distinctUntilChanged(sameFields),
     );
     this.seekSteps$ = combineLatest([mediaItem$, position$]).pipe(
-      map(([item, position]): SeekSteps => {
-        // an item of unknown or zero length always steps forward
-        const duration = item?.durationMs != null && item.durationMs > 0 ? item.durationMs : null;
-        return { canRewind: position > 0, canFastForward: duration === null || position < duration };
-      }),
+      map(([item, position]): SeekSteps => ({ canRewind: position > 0, canFastForward: canStepForward(position, item?.durationMs) })),
       distinctUntilChanged(sameFields),
     );
   }

@@ -6,7 +6,10 @@ describe('seekForwardStep', () => {
     ['exactly 10 s left', 170_000, 180_000, { kind: 'pauseAtEnd', target: 179_750 }],
     ['5 s left', 175_000, 180_000, { kind: 'pauseAtEnd', target: 179_750 }],
     ['at the end', 180_000, 180_000, { kind: 'none' }],
-    ['an item shorter than the margin', 100, 200, { kind: 'pauseAtEnd', target: 0 }],
+    ['already parked at the end', 179_750, 180_000, { kind: 'none' }],
+    ['inside the last 250 ms', 179_900, 180_000, { kind: 'none' }],
+    ['just before the parking place', 179_749, 180_000, { kind: 'pauseAtEnd', target: 179_750 }],
+    ['an item shorter than the margin, at its start', 0, 200, { kind: 'none' }],
     ['an unknown duration', 500_000, null, { kind: 'seek', target: 510_000 }],
     ['a duration of zero', 3000, 0, { kind: 'seek', target: 13_000 }],
   ])('%s', (_, origin, duration, step) => {

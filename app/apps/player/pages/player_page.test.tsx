@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { ScrollView } from 'react-native';
+import { State, type NativeGesture, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { buildMessages } from '@app/app_messages';
 import { PlayerPage, shouldShowTopGradient } from '@app/apps/player/pages/player_page';
@@ -202,6 +205,22 @@ describe('the seek row', () => {
     expect(controller.mediaItem?.id).toBe('a');
   });
 
+  test('held forward with 25 s left: two steps, the stop at the end, then nothing while the finger stays down', async () => {
+    const { engine } = await openPage({ queue: abc(), index: 0, positionMs: 155_000 });
+    const before = engine().calls.length;
+    const forward = () => screen.getByTestId('seekForwardButton');
+    fireEvent(forward(), 'longPress', { nativeEvent: {} });
+    // two seconds of holding: forty beats of the repeat
+    for (let slice = 0; slice < 200; slice++) await act(() => jest.advanceTimersByTimeAsync(10));
+    const moves = engine()
+      .calls.slice(before)
+      .filter((call) => call.op === 'seek' || call.op === 'pause')
+      .map((call) => (call.op === 'seek' ? call.args[0] : call.op));
+    expect(moves).toEqual([165_000, 175_000, 'pause', 179_750]);
+    expect(isDisabled('seekForwardButton')).toBe(true);
+    fireEvent(forward(), 'pressOut', { nativeEvent: {} });
+  });
+
   test('back steps 10 s', async () => {
     const { engine } = await openPage({ queue: abc(), index: 0, positionMs: 35_000 });
     fireEvent.press(screen.getByTestId('seekBackButton'));
@@ -288,6 +307,74 @@ describe('the swipe layer', () => {
     expect(back).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(300));
     expect(AppSnackbar.isVisible()).toBe(false);
+  });
+});
+
+describe('swipes on the body', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+
+  /** The area above the controls is `area` high; its content `content`. */
+  function laidOut(area: number, content: number) {
+    fireEvent(screen.getByTestId('playerBodyArea'), 'layout', layout(area));
+    const still = screen.queryByTestId('playerBodyContent');
+    if (still) fireEvent(still, 'layout', layout(content));
+    else fireEvent(screen.getByTestId('playerBodyScroll'), 'contentSizeChange', 390, content);
+  }
+
+  /** A vertical drag of `dy` from the middle of the body. */
+  function verticalDrag(dy: number) {
+    act(() => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('playerSwipePan'), [
+        { state: State.BEGAN, x: 195, y: 300, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, x: 195, y: 300 + dy / 2, translationX: 0, translationY: dy / 2 },
+        { state: State.ACTIVE, x: 195, y: 300 + dy, translationX: 0, translationY: dy },
+        { state: State.END, x: 195, y: 300 + dy, translationX: 0, translationY: dy },
+      ]);
+    });
+  }
+
+  const scrolls = () => screen.UNSAFE_queryAllByType(ScrollView).length > 0;
+
+  test.each<[string, number, number, boolean]>([
+    ['content that fits stands still: every vertical drag is a swipe', 450, 420, false],
+    ['content taller than the area scrolls', 450, 520, true],
+  ])('%s', async (_name, area, content, scrolling) => {
+    const { controller } = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    laidOut(area, content);
+    expect(scrolls()).toBe(scrolling);
+    if (scrolling) return;
+    const showPlaylist = jest.spyOn(controller, 'showPlaylist').mockImplementation(() => undefined);
+    jest.spyOn(AppRouter, 'canPop').mockReturnValue(true);
+    const back = jest.spyOn(AppRouter, 'back').mockImplementation(() => {});
+    verticalDrag(-60);
+    expect(showPlaylist).toHaveBeenCalledTimes(1);
+    verticalDrag(60);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a body that scrolls keeps the drags it can follow and hands over the ones past its edge', async () => {
+    const { controller } = await openPage({ queue: abc(), index: 0, positionMs: 0 });
+    laidOut(450, 520);
+    const showPlaylist = jest.spyOn(controller, 'showPlaylist').mockImplementation(() => undefined);
+    jest.spyOn(AppRouter, 'canPop').mockReturnValue(true);
+    const back = jest.spyOn(AppRouter, 'back').mockImplementation(() => {});
+    // at its top: a finger going up scrolls it on, one going down is past the edge
+    const fingerDown = () =>
+      act(() => fireGestureHandler<NativeGesture>(getByGestureTestId('playerBodyScrollNative'), [{ state: State.BEGAN }, { state: State.FAILED }]));
+    fingerDown();
+    verticalDrag(-60);
+    expect(showPlaylist).not.toHaveBeenCalled();
+    fingerDown();
+    verticalDrag(60);
+    expect(back).toHaveBeenCalledTimes(1);
+    // scrolled to its end: the other way round
+    fireEvent.scroll(screen.getByTestId('playerBodyScroll'), { nativeEvent: { contentOffset: { x: 0, y: 70 } } });
+    fingerDown();
+    verticalDrag(60);
+    expect(back).toHaveBeenCalledTimes(1);
+    fingerDown();
+    verticalDrag(-60);
+    expect(showPlaylist).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -11,7 +9,9 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
+import { Pressable, type GestureType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
@@ -30,9 +30,10 @@ import {
   isLargeScreen,
 } from '@app/apps/player/helpers/player_page_layout';
 import { useSeekMode } from '@app/apps/player/helpers/use_seek_mode';
+import { PlayerBodyScroll } from '@app/apps/player/widgets/player_body_scroll';
 import { PlayerPageMenu } from '@app/apps/player/widgets/player_page_menu';
 import { PlayerSeekRow } from '@app/apps/player/widgets/player_seek_row';
-import { PlayerSwipeDetectorWidget } from '@app/apps/player/widgets/player_swipe_detector_widget';
+import { PlayerSwipeDetectorWidget, type BodyScroll } from '@app/apps/player/widgets/player_swipe_detector_widget';
 import { PlayerTimelineWidget } from '@app/apps/player/widgets/player_timeline_widget';
 import { canSkipToPrevious, PlayerTransportRow } from '@app/apps/player/widgets/player_transport_row';
 import { SeekModePointerArea } from '@app/apps/player/widgets/seek_mode_pointer_area';
@@ -82,6 +83,10 @@ function useBodyScroll(mediaId: string | null, topInset: number) {
   const mounted = useRef(true);
   const [showTopGradient, setShowTopGradient] = useState(false);
   const [coverLoaded, setCoverLoaded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const gesture = useRef<GestureType | undefined>(undefined);
+  /** Where the body stood when the finger went down: whether it could still move up or down. */
+  const roomAtTouch = useRef({ up: false, down: false });
 
   const checkTopGradientVisibility = useCallback(() => {
     const offset = extents.current.offset;
@@ -96,6 +101,19 @@ function useBodyScroll(mediaId: string | null, topInset: number) {
   const scrollToBottom = useCallback(() => {
     const { viewport, content } = extents.current;
     if (content - viewport > 0) scrollView.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  const decideOverflow = useCallback(() => {
+    const { viewport, content } = extents.current;
+    const next = content - viewport > 0.5;
+    // a body that stands still has no offset
+    if (!next) extents.current.offset = 0;
+    setOverflows(next);
+  }, []);
+
+  const onFingerDown = useCallback(() => {
+    const { offset, viewport, content } = extents.current;
+    roomAtTouch.current = { up: offset > 1, down: offset < content - viewport - 1 };
   }, []);
 
   useEffect(() => {
@@ -137,16 +155,31 @@ function useBodyScroll(mediaId: string | null, topInset: number) {
     [checkTopGradientVisibility],
   );
 
+  // While the body scrolls, a vertical drag is the swipe layer's only where the body cannot move that way.
+  const bodyScroll = useMemo<BodyScroll | undefined>(
+    () =>
+      overflows
+        ? { gesture, takes: (dy: number) => (dy > 0 ? roomAtTouch.current.up : roomAtTouch.current.down) }
+        : undefined,
+    [overflows],
+  );
+
   return {
     scrollView,
     coverBox,
     onScroll,
+    overflows,
+    gesture,
+    onFingerDown,
+    bodyScroll,
     onViewportLayout: (event: LayoutChangeEvent) => {
       extents.current.viewport = event.nativeEvent.layout.height;
+      decideOverflow();
       checkTopGradientVisibility();
     },
-    onContentSizeChange: (_width: number, height: number) => {
+    onContentHeight: (height: number) => {
       extents.current.content = height;
+      decideOverflow();
     },
     onCoverLoadStateChanged,
     topGradientShown: showTopGradient && coverLoaded,
@@ -173,29 +206,30 @@ export const PlayerPage = observer(function PlayerPage() {
   const previousEnabled = repeatMode !== null && canSkipToPrevious(place?.index ?? null, repeatMode);
 
   const body = (carousel: ReactElement) => (
-    <SeekModePointerArea seekMode={seekMode} style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View testID="playerBodyColumn" style={styles.column}>
         <View
+          testID="playerBodyArea"
           style={styles.area}
           onLayout={(event) => {
             setAreaHeight(event.nativeEvent.layout.height);
             scroll.onViewportLayout(event);
           }}
         >
-          <ScrollView
-            ref={scroll.scrollView}
-            testID="playerBodyScroll"
-            showsVerticalScrollIndicator={false}
-            scrollEventThrottle={16}
+          <PlayerBodyScroll
+            overflows={scroll.overflows}
+            scrollView={scroll.scrollView}
+            gesture={scroll.gesture}
+            onFingerDown={scroll.onFingerDown}
             onScroll={scroll.onScroll}
-            onContentSizeChange={scroll.onContentSizeChange}
+            onContentHeight={scroll.onContentHeight}
           >
             <View style={{ height: insets.top + COVER_TOP_GAP }} />
             <View ref={scroll.coverBox} testID="coverSpacePlaceholder" collapsable={false} style={[styles.coverBox, { aspectRatio: coverRatio }]}>
               {carousel}
             </View>
             <TitleArtist item={item} large={large} />
-          </ScrollView>
+          </PlayerBodyScroll>
           {scroll.topGradientShown ? (
             <LinearGradient
               testID="topCoverGradient"
@@ -214,23 +248,26 @@ export const PlayerPage = observer(function PlayerPage() {
           <PlayerSeekRow item={item} seekMode={seekMode} maxWidth={maxWidth} />
         </View>
       </View>
-    </SeekModePointerArea>
+    </View>
   );
 
   return (
     <View testID="playerPage" style={styles.page}>
-      <PlayerSwipeDetectorWidget
-        builder={body}
-        onSwipeUp={() => player.showPlaylist()}
-        swipeUpIcon={ListMusic}
-        onSwipeDown={closePlayerPage}
-        onSwipeRight={previousEnabled ? () => void skipToPrevious({ haptic: false }) : undefined}
-        onSwipeLeft={player.isLoadingNext ? undefined : () => void skipToNext({ haptic: false })}
-        onCoverLoadStateChanged={scroll.onCoverLoadStateChanged}
-        onCoverDoubleTap={() => void openReleaseFromCover(item)}
-        isDisabled={seekMode.isSeekMode}
-        isRepeatAll={repeatMode === 'all'}
-      />
+      <SeekModePointerArea seekMode={seekMode} style={styles.body}>
+        <PlayerSwipeDetectorWidget
+          builder={body}
+          onSwipeUp={() => player.showPlaylist()}
+          swipeUpIcon={ListMusic}
+          onSwipeDown={closePlayerPage}
+          onSwipeRight={previousEnabled ? () => void skipToPrevious({ haptic: false }) : undefined}
+          onSwipeLeft={player.isLoadingNext ? undefined : () => void skipToNext({ haptic: false })}
+          onCoverLoadStateChanged={scroll.onCoverLoadStateChanged}
+          onCoverDoubleTap={() => void openReleaseFromCover(item)}
+          isDisabled={seekMode.isSeekMode}
+          isRepeatAll={repeatMode === 'all'}
+          bodyScroll={scroll.bodyScroll}
+        />
+      </SeekModePointerArea>
       <View testID="playerAppBar" pointerEvents="box-none" style={[styles.appBar, { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT }]}>
         <UiElements.topBackButton />
         <PlayerPageMenu item={item} />

@@ -12,6 +12,7 @@ import {
 } from '@app/apps/player/controllers/mini_player_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
 import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
@@ -52,7 +53,8 @@ const playPauseTap = () => tapGesture('miniPlayerPlayPauseTap', togglePlayback);
 
 /** The cover of the playing item; a tap opens its release. */
 export function MiniPlayerCover({ uri }: { uri: string }) {
-  const [tap] = useState(coverTap);
+  const watcher = useTouchWatcher();
+  const [tap] = useState(() => alongsideWatcher(coverTap(), watcher));
   return (
     <GestureDetector gesture={tap}>
       <View testID="miniPlayerCover" accessibilityRole="imagebutton" style={styles.cover}>
@@ -105,7 +107,8 @@ function CoverPicture({ uri }: { uri: string }) {
 
 /** Title over artist; a tap opens the player page. */
 export function MiniPlayerTitleBlock({ title, artist, hasCover }: { title: string; artist: string; hasCover: boolean }) {
-  const [tap] = useState(titleTap);
+  const watcher = useTouchWatcher();
+  const [tap] = useState(() => alongsideWatcher(titleTap(), watcher));
   return (
     <GestureDetector gesture={tap}>
       <View testID="miniPlayerTitle" accessibilityRole="button" style={[styles.titleBlock, hasCover ? styles.afterCover : null]}>
@@ -125,7 +128,8 @@ export const MiniPlayerPlayPauseButton = observer(function MiniPlayerPlayPauseBu
   const player = useController(PlayerController);
   const playing = useLatest(() => player.values.playing$, [player]) ?? false;
   const loading = useLatest(() => player.values.loading$, [player]) ?? false;
-  const [tap] = useState(playPauseTap);
+  const watcher = useTouchWatcher();
+  const [tap] = useState(() => alongsideWatcher(playPauseTap(), watcher));
   if (player.isLoadingNext) {
     return (
       <View testID="miniPlayerLoadingNext" style={[styles.button, styles.faint]}>

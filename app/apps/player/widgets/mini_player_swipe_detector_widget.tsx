@@ -10,6 +10,7 @@ import {
   type SwipeDirection,
 } from '@app/apps/player/helpers/mini_player_gestures';
 import { seekHaptic, type SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { MINI_PLAYER_COLOR } from '@app/apps/player/widgets/mini_player_bar_parts';
 import { ListMusic, SkipBack, SkipForward } from '@core/widgets/icons';
 import { systemClock } from '@platform/audio/clock';
@@ -105,24 +106,24 @@ export function MiniPlayerSwipeDetectorWidget({ children, onSwipeUp, onSwipeRigh
     tracker.setCallbacks({ onSwipeUp, onSwipeRight, onSwipeLeft });
   });
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('miniPlayerSwipe')
-        .runOnJS(true)
-        .minDistance(PAN_START_DISTANCE)
-        .onStart(() => tracker.start())
-        .onUpdate((event) => {
-          setDrag({ dx: event.translationX, dy: event.translationY });
-          tracker.update(event.translationX, event.translationY);
-        })
-        .onEnd((event) => tracker.end(event.translationX, event.translationY))
-        .onFinalize(() => {
-          tracker.reset();
-          setDrag(AT_REST);
-        }),
-    [tracker],
-  );
+  const watcher = useTouchWatcher();
+  const pan = useMemo(() => {
+    const gesture = Gesture.Pan()
+      .withTestId('miniPlayerSwipe')
+      .runOnJS(true)
+      .minDistance(PAN_START_DISTANCE)
+      .onStart(() => tracker.start())
+      .onUpdate((event) => {
+        setDrag({ dx: event.translationX, dy: event.translationY });
+        tracker.update(event.translationX, event.translationY);
+      })
+      .onEnd((event) => tracker.end(event.translationX, event.translationY))
+      .onFinalize(() => {
+        tracker.reset();
+        setDrag(AT_REST);
+      });
+    return alongsideWatcher(gesture, watcher);
+  }, [tracker, watcher]);
 
   const shown = qualifyingSwipe(drag.dx, drag.dy, offered({ onSwipeUp, onSwipeRight, onSwipeLeft }));
   return (

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, Pressable } from 'react-native-gesture-handler';
 import { catchError, map, of, type Observable } from 'rxjs';
 
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';
 import { CarouselPhysics, CenterEnlargeStrategy, type CarouselOptions } from '@app/apps/player/widgets/page_carousel/lib/carousel_options';
 import { PageCarousel } from '@app/apps/player/widgets/page_carousel/lib/page_carousel';
@@ -186,17 +187,21 @@ function CarouselItem({ item, isCurrent, onCoverLoaded, onPlaceholderShown, onDo
     });
   }, [isCurrent, uri, status, item.id, onCoverLoaded, onPlaceholderShown]);
 
+  const watcher = useTouchWatcher();
   const doubleTap = useMemo(
     () =>
-      Gesture.Tap()
-        .withTestId(`coverDoubleTap_${item.id}`)
-        .numberOfTaps(2)
-        .runOnJS(true)
-        .enabled(onDoubleTap !== undefined)
-        .onEnd((_event, success) => {
-          if (success) onDoubleTap?.();
-        }),
-    [item.id, onDoubleTap],
+      alongsideWatcher(
+        Gesture.Tap()
+          .withTestId(`coverDoubleTap_${item.id}`)
+          .numberOfTaps(2)
+          .runOnJS(true)
+          .enabled(onDoubleTap !== undefined)
+          .onEnd((_event, success) => {
+            if (success) onDoubleTap?.();
+          }),
+        watcher,
+      ),
+    [item.id, onDoubleTap, watcher],
   );
 
   let content;

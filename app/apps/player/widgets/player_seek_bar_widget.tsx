@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, Pressable } from 'react-native-gesture-handler';
 
 import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import {
   clampValue,
   SeekBarState,
@@ -91,6 +92,7 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
     geometry.current = { width, inset, durationMs };
   });
 
+  const watcher = useTouchWatcher();
   const pan = useMemo(() => {
     const valueAt = (x: number) => {
       const { width: w, inset: l, durationMs: d } = geometry.current;
@@ -98,7 +100,7 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
       return span > 0 ? clampValue(((x - l) / span) * d, d) : 0;
     };
     const last = { value: 0 };
-    return Gesture.Pan()
+    const gesture = Gesture.Pan()
       .withTestId('seekBarPan')
       .runOnJS(true)
       .minDistance(0)
@@ -115,7 +117,8 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
       .onFinalize(() => {
         if (bar.isDragging) bar.changeEnd(last.value);
       });
-  }, [bar]);
+    return alongsideWatcher(gesture, watcher);
+  }, [bar, watcher]);
 
   const labels = compact ? null : seekBarLabels(bar, wholeMs(position), durationMs);
   const shift = compact ? 0 : -FULL_SHIFT;

@@ -22,6 +22,8 @@ export interface SwipeActions {
   onSwipeRight?: () => void;
   onSwipeLeft?: () => void;
   isDisabled: boolean;
+  /** The body scrolls: whether it follows a vertical drag of `dy` itself. */
+  bodyScroll?: { takes: (dy: number) => boolean };
 }
 
 export interface SwipeDetectorDeps {
@@ -100,6 +102,11 @@ export class PlayerSwipeDetectorState {
     if (!this._axisLocked) {
       const axis = lockAxis(dx, dy);
       if (axis === null) return;
+      if (axis === 'vertical' && actions.bodyScroll?.takes(dy)) {
+        // the body scrolls with this drag: it is not a swipe
+        this.completeSwipe();
+        return;
+      }
       this._axisLocked = true;
       this._isHorizontal = axis === 'horizontal';
       this.carousel.updateDragState(this._isHorizontal);

@@ -114,3 +114,19 @@ test('a swipe let go leaves the covers to touches again, without the hint bar', 
   drag([[0, 16], [0, 60]]);
   expect(screen.queryByTestId('swipeHintBar')).toBeNull();
 });
+
+describe('over a body that scrolls', () => {
+  // the body stood at its end when the finger went down: it could still go back up, not further down
+  const atItsEnd = { gesture: { current: undefined }, takes: (dy: number) => dy > 0 };
+
+  test.each<[string, [number, number][], number, string[]]>([
+    ['a drag down scrolls the body back: no swipe', [[0, 16], [0, 80]], 0, []],
+    ['a drag up, past its end, opens the play queue', [[0, -16], [0, -80]], 0, ['up']],
+    ['a sideways drag still skips', [[-50, 0], [-0.5 * W, 0]], 0, ['left']],
+  ])('%s', (_name, path, vx, expected) => {
+    renderLayer({ bodyScroll: atItsEnd });
+    drag(path, vx);
+    expect(calls).toEqual(expected);
+    expect(screen.queryByTestId('swipeHintBar')).toBeNull();
+  });
+});

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mediumHaptic } from '@app/apps/home/controllers/release_actions';
 import { AXIS_LOCK_DISTANCE } from '@app/apps/player/helpers/swipe_decision';
+import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';
 import { PlayerCarouselWidget } from '@app/apps/player/widgets/player_carousel_widget';
 import { PlayerSwipeDetectorState, type SwipeHint } from '@app/apps/player/widgets/player_swipe_detector_state';
@@ -13,6 +14,14 @@ import { ArrowDown, type LucideIcon } from '@core/widgets/icons';
 const HINT_BAR_HEIGHT = 64;
 const HINT_BAR_COLOR = '#181A1C';
 const HINT_ICON_COLOR = '#9E9E9E';
+
+/** The body's scroll, while its content is taller than its room. */
+export interface BodyScroll {
+  /** The scroll's gesture, which the layer's pan runs alongside. */
+  gesture: RefObject<GestureType | undefined>;
+  /** Whether the scroll, where it stood when the finger went down, moves for a vertical drag of `dy`. */
+  takes: (dy: number) => boolean;
+}
 
 export interface PlayerSwipeDetectorWidgetProps {
   /** Builds the body around the carousel, which the layer makes. */
@@ -30,6 +39,8 @@ export interface PlayerSwipeDetectorWidgetProps {
   /** The layer ignores every pan (the page's seek mode). */
   isDisabled: boolean;
   isRepeatAll: boolean;
+  /** The body scrolls: vertical drags it can follow are its own, the rest the layer's. */
+  bodyScroll?: BodyScroll;
 }
 
 /**
@@ -39,7 +50,7 @@ export interface PlayerSwipeDetectorWidgetProps {
  * queue (up) or closes the page (down), with a hint bar while the finger moves.
  */
 export function PlayerSwipeDetectorWidget(props: PlayerSwipeDetectorWidgetProps) {
-  const { builder, swipeUpIcon: SwipeUpIcon, onSwipeRight, onSwipeLeft, onCoverLoadStateChanged, onCoverDoubleTap, isDisabled, isRepeatAll } = props;
+  const { builder, swipeUpIcon: SwipeUpIcon, onSwipeRight, onSwipeLeft, onCoverLoadStateChanged, onCoverDoubleTap, isDisabled, isRepeatAll, bodyScroll } = props;
   const [hint, setHint] = useState<SwipeHint>(null);
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -53,8 +64,9 @@ export function PlayerSwipeDetectorWidget(props: PlayerSwipeDetectorWidgetProps)
 
   const handleCarouselControllerReady = (controller: PageCarouselController) => detector.handleCarouselControllerReady(controller);
 
-  const pan = useMemo(
-    () =>
+  const watcher = useTouchWatcher();
+  const pan = useMemo(() => {
+    const gesture = alongsideWatcher(
       Gesture.Pan()
         .withTestId('playerSwipePan')
         .runOnJS(true)
@@ -75,8 +87,11 @@ export function PlayerSwipeDetectorWidget(props: PlayerSwipeDetectorWidgetProps)
         .onFinalize(() => {
           if (detector.isPanning) detector.completeSwipe();
         }),
-    [detector, isDisabled],
-  );
+      watcher,
+    );
+    if (bodyScroll) gesture.simultaneousWithExternalGesture(bodyScroll.gesture);
+    return gesture;
+  }, [detector, isDisabled, watcher, bodyScroll]);
 
   const carousel = (
     <PlayerCarouselWidget

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Pressable } from 'react-native-gesture-handler';
 
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { playTracklistEntry, trackListOf } from '@app/apps/player/controllers/player_page_actions';

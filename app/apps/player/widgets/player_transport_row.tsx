@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native-gesture-handler';
 
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import {

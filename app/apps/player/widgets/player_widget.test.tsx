@@ -12,6 +12,7 @@ import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
 import type { PlaybackState, ProcessingState, RepeatMode } from '@platform/audio/types';
 import { registry } from '@platform/registry/registry';
 import { FakeClock } from '@platform/testing/fake_audio_clock';
+import { TouchScript } from '@platform/testing/gesture_touches';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -93,13 +94,12 @@ function swipe(dx: number, dy = 0) {
   });
 }
 
-const bar = () => screen.getByTestId('miniPlayerBar');
-const pointer = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', pointerId: number, clientX = 0) =>
-  act(() => fireEvent(bar(), type, { nativeEvent: { pointerId, clientX } }));
+/** The fingers on the bar, as gesture-handler reports them. */
+let fingers: TouchScript;
 
 /** A finger down at `x` that the bar's long press recognises; the finger stays down. */
-function longPressAt(x: number) {
-  pointer('pointerDown', 1, x);
+async function longPressAt(x: number) {
+  await fingers.down({ id: 1, x });
   act(() => {
     fireGestureHandler<LongPressGesture>(getByGestureTestId('miniPlayerLongPress'), [
       { state: State.BEGAN, x },
@@ -112,6 +112,7 @@ function longPressAt(x: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   clock = new FakeClock();
+  fingers = new TouchScript('miniPlayerTouches');
 });
 
 afterEach(() => {
@@ -127,15 +128,15 @@ describe('what the bar shows', () => {
     expect(screen.getByTestId('miniPlayerCover')).toBeTruthy();
   });
 
-  test('an item without cover, artist or duration: no cover, the title alone, nothing to seek', () => {
+  test('an item without cover, artist or duration: no cover, the title alone, nothing to seek', async () => {
     const player = setUp(mediaItem({ artUri: null, artist: null, durationMs: null }));
     expect(screen.queryByTestId('miniPlayerCover')).toBeNull();
     expect(screen.getByTestId('trackName_Second Song')).toBeTruthy();
     expect(screen.getByTestId('trackArtist')).toHaveTextContent('');
-    longPressAt(200);
+    await longPressAt(200);
     expect(screen.queryByTestId('miniPlayerSeekOverlay')).toBeNull();
-    pointer('pointerMove', 1, 300);
-    pointer('pointerUp', 1);
+    await fingers.move({ id: 1, x: 300 });
+    await fingers.up(1);
     expect(player.audioHandler.seek).not.toHaveBeenCalled();
   });
 
@@ -219,40 +220,40 @@ describe('swipes', () => {
 });
 
 describe('the scrub', () => {
-  test('a long press at 200 of 400 at 1:00 of 4:00, moved to 300: the target shows 2:00 and lifting seeks there once', () => {
+  test('a long press at 200 of 400 at 1:00 of 4:00, moved to 300: the target shows 2:00 and lifting seeks there once', async () => {
     const player = setUp();
-    longPressAt(200);
+    await longPressAt(200);
     expect(screen.getByTestId('miniPlayerSeekTarget')).toHaveTextContent('01:00');
-    pointer('pointerMove', 1, 300);
+    await fingers.move({ id: 1, x: 300 });
     expect(screen.getByTestId('miniPlayerSeekTarget')).toHaveTextContent('02:00');
     expect(player.audioHandler.seek).not.toHaveBeenCalled();
-    pointer('pointerUp', 1);
+    await fingers.up(1);
     expect(player.audioHandler.seek).toHaveBeenCalledTimes(1);
     expect(player.audioHandler.seek).toHaveBeenCalledWith(2 * MINUTE);
     expect(screen.queryByTestId('miniPlayerSeekOverlay')).toBeNull();
   });
 
-  test('the overlay names the mix line at the target', () => {
+  test('the overlay names the mix line at the target', async () => {
     const trackList = '0:00 1. Opening\n12:30 3. Artist - Title - Remix\n20:00 4. Closer - Last';
     const player = setUp(mediaItem({ durationMs: 40 * MINUTE, extras: { trackList } }));
     act(() => player.position$.next(12 * MINUTE));
-    longPressAt(200);
+    await longPressAt(200);
     expect(screen.getByTestId('miniPlayerTracklistTitle')).toHaveTextContent('Opening');
     expect(screen.queryByTestId('miniPlayerTracklistArtist')).toBeNull();
     // 10 px of 400 is a minute of 40
-    pointer('pointerMove', 1, 210);
+    await fingers.move({ id: 1, x: 210 });
     expect(screen.getByTestId('miniPlayerTracklistArtist')).toHaveTextContent('Artist');
     expect(screen.getByTestId('miniPlayerTracklistTitle')).toHaveTextContent('Title - Remix');
   });
 
   test('a cancel seeks nothing, and the swipes come back only after the 100 ms cool-down', async () => {
     const player = setUp();
-    longPressAt(200);
-    pointer('pointerMove', 1, 30);
+    await longPressAt(200);
+    await fingers.move({ id: 1, x: 30 });
     expect(screen.getByTestId('miniPlayerCancelZone').props.accessibilityState).toEqual({ selected: true });
     await act(() => clock.advance(500));
     expect(screen.queryByTestId('miniPlayerSeekOverlay')).toBeNull();
-    pointer('pointerUp', 1);
+    await fingers.up(1);
     expect(player.audioHandler.seek).not.toHaveBeenCalled();
 
     swipe(-40);
@@ -262,12 +263,45 @@ describe('the scrub', () => {
     expect(player.audioHandler.skipToNext).toHaveBeenCalledTimes(1);
   });
 
-  test('no swipe is offered while the scrub is on', () => {
+  test('no swipe is offered while the scrub is on', async () => {
     const player = setUp();
-    longPressAt(200);
+    await longPressAt(200);
     swipe(-40);
     swipe(0, -40);
     expect(player.audioHandler.skipToNext).not.toHaveBeenCalled();
     expect(player.showPlaylist).not.toHaveBeenCalled();
+  });
+
+  test('a second finger put down on the cancel zone cancels: no seek when the fingers lift', async () => {
+    const player = setUp();
+    await longPressAt(200);
+    await fingers.move({ id: 1, x: 300 });
+    await fingers.down({ id: 2, x: 20 });
+    expect(screen.queryByTestId('miniPlayerSeekOverlay')).toBeNull();
+    await fingers.up(1, 2);
+    expect(player.audioHandler.seek).not.toHaveBeenCalled();
+  });
+
+  test('a second finger elsewhere does not cancel, and takes the scrub over without a jump when the first lifts', async () => {
+    const player = setUp();
+    await longPressAt(200);
+    await fingers.down({ id: 2, x: 250 });
+    expect(screen.getByTestId('miniPlayerSeekTarget')).toHaveTextContent('01:00');
+    await fingers.up(1);
+    expect(screen.getByTestId('miniPlayerSeekTarget')).toHaveTextContent('01:00');
+    // 100 px of 400 from where the second finger took over: a quarter of 4:00
+    await fingers.move({ id: 2, x: 350 });
+    expect(screen.getByTestId('miniPlayerSeekTarget')).toHaveTextContent('02:00');
+    await fingers.up(2);
+    expect(player.audioHandler.seek).toHaveBeenCalledWith(2 * MINUTE);
+  });
+
+  test('touches the system takes away end the scrub as a lift does', async () => {
+    const player = setUp();
+    await longPressAt(200);
+    await fingers.move({ id: 1, x: 300 });
+    await fingers.cancel();
+    expect(player.audioHandler.seek).toHaveBeenCalledWith(2 * MINUTE);
+    expect(screen.queryByTestId('miniPlayerSeekOverlay')).toBeNull();
   });
 });

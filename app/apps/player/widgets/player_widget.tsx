@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { showPlayQueue, skipToNext, skipToPrevious } from '@app/apps/player/controllers/mini_player_actions';
@@ -8,6 +8,7 @@ import { MiniPlayerSeekModeController } from '@app/apps/player/controllers/mini_
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { availableSwipes } from '@app/apps/player/helpers/mini_player_gestures';
 import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import { TouchWatcherContext, touchWatcherGesture } from '@app/apps/player/helpers/touch_watcher';
 import {
   MINI_PLAYER_COLOR,
   MiniPlayerCover,
@@ -57,8 +58,7 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
   const place = useLatest(() => values.queue$, [values]);
   const repeatMode = useLatest(() => values.repeatMode$, [values]) ?? 'none';
   const windowWidth = useWindowDimensions().width;
-  const bar = useRef<View>(null);
-  const layout = useRef({ left: 0, width: 0 });
+  const barWidth = useRef(0);
   const latest = useRef({ item, windowWidth });
   useEffect(() => {
     latest.current = { item, windowWidth };
@@ -71,10 +71,21 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
         haptic: seekHaptic,
         seek: (position) => player.audioHandler.seek(position),
         duration: () => latest.current.item?.durationMs ?? 0,
-        barWidth: () => layout.current.width || latest.current.windowWidth,
+        barWidth: () => barWidth.current || latest.current.windowWidth,
       }),
   );
   useEffect(() => () => seekMode.dispose(), [seekMode]);
+
+  // Every finger on the bar, with its id: the scrub follows one of them and a second one may cancel.
+  const touches = useMemo(
+    () =>
+      touchWatcherGesture('miniPlayerTouches', {
+        down: (touch) => seekMode.pointerDown(touch.id, touch.x),
+        move: (touch) => seekMode.pointerMove(touch.id, touch.x),
+        up: (id) => seekMode.pointerUp(id),
+      }),
+    [seekMode],
+  );
 
   const longPress = useMemo(
     () =>
@@ -88,6 +99,7 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
         .onFinalize(() => seekMode.longPressEnded()),
     [seekMode, player],
   );
+  const barGestures = useMemo(() => Gesture.Simultaneous(touches, longPress), [touches, longPress]);
 
   if (!item) return <View testID="miniPlayer" style={styles.empty} />;
 
@@ -99,29 +111,15 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
     inCooldown: seekMode.isInCooldown,
   });
   const cover = coverOf(item);
-  const localX = (event: PointerEvent) => event.nativeEvent.clientX - layout.current.left;
   const measure = (event: LayoutChangeEvent) => {
-    layout.current.width = event.nativeEvent.layout.width;
-    bar.current?.measureInWindow((x) => {
-      layout.current.left = x;
-    });
+    barWidth.current = event.nativeEvent.layout.width;
   };
 
   return (
     <View testID="miniPlayer" style={styles.column}>
-      <View
-        ref={bar}
-        testID="miniPlayerBar"
-        collapsable={false}
-        style={styles.bar}
-        onLayout={measure}
-        onPointerDown={(event) => seekMode.pointerDown(event.nativeEvent.pointerId, localX(event))}
-        onPointerMove={(event) => seekMode.pointerMove(event.nativeEvent.pointerId, localX(event))}
-        onPointerUp={(event) => seekMode.pointerUp(event.nativeEvent.pointerId)}
-        onPointerCancel={(event) => seekMode.pointerUp(event.nativeEvent.pointerId)}
-      >
-        <GestureDetector gesture={longPress}>
-          <View style={styles.fill}>
+      <GestureDetector gesture={barGestures}>
+        <View testID="miniPlayerBar" collapsable={false} style={styles.bar} onLayout={measure}>
+          <TouchWatcherContext.Provider value={touches}>
             <MiniPlayerSwipeDetectorWidget
               clock={clock}
               onSwipeRight={swipes.right ? skipToPrevious : undefined}
@@ -135,9 +133,9 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
               </View>
               {seekMode.isSeekMode ? <MiniPlayerSeekOverlay seekMode={seekMode} trackList={trackListOf(item)} /> : null}
             </MiniPlayerSwipeDetectorWidget>
-          </View>
-        </GestureDetector>
-      </View>
+          </TouchWatcherContext.Provider>
+        </View>
+      </GestureDetector>
       <PlayerPositionSeekBar
         testID="miniPlayerSeekBar"
         compact
@@ -153,6 +151,5 @@ const styles = StyleSheet.create({
   empty: { height: 0 },
   column: { flex: 1, backgroundColor: MINI_PLAYER_COLOR },
   bar: { height: BAR_HEIGHT },
-  fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
 });

@@ -1,15 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { interpolate, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_controller';
+import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { withOpacity } from '@core/core/tollivard_theme';
 import { X } from '@core/widgets/icons';
 
 const RED = '#F44336';
 const SIZE = 55;
 const ZONE_MS = 150;
+
+const ACTIVATE = [{ name: 'activate' }];
+
+/** A second finger may have cancelled already; a cancel outside the mode would swallow the next seek. */
+function cancelWhileOn(seekMode: SeekModeController): void {
+  if (seekMode.isSeekMode) seekMode.cancelSeekMode();
+}
 
 export interface SeekCancelButtonProps {
   seekMode: SeekModeController;
@@ -30,6 +39,18 @@ export const SeekCancelButton = observer(function SeekCancelButton({ seekMode }:
 
   useEffect(() => () => seekMode.setCancelZone(null), [seekMode]);
 
+  // A gesture-handler tap: it still hears a finger that lands while another one drives the seek bar.
+  const watcher = useTouchWatcher();
+  const tap = useMemo(() => {
+    const gesture = Gesture.Tap()
+      .withTestId('seekCancelTap')
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) cancelWhileOn(seekMode);
+      });
+    return alongsideWatcher(gesture, watcher);
+  }, [seekMode, watcher]);
+
   const measure = () => {
     box.current?.measureInWindow((x, y, width, height) => seekMode.setCancelZone({ x, y, width, height }));
   };
@@ -48,16 +69,20 @@ export const SeekCancelButton = observer(function SeekCancelButton({ seekMode }:
 
   return (
     <View ref={box} onLayout={measure} collapsable={false}>
-      <Pressable testID="seekCancelButton" accessibilityRole="button" onPress={() => {
-          // a second finger may have cancelled already; a cancel outside the mode would swallow the next seek
-          if (seekMode.isSeekMode) seekMode.cancelSeekMode();
-        }}>
-        <Animated.View testID="seekCancelCircle" style={[styles.circle, circle]}>
-          <Animated.View style={glyph}>
-            <X size={24} color={RED} />
+      <GestureDetector gesture={tap}>
+        <View
+          testID="seekCancelButton"
+          accessibilityRole="button"
+          accessibilityActions={ACTIVATE}
+          onAccessibilityAction={() => cancelWhileOn(seekMode)}
+        >
+          <Animated.View testID="seekCancelCircle" style={[styles.circle, circle]}>
+            <Animated.View style={glyph}>
+              <X size={24} color={RED} />
+            </Animated.View>
           </Animated.View>
-        </Animated.View>
-      </Pressable>
+        </View>
+      </GestureDetector>
     </View>
   );
 });

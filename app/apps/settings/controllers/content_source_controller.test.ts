@@ -11,6 +11,7 @@ import { AmplitudeService } from '@core/services/amplitude_service';
 import { Controller, registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { MemoryPreferences } from '@platform/testing/memory_preferences';
+import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 
 const servers = [
   { id: 'firebase', type: 'firebase', name: 'Firestore' },
@@ -104,7 +105,7 @@ test('choosing the active server does nothing', async () => {
 
 test('a transiently failing Supabase server stays the choice while Firestore serves', async () => {
   const controller = await initialController();
-  fixture.supabase.initError = Object.assign(new Error('connection refused'), { name: 'SocketException' });
+  fixture.supabase.initError = new LoadFailureError(LoadFailures.connection, 'connection refused');
   await controller.handleContentSourceSelect('other');
   expect(ContentSourceController.currentContentSource).toBe('other');
   expect(prefs.get('content_source')).toBe('other');

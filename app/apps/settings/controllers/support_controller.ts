@@ -7,6 +7,7 @@ import { AppController } from '@app/controllers/app_controller';
 import { env } from '@app/env';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { errorText } from '@core/core/errors';
+import { webOriginOf } from '@core/helpers/address_origin';
 import { reportError } from '@core/core/error_reporting';
 import { withoutCredentials } from '@core/helpers/without_credentials';
 import { AmplitudeService } from '@core/services/amplitude_service';
@@ -42,16 +43,6 @@ function schemeOf(url: string): string | null {
 /** A failure as the page may show it: never with an address's user information or token. */
 function shownError(error: unknown): string {
   return withoutCredentials(errorText(error));
-}
-
-/** "scheme://host:port" of a web address, as a browser names it; null for any other. */
-function webOriginOf(url: string): string | null {
-  try {
-    const { origin, protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:' ? origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, makeMutable, useAnimatedReaction, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';
 import { CarouselChangeReason, CarouselPhysics, type CarouselOptions } from '@app/apps/player/widgets/page_carousel/lib/carousel_options';
 import { CarouselState } from '@app/apps/player/widgets/page_carousel/lib/carousel_state';
@@ -91,41 +92,45 @@ function attach(controller: PageCarouselController, state: CarouselState): void 
 
 function useCarouselPan({ pageController, mode, touch }: CarouselParts) {
   const { position } = pageController;
+  const watcher = useTouchWatcher();
   return useMemo(
     () =>
-      // Claims every drag that starts on the carousel: a sideways one scrolls the pages (when the
-      // physics allow it), any other is taken and does nothing.
-      Gesture.Pan()
-        .withTestId('pageCarouselPan')
-        .minDistance(CAROUSEL_CLAIM_DISTANCE)
-        .onBegin(() => {
-          mode.set(CarouselChangeReason.manual);
-          if (touch.scrollable.get()) {
-            cancelAnimation(position.page);
-            touch.held.set(true);
-          }
-        })
-        .onStart((event) => {
-          mode.set(CarouselChangeReason.manual);
-          touch.dragging.set(touch.scrollable.get() && Math.abs(event.translationX) >= Math.abs(event.translationY));
-          touch.dragFromPage.set(position.page.get());
-          touch.dragFromX.set(event.translationX);
-        })
-        .onUpdate((event) => {
-          if (!touch.dragging.get()) return;
-          const moved = pagesForOffset(touch.dragFromX.get() - event.translationX, position.viewportWidth.get(), position.viewportFraction.get());
-          position.page.set(clampPage(touch.dragFromPage.get() + moved, position.lastPage.get()));
-        })
-        .onEnd((event, success) => {
-          if (touch.dragging.get() && touch.snapping.get()) settleOnPage(position, success ? -event.velocityX : 0);
-        })
-        .onFinalize(() => {
-          // A touch that stopped the pages without dragging them lets them settle again.
-          if (touch.held.get() && !touch.dragging.get() && touch.snapping.get()) settleOnPage(position, 0);
-          touch.held.set(false);
-          touch.dragging.set(false);
-        }),
-    [mode, position, touch],
+      alongsideWatcher(
+        // Claims every drag that starts on the carousel: a sideways one scrolls the pages (when the
+        // physics allow it), any other is taken and does nothing.
+        Gesture.Pan()
+          .withTestId('pageCarouselPan')
+          .minDistance(CAROUSEL_CLAIM_DISTANCE)
+          .onBegin(() => {
+            mode.set(CarouselChangeReason.manual);
+            if (touch.scrollable.get()) {
+              cancelAnimation(position.page);
+              touch.held.set(true);
+            }
+          })
+          .onStart((event) => {
+            mode.set(CarouselChangeReason.manual);
+            touch.dragging.set(touch.scrollable.get() && Math.abs(event.translationX) >= Math.abs(event.translationY));
+            touch.dragFromPage.set(position.page.get());
+            touch.dragFromX.set(event.translationX);
+          })
+          .onUpdate((event) => {
+            if (!touch.dragging.get()) return;
+            const moved = pagesForOffset(touch.dragFromX.get() - event.translationX, position.viewportWidth.get(), position.viewportFraction.get());
+            position.page.set(clampPage(touch.dragFromPage.get() + moved, position.lastPage.get()));
+          })
+          .onEnd((event, success) => {
+            if (touch.dragging.get() && touch.snapping.get()) settleOnPage(position, success ? -event.velocityX : 0);
+          })
+          .onFinalize(() => {
+            // A touch that stopped the pages without dragging them lets them settle again.
+            if (touch.held.get() && !touch.dragging.get() && touch.snapping.get()) settleOnPage(position, 0);
+            touch.held.set(false);
+            touch.dragging.set(false);
+          }),
+        watcher,
+      ),
+    [mode, position, touch, watcher],
   );
 }
 
