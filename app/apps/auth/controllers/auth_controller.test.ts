@@ -15,6 +15,7 @@ import { AuthError } from '@app/services/auth_service';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
 import { setErrorReporter } from '@core/core/error_reporting';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { AnalyticsService } from '@core/services/analytics_service';
 import { CredentialsChannelError } from '@platform/credentials/types';
@@ -285,7 +286,10 @@ describe('the verification dialog', () => {
 
   test('send again: the e-mail, its notice and event, then the silent sign-out and the dialog closes', async () => {
     const c = await unverifiedSignedIn();
+    const dismissAll = jest.spyOn(AppSnackbar, 'dismissAll');
     await c.sendVerificationAgain('dialog-key');
+    // older notices (the sign-up's 8 s one) make way, so the confirmation shows at once
+    expect(dismissAll.mock.invocationCallOrder[0]).toBeLessThan(success.mock.invocationCallOrder[0]);
     expect(auth.verificationsSent.map((u) => u.email)).toEqual([EMAIL]);
     expect(successTexts()).toEqual(['email_verification_sent']);
     expect(events()).toEqual([['EMAIL_VERIFICATION_SENDING', { firstTime: false }]]);

@@ -10,6 +10,7 @@ import { Routes } from '@app/route_names';
 import { isAuthError, type AuthService, type AuthUser } from '@app/services/auth_service';
 import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
 import { reportError, setReportingUser } from '@core/core/error_reporting';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { webSitePageUrl } from '@core/helpers/utils';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { LogOut, MailCheck } from '@core/widgets/icons';
@@ -204,11 +205,14 @@ export class AuthController extends Controller {
     if (user) {
       try {
         await this.authService.sendEmailVerification(user);
+        // the answer to this tap, not behind an older notice still shown (the sign-up's lasts 8 s)
+        AppSnackbar.dismissAll();
         SnackbarHelper.showSuccessSnackbar(tr('email_verification_sent'));
         analytics()?.logEmailVerificationSending(false);
       } catch (error) {
         if (!isAuthError(error)) throw error;
         reportError(error);
+        AppSnackbar.dismissAll();
         SnackbarHelper.showErrorSnackbar(tr('error', { error: error.message }));
       }
     }

@@ -1,3 +1,4 @@
+import { pageHeading } from '@core/core/accessibility';
 import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -274,7 +275,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
         }}
       >
         <View style={styles.appBar}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text {...pageHeading} style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>
