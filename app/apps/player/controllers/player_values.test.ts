@@ -126,20 +126,6 @@ test('a row follows playing and loading only while its track is the current one'
   ]);
 });
 
-test('before the player has a state a row is not current, and the first state goes on from there', () => {
-  const { values, item, setState } = setUp();
-  const rowA = record(values.itemPlayState$('a'));
-  const rowB = record(values.itemPlayState$('b'));
-  expect([rowA, rowB]).toEqual([[{ isCurrent: false, isPlaying: false, isLoading: false }], [{ isCurrent: false, isPlaying: false, isLoading: false }]]);
-  item.next(a);
-  setState({ playing: true, processingState: 'loading' });
-  expect(rowA).toEqual([
-    { isCurrent: false, isPlaying: false, isLoading: false },
-    { isCurrent: true, isPlaying: true, isLoading: true },
-  ]);
-  expect(rowB).toHaveLength(1);
-});
-
 test('the queue and its index change together, and a new state with the same index is not a change', () => {
   const { values, queue, setState } = setUp();
   queue.next([a]);

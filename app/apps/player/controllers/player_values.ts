@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, Observable, type OperatorFunction } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 
 import { canStepForward } from '@app/apps/player/helpers/seek_steps';
 import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
@@ -26,24 +26,6 @@ export interface SeekSteps {
 }
 
 const NOT_CURRENT: ItemPlayState = { isCurrent: false, isPlaying: false, isLoading: false };
-
-/** `fallback` on subscription when the source holds no value yet; the source's own values otherwise. */
-function orWhileSilent<T>(fallback: T): OperatorFunction<T, T> {
-  return (source) =>
-    new Observable<T>((subscriber) => {
-      let heard = false;
-      const subscription = source.subscribe({
-        next: (value) => {
-          heard = true;
-          subscriber.next(value);
-        },
-        error: (error: unknown) => subscriber.error(error),
-        complete: () => subscriber.complete(),
-      });
-      if (!heard && !subscriber.closed) subscriber.next(fallback);
-      return subscription;
-    });
-}
 
 export function isLoadingState(state: ProcessingState): boolean {
   return state === 'loading' || state === 'buffering';
@@ -115,9 +97,6 @@ export class PlayerValues {
       map(([currentId, state]): ItemPlayState =>
         currentId !== id ? NOT_CURRENT : { isCurrent: true, isPlaying: state.playing, isLoading: isLoadingState(state.processingState) },
       ),
-      // Until the player has a state no track is current: a list's rows start from that, and its
-      // first state draws only the row that becomes current.
-      orWhileSilent(NOT_CURRENT),
       distinctUntilChanged(sameFields),
     );
   }
