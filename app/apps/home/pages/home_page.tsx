@@ -14,12 +14,20 @@ import { NestedNavigator } from '@platform/router/route_stack';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 
-/** The home shell: the nested navigator of the tabs and release pages over the bottom bar. */
-export const HomePage = observer(function HomePage() {
-  const home = useController(HomeController);
+/**
+ * The bottom bar with the mini player while there is a current item. It reads the player on its
+ * own, so that the mini player's coming and going does not draw the pages above it again.
+ */
+const HomeBottomBar = observer(function HomeBottomBar() {
   // the shell also shows when the player could not start; then it has no mini player
   const player = useController(PlayerController, { optional: true });
   const hasMediaItem = useLatest(() => player?.values.hasMediaItem$ ?? EMPTY, [player]) ?? false;
+  return <BottomNavigationBarWidget hasMediaItem={hasMediaItem} miniPlayer={hasMediaItem ? <PlayerWidget /> : null} />;
+});
+
+/** The home shell: the nested navigator of the tabs and release pages over the bottom bar. */
+export const HomePage = observer(function HomePage() {
+  const home = useController(HomeController);
   useEffect(() => AppRouter.addBackGuard(() => home.handleSystemBack()), [home]);
 
   return (
@@ -28,7 +36,7 @@ export const HomePage = observer(function HomePage() {
         {/* a new shell starts at the browse root: the factory records it and highlights its tab */}
         <NestedNavigator id={AppRouter.home.id} initialRoute={HomeRoutes.browse} onGenerateRoute={home.onGenerateRoute} />
       </View>
-      <BottomNavigationBarWidget hasMediaItem={hasMediaItem} miniPlayer={hasMediaItem ? <PlayerWidget /> : null} />
+      <HomeBottomBar />
     </View>
   );
 });
