@@ -52,7 +52,7 @@ export function IntroPage() {
       </Animated.View>
       <View style={styles.controls}>
         <Pressable testID="introSkip" accessibilityRole="button" onPress={() => setIndex(pages.length - 1)} style={styles.control}>
-          <Text style={styles.controlText}>Skip</Text>
+          <Text style={styles.controlText}>{tr('intro_skip')}</Text>
         </Pressable>
         <View style={styles.dots}>
           {pages.map((p, i) => (
@@ -66,7 +66,7 @@ export function IntroPage() {
             onPress={() => void intro.handleIntroSeen()}
             style={styles.control}
           >
-            <Text style={[styles.controlText, styles.done]}>Done</Text>
+            <Text style={[styles.controlText, styles.done]}>{tr('intro_done')}</Text>
           </Pressable>
         ) : (
           <Pressable testID="introNext" accessibilityRole="button" onPress={() => setIndex(index + 1)} style={styles.control}>

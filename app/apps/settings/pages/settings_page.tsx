@@ -265,9 +265,9 @@ const AccountDetails = observer(function AccountDetails({ page, account }: PartP
   if (!user) return null;
   return (
     <View testID="settingsAccountDetails" style={[styles.section, styles.details]}>
-      {user.email ? <DetailLine label="Email" value={user.email} testID="settingsAccountEmail" /> : null}
+      {user.email ? <DetailLine label={tr('account_email_label')} value={user.email} testID="settingsAccountEmail" /> : null}
       {user.uid ? (
-        <DetailLine label="User ID" value={user.uid} testID="settingsAccountUid">
+        <DetailLine label={tr('account_user_id_label')} value={user.uid} testID="settingsAccountUid">
           <Pressable
             testID="settingsCopyUserIdButton"
             accessibilityRole="button"
