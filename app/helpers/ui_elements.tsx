@@ -1,4 +1,5 @@
 import * as Haptics from 'expo-haptics';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
@@ -22,7 +23,7 @@ function TopBackButton() {
         AppRouter.back();
       }}
     >
-      <ArrowLeft color="white" size={24} />
+      <ArrowLeft color={TollivardColors.text} size={24} />
     </Pressable>
   );
 }

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormField, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 
-const CHECKED_COLOR = '#586B8F';
-const UNCHECKED_BORDER = '#A9AFB3';
+const CHECKED_COLOR = TollivardColors.checkbox;
+const UNCHECKED_BORDER = TollivardColors.secondaryText;
 const ERROR_FONT_SIZE = 14;
 
 interface CheckboxViewProps {
@@ -76,7 +76,7 @@ function CheckboxView({
           testID={`${testID}Box`}
           style={[styles.box, checked ? styles.boxChecked : styles.boxUnchecked, !enabled && styles.boxDisabled]}
         >
-          {checked ? <Check size={14} color="#FFFFFF" strokeWidth={3} /> : null}
+          {checked ? <Check size={14} color={TollivardColors.text} strokeWidth={3} /> : null}
         </View>
       </View>
       <View style={styles.texts}>

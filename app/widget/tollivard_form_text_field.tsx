@@ -46,8 +46,8 @@ interface TextFieldViewProps extends PassedTextInputProps {
   testID?: string;
 }
 
-const EYE_COLOR = '#6B6B6B';
-const OUTLINE_COLOR = '#8E9099';
+const EYE_COLOR = TollivardColors.fieldIcon;
+const OUTLINE_COLOR = TollivardColors.fieldOutline;
 
 /**
  * The app's outlined text field. Given a form and a field name, its text and error belong to that

@@ -1,4 +1,5 @@
 import * as Haptics from 'expo-haptics';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { CircleAlert } from '@core/widgets/icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -21,8 +22,8 @@ export const AUTO_CLOSE_MS = 3_000;
 const ROOM_PER_ENTRY = 50;
 const WINDOW_EDGE_MARGIN = 16;
 const DEFAULT_WIDTH_SHARE = 0.7;
-const SPINNER_COLOR = '#468F42';
-const FAILED_COLOR = '#FF9800';
+const SPINNER_COLOR = TollivardColors.accent;
+const FAILED_COLOR = TollivardColors.warning;
 
 export interface AsyncPopupMenuItem<T> {
   /** Unique within its menu. */
@@ -340,9 +341,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     overflow: 'hidden',
     borderRadius: 8,
-    backgroundColor: '#2a2d32',
+    backgroundColor: TollivardColors.dialog,
     elevation: 8,
-    boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 4px 10px 0px ${withOpacity(TollivardColors.shade, 0.35)}`,
   },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingVertical: 8 },
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
   },
   blocked: { opacity: 0.6 },
   rowContent: { flexShrink: 1, flexGrow: 1 },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: TollivardColors.text, fontSize: 16 },
   status: { marginLeft: 12, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   statusPlaceholder: { width: 28 },
 });

@@ -11,19 +11,19 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 
 const PRESS_MS = 150;
 const DECORATION_MS = 200;
 // A press held this long gets a light impulse while held, before the medium one on release.
 const HOLD_HAPTIC_MS = 200;
 const PRESSED_SCALE = 0.98;
-const LOADING_TEXT_COLOR = '#BDBDBD';
+const LOADING_TEXT_COLOR = TollivardColors.inactive;
 
 const decorations = {
-  loading: { fill: '#616161', border: '#757575' },
-  hovered: { fill: '#2A2F35', border: withOpacity('#1F2328', 0.8) },
-  normal: { fill: '#212428', border: '#1F2328' },
+  loading: { fill: TollivardColors.buttonLoadingFill, border: TollivardColors.dimmed },
+  hovered: { fill: TollivardColors.buttonHoverFill, border: withOpacity(TollivardColors.buttonBorder, 0.8) },
+  normal: { fill: TollivardColors.buttonFill, border: TollivardColors.buttonBorder },
 } as const;
 
 type Decoration = (typeof decorations)[keyof typeof decorations];
@@ -183,11 +183,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 24,
   },
-  shadow: { boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.2)' },
+  shadow: { boxShadow: `0px 2px 8px 0px ${withOpacity(TollivardColors.shade, 0.2)}` },
   row: { flexDirection: 'row', alignItems: 'center' },
   centered: { justifyContent: 'center' },
   start: { justifyContent: 'flex-start' },
   lead: { marginRight: 12 },
-  label: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', lineHeight: lineHeight(19, 1.2) },
+  label: { color: TollivardColors.text, fontSize: 19, fontWeight: '700', lineHeight: lineHeight(19, 1.2) },
   loadingLabel: { color: LOADING_TEXT_COLOR },
 });

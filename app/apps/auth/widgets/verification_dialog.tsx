@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { AppRouter } from '@app/helpers/app_router';
 import { reportError } from '@core/core/error_reporting';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
@@ -71,12 +72,12 @@ export function VerificationDialog({ routeKey }: PageProps<unknown>) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
-  dialog: { width: '100%', maxWidth: 400, maxHeight: '80%', borderRadius: 20, backgroundColor: '#2a2d32', padding: 20 },
-  title: { color: 'white', fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: withOpacity(TollivardColors.shade, 0.5), paddingHorizontal: 24 },
+  dialog: { width: '100%', maxWidth: 400, maxHeight: '80%', borderRadius: 20, backgroundColor: TollivardColors.dialog, padding: 20 },
+  title: { color: TollivardColors.text, fontSize: 20, fontWeight: '700', marginBottom: 12 },
   body: { flexGrow: 0 },
-  text: { color: '#DBDBDB', fontSize: 15 },
+  text: { color: TollivardColors.softText, fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: '#4CAF7A', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: TollivardColors.dialogAccent, fontSize: 15, fontWeight: '600' },
 });

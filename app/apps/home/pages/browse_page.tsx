@@ -18,7 +18,7 @@ import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
-const ACCENT = '#468F42';
+const ACCENT = TollivardColors.accent;
 /** The shop items, while remote configuration enables them. */
 const BrowseShopSection = observer(function BrowseShopSection() {
   const enabled = useController(RemoteConfigService, { optional: true })?.isMerchEnabled ?? false;
@@ -68,5 +68,5 @@ export function BrowsePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  title: { color: TollivardColors.text, fontSize: 22, fontWeight: '700' },
 });

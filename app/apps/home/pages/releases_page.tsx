@@ -23,9 +23,9 @@ import { failureOf } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
-const ACCENT = '#468F42';
-const SURFACE = '#222428';
-const RED = '#F44336';
+const ACCENT = TollivardColors.accent;
+const SURFACE = TollivardColors.pageBackground;
+const RED = TollivardColors.danger;
 /** A refresh answered sooner than this shows no skeleton at all. */
 export const SKELETON_DELAY_MS = 20;
 /** After the skeleton gives way, the first-page spinner stays hidden this long. */
@@ -160,7 +160,7 @@ export class ReleasesPageState {
         <View style={styles.retryButton}>
           <TollivardIconButton
             testID="releasesListRetry"
-            icon={<RefreshCw size={20} color="#FFFFFF" />}
+            icon={<RefreshCw size={20} color={TollivardColors.text} />}
             label={tr('try_again')}
             centered
             onPressed={() => this.controller.pagedListController.retryLastFailedRequest()}
@@ -294,7 +294,7 @@ const RELEASE_ROW_ESTIMATED_HEIGHT = 106;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: SURFACE },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  title: { color: TollivardColors.text, fontSize: 22, fontWeight: '700' },
   listSection: { paddingTop: 6, paddingBottom: 20 },
   errorBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 32 },
   retryButton: { width: 320, maxWidth: '100%' },
@@ -322,5 +322,5 @@ const styles = StyleSheet.create({
   },
   emptyIcon: { padding: 20, borderRadius: 9999, backgroundColor: withOpacity(RED, 0.1) },
   emptyTitle: { fontSize: 20, fontWeight: '700', color: withOpacity(RED, 0.6), textAlign: 'center' },
-  emptyMessage: { fontSize: 14, color: '#A9AFB3', textAlign: 'center' },
+  emptyMessage: { fontSize: 14, color: TollivardColors.secondaryText, textAlign: 'center' },
 });

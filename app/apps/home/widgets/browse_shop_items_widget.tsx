@@ -8,7 +8,7 @@ import { RemoteConfigService } from '@app/services/remote_config_service';
 import { HorizontalEmptyStateWidget } from '@app/widget/horizontal_empty_state_widget';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { ShoppingCart } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
@@ -16,8 +16,8 @@ import { tr } from '@platform/i18n/i18n';
 
 const AREA_HEIGHT = 275;
 const SKELETON_ITEMS = 6;
-const FILL = withOpacity('#3F4549', 0.5);
-const HIGHLIGHT = withOpacity('#FFFFFF', 0.1);
+const FILL = withOpacity(TollivardColors.skeleton, 0.5);
+const HIGHLIGHT = withOpacity(TollivardColors.text, 0.1);
 
 function Bar({ width, height, radius }: { width: number; height: number; radius: number }) {
   return <Shimmer baseColor={FILL} highlightColor={HIGHLIGHT} periodMs={1500} style={{ width, height, borderRadius: radius }} />;
@@ -79,11 +79,11 @@ export function BrowseShopItemsWidget(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
-  description: { color: '#A9AFB3', fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
+  heading: { color: TollivardColors.text, fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
+  description: { color: TollivardColors.secondaryText, fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
   area: { height: AREA_HEIGHT, justifyContent: 'center' },
   list: { paddingHorizontal: 8 },
   skeletonRow: { height: AREA_HEIGHT, flexDirection: 'row', paddingLeft: 16, overflow: 'hidden' },
   skeletonItem: { width: 140, marginRight: 16, paddingTop: 20 },
-  errorMessage: { color: '#A9AFB3', fontSize: 13 },
+  errorMessage: { color: TollivardColors.secondaryText, fontSize: 13 },
 });

@@ -10,7 +10,7 @@ import { handleNotificationLinkTap } from '@app/apps/home/controllers/notificati
 import { cardGradient, cssColor, messageLook, withAlpha, type MessageBadge, type MessageLook } from '@app/apps/home/helpers/notification_message_look';
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { NotificationMessageService, type NotificationMessage } from '@app/services/notification_message_service';
-import { lineHeight } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { ArrowRight, CircleAlert, Image as ImageIcon, Info, TriangleAlert, type LucideIcon } from '@core/widgets/icons';
 import { tr } from '@platform/i18n/i18n';
@@ -20,7 +20,7 @@ const PRESSED_SCALE = 0.98;
 const DECORATION_MS = 200;
 const IMAGE_HEIGHT = 140;
 const RADIUS = 16;
-const TEXT_COLOR = '#D9DFE3';
+const TEXT_COLOR = TollivardColors.messageText;
 const easeInOut = Easing.inOut(Easing.ease);
 
 const BADGE_ICONS: Record<MessageBadge, LucideIcon> = { alert: CircleAlert, warning: TriangleAlert, info: Info };

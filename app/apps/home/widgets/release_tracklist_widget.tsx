@@ -16,6 +16,7 @@ import {
 } from '@app/widget/mix_tracklist_state';
 import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
 import { CURRENT_LINE_BACKGROUND, MENU_OPEN_BACKGROUND, TracklistLine } from '@app/widget/tracklist_line';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { Copy } from '@core/widgets/icons';
 import { useOverlay } from '@core/widgets/overlay_host';
@@ -142,6 +143,6 @@ export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTrack
 }
 
 const styles = StyleSheet.create({
-  linePressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  linePressed: { backgroundColor: withOpacity(TollivardColors.text, 0.05) },
   dimmed: { opacity: 0.65 },
 });

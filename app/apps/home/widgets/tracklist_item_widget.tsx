@@ -11,7 +11,7 @@ import type { TrackModel } from '@core/models/track_model';
 import { useOverlay } from '@core/widgets/overlay_host';
 import { tr } from '@platform/i18n/i18n';
 
-export const MENU_OPEN_COLOR = withOpacity('#468F42', 0.15);
+export const MENU_OPEN_COLOR = withOpacity(TollivardColors.accent, 0.15);
 const MENU_ENTRY_HEIGHT = 44;
 const MENU_PADDING = 16;
 

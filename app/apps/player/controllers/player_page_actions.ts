@@ -10,7 +10,7 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportError } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { SnackbarEasing } from '@core/core/snackbar/snackbar_queue';
-import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { MediaItem } from '@core/audio/media_item';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
@@ -22,7 +22,7 @@ import { registry } from '@platform/registry/registry';
 
 // What the player page does when tapped. The page only reads the player; every step goes through here.
 
-export const REPEAT_GREEN = withOpacity('#5A9156', 0.9);
+export const REPEAT_GREEN = withOpacity(TollivardColors.repeatMode, 0.9);
 const PLAYBACK_MODE_SNACKBAR_MS = 1200;
 const PLAYBACK_MODE_SLIDE_MS = 150;
 
@@ -65,7 +65,7 @@ export function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void
     testID: 'playbackModeSnackbar',
     placement: 'bottom',
     durationMs: PLAYBACK_MODE_SNACKBAR_MS,
-    backgroundColor: '#303439',
+    backgroundColor: TollivardColors.raised,
     margin: { left: 16, right: 16, bottom: 16 },
     borderRadius: 12,
     swipeable: true,
@@ -206,5 +206,5 @@ export function menuShareTrack(item: MediaItem | null): Promise<void> {
 
 const styles = StyleSheet.create({
   modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  modeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', lineHeight: lineHeight(15, 1.4) },
+  modeText: { color: TollivardColors.text, fontSize: 15, fontWeight: '500', lineHeight: lineHeight(15, 1.4) },
 });

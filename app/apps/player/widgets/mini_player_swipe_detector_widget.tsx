@@ -12,6 +12,7 @@ import {
 import { seekHaptic, type SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { MINI_PLAYER_COLOR } from '@app/apps/player/widgets/mini_player_bar_parts';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ListMusic, SkipBack, SkipForward } from '@core/widgets/icons';
 import { systemClock } from '@platform/audio/clock';
 import type { Clock } from '@platform/audio/types';
@@ -19,7 +20,7 @@ import { frame } from '@platform/frame/frame';
 
 const INDICATOR_SIZE = 64;
 const INDICATOR_GLYPH = 32;
-const INDICATOR_GREY = '#9E9E9E';
+const INDICATOR_GREY = TollivardColors.muted;
 /** The pan starts only past this distance, so a tap or a long press on the bar stays one. */
 const PAN_START_DISTANCE = 10;
 

@@ -12,15 +12,15 @@ import {
   wholeMs,
   type SeekBarCallbacks,
 } from '@app/apps/player/widgets/player_seek_bar_state';
-import { lineHeight, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import { systemClock } from '@platform/audio/clock';
 import type { Ms } from '@platform/audio/types';
 
-export const SEEK_GREEN = '#5FD25A';
-const BUFFERED_ACTIVE = '#264C25';
-const BUFFERED_INACTIVE = '#0B0B0E';
-const SEEK_MODE_RED = withOpacity('#F44336', 0.6);
-const LABEL_GREY = '#9E9E9E';
+export const SEEK_GREEN = TollivardColors.seekProgress;
+const BUFFERED_ACTIVE = TollivardColors.seekBufferedActive;
+const BUFFERED_INACTIVE = TollivardColors.seekBufferedInactive;
+const SEEK_MODE_RED = withOpacity(TollivardColors.danger, 0.6);
+const LABEL_GREY = TollivardColors.muted;
 
 /** The slider's own height in the full form: room for the thumb and the finger. */
 const SLIDER_HEIGHT = 48;

@@ -9,11 +9,12 @@ import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touc
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';
 import { PlayerCarouselWidget } from '@app/apps/player/widgets/player_carousel_widget';
 import { PlayerSwipeDetectorState, type SwipeHint } from '@app/apps/player/widgets/player_swipe_detector_state';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ArrowDown, type LucideIcon } from '@core/widgets/icons';
 
 const HINT_BAR_HEIGHT = 64;
-const HINT_BAR_COLOR = '#181A1C';
-const HINT_ICON_COLOR = '#9E9E9E';
+const HINT_BAR_COLOR = TollivardColors.deepSurface;
+const HINT_ICON_COLOR = TollivardColors.muted;
 
 /** The body's scroll, while its content is taller than its room. */
 export interface BodyScroll {

@@ -1,10 +1,11 @@
 import * as Haptics from 'expo-haptics';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Check, X } from '@core/widgets/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@platform/i18n/i18n';
 
-export const ACCENT_GREEN = '#4CAF7A';
+export const ACCENT_GREEN = TollivardColors.dialogAccent;
 
 export interface SelectionItem {
   key: string;
@@ -41,7 +42,7 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
               onClose();
             }}
           >
-            <X color="white" size={24} />
+            <X color={TollivardColors.text} size={24} />
           </Pressable>
         </View>
         <ScrollView>
@@ -58,7 +59,7 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
               }}
             >
               <View style={[styles.circle, item.active && styles.activeCircle]}>
-                {item.active ? <Check color="#101113" size={16} /> : null}
+                {item.active ? <Check color={TollivardColors.onAccent} size={16} /> : null}
               </View>
               <View style={styles.itemText}>
                 <Text style={[styles.itemTitle, item.active && styles.activeTitle]}>{item.title}</Text>
@@ -78,19 +79,19 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
-  dialog: { width: '100%', maxWidth: 400, borderRadius: 20, backgroundColor: '#2a2d32', padding: 20 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: withOpacity(TollivardColors.shade, 0.5), paddingHorizontal: 24 },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: 20, backgroundColor: TollivardColors.dialog, padding: 20 },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   headerText: { flex: 1 },
-  title: { color: 'white', fontSize: 20, fontWeight: '700' },
-  description: { color: '#A9AFB3', fontSize: 14, marginTop: 4 },
+  title: { color: TollivardColors.text, fontSize: 20, fontWeight: '700' },
+  description: { color: TollivardColors.secondaryText, fontSize: 14, marginTop: 4 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  circle: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: '#5A5A5A', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: TollivardColors.faint, alignItems: 'center', justifyContent: 'center' },
   activeCircle: { backgroundColor: ACCENT_GREEN, borderColor: ACCENT_GREEN },
   itemText: { flex: 1, marginLeft: 12 },
-  itemTitle: { color: 'white', fontSize: 16 },
+  itemTitle: { color: TollivardColors.text, fontSize: 16 },
   activeTitle: { color: ACCENT_GREEN, fontWeight: '600' },
-  itemSubtitle: { color: '#A9AFB3', fontSize: 13, marginTop: 2 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: 'rgba(76,175,122,0.2)' },
+  itemSubtitle: { color: TollivardColors.secondaryText, fontSize: 13, marginTop: 2 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: withOpacity(TollivardColors.dialogAccent, 0.2) },
   badgeText: { color: ACCENT_GREEN, fontSize: 12, fontWeight: '600' },
 });
