@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchBrowseMessages, refreshBrowse } from '@app/apps/home/controllers/browse_actions';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
 import { BrowseBranchesWidget } from '@app/apps/home/widgets/browse_branches_widget';
 import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts_list_widget';
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
@@ -37,7 +36,7 @@ export function BrowsePage() {
   useEffect(
     () =>
       when(
-        () => browse.releasesState instanceof ReleasesSuccess,
+        () => browse.releasesState.kind === 'success',
         () => {
           preloadOffScreenPages();
         },

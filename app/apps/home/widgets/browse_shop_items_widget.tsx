@@ -10,6 +10,7 @@ import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
+import { unexpectedCase } from '@core/helpers/value_union';
 import { ShoppingCart } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
 import { tr } from '@platform/i18n/i18n';
@@ -41,25 +42,30 @@ function ShopItemsSkeleton() {
 
 const ShopItemsArea = observer(function ShopItemsArea() {
   const controller = useController(ShopItemController);
-  return controller.state.when<ReactElement>({
-    loading: () => <ShopItemsSkeleton />,
-    error: (_message, failure) => <ContextualErrorWidget failure={catalogueFailure(failure)} messageStyle={styles.errorMessage} />,
-    success: (items) =>
-      items.length === 0 ? (
+  const state = controller.state;
+  switch (state.kind) {
+    case 'loading':
+      return <ShopItemsSkeleton />;
+    case 'error':
+      return <ContextualErrorWidget failure={catalogueFailure(state.failure)} messageStyle={styles.errorMessage} />;
+    case 'success':
+      return state.shopItems.length === 0 ? (
         <HorizontalEmptyStateWidget icon={ShoppingCart} message={tr('no_merch_available')} testID="shopItemsEmpty" />
       ) : (
         <FlatList
           testID="shopItemsList"
           horizontal
-          data={items}
+          data={state.shopItems}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => <BrowseShopItemWidget item={item} />}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
           removeClippedSubviews
         />
-      ),
-  });
+      );
+    default:
+      return unexpectedCase(state);
+  }
 });
 
 /** The merch section at the end of the browse page. */
