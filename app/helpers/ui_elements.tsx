@@ -1,9 +1,9 @@
-import * as Haptics from 'expo-haptics';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
 import { AppRouter } from '@app/helpers/app_router';
+import { haptic } from '@platform/haptics/haptics';
 
 /**
  * The back button of the app bars: the router's back step, so a press with a notice showing
@@ -19,7 +19,7 @@ function TopBackButton() {
       hitSlop={8}
       style={{ padding: 8 }}
       onPress={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+        haptic('medium');
         AppRouter.back();
       }}
     >

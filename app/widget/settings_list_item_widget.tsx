@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { ChevronRight, type LucideIcon } from '@core/widgets/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CachedNetworkImage } from '@app/widget/cached_network_image';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+import { haptic } from '@platform/haptics/haptics';
 
 const ICON_SIZE = 22;
 const CORNER = 16;
@@ -83,7 +83,7 @@ export function SettingsListItem({
         accessibilityRole={onTap ? 'button' : undefined}
         disabled={onTap === undefined}
         onPress={() => {
-          void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+          haptic('medium');
           onTap?.();
         }}
         style={({ pressed }) => [styles.row, corners, pressed && styles.pressed]}

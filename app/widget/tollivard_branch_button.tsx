@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { reportError } from '@core/core/error_reporting';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { BranchModel } from '@core/models/branch_model';
 import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+import { haptic } from '@platform/haptics/haptics';
 
 const ICON_SIZE = 44;
 const PRESS_MS = 100;
@@ -33,7 +33,7 @@ export function TollivardBranchButton({ branch, testID }: { branch: BranchModel;
       accessibilityRole="button"
       style={styles.fill}
       onPressIn={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+        haptic('medium');
         setPressed(true);
       }}
       onPressOut={() => setPressed(false)}

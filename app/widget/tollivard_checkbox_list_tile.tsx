@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { Check } from '@core/widgets/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { FieldValues } from 'react-hook-form';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormField, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 
 const CHECKED_COLOR = TollivardColors.checkbox;
 const UNCHECKED_BORDER = TollivardColors.secondaryText;
@@ -56,7 +56,7 @@ function CheckboxView({
   errorText,
 }: CheckboxViewProps & CheckboxState): ReactElement {
   const toggle = () => {
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+    haptic('light');
     const next = !checked;
     setChecked(next);
     onChanged?.(next);

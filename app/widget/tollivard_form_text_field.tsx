@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { Eye, EyeOff } from '@core/widgets/icons';
 import { useState, type ReactElement, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
@@ -14,6 +13,7 @@ import {
 
 import { useFormField, type FieldValidator, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { TollivardColors } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 
 type PassedTextInputProps = Omit<
   TextInputProps,
@@ -103,7 +103,7 @@ function TextFieldView({
   };
 
   const toggleVisibility = () => {
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+    haptic('medium');
     setIsTextVisible((visible) => !visible);
   };
 

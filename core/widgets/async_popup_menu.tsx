@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { CircleAlert } from '@core/widgets/icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -12,6 +11,7 @@ import {
   type OverlayEntry,
   type WindowRect,
 } from '@core/widgets/overlay_host';
+import { haptic } from '@platform/haptics/haptics';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('AsyncPopupMenu');
@@ -98,9 +98,6 @@ function withoutValue<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
   return next;
 }
 
-function mediumHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-}
 
 /** An icon button that opens a floating menu whose entries run asynchronous actions. */
 export function AsyncPopupMenuButton<T>({
@@ -216,7 +213,7 @@ export function AsyncPopupMenuButton<T>({
       hitSlop={4}
       style={styles.button}
       onPress={() => {
-        mediumHaptic();
+        haptic('medium');
         buttonRef.current?.measureInWindow((x, y, width, height) => {
           if (mounted.current) showMenu({ x, y, width, height });
         });

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTimin
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { BranchModel } from '@core/models/branch_model';
 import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+import { haptic } from '@platform/haptics/haptics';
 
 const CHIP_COLOR = TollivardColors.chip;
 const ACCENT = TollivardColors.accent;
@@ -46,7 +46,7 @@ export const ReleaseBranchButton = observer(function ReleaseBranchButton({ onTap
       aria-selected={selected}
       style={styles.margin}
       onPress={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+        haptic('light');
         onTap();
       }}
     >

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -12,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 
 const PRESS_MS = 150;
 const DECORATION_MS = 200;
@@ -43,9 +43,6 @@ export interface TollivardIconButtonProps {
   testID?: string;
 }
 
-function haptic(style: Haptics.ImpactFeedbackStyle): void {
-  void Haptics.impactAsync(style).catch(() => undefined);
-}
 
 const easeInOut = Easing.inOut(Easing.ease);
 
@@ -110,7 +107,7 @@ export function TollivardIconButton({
     hapticTimer.current = setTimeout(() => {
       hapticTimer.current = null;
       if (!lightHapticGiven.current && pressStartedAt.current !== null) {
-        haptic(Haptics.ImpactFeedbackStyle.Light);
+        haptic('light');
         lightHapticGiven.current = true;
       }
     }, HOLD_HAPTIC_MS);
@@ -125,7 +122,7 @@ export function TollivardIconButton({
   const handleTap = () => {
     if (!enabled) return;
     const held = pressStartedAt.current === null ? 0 : Date.now() - pressStartedAt.current;
-    if (held >= HOLD_HAPTIC_MS || !lightHapticGiven.current) haptic(Haptics.ImpactFeedbackStyle.Medium);
+    if (held >= HOLD_HAPTIC_MS || !lightHapticGiven.current) haptic('medium');
     pressStartedAt.current = null;
     lightHapticGiven.current = false;
     onPressed?.();

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
@@ -20,6 +19,7 @@ import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { ClipboardCheck, Copy, ListChecks } from '@core/widgets/icons';
 import { clipboard } from '@platform/clipboard/clipboard';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
@@ -29,13 +29,7 @@ import { registry } from '@platform/registry/registry';
 const ADDED_SNACKBAR_MS = 2000;
 const COPIED_LINE_SNACKBAR_MS = 3000;
 
-export function lightHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-}
 
-export function mediumHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-}
 
 /** Runs an action the listener started: any failure is reported and the listener is told that something went wrong. */
 export async function guarded(action: () => Promise<void>): Promise<void> {
@@ -54,13 +48,13 @@ export function playTrackOfRelease(release: ReleaseModel, index: number): Promis
 
 /** Opens a release page from a browse card or list row. */
 export function openReleaseFromList(release: ReleaseModel): void {
-  mediumHaptic();
+  haptic('medium');
   void guarded(() => ReleaseController.to.routeToRelease(release));
 }
 
 /** The back arrow opens the list tab of the release's kind. */
 export function backToList(release: ReleaseModel): void {
-  lightHaptic();
+  haptic('light');
   const home = HomeController.to;
   if (release.kind === 'RELEASE') home.changePage(home.pages[1]);
   else if (release.kind === 'PODCAST') home.changePage(home.pages[2]);
@@ -135,14 +129,14 @@ export async function shareReleaseAddress(release: ReleaseModel, text: string, a
 
 /** A track row's share entry. */
 export function shareTrack(track: TrackModel, release: ReleaseModel): Promise<void> {
-  mediumHaptic();
+  haptic('medium');
   return shareRelease(release, { track });
 }
 
 /** Appends the track to the play queue. */
 export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Promise<void> {
   return guarded(async () => {
-    mediumHaptic();
+    haptic('medium');
     const mediaItems = await trackToMediaItems([track], release.id);
     await PlayerController.to.audioHandler.addToPlaylist(mediaItems);
     if (mediaItems.length > 0) registry.tryFind(AmplitudeService)?.logPlaylistTrackAdded(mediaItems[0]);
@@ -155,13 +149,13 @@ export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Pr
 
 /** Opens the sheet with the lines of the track's mix tracklist. */
 export function showTrackTracklist(track: TrackModel): void {
-  mediumHaptic();
+  haptic('medium');
   AppRouter.toNamed(Routes.releaseTracklistSheet, { trackList: track.trackList, mediaId: track.id });
 }
 
 /** A tracklist line's copy entry: its title onto the clipboard. */
 export async function copyTracklistLine(item: TracklistItemModel): Promise<void> {
-  mediumHaptic();
+  haptic('medium');
   await clipboard.copyText(item.title);
   SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_LINE_SNACKBAR_MS });
 }

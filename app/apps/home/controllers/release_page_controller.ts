@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import type { Observable } from 'rxjs';
 
-import { lightHaptic, playTrackOfRelease } from '@app/apps/home/controllers/release_actions';
+import { playTrackOfRelease } from '@app/apps/home/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
@@ -12,6 +12,7 @@ import type { ReleaseModel } from '@core/models/release_model';
 import type { WindowRect } from '@core/widgets/overlay_host';
 import { frame } from '@platform/frame/frame';
 import type { EasingFn } from '@platform/frame/types';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
@@ -138,7 +139,7 @@ export class ReleasePageController {
 
   /** A tap on a track row: a light impulse, then the track plays, or pauses when it is the one playing. */
   playTrack(index: number): Promise<void> {
-    lightHaptic();
+    haptic('light');
     return playTrackOfRelease(this.release, index);
   }
 

@@ -1,6 +1,6 @@
-import * as Haptics from 'expo-haptics';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import type { LucideIcon } from '@core/widgets/icons';
+import { haptic } from '@platform/haptics/haptics';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -44,7 +44,7 @@ export function BottomNavigationBarItemWidget({ selected, durationMs = 100, onTa
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+        haptic('light');
         onTap();
       }}
     >

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { openShopItem } from '@app/apps/home/controllers/shop_item_actions';
 import { BrowseShopItemThumbnailWidget } from '@app/apps/home/widgets/browse_shop_item_thumbnail_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import type { ShopItemModel } from '@core/models/shop_item_model';
+import { haptic } from '@platform/haptics/haptics';
 
 /** One shop item: its rotating picture, title and price; a tap opens its page. */
 export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactElement {
@@ -15,7 +15,7 @@ export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactEl
       testID={`browseShopItem_${item.id}`}
       accessibilityRole="button"
       style={styles.item}
-      onPressIn={() => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined)}
+      onPressIn={() => haptic('medium')}
       onPress={() => openShopItem(item)}
     >
       <View style={styles.picture}>

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -13,6 +12,7 @@ import { NotificationMessageService, type NotificationMessage } from '@app/servi
 import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { ArrowRight, CircleAlert, Image as ImageIcon, Info, TriangleAlert, type LucideIcon } from '@core/widgets/icons';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 const PRESS_MS = 150;
@@ -119,7 +119,7 @@ const NotificationMessageCard = observer(function NotificationMessageCard({ mess
         onPress={
           link
             ? () => {
-                void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+                haptic('light');
                 void handleNotificationLinkTap(link);
               }
             : undefined

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/apps/home/controllers/release_actions';
+import { copyTracklistLine, playTracklistLine } from '@app/apps/home/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import type { ReleaseTracklistSheetArgs } from '@app/route_names';
 import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
@@ -20,6 +20,7 @@ import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { Copy } from '@core/widgets/icons';
 import { useOverlay } from '@core/widgets/overlay_host';
+import { haptic } from '@platform/haptics/haptics';
 import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
 
@@ -66,7 +67,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget({ i
 
   const _showPopupMenu = () => {
     if (item.title.trim() === '') return;
-    mediumHaptic();
+    haptic('medium');
     rowRef.current?.measureInWindow((x, y, width, height) => {
       if (!mounted.current) return;
       setMenuOpen(true);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { createElement, type ReactElement } from 'react';
 
-import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/apps/home/controllers/release_actions';
+import { openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/apps/home/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repeat_cycle';
 import { AppRouter } from '@app/helpers/app_router';
@@ -17,6 +17,7 @@ import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { ArrowRight, Repeat, Repeat1, type LucideIcon } from '@core/widgets/icons';
 import type { RepeatMode } from '@platform/audio/types';
+import { haptic as giveHaptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
@@ -80,7 +81,7 @@ export function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void
 
 /** The repeat button: none → one → all → none, with its event and notice. */
 export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   const step = nextRepeatStep(current);
   return reported(async () => {
     await player().audioHandler.setRepeatMode(step.mode);
@@ -92,13 +93,13 @@ export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
 
 /** The previous button, or (without the button's impulse) a swipe to the right. */
 export function skipToPrevious({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
-  if (haptic) lightHaptic();
+  if (haptic) giveHaptic('light');
   return reported(() => player().audioHandler.skipToPrevious());
 }
 
 /** The next button, or (without the button's impulse) a swipe to the left. */
 export function skipToNext({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
-  if (haptic) lightHaptic();
+  if (haptic) giveHaptic('light');
   return reported(() => player().audioHandler.skipToNext());
 }
 
@@ -108,13 +109,13 @@ export function togglePlayPause(playing: boolean): Promise<void> {
 
 /** The 10 s step back; the promise settles when the seek has, so a held button waits for it. */
 export function seekBack(): Promise<void> {
-  lightHaptic();
+  giveHaptic('light');
   return reported(() => player().seekBack());
 }
 
 /** The 10 s step forward; with less left, the player stops, paused, at the end of the item. */
 export function seekForward(): Promise<void> {
-  lightHaptic();
+  giveHaptic('light');
   return reported(() => player().seekForward());
 }
 
@@ -123,31 +124,31 @@ export function seekForward(): Promise<void> {
  * paused), but only while the item the entry was read from is still the current one.
  */
 export function playTracklistEntry(entry: TracklistItemModel, { itemId, playing }: { itemId: string | null; playing: boolean }): void {
-  lightHaptic();
+  giveHaptic('light');
   if (itemId !== null) playTracklistLine(entry, { mediaId: itemId, playing });
 }
 
 /** The title: the release of the current item (the page closes first). */
 export function openReleaseFromTitle(item: MediaItem | null): Promise<void> {
-  lightHaptic();
+  giveHaptic('light');
   return player().openReleaseUsingMediaItem(item);
 }
 
 /** The cover's double tap. */
 export function openReleaseFromCover(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return player().openReleaseUsingMediaItem(item);
 }
 
 /** The play-queue button, or a swipe up. */
 export function showPlaylist(): void {
-  mediumHaptic();
+  giveHaptic('medium');
   player().showPlaylist();
 }
 
 /** The tracklist button: the sheet with the lines of the current item's mix. */
 export function showTracklist(item: MediaItem | null): void {
-  mediumHaptic();
+  giveHaptic('medium');
   player().showTracklist(trackListOf(item));
 }
 
@@ -170,12 +171,12 @@ async function releaseOf(item: MediaItem | null): Promise<ReleaseModel> {
 // The menu's entries. Each starts with a medium impulse and tells its own failure.
 
 export function menuOpenRelease(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return reported(() => player().openReleaseUsingMediaItem(item));
 }
 
 export async function menuBuyRelease(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   try {
     await openReleaseOnWebSite(await releaseOf(item));
   } catch (error) {
@@ -185,7 +186,7 @@ export async function menuBuyRelease(item: MediaItem | null): Promise<void> {
 }
 
 export async function menuShowTracklist(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   try {
     player().showTracklist(trackListOf(item));
   } catch (error) {
@@ -196,7 +197,7 @@ export async function menuShowTracklist(item: MediaItem | null): Promise<void> {
 
 /** Shares the current track: its place in a release of several, else the release under the item's title. */
 export function menuShareTrack(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return reported(async () => {
     const release = await releaseOf(item);
     const title = item?.title ? item.title : release.fullTitle;

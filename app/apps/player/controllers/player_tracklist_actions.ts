@@ -1,6 +1,7 @@
-import { guarded, mediumHaptic, shareReleaseAddress } from '@app/apps/home/controllers/release_actions';
+import { guarded, shareReleaseAddress } from '@app/apps/home/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 
@@ -11,7 +12,7 @@ const log = new Logger('PlayerTracklist');
  * the line's start second ("t"). Once another item plays the lines are not its own: nothing is shared.
  */
 export function shareTracklistLine(item: TracklistItemModel, mediaId: string): Promise<void> {
-  mediumHaptic();
+  haptic('medium');
   return guarded(async () => {
     const player = PlayerController.to;
     const current = player.mediaItem;

@@ -11,7 +11,6 @@ import {
   togglePlayback,
 } from '@app/apps/player/controllers/mini_player_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
@@ -21,6 +20,7 @@ import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widg
 import { Image as ImageIcon, Pause, Play } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
+import { haptic } from '@platform/haptics/haptics';
 
 /** The bar's dark background. */
 export const MINI_PLAYER_COLOR = TollivardColors.deepSurface;
@@ -47,7 +47,7 @@ function tapGesture(testId: string, onTap: () => void, onDown?: () => void) {
 }
 
 // The taps act on the player's state when they happen, so each bar makes its gestures once.
-const coverTap = () => tapGesture('miniPlayerCoverTap', () => void openMiniPlayerRelease(), () => seekHaptic('light'));
+const coverTap = () => tapGesture('miniPlayerCoverTap', () => void openMiniPlayerRelease(), () => haptic('light'));
 const titleTap = () => tapGesture('miniPlayerTitleTap', openPlayerFromMiniPlayer);
 const playPauseTap = () => tapGesture('miniPlayerPlayPauseTap', togglePlayback);
 

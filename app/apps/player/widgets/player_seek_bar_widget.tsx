@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, Pressable } from 'react-native-gesture-handler';
 
-import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import {
   clampValue,
@@ -15,6 +14,7 @@ import {
 import { lineHeight, TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import { systemClock } from '@platform/audio/clock';
 import type { Ms } from '@platform/audio/types';
+import { haptic } from '@platform/haptics/haptics';
 
 export const SEEK_GREEN = TollivardColors.seekProgress;
 const BUFFERED_ACTIVE = TollivardColors.seekBufferedActive;
@@ -74,7 +74,7 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
   useEffect(() => {
     latestProps.current = props;
   });
-  const [bar] = useState(() => new SeekBarState({ clock: systemClock, haptic: seekHaptic, callbacks: () => latestProps.current }));
+  const [bar] = useState(() => new SeekBarState({ clock: systemClock, haptic: haptic, callbacks: () => latestProps.current }));
   const [width, setWidth] = useState(0);
 
   useEffect(() => () => bar.dispose(), [bar]);

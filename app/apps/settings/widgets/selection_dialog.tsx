@@ -1,8 +1,8 @@
-import * as Haptics from 'expo-haptics';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Check, X } from '@core/widgets/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 export const ACCENT_GREEN = TollivardColors.dialogAccent;
@@ -38,7 +38,7 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
             accessibilityRole="button"
             hitSlop={8}
             onPress={() => {
-              void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+              haptic('light');
               onClose();
             }}
           >
@@ -54,7 +54,7 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
               accessibilityState={{ selected: item.active }}
               style={styles.item}
               onPress={() => {
-                void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+                haptic('medium');
                 item.onSelect();
               }}
             >
