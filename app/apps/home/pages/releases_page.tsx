@@ -1,8 +1,8 @@
 import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, Vibration, View, type ScrollView } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progress_indicator';
@@ -19,7 +19,10 @@ import type { ReleaseModel } from '@core/models/release_model';
 import { PagedList, type PagedListParts } from '@core/widgets/paged_list';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { systemClock } from '@platform/audio/clock';
+import type { Clock } from '@platform/audio/types';
 import { failureOf } from '@platform/failures/load_failure';
+import { vibrate } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
@@ -35,19 +38,26 @@ const SKELETON_ROWS = 10;
 // A page that opens again attaches its scroll view before the page it replaces lets go of it.
 const attachedTargets = new WeakMap<ScrollController, ScrollTarget>();
 
+/** What the list page's state needs from outside: time, and the buzz of a pull to refresh. */
+export interface ReleasesPageDeps {
+  clock: Clock;
+  vibrate: () => void;
+}
+
 /** The state of a list page: the skeleton rows shown while a refresh's first page is on its way. */
 export class ReleasesPageState {
-  readonly _branchesWidget: ReactElement;
   showSkeleton = false;
-  /** The last refresh's timer; stays set after firing until the first page or an error arrives. */
-  skeletonTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the last refresh's timer; stays set after firing until the first page or an error arrives. */
+  skeletonTimer: (() => void) | null = null;
   hadErrorBeforeRefresh = false;
   suppressFirstPageProgress = false;
-  private suppressionTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelSuppression: (() => void) | null = null;
   private mounted = false;
 
-  constructor(readonly controller: GenericReleasesController) {
-    this._branchesWidget = <ScrollableReleaseBranchesWidget controller={controller} />;
+  constructor(
+    readonly controller: GenericReleasesController,
+    private readonly deps: ReleasesPageDeps,
+  ) {
     makeObservable(this, { showSkeleton: observable, skeletonTimer: observableRef, suppressFirstPageProgress: observable });
   }
 
@@ -58,9 +68,9 @@ export class ReleasesPageState {
     return () => {
       this.mounted = false;
       stopListening();
-      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
-      if (this.suppressionTimer !== null) clearTimeout(this.suppressionTimer);
-      this.suppressionTimer = null;
+      this.skeletonTimer?.();
+      this.cancelSuppression?.();
+      this.cancelSuppression = null;
     };
   }
 
@@ -68,20 +78,25 @@ export class ReleasesPageState {
     return this.controller.kind === 'PODCAST';
   }
 
+  /** Whether the first page's spinner stays hidden: a skeleton is due, or has just given way. */
+  get hidesFirstPageProgress(): boolean {
+    return this.skeletonTimer !== null || this.suppressFirstPageProgress;
+  }
+
   /** Pull to refresh: restarts the list with a forced first page and returns at once. */
   _handleRefresh = async (): Promise<void> => {
     try {
       const paging = this.controller.pagedListController;
       this.hadErrorBeforeRefresh = paging.hasError;
-      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
-      this.setSkeletonTimer(setTimeout(this.onSkeletonTimer, SKELETON_DELAY_MS));
+      this.skeletonTimer?.();
+      this.setSkeletonTimer(this.deps.clock.setTimeout(this.onSkeletonTimer, SKELETON_DELAY_MS));
       // the list shown before comes back when the fresh first page fails; the notice tells why
       this.controller.refreshPaging().catch((error: unknown) => {
         if (this.mounted) showRefreshFailedNotice(error);
       });
-      Vibration.vibrate();
+      this.deps.vibrate();
     } catch (error) {
-      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+      this.skeletonTimer?.();
       runInAction(() => {
         this.skeletonTimer = null;
         if (this.showSkeleton) this.showSkeleton = false;
@@ -96,7 +111,7 @@ export class ReleasesPageState {
     if (this.skeletonTimer === null && !this.showSkeleton) return;
     const paging = this.controller.pagedListController;
     if (paging.items === null && !paging.hasError) return;
-    if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+    this.skeletonTimer?.();
     const wasShown = this.showSkeleton;
     runInAction(() => {
       this.skeletonTimer = null;
@@ -106,9 +121,9 @@ export class ReleasesPageState {
       }
     });
     if (!wasShown) return;
-    if (this.suppressionTimer !== null) clearTimeout(this.suppressionTimer);
-    this.suppressionTimer = setTimeout(() => {
-      this.suppressionTimer = null;
+    this.cancelSuppression?.();
+    this.cancelSuppression = this.deps.clock.setTimeout(() => {
+      this.cancelSuppression = null;
       if (!this.mounted) return;
       runInAction(() => {
         this.suppressFirstPageProgress = false;
@@ -124,98 +139,97 @@ export class ReleasesPageState {
     });
   };
 
-  private setSkeletonTimer(timer: ReturnType<typeof setTimeout>): void {
+  private setSkeletonTimer(cancel: () => void): void {
     runInAction(() => {
-      this.skeletonTimer = timer;
+      this.skeletonTimer = cancel;
     });
   }
+}
 
-  get listParts(): PagedListParts<ReleaseModel> {
-    return {
-      item: (release) => <ReleaseItemWidget release={release} />,
-      firstPageProgress: () => (this.skeletonTimer !== null || this.suppressFirstPageProgress ? null : <NewPageProgressIndicator />),
-      newPageProgress: () => <NewPageProgressIndicator />,
-      firstPageError: (error) => this._buildErrorIndicator(error),
-      newPageError: (error) => this._buildMiniErrorIndicator(error),
-      noItemsFound: () => this._buildNoItemsFoundIndicator(),
-    };
-  }
+function SkeletonList({ podcasts }: { podcasts: boolean }) {
+  return (
+    <>
+      {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+        <SkeletonReleaseItemWidget key={i} showCatalogNumber={!podcasts} />
+      ))}
+    </>
+  );
+}
 
-  _buildSkeletonList(): ReactElement {
-    const showCatalogNumber = !this.isPodcasts;
-    return (
-      <>
-        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
-          <SkeletonReleaseItemWidget key={i} showCatalogNumber={showCatalogNumber} />
-        ))}
-      </>
-    );
-  }
-
-  _buildErrorIndicator(error: unknown): ReactElement {
-    return (
-      <View testID="releasesListError" style={styles.errorBox}>
-        <ContextualErrorWidget failure={listFailure(failureOf(error))} />
-        <View style={{ height: 24 }} />
-        <View style={styles.retryButton}>
-          <TollivardIconButton
-            testID="releasesListRetry"
-            icon={<RefreshCw size={20} color={TollivardColors.text} />}
-            label={tr('try_again')}
-            centered
-            onPressed={() => this.controller.pagedListController.retryLastFailedRequest()}
-          />
-        </View>
+function ErrorIndicator({ controller, error }: { controller: GenericReleasesController; error: unknown }) {
+  return (
+    <View testID="releasesListError" style={styles.errorBox}>
+      <ContextualErrorWidget failure={listFailure(failureOf(error))} />
+      <View style={{ height: 24 }} />
+      <View style={styles.retryButton}>
+        <TollivardIconButton
+          testID="releasesListRetry"
+          icon={<RefreshCw size={20} color={TollivardColors.text} />}
+          label={tr('try_again')}
+          centered
+          onPressed={() => controller.pagedListController.retryLastFailedRequest()}
+        />
       </View>
-    );
-  }
+    </View>
+  );
+}
 
-  _buildMiniErrorIndicator(error: unknown): ReactElement {
-    return (
-      <View testID="releasesListMiniError" style={styles.miniError}>
-        <CircleAlert size={20} color={withOpacity(RED, 0.75)} />
-        <Text testID="releasesListMiniErrorMessage" style={styles.miniErrorText} numberOfLines={2} ellipsizeMode="tail">
-          {listErrorMessage(failureOf(error))}
-        </Text>
-        <Pressable
-          testID="releasesListMiniRetry"
-          accessibilityRole="button"
-          accessibilityLabel={tr('try_again')}
-          style={styles.miniRetry}
-          onPress={() => this.controller.pagedListController.retryLastFailedRequest()}
-        >
-          <RefreshCw size={18} color={withOpacity(RED, 0.75)} />
-        </Pressable>
-      </View>
-    );
-  }
+function MiniErrorIndicator({ controller, error }: { controller: GenericReleasesController; error: unknown }) {
+  return (
+    <View testID="releasesListMiniError" style={styles.miniError}>
+      <CircleAlert size={20} color={withOpacity(RED, 0.75)} />
+      <Text testID="releasesListMiniErrorMessage" style={styles.miniErrorText} numberOfLines={2} ellipsizeMode="tail">
+        {listErrorMessage(failureOf(error))}
+      </Text>
+      <Pressable
+        testID="releasesListMiniRetry"
+        accessibilityRole="button"
+        accessibilityLabel={tr('try_again')}
+        style={styles.miniRetry}
+        onPress={() => controller.pagedListController.retryLastFailedRequest()}
+      >
+        <RefreshCw size={18} color={withOpacity(RED, 0.75)} />
+      </Pressable>
+    </View>
+  );
+}
 
-  _buildNoItemsFoundIndicator(): ReactElement {
-    const podcasts = this.isPodcasts;
-    const Icon = podcasts ? Podcast : Disc3;
-    return (
-      <View testID="releasesListEmpty" style={styles.emptyBox}>
-        <View style={styles.emptyIcon}>
-          <Icon size={48} color={withOpacity(RED, 0.6)} />
-        </View>
-        <View style={{ height: 20 }} />
-        <Text style={styles.emptyTitle}>{tr(podcasts ? 'no_podcasts_found' : 'no_releases_found')}</Text>
-        <View style={{ height: 10 }} />
-        <Text style={styles.emptyMessage} numberOfLines={3}>
-          {tr(podcasts ? 'no_podcasts_found_message' : 'no_releases_found_message')}
-        </Text>
+function NoItemsFoundIndicator({ podcasts }: { podcasts: boolean }) {
+  const Icon = podcasts ? Podcast : Disc3;
+  return (
+    <View testID="releasesListEmpty" style={styles.emptyBox}>
+      <View style={styles.emptyIcon}>
+        <Icon size={48} color={withOpacity(RED, 0.6)} />
       </View>
-    );
-  }
+      <View style={{ height: 20 }} />
+      <Text style={styles.emptyTitle}>{tr(podcasts ? 'no_podcasts_found' : 'no_releases_found')}</Text>
+      <View style={{ height: 10 }} />
+      <Text style={styles.emptyMessage} numberOfLines={3}>
+        {tr(podcasts ? 'no_podcasts_found_message' : 'no_releases_found_message')}
+      </Text>
+    </View>
+  );
+}
+
+function listParts(state: ReleasesPageState): PagedListParts<ReleaseModel> {
+  const { controller, isPodcasts } = state;
+  return {
+    item: (release) => <ReleaseItemWidget release={release} />,
+    firstPageProgress: () => (state.hidesFirstPageProgress ? null : <NewPageProgressIndicator />),
+    newPageProgress: () => <NewPageProgressIndicator />,
+    firstPageError: (error) => <ErrorIndicator controller={controller} error={error} />,
+    newPageError: (error) => <MiniErrorIndicator controller={controller} error={error} />,
+    noItemsFound: () => <NoItemsFoundIndicator podcasts={isPodcasts} />,
+  };
 }
 
 const ListSection = observer(function ListSection({ state, offsetTop }: { state: ReleasesPageState; offsetTop: number }) {
   const { controller } = state;
-  if (state.showSkeleton) return state._buildSkeletonList();
+  if (state.showSkeleton) return <SkeletonList podcasts={state.isPodcasts} />;
   return (
     <PagedList
       controller={controller.pagedListController}
-      parts={state.listParts}
+      parts={listParts(state)}
       keyOf={(release: ReleaseModel) => release.id}
       scrollController={controller.listScrollController}
       offsetTop={offsetTop}
@@ -226,7 +240,7 @@ const ListSection = observer(function ListSection({ state, offsetTop }: { state:
 
 /** A list tab of the home shell: the title, the branch chips and the endless list of its kind. */
 export function ReleasesPage({ title, controller }: { title: string; controller: GenericReleasesController }) {
-  const [state] = useState(() => new ReleasesPageState(controller));
+  const [state] = useState(() => new ReleasesPageState(controller, { clock: systemClock, vibrate }));
   const scrollView = useRef<ScrollView>(null);
   const scroll = controller.listScrollController;
   const scrollY = useSharedValue(0);
@@ -278,7 +292,9 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
             {title}
           </Text>
         </View>
-        <View>{state._branchesWidget}</View>
+        <View>
+          <ScrollableReleaseBranchesWidget controller={controller} />
+        </View>
         <View style={styles.listSection} onLayout={(event) => setListTop(event.nativeEvent.layout.y)}>
           <ListSection state={state} offsetTop={listTop} />
         </View>
