@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UiElements } from '@app/helpers/ui_elements';
+import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 
 /** A page's top bar: the shared back button and a title. */
@@ -8,7 +9,7 @@ export function AppBar({ title }: { title: string }) {
   return (
     <View style={styles.bar}>
       <UiElements.topBackButton />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} {...pageHeading}>
         {title}
       </Text>
     </View>

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     maxWidth: MAX_WIDTH,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: TollivardColors.dialog,
+    backgroundColor: TollivardColors.dialogBackground,
     elevation: 8,
     boxShadow: `0px 4px 10px 0px ${withOpacity(TollivardColors.shade, 0.35)}`,
   },

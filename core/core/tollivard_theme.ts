@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { fromHex, readableOn, toHex } from '@core/core/colours';
+
 /** "#RRGGBB" with its alpha replaced by `opacity` (0..1), as an rgba() colour; animated styles call it too. */
 export function withOpacity(hex: string, opacity: number): string {
   'worklet';
@@ -10,6 +12,9 @@ export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.min(1, Math.max(0, opacity));
   return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
 }
+
+const ACCENT = '#468F42';
+const DIALOG_BACKGROUND = '#2A2D32';
 
 /**
  * The app's palette, by the role each colour plays. Screens take their colours from here (a lint rule
@@ -24,7 +29,7 @@ export const TollivardColors = {
   failedTileEnd: '#121315',
   deepSurface: '#181A1C',
   pictureBackground: '#1A1C1F',
-  dialog: '#2A2D32',
+  dialogBackground: DIALOG_BACKGROUND,
   raised: '#303439',
   snackbar: '#303030',
   chip: '#2C3035',
@@ -58,7 +63,10 @@ export const TollivardColors = {
   onAccent: '#101113',
 
   // The label's greens.
-  accent: '#468F42',
+  /** The app's green: fills, marks and rings. */
+  accent: ACCENT,
+  /** The same green lifted just enough to read as text on the dark surfaces. */
+  accentText: toHex(readableOn(fromHex(ACCENT), fromHex(DIALOG_BACKGROUND))),
   nowPlaying: '#4FB14B',
   dialogAccent: '#4CAF7A',
   selectedTab: '#28A52D',

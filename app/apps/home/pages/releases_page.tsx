@@ -1,3 +1,4 @@
+import { pageHeading } from '@core/core/accessibility';
 import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +10,7 @@ import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progre
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
+import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { listErrorMessage, listFailure, showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
@@ -86,6 +88,7 @@ export class ReleasesPageState {
   /** Pull to refresh: restarts the list with a forced first page and returns at once. */
   _handleRefresh = async (): Promise<void> => {
     try {
+      if (ContentSourceController.needsRecovery) await ContentSourceController.recoverContentSource();
       const paging = this.controller.pagedListController;
       this.hadErrorBeforeRefresh = paging.hasError;
       this.skeletonTimer?.();
@@ -104,6 +107,13 @@ export class ReleasesPageState {
       reportError(error);
       showRefreshFailedNotice(error);
     }
+  };
+
+  /** "Try again" of a failed page. */
+  _retry = (): void => {
+    const paging = this.controller.pagedListController;
+    if (!ContentSourceController.needsRecovery) paging.retryLastFailedRequest();
+    else void ContentSourceController.recoverContentSource().then(() => paging.retryLastFailedRequest());
   };
 
   /** Hides the skeleton once the refresh's first page (or a failure) is in. */
@@ -156,7 +166,7 @@ function SkeletonList({ podcasts }: { podcasts: boolean }) {
   );
 }
 
-function ErrorIndicator({ controller, error }: { controller: GenericReleasesController; error: unknown }) {
+function ErrorIndicator({ retry, error }: { retry: () => void; error: unknown }) {
   return (
     <View testID="releasesListError" style={styles.errorBox}>
       <ContextualErrorWidget failure={listFailure(failureOf(error))} />
@@ -167,14 +177,14 @@ function ErrorIndicator({ controller, error }: { controller: GenericReleasesCont
           icon={<RefreshCw size={20} color={TollivardColors.text} />}
           label={tr('try_again')}
           centered
-          onPressed={() => controller.pagedListController.retryLastFailedRequest()}
+          onPressed={retry}
         />
       </View>
     </View>
   );
 }
 
-function MiniErrorIndicator({ controller, error }: { controller: GenericReleasesController; error: unknown }) {
+function MiniErrorIndicator({ retry, error }: { retry: () => void; error: unknown }) {
   return (
     <View testID="releasesListMiniError" style={styles.miniError}>
       <CircleAlert size={20} color={withOpacity(RED, 0.75)} />
@@ -186,7 +196,7 @@ function MiniErrorIndicator({ controller, error }: { controller: GenericReleases
         accessibilityRole="button"
         accessibilityLabel={tr('try_again')}
         style={styles.miniRetry}
-        onPress={() => controller.pagedListController.retryLastFailedRequest()}
+        onPress={retry}
       >
         <RefreshCw size={18} color={withOpacity(RED, 0.75)} />
       </Pressable>
@@ -212,13 +222,13 @@ function NoItemsFoundIndicator({ podcasts }: { podcasts: boolean }) {
 }
 
 function listParts(state: ReleasesPageState): PagedListParts<ReleaseModel> {
-  const { controller, isPodcasts } = state;
+  const { isPodcasts } = state;
   return {
     item: (release) => <ReleaseItemWidget release={release} />,
     firstPageProgress: () => (state.hidesFirstPageProgress ? null : <NewPageProgressIndicator />),
     newPageProgress: () => <NewPageProgressIndicator />,
-    firstPageError: (error) => <ErrorIndicator controller={controller} error={error} />,
-    newPageError: (error) => <MiniErrorIndicator controller={controller} error={error} />,
+    firstPageError: (error) => <ErrorIndicator retry={state._retry} error={error} />,
+    newPageError: (error) => <MiniErrorIndicator retry={state._retry} error={error} />,
     noItemsFound: () => <NoItemsFoundIndicator podcasts={isPodcasts} />,
   };
 }
@@ -288,7 +298,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
         }}
       >
         <View style={styles.appBar}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text {...pageHeading} style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>

@@ -66,8 +66,10 @@ export class LanguageController extends Controller {
   /** A language chosen in the dialog: it is applied, and the settings footer's links follow it. */
   chooseLanguage(code: string): Promise<void> {
     const applied = this.handleLanguageSelect(code);
-    registry.tryFind(LinksConfigService)?.updateSettingsFooterLinks();
-    return applied;
+    const links = registry.tryFind(LinksConfigService);
+    links?.updateSettingsFooterLinks();
+    // the configured links of the new language come with the remote values it refetches
+    return applied.then(() => links?.updateSettingsFooterLinks());
   }
 
   /** Clears the static language; for tests. */
