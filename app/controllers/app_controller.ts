@@ -108,7 +108,7 @@ export class AppController extends Controller {
       reportError(error);
     }
     await this.lockOrientation();
-    if (this.playerStepReached) await this.guard('D', () => this.startPlayer());
+    if (this.playerStepReached) await this.guard('player', () => this.startPlayer());
   }
 
   /** Runs the start-up again after it stopped at a step. */
@@ -139,7 +139,7 @@ export class AppController extends Controller {
     const p = this.platform;
     await this.lockOrientation();
 
-    await this.guard('A', async () => {
+    await this.guard('firebase', async () => {
       p.firebase.initializeApp(p.firebaseOptions);
       once(NavigatorController, () => new NavigatorController(p.appLinks), true);
     });
@@ -164,7 +164,7 @@ export class AppController extends Controller {
       return inMemoryPreferences();
     });
 
-    await this.guard('B', async () => {
+    await this.guard('analytics', async () => {
       once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
       const amplitude = once(AmplitudeService, () => new AmplitudeService(p.currentUserId(), p.amplitude).init());
       amplitude.setDeviceId(await installId(await preferences));
@@ -182,7 +182,7 @@ export class AppController extends Controller {
     once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
     // The box store needs nothing of the remote values: it opens while they are fetched, and
-    // guard C waits for it.
+    // the catalogue group waits for it.
     const boxStoreOpening = this.openBoxStore();
 
     // A retried start-up reads the remote values again into the service it registered before.
@@ -196,7 +196,7 @@ export class AppController extends Controller {
     const contentSourceId = settings.getContentSource() ?? remoteConfig.defaultContentSource;
     const server = AppController.getContentSourceServer(contentSourceId);
 
-    await this.guard('C', async () => {
+    await this.guard('catalogue', async () => {
       const boxStoreOpen = await boxStoreOpening;
       const repositories = await this.initializeRepositories(server);
       registry.put(repositories.trackRepository, { as: TrackRepository, permanent: true });
@@ -211,7 +211,7 @@ export class AppController extends Controller {
     });
 
     this.playerStepReached = true;
-    await this.guard('D', () => this.startPlayer());
+    await this.guard('player', () => this.startPlayer());
 
     registry.put(new HomeController(), { permanent: true });
 
@@ -409,6 +409,6 @@ function once<T extends object>(key: TypeKey<T>, create: () => T, permanent = fa
   return registry.tryFind(key) ?? registry.put(create(), { as: key, permanent });
 }
 
-export class StateError extends Error {
+class StateError extends Error {
   override name = 'StateError';
 }

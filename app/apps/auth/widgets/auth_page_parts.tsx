@@ -10,7 +10,7 @@ import { TollivardColors } from '@core/core/tollivard_theme';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 import { haptic } from '@platform/haptics/haptics';
 
-export const FADE_IN_MS = 600;
+const FADE_IN_MS = 600;
 const FADE_IN_FROM = 0.3;
 const APP_BAR_HEIGHT = 56;
 

@@ -6,11 +6,11 @@ import { seekBackStep, seekForwardStep, type SeekStep } from '@app/apps/player/h
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
 import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
 import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
@@ -21,7 +21,6 @@ import type { MediaItem } from '@core/audio/media_item';
 import { queueEntryId } from '@core/audio/queue_entry_ids';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { reportError } from '@core/core/error_reporting';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
@@ -69,7 +68,8 @@ export interface PlayerControllerDeps extends PlayerPlatform {
 }
 
 function userAgentLanguage(): string {
-  if (registry.isRegistered(LanguageController)) return currentLanguage();
+  // the language controller applies the interface language as soon as it is registered
+  if (currentLanguage() !== '') return currentLanguage();
   const locale = currentLocale();
   if (!locale) return getDeviceLanguage();
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
@@ -284,8 +284,7 @@ export class PlayerController extends Controller {
       if (!release) throw new Error('release not found');
       await open(release);
     } catch (error) {
-      reportError(error);
-      showActionFailedNotice(error);
+      reportAndNotify(error, showActionFailedNotice);
     }
   }
 

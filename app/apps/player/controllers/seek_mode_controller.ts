@@ -5,7 +5,7 @@ import type { Clock, Ms } from '@platform/audio/types';
 import type { HapticImpulse } from '@platform/haptics/haptics';
 
 /** A finger resting this long on the cancel button cancels the scrub. */
-export const CANCEL_REST_MS = 500;
+const CANCEL_REST_MS = 500;
 
 export interface SeekModeDeps {
   clock: Pick<Clock, 'now' | 'setTimeout'>;

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import type { CacheService } from '@app/services/cache_service';
 import { SettingsLinkType, type LinksConfigService, type SettingsFooterLink } from '@app/services/links_config_service';
@@ -46,8 +47,7 @@ class LinkLaunchError extends Error {
 
 function showFailure(error: unknown, what: string): void {
   log.warning(`${what} failed`, error);
-  reportError(error);
-  SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+  reportAndNotify(error);
 }
 
 /**

@@ -6,7 +6,7 @@ import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
-export interface SelectionItem {
+interface SelectionItem {
   key: string;
   title: string;
   subtitle?: string;
