@@ -25,6 +25,20 @@ const touchSyntax = ['JSXAttribute > JSXIdentifier.name', 'Property > Identifier
   message: 'Take touches with react-native-gesture-handler (Gesture.Pan, Gesture.Manual with its touch callbacks, its buttons).',
 }));
 
+// Colours come from the theme's palette and user-visible texts from the translation tables, so a
+// screen never carries its own: a raw colour (a hex code, channels in rgb()/rgba(), a colour name)
+// or a text written straight into JSX is an error outside the theme.
+const RAW_COLOUR = '/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(\\s*\\d|^(white|black)$/';
+const themeSyntax = [
+  { selector: `Literal[value=${RAW_COLOUR}]`, message: 'Take the colour from TollivardColors (@core/core/tollivard_theme).' },
+  { selector: `TemplateElement[value.raw=${RAW_COLOUR}]`, message: 'Take the colour from TollivardColors (@core/core/tollivard_theme).' },
+  { selector: 'JSXText[value=/[A-Za-zА-Яа-яЁё]/]', message: 'Show texts through tr() and the translation tables (app/app_messages.ts).' },
+  {
+    selector: 'JSXElement > JSXExpressionContainer > Literal[value=/[A-Za-zА-Яа-яЁё]/]',
+    message: 'Show texts through tr() and the translation tables (app/app_messages.ts).',
+  },
+];
+
 // Feature folders depend one way: the home shell hosts the other features' pages; the settings use
 // the player, the account and the content pages; the player, the account and the content pages use
 // no other feature. What features share lives in app/ itself (controllers, helpers, widget,
@@ -82,7 +96,7 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
-      'no-restricted-syntax': ['error', ...touchSyntax],
+      'no-restricted-syntax': ['error', ...touchSyntax, ...themeSyntax],
       'no-restricted-imports': [
         'error',
         {
@@ -93,6 +107,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The palette itself, and tests, which check the colours and texts a screen shows.
+    files: ['core/core/tollivard_theme.ts', '**/*.test.{ts,tsx}', 'app/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...touchSyntax] },
   },
   {
     // One way to navigate: the app's code goes through AppRouter, which checks every call against

@@ -91,6 +91,41 @@ describe('app and core take touches through gesture-handler', () => {
   });
 });
 
+describe('colours come from the palette and texts from the tables', () => {
+  const view = (body: string) => `import { Text, View } from 'react-native';\nexport const parts = [Text, View];\nexport const probe = ${body};\n`;
+
+  test.each([
+    ['a hex colour in a style', 'app/widget/probe.tsx', "{ color: '#468F42' }", /TollivardColors/],
+    ['a short hex colour as a prop', 'core/widgets/probe.tsx', '<View style={{ backgroundColor: "#FFF" }} />', /TollivardColors/],
+    ['rgba() channels in a shadow', 'app/widget/probe.tsx', "{ boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)' }", /TollivardColors/],
+    ['rgba() channels in a template', 'app/widget/probe.tsx', '(lift: number) => `rgba(0, 0, 0, ${lift})`', /TollivardColors/],
+    ['a colour name', 'app/widget/probe.tsx', "{ color: 'white' }", /TollivardColors/],
+    ['a text in JSX', 'app/pages/probe.tsx', '<Text>Skip</Text>', /translation tables/],
+    ['a quoted text in JSX', 'core/widgets/probe.tsx', "<Text>{'Готово'}</Text>", /translation tables/],
+  ])('%s is an error', async (_, file, body, message) => {
+    expect(await lintAs(file, view(body))).toEqual([expect.stringMatching(new RegExp(`^no-restricted-syntax: .*${message.source}`))]);
+  });
+
+  test('palette roles, shades of them, translated texts and numbers are fine', async () => {
+    const code = [
+      "import { Text } from 'react-native';",
+      "import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';",
+      "import { tr } from '@platform/i18n/i18n';",
+      'export const probe = [',
+      "  <Text key=\"a\" style={{ color: withOpacity(TollivardColors.accent, 0.5) }}>{tr('intro_skip')}</Text>,",
+      '  <Text key="b" style={{ color: TollivardColors.text }}>10</Text>,',
+      '];',
+      '',
+    ].join('\n');
+    expect(await lintAs('app/pages/probe.tsx', code)).toEqual([]);
+  });
+
+  test('the theme holds the raw colours and tests may name them', async () => {
+    expect(await lintAs('core/core/tollivard_theme.ts', "export const probe = { text: '#FFFFFF' };\n")).toEqual([]);
+    expect(await lintAs('app/widget/probe.test.tsx', view("<Text style={{ color: '#FFFFFF' }}>Done</Text>"))).toEqual([]);
+  });
+});
+
 describe('feature folders depend one way', () => {
   test.each([
     ['the player importing home', 'player', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],

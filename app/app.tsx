@@ -13,6 +13,7 @@ import { Routes } from '@app/route_names';
 import { reportError } from '@core/core/error_reporting';
 import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { OverlayHost } from '@core/widgets/overlay_host';
 import { backButton } from '@platform/back_button/back_button';
 import { keyboard } from '@platform/keyboard/keyboard';
@@ -22,7 +23,7 @@ import { Logger } from '@platform/logger/logger';
 import type { RouteErrorHandling } from '@platform/router/route_error_boundary';
 import { RootNavigator } from '@platform/router/route_stack';
 
-export const PAGE_BACKGROUND = '#222428';
+export const PAGE_BACKGROUND = TollivardColors.pageBackground;
 
 const log = new Logger('TollivardApp');
 

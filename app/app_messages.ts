@@ -113,6 +113,11 @@ export function buildMessages(siteName: string) {
     playlist_reorder_mode_title: 'Изменить порядок',
     playlist_reorder_mode_subtitle: 'Перетащите треки для изменения порядка',
     done: 'Готово',
+    // The intro's controls and the account labels read the same in both languages.
+    intro_skip: 'Skip',
+    intro_done: 'Done',
+    account_email_label: 'Email',
+    account_user_id_label: 'User ID',
     unsupported_link: 'Неподдерживаемая ссылка',
     account: 'Аккаунт',
     reorder_playlist: 'Изменить порядок',
@@ -265,6 +270,11 @@ export function buildMessages(siteName: string) {
     playlist_reorder_mode_title: 'Reorder Playlist',
     playlist_reorder_mode_subtitle: 'Drag items to reorder',
     done: 'Done',
+    // The intro's controls and the account labels read the same in both languages.
+    intro_skip: 'Skip',
+    intro_done: 'Done',
+    account_email_label: 'Email',
+    account_user_id_label: 'User ID',
     unsupported_link: 'Unsupported link',
     account: 'Account',
     reorder_playlist: 'Reorder playlist',

@@ -8,7 +8,6 @@ import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
@@ -129,7 +128,7 @@ describe('start-up', () => {
       [false, 'PODCAST'],
     ]);
     const browse = registry.find(BrowseController);
-    expect(browse.releasesState).toBeInstanceOf(ReleasesSuccess);
+    expect(browse.releasesState.kind).toBe('success');
 
     await jest.advanceTimersByTimeAsync(500);
     HomeBinding.dependencies();

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
@@ -19,6 +18,7 @@ import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { ClipboardCheck, Copy, ListChecks } from '@core/widgets/icons';
 import { clipboard } from '@platform/clipboard/clipboard';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
@@ -28,13 +28,7 @@ import { registry } from '@platform/registry/registry';
 const ADDED_SNACKBAR_MS = 2000;
 const COPIED_LINE_SNACKBAR_MS = 3000;
 
-export function lightHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-}
 
-export function mediumHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-}
 
 /** Plays a track of the release (or pauses it when it is the one playing). */
 export function playTrackOfRelease(release: ReleaseModel, index: number): Promise<void> {
@@ -110,14 +104,14 @@ export async function shareReleaseAddress(release: ReleaseModel, text: string, a
 
 /** A track row's share entry. */
 export function shareTrack(track: TrackModel, release: ReleaseModel): Promise<void> {
-  mediumHaptic();
+  haptic('medium');
   return shareRelease(release, { track });
 }
 
 /** Appends the track to the play queue. */
 export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Promise<void> {
   return userAction(async () => {
-    mediumHaptic();
+    haptic('medium');
     const mediaItems = await trackToMediaItems([track], release.id);
     await PlayerController.to.audioHandler.addToPlaylist(mediaItems);
     if (mediaItems.length > 0) registry.tryFind(AmplitudeService)?.logPlaylistTrackAdded(mediaItems[0]);
@@ -130,13 +124,13 @@ export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Pr
 
 /** Opens the sheet with the lines of the track's mix tracklist. */
 export function showTrackTracklist(track: TrackModel): void {
-  mediumHaptic();
+  haptic('medium');
   AppRouter.toNamed(Routes.releaseTracklistSheet, { trackList: track.trackList, mediaId: track.id });
 }
 
 /** A tracklist line's copy entry: its title onto the clipboard. */
 export async function copyTracklistLine(item: TracklistItemModel): Promise<void> {
-  mediumHaptic();
+  haptic('medium');
   await clipboard.copyText(item.title);
   SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: ClipboardCheck, durationMs: COPIED_LINE_SNACKBAR_MS });
 }

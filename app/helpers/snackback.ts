@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSnackbar, type SnackbarIcon } from '@core/core/snackbar/snackbar_presets';
 import { DEFAULT_SNACKBAR_DURATION_MS } from '@core/core/snackbar/snackbar_queue';
-import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { tr, type TextKey } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('SnackbarHelper');
 
-export const ERROR_SNACKBAR_COLOR = withOpacity('#B71C1C', 0.9);
-export const SUCCESS_SNACKBAR_COLOR = withOpacity('#1B5E20', 0.9);
+export const ERROR_SNACKBAR_COLOR = withOpacity(TollivardColors.failure, 0.9);
+export const SUCCESS_SNACKBAR_COLOR = withOpacity(TollivardColors.success, 0.9);
 
 const ERROR_DURATION_MS = 4000;
 const CONNECTION_ERROR_DURATION_MS = 3000;
@@ -81,13 +81,13 @@ export class SnackbarHelper {
 
 const styles = StyleSheet.create({
   title: {
-    color: '#FFFFFF',
+    color: TollivardColors.text,
     fontSize: 16,
     fontWeight: '700',
     lineHeight: lineHeight(16, 1.1),
   },
   message: {
-    color: withOpacity('#DBDBDB', 0.43),
+    color: withOpacity(TollivardColors.softText, 0.43),
     fontSize: 14,
     fontWeight: '300',
     lineHeight: lineHeight(14, 1.1),

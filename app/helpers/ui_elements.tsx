@@ -1,8 +1,9 @@
-import * as Haptics from 'expo-haptics';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
 import { AppRouter } from '@app/helpers/app_router';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 /**
@@ -19,11 +20,11 @@ function TopBackButton() {
       hitSlop={8}
       style={{ padding: 8 }}
       onPress={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+        haptic('medium');
         AppRouter.back();
       }}
     >
-      <ArrowLeft color="white" size={24} />
+      <ArrowLeft color={TollivardColors.text} size={24} />
     </Pressable>
   );
 }

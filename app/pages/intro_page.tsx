@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { pageHeading } from '@core/core/accessibility';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ArrowRight } from '@core/widgets/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -55,7 +56,7 @@ export function IntroPage() {
       </Animated.View>
       <View style={styles.controls}>
         <Pressable testID="introSkip" accessibilityRole="button" onPress={() => setIndex(pages.length - 1)} style={styles.control}>
-          <Text style={styles.controlText}>Skip</Text>
+          <Text style={styles.controlText}>{tr('intro_skip')}</Text>
         </Pressable>
         <View style={styles.dots}>
           {pages.map((p, i) => (
@@ -69,11 +70,11 @@ export function IntroPage() {
             onPress={() => void intro.handleIntroSeen()}
             style={styles.control}
           >
-            <Text style={[styles.controlText, styles.done]}>Done</Text>
+            <Text style={[styles.controlText, styles.done]}>{tr('intro_done')}</Text>
           </Pressable>
         ) : (
           <Pressable testID="introNext" accessibilityRole="button" accessibilityLabel={tr('a11y_next_page')} onPress={() => setIndex(index + 1)} style={styles.control}>
-            <ArrowRight color="white" size={24} />
+            <ArrowRight color={TollivardColors.text} size={24} />
           </Pressable>
         )}
       </View>
@@ -82,17 +83,17 @@ export function IntroPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#222428', paddingVertical: 24 },
+  page: { flex: 1, backgroundColor: TollivardColors.pageBackground, paddingVertical: 24 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   imageBox: { width: '100%', height: 320 },
   image: { flex: 1 },
-  title: { color: 'white', fontSize: 28, fontWeight: '700', marginTop: 24, textAlign: 'center' },
-  body: { color: 'white', fontSize: 19, marginTop: 12, textAlign: 'center' },
+  title: { color: TollivardColors.text, fontSize: 28, fontWeight: '700', marginTop: 24, textAlign: 'center' },
+  body: { color: TollivardColors.text, fontSize: 19, marginTop: 12, textAlign: 'center' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   control: { minWidth: 64, padding: 12, alignItems: 'center' },
-  controlText: { color: 'white', fontSize: 16 },
+  controlText: { color: TollivardColors.text, fontSize: 16 },
   done: { fontWeight: '600' },
   dots: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: '#BDBDBD' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: TollivardColors.inactive },
   activeDot: { width: 22, borderRadius: 25 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@app/helpers/app_router';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ArrowLeft } from '@core/widgets/icons';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { LoadFailures } from '@platform/failures/load_failure';
@@ -17,7 +18,7 @@ export function RouteErrorPage({ routeKey }: RouteErrorPageProps): ReactElement 
       <View style={styles.back}>
         <TollivardIconButton
           testID="routeErrorBackButton"
-          icon={<ArrowLeft size={20} color="#FFFFFF" />}
+          icon={<ArrowLeft size={20} color={TollivardColors.text} />}
           label={tr('go_back')}
           centered
           onPressed={() => AppRouter.leaveFailedRoute(routeKey)}
@@ -28,6 +29,6 @@ export function RouteErrorPage({ routeKey }: RouteErrorPageProps): ReactElement 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#222428' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, backgroundColor: TollivardColors.pageBackground },
   back: { marginTop: 32, width: 320, maxWidth: '100%' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppController } from '@app/controllers/app_controller';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 import { tr } from '@platform/i18n/i18n';
@@ -40,8 +41,8 @@ export const SplashPage = observer(function SplashPage({ args }: PageProps<Splas
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24, justifyContent: 'center', backgroundColor: '#222428' },
+  page: { flex: 1, paddingHorizontal: 24, justifyContent: 'center', backgroundColor: TollivardColors.pageBackground },
   logoBox: { width: '100%', height: 300, alignItems: 'center', justifyContent: 'center' },
-  retry: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#303439' },
-  retryText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  retry: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: TollivardColors.raised },
+  retryText: { color: TollivardColors.text, fontSize: 16, fontWeight: '600' },
 });

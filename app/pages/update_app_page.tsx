@@ -1,3 +1,4 @@
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { CircleArrowUp } from '@core/widgets/icons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -31,7 +32,7 @@ export function UpdateAppPage({ args }: PageProps<UpdateAppPageArgs>) {
         <View style={styles.buttonBox}>
           <TollivardIconButton
             testID="updateAppButton"
-            icon={<CircleArrowUp color="white" size={24} />}
+            icon={<CircleArrowUp color={TollivardColors.text} size={24} />}
             label={tr('update_app')}
             // the button gives the medium impulse of a tap itself
             onPressed={() => {
@@ -45,9 +46,9 @@ export function UpdateAppPage({ args }: PageProps<UpdateAppPageArgs>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#222428' },
+  page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
   body: { flex: 1, justifyContent: 'center' },
   logoBox: { marginHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  message: { margin: 20, color: 'white', fontSize: 20, fontWeight: 'bold', lineHeight: 20, textAlign: 'center' },
+  message: { margin: 20, color: TollivardColors.text, fontSize: 20, fontWeight: 'bold', lineHeight: 20, textAlign: 'center' },
   buttonBox: { marginHorizontal: 30 },
 });

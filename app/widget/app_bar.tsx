@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { UiElements } from '@app/helpers/ui_elements';
 import { pageHeading } from '@core/core/accessibility';
+import { TollivardColors } from '@core/core/tollivard_theme';
 
 /** A page's top bar: the shared back button and a title. */
 export function AppBar({ title }: { title: string }) {
@@ -17,5 +18,5 @@ export function AppBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  title: { color: 'white', fontSize: 20, fontWeight: '600', marginLeft: 8, flex: 1 },
+  title: { color: TollivardColors.text, fontSize: 20, fontWeight: '600', marginLeft: 8, flex: 1 },
 });

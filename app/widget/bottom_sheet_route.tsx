@@ -4,6 +4,7 @@ import { Gesture, GestureDetector, type PanGesture } from 'react-native-gesture-
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppRouter } from '@app/helpers/app_router';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 
 /** The usual height of a bottom sheet, as a share of the window height. */
 const DEFAULT_SHEET_HEIGHT_FRACTION = 9 / 16;
@@ -112,6 +113,6 @@ export function BottomSheetRoute({ routeKey, testID, heightFraction = DEFAULT_SH
 
 const styles = StyleSheet.create({
   route: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: withOpacity(TollivardColors.shade, 0.54) },
   sheetBox: { width: '100%', backgroundColor: 'transparent' },
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { errorTypeOf, failureMessage, type ErrorType } from '@app/helpers/load_failures';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { LoadFailure } from '@platform/failures/load_failure';
 import { tr, type TextKey } from '@platform/i18n/i18n';
 
@@ -15,11 +15,11 @@ interface Appearance {
 }
 
 const APPEARANCES: Record<ErrorType, Appearance> = {
-  network: { titleKey: 'network_error', color: '#FF9800', iconOpacity: 1, icon: WifiOff },
-  timeout: { titleKey: 'timeout_error', color: '#FFC107', iconOpacity: 1, icon: ClockAlert },
-  permission: { titleKey: 'permission_error', color: '#F44336', iconOpacity: 1, icon: ShieldAlert },
-  notFound: { titleKey: 'not_found_error', color: '#9C27B0', iconOpacity: 1, icon: CircleDotDashed },
-  general: { titleKey: 'error_something_happen', color: '#F44336', iconOpacity: 0.75, icon: CircleAlert },
+  network: { titleKey: 'network_error', color: TollivardColors.warning, iconOpacity: 1, icon: WifiOff },
+  timeout: { titleKey: 'timeout_error', color: TollivardColors.caution, iconOpacity: 1, icon: ClockAlert },
+  permission: { titleKey: 'permission_error', color: TollivardColors.danger, iconOpacity: 1, icon: ShieldAlert },
+  notFound: { titleKey: 'not_found_error', color: TollivardColors.notFound, iconOpacity: 1, icon: CircleDotDashed },
+  general: { titleKey: 'error_something_happen', color: TollivardColors.danger, iconOpacity: 0.75, icon: CircleAlert },
 };
 
 export interface ContextualErrorWidgetProps {
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     padding: 24,
-    backgroundColor: withOpacity('#222428', 0.6),
+    backgroundColor: withOpacity(TollivardColors.pageBackground, 0.6),
     borderWidth: 1.5,
     borderRadius: 16,
     alignItems: 'center',
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   defaultMessage: {
-    color: '#A9AFB3',
+    color: TollivardColors.secondaryText,
     fontSize: 13,
   },
 });

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { Easing } from 'react-native-reanimated';
 
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useColourFade } from '@core/widgets/use_colour_fade';
 
-export const HIGHLIGHT_COLOR = 'rgba(255, 255, 255, 0.05)';
-const TRANSPARENT = 'rgba(255, 255, 255, 0)';
+export const HIGHLIGHT_COLOR = withOpacity(TollivardColors.text, 0.05);
+const TRANSPARENT = withOpacity(TollivardColors.text, 0);
 const HIGHLIGHT_FADE_MS = 200;
 /** How long the highlight stays after a tap, so that a quick tap is seen. */
 const HIGHLIGHT_HOLD_AFTER_TAP_MS = 300;

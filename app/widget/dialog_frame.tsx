@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TollivardColors } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 
 interface Props {
   testID: string;
@@ -32,6 +32,6 @@ export function DialogFrame({ testID, label, onDismiss, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: withOpacity(TollivardColors.shade, 0.5), paddingHorizontal: 24 },
   dialog: { width: '100%', maxWidth: 400, maxHeight: '80%', borderRadius: 20, backgroundColor: TollivardColors.dialogBackground, padding: 20 },
 });

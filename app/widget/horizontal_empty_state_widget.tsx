@@ -1,9 +1,9 @@
 import type { LucideIcon } from '@core/widgets/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 
-const RED = '#F44336';
+const RED = TollivardColors.danger;
 
 /** The muted red card of a horizontal section that has nothing to show. */
 export function HorizontalEmptyStateWidget({ icon: Icon, message, testID = 'horizontalEmptyState' }: { icon: LucideIcon; message: string; testID?: string }) {
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(RED, 0.12),
     marginRight: 14,
   },
-  message: { flexShrink: 1, color: '#A9AFB3', fontSize: 14 },
+  message: { flexShrink: 1, color: TollivardColors.secondaryText, fontSize: 14 },
 });

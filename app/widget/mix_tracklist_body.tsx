@@ -12,8 +12,8 @@ import { useScrollExtents } from '@core/widgets/use_scroll_extents';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 
-const LIST_BACKGROUND = '#1E1F20';
-const HEADER_GREY = '#DBDBDB';
+const LIST_BACKGROUND = TollivardColors.listBackground;
+const HEADER_GREY = TollivardColors.softText;
 
 export interface MixTracklistHeaderProps {
   /** The player's state, when the header shows it. */
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     backgroundColor: TollivardColors.pageBackground,
-    boxShadow: '0px -2px 8px 0px rgba(0, 0, 0, 0.15)',
+    boxShadow: `0px -2px 8px 0px ${withOpacity(TollivardColors.shade, 0.15)}`,
   },
   header: {
     backgroundColor: TollivardColors.pageBackground,

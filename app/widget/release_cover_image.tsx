@@ -4,7 +4,7 @@ import { Image as ImageIcon } from '@core/widgets/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 
@@ -17,7 +17,7 @@ const SIZES: Record<ReleaseCoverImageSize, { side: number; thumbnail: '290' | '5
   custom: { side: 140, thumbnail: '290', iconSize: 35, iconPadding: 10 },
 };
 
-const BACKGROUND = '#1E2023';
+const BACKGROUND = TollivardColors.tile;
 
 /** The sized thumbnail of the size, or the full cover when the release has none. */
 export function coverImageUrl(release: ReleaseModel, size: ReleaseCoverImageSize): string {
@@ -56,7 +56,7 @@ export function ReleaseCoverImage({ release, size, borderRadius, fit = 'cover', 
         >
           <LinearGradient colors={[BACKGROUND, withOpacity(BACKGROUND, 0.8)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.failure}>
             <View style={[styles.failureBox, { padding: iconPadding, borderRadius: 0.8 * borderRadius }]}>
-              <ImageIcon size={iconSize} color={withOpacity('#FFFFFF', 0.4)} />
+              <ImageIcon size={iconSize} color={withOpacity(TollivardColors.text, 0.4)} />
             </View>
           </LinearGradient>
         </Pressable>
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   square: { overflow: 'hidden', backgroundColor: BACKGROUND },
   centre: { alignItems: 'center', justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureBox: { backgroundColor: withOpacity('#FFFFFF', 0.05) },
+  failureBox: { backgroundColor: withOpacity(TollivardColors.text, 0.05) },
 });

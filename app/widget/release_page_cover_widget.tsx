@@ -4,7 +4,7 @@ import { Image as ImageIcon } from '@core/widgets/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 import { frame } from '@platform/frame/frame';
@@ -14,8 +14,8 @@ import { tr } from '@platform/i18n/i18n';
 const FULL_COVER_MIN_WIDTH = 500;
 const PLACEHOLDER_SIDE = 180;
 const CONTENT_TOP = 50;
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
+const BLACK = TollivardColors.shade;
+const WHITE = TollivardColors.text;
 
 /** The address the page cover loads at this window width. */
 export function pageCoverImageUrl(release: ReleaseModel, windowWidth: number): string {

@@ -1,19 +1,19 @@
-import * as Haptics from 'expo-haptics';
 import { ChevronRight, type LucideIcon } from '@core/widgets/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedNetworkImage } from '@app/widget/cached_network_image';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+import { haptic } from '@platform/haptics/haptics';
 
 const ICON_SIZE = 22;
 const CORNER = 16;
 
 export const SettingsTint = {
-  blue: '#4A90E2',
-  red: '#E57373',
-  grey: '#A9AFB3',
+  blue: TollivardColors.tintBlue,
+  red: TollivardColors.tintRed,
+  grey: TollivardColors.secondaryText,
 } as const;
 
 /** Where a row stands in its section: it decides the rounded ink and the divider. */
@@ -83,7 +83,7 @@ export function SettingsListItem({
         accessibilityRole={onTap ? 'button' : undefined}
         disabled={onTap === undefined}
         onPress={() => {
-          void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+          haptic('medium');
           onTap?.();
         }}
         style={({ pressed }) => [styles.row, corners, pressed && styles.pressed]}
@@ -109,10 +109,10 @@ export function SettingsListItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 14, overflow: 'hidden' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  pressed: { backgroundColor: withOpacity(TollivardColors.text, 0.06) },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
-  subtitle: { color: 'rgba(255, 255, 255, 0.55)', fontSize: 13, marginTop: 2 },
-  divider: { height: 1, marginLeft: 70, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  title: { color: TollivardColors.text, fontSize: 16, fontWeight: '500' },
+  subtitle: { color: withOpacity(TollivardColors.text, 0.55), fontSize: 13, marginTop: 2 },
+  divider: { height: 1, marginLeft: 70, backgroundColor: withOpacity(TollivardColors.text, 0.08) },
 });

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -6,14 +5,15 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { AppRouter } from '@app/helpers/app_router';
 import { isTablet } from '@app/helpers/is_tablet';
 import { reportError } from '@core/core/error_reporting';
-import { lineHeight } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { BranchModel } from '@core/models/branch_model';
 import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+import { haptic } from '@platform/haptics/haptics';
 
 const ICON_SIZE = 44;
 const PRESS_MS = 100;
-const SHADOW = '0px 3px 8px rgba(0, 0, 0, 0.35)';
-const PRESSED_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.35)';
+const SHADOW = `0px 3px 8px ${withOpacity(TollivardColors.shade, 0.35)}`;
+const PRESSED_SHADOW = `0px 1px 3px ${withOpacity(TollivardColors.shade, 0.35)}`;
 
 /** A branch tile of the browse page: opens the list of the branch's kind, filtered to it. */
 export function TollivardBranchButton({ branch, testID }: { branch: BranchModel; testID?: string }) {
@@ -33,7 +33,7 @@ export function TollivardBranchButton({ branch, testID }: { branch: BranchModel;
       accessibilityRole="button"
       style={styles.fill}
       onPressIn={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+        haptic('medium');
         setPressed(true);
       }}
       onPressOut={() => setPressed(false)}
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 9999,
-    backgroundColor: '#2C3035',
+    backgroundColor: TollivardColors.chip,
   },
-  iconPlaceholder: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2, backgroundColor: '#3A3F45' },
-  title: { flexShrink: 1, marginLeft: 10, marginRight: 12, color: '#FFFFFF', fontWeight: '500' },
+  iconPlaceholder: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2, backgroundColor: TollivardColors.iconPlaceholder },
+  title: { flexShrink: 1, marginLeft: 10, marginRight: 12, color: TollivardColors.text, fontWeight: '500' },
 });

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { Check } from '@core/widgets/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { FieldValues } from 'react-hook-form';
@@ -6,9 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormField, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 
-const CHECKED_COLOR = '#586B8F';
-const UNCHECKED_BORDER = '#A9AFB3';
+const CHECKED_COLOR = TollivardColors.checkbox;
+const UNCHECKED_BORDER = TollivardColors.secondaryText;
 const ERROR_FONT_SIZE = 14;
 const BOX_AREA = 40;
 const BOX_GAP = 8;
@@ -61,7 +61,7 @@ function CheckboxView({
   errorText,
 }: CheckboxViewProps & CheckboxState): ReactElement {
   const toggle = () => {
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+    haptic('light');
     const next = !checked;
     setChecked(next);
     onChanged?.(next);
@@ -86,7 +86,7 @@ function CheckboxView({
             testID={`${testID}Box`}
             style={[styles.box, checked ? styles.boxChecked : styles.boxUnchecked, !enabled && styles.boxDisabled]}
           >
-            {checked ? <Check size={14} color="#FFFFFF" strokeWidth={3} /> : null}
+            {checked ? <Check size={14} color={TollivardColors.text} strokeWidth={3} /> : null}
           </View>
         </Pressable>
         <Text testID={`${testID}Title`} style={styles.title} onPress={enabled ? toggle : undefined}>

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { Eye, EyeOff } from '@core/widgets/icons';
 import { useState, type ReactElement, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
@@ -14,6 +13,7 @@ import {
 
 import { useFormField, type FieldValidator, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { TollivardColors } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 type PassedTextInputProps = Omit<
@@ -47,8 +47,8 @@ interface TextFieldViewProps extends PassedTextInputProps {
   testID?: string;
 }
 
-const EYE_COLOR = '#6B6B6B';
-const OUTLINE_COLOR = '#8E9099';
+const EYE_COLOR = TollivardColors.fieldIcon;
+const OUTLINE_COLOR = TollivardColors.fieldOutline;
 
 /**
  * The app's outlined text field. Given a form and a field name, its text and error belong to that
@@ -104,7 +104,7 @@ function TextFieldView({
   };
 
   const toggleVisibility = () => {
-    void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+    haptic('medium');
     setIsTextVisible((visible) => !visible);
   };
 

@@ -3,10 +3,10 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 
-const LIGHT_SHADOW = '#333333';
-const DARK_SHADOW = '#060606';
+const LIGHT_SHADOW = TollivardColors.raisedLightEdge;
+const DARK_SHADOW = TollivardColors.raisedDarkEdge;
 const INTENSITY = 0.25;
 const MAX_DEPTH = 20;
 const DEFAULT_DEPTH = 4;

@@ -1,3 +1,4 @@
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { LucideIcon } from '@core/widgets/icons';
 import { observer } from 'mobx-react-lite';
 import { isValidElement, useState, type ReactElement } from 'react';
@@ -186,7 +187,7 @@ const TrackOverlayMenuContent = observer(function TrackOverlayMenuContent({ offs
 function renderIcon(icon: LucideIcon | ReactElement) {
   if (isValidElement(icon)) return icon;
   const Icon = icon;
-  return <Icon color="#FFFFFF" size={18} />;
+  return <Icon color={TollivardColors.text} size={18} />;
 }
 
 const styles = StyleSheet.create({
@@ -196,12 +197,12 @@ const styles = StyleSheet.create({
     maxWidth: MAX_WIDTH,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#2a2d32',
+    backgroundColor: TollivardColors.dialogBackground,
     elevation: 8,
-    boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 4px 10px 0px ${withOpacity(TollivardColors.shade, 0.35)}`,
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  entryPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  entryPressed: { backgroundColor: withOpacity(TollivardColors.text, 0.08) },
   icon: { width: 18, height: 18, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { flexShrink: 1, color: '#FFFFFF', fontSize: 15, lineHeight: 20 },
+  label: { flexShrink: 1, color: TollivardColors.text, fontSize: 15, lineHeight: 20 },
 });

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Pause, Play } from '@core/widgets/icons';
 
-export const TRACKLIST_GREEN = '#468F42';
+export const TRACKLIST_GREEN = TollivardColors.accent;
 /** The background of the playing line. */
-export const CURRENT_LINE_BACKGROUND = '#111313';
+export const CURRENT_LINE_BACKGROUND = TollivardColors.currentLine;
 /** The background of a line while its long-press menu is open. */
 export const MENU_OPEN_BACKGROUND = withOpacity(TRACKLIST_GREEN, 0.15);
-const INDEX_COLOR = '#525B62';
-const POSITION_COLOR = withOpacity('#A7F3D0', 0.6);
+const INDEX_COLOR = TollivardColors.subdued;
+const POSITION_COLOR = withOpacity(TollivardColors.trackPosition, 0.6);
 
 export interface TracklistLineProps {
   /** The running number as written ("12."); drawn without its dots, and only without an icon. */

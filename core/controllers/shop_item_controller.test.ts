@@ -1,7 +1,7 @@
 import { err, ok, type Result } from 'neverthrow';
 
 import { ShopItemController } from '@core/controllers/shop_item_controller';
-import { ShopItemState } from '@core/controllers/shop_item_state';
+import { ShopItemStates } from '@core/controllers/shop_item_state';
 import { shopItemJson } from '@core/models/catalogue_fixtures';
 import { Failure } from '@core/models/failure';
 import { ShopItemModel } from '@core/models/shop_item_model';
@@ -31,10 +31,10 @@ test.each([
   const controller = new ShopItemController();
 
   const fetched = controller.fetch({ force: true });
-  expect(controller.state.equals(ShopItemState.loading())).toBe(true);
+  expect(ShopItemStates.equals(controller.state, ShopItemStates.loading())).toBe(true);
   await fetched;
 
-  expect(String(controller.state)).toBe(text);
+  expect(ShopItemStates.text(controller.state)).toBe(text);
   expect(shop.forced).toEqual([true]);
 });
 
@@ -48,8 +48,8 @@ test('a failed fetch keeps the failure\'s kind for the section\'s card, and a fa
   registry.put(shop, { as: ShopItemRepository });
   const controller = new ShopItemController();
   await controller.fetch();
-  expect(controller.state.equals(ShopItemState.error('Failed to fetch', LoadFailures.connection))).toBe(true);
-  expect(controller.state.equals(ShopItemState.error('Failed to fetch'))).toBe(false);
+  expect(ShopItemStates.equals(controller.state, ShopItemStates.error('Failed to fetch', LoadFailures.connection))).toBe(true);
+  expect(ShopItemStates.equals(controller.state, ShopItemStates.error('Failed to fetch'))).toBe(false);
 
   shop.answer = ok([item]);
   await controller.fetch();
@@ -65,15 +65,15 @@ test('a failed forced fetch keeps the items shown and rejects', async () => {
   registry.put(shop, { as: ShopItemRepository });
   const controller = new ShopItemController();
   await controller.fetch();
-  const shown = String(controller.state);
+  const shown = ShopItemStates.text(controller.state);
 
   shop.answer = err(new Failure('shop down'));
   const refreshed = controller.fetch({ force: true });
-  expect(String(controller.state)).toBe(shown);
+  expect(ShopItemStates.text(controller.state)).toBe(shown);
   await expect(refreshed).rejects.toThrow('shop down');
-  expect(String(controller.state)).toBe(shown);
+  expect(ShopItemStates.text(controller.state)).toBe(shown);
 
   shop.answer = ok([]);
   await controller.fetch({ force: true });
-  expect(String(controller.state)).toBe('ShopItemState.success(shopItems: [])');
+  expect(ShopItemStates.text(controller.state)).toBe('ShopItemState.success(shopItems: [])');
 });

@@ -1,13 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { ShopItemState, ShopItemSuccess } from '@core/controllers/shop_item_state';
+import { ShopItemStates, type ShopItemState } from '@core/controllers/shop_item_state';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { Controller, registry } from '@platform/registry/registry';
 import { LoadFailureError } from '@platform/failures/load_failure';
 
 /** The label's shop items for the browse page's shop section. */
 export class ShopItemController extends Controller {
-  state: ShopItemState = ShopItemState.loading();
+  state: ShopItemState = ShopItemStates.loading();
 
   constructor() {
     super();
@@ -32,19 +32,19 @@ export class ShopItemController extends Controller {
    * fails; the failure then rejects, so the refresh can say it failed.
    */
   async fetch({ force = false }: { force?: boolean } = {}): Promise<void> {
-    const shown = force && this.state instanceof ShopItemSuccess ? this.state : null;
-    if (!shown) this.setState(ShopItemState.loading());
+    const shown = force && this.state.kind === 'success' ? this.state : null;
+    if (!shown) this.setState(ShopItemStates.loading());
     const result = await this.repository.getShopItems(force);
     // the section's failure keeps its kind, so the refresh's notice can tell a lost connection
     if (result.isErr() && shown) throw new LoadFailureError(result.error.loadFailure, result.error.message);
     this.setState(result.match(
-      (items) => ShopItemState.success(items),
-      (failure) => ShopItemState.error(failure.message, failure.loadFailure),
+      (items) => ShopItemStates.success(items),
+      (failure) => ShopItemStates.error(failure.message, failure.loadFailure),
     ));
   }
 
   private setState(next: ShopItemState): void {
-    if (next.equals(this.state)) return;
+    if (ShopItemStates.equals(next, this.state)) return;
     runInAction(() => {
       this.state = next;
     });

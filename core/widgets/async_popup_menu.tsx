@@ -1,4 +1,4 @@
-import * as Haptics from 'expo-haptics';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { CircleAlert } from '@core/widgets/icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -15,6 +15,7 @@ import {
   type OverlayEntry,
   type WindowRect,
 } from '@core/widgets/overlay_host';
+import { haptic } from '@platform/haptics/haptics';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('AsyncPopupMenu');
@@ -25,8 +26,8 @@ const AUTO_CLOSE_MS = 3_000;
 const ROOM_PER_ENTRY = 50;
 const WINDOW_EDGE_MARGIN = 16;
 const DEFAULT_WIDTH_SHARE = 0.7;
-const SPINNER_COLOR = '#468F42';
-const FAILED_COLOR = '#FF9800';
+const SPINNER_COLOR = TollivardColors.accent;
+const FAILED_COLOR = TollivardColors.warning;
 
 export interface AsyncPopupMenuItem<T> {
   /** Unique within its menu. */
@@ -101,9 +102,6 @@ function withoutValue<T>(set: ReadonlySet<T>, value: T): ReadonlySet<T> {
   return next;
 }
 
-function mediumHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
-}
 
 /** An icon button that opens a floating menu whose entries run asynchronous actions. */
 export function AsyncPopupMenuButton<T>({
@@ -239,7 +237,7 @@ export function AsyncPopupMenuButton<T>({
       hitSlop={4}
       style={styles.button}
       onPress={() => {
-        mediumHaptic();
+        haptic('medium');
         buttonRef.current?.measureInWindow((x, y, width, height) => {
           if (mounted.current) showMenu({ x, y, width, height });
         });
@@ -405,9 +403,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     overflow: 'hidden',
     borderRadius: 8,
-    backgroundColor: '#2a2d32',
+    backgroundColor: TollivardColors.dialogBackground,
     elevation: 8,
-    boxShadow: '0px 4px 10px 0px rgba(0, 0, 0, 0.35)',
+    boxShadow: `0px 4px 10px 0px ${withOpacity(TollivardColors.shade, 0.35)}`,
   },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingVertical: 8 },
@@ -420,7 +418,7 @@ const styles = StyleSheet.create({
   },
   blocked: { opacity: 0.6 },
   rowContent: { flexShrink: 1, flexGrow: 1 },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: TollivardColors.text, fontSize: 16 },
   status: { marginLeft: 12, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   statusPlaceholder: { width: 28 },
 });

@@ -1,16 +1,16 @@
-import * as Haptics from 'expo-haptics';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { BranchModel } from '@core/models/branch_model';
 import { CachedSvgImage } from '@core/widgets/cached_svg_image';
+import { haptic } from '@platform/haptics/haptics';
 
-const CHIP_COLOR = '#2C3035';
-const ACCENT = '#468F42';
+const CHIP_COLOR = TollivardColors.chip;
+const ACCENT = TollivardColors.accent;
 const ANIMATION_MS = 200;
 const ICON_SIZE = 32;
 
@@ -47,7 +47,7 @@ export const ReleaseBranchButton = observer(function ReleaseBranchButton({ onTap
       accessibilityState={{ selected }}
       style={styles.margin}
       onPress={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+        haptic('light');
         onTap();
       }}
     >
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
     width: ICON_SIZE,
     height: ICON_SIZE,
     borderRadius: ICON_SIZE / 2,
-    backgroundColor: withOpacity('#9E9E9E', 0.3),
+    backgroundColor: withOpacity(TollivardColors.muted, 0.3),
   },
-  title: { flexShrink: 1, fontSize: 13, fontWeight: '400', color: '#FFFFFF' },
+  title: { flexShrink: 1, fontSize: 13, fontWeight: '400', color: TollivardColors.text },
   selectedTitle: { color: ACCENT },
 });

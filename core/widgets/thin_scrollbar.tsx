@@ -12,7 +12,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 
 const THICKNESS = 3;
 const RADIUS = 1.5;
@@ -21,7 +21,7 @@ const MIN_THUMB = 18;
 const MARGIN = 3;
 const IDLE_MS = 1200;
 const FADE_MS = 250;
-const COLOR = withOpacity('#BCBCBC', 0.4);
+const COLOR = withOpacity(TollivardColors.scrollbar, 0.4);
 
 export interface ThinScrollbarProps {
   /** The scroll view's offset along its axis. */

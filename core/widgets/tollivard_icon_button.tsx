@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -11,19 +10,20 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 
 const PRESS_MS = 150;
 const DECORATION_MS = 200;
 // A press held this long gets a light impulse while held, before the medium one on release.
 const HOLD_HAPTIC_MS = 200;
 const PRESSED_SCALE = 0.98;
-const LOADING_TEXT_COLOR = '#BDBDBD';
+const LOADING_TEXT_COLOR = TollivardColors.inactive;
 
 const decorations = {
-  loading: { fill: '#616161', border: '#757575' },
-  hovered: { fill: '#2A2F35', border: withOpacity('#1F2328', 0.8) },
-  normal: { fill: '#212428', border: '#1F2328' },
+  loading: { fill: TollivardColors.buttonLoadingFill, border: TollivardColors.dimmed },
+  hovered: { fill: TollivardColors.buttonHoverFill, border: withOpacity(TollivardColors.buttonBorder, 0.8) },
+  normal: { fill: TollivardColors.buttonFill, border: TollivardColors.buttonBorder },
 } as const;
 
 type Decoration = (typeof decorations)[keyof typeof decorations];
@@ -43,9 +43,6 @@ export interface TollivardIconButtonProps {
   testID?: string;
 }
 
-function haptic(style: Haptics.ImpactFeedbackStyle): void {
-  void Haptics.impactAsync(style).catch(() => undefined);
-}
 
 const easeInOut = Easing.inOut(Easing.ease);
 
@@ -110,7 +107,7 @@ export function TollivardIconButton({
     hapticTimer.current = setTimeout(() => {
       hapticTimer.current = null;
       if (!lightHapticGiven.current && pressStartedAt.current !== null) {
-        haptic(Haptics.ImpactFeedbackStyle.Light);
+        haptic('light');
         lightHapticGiven.current = true;
       }
     }, HOLD_HAPTIC_MS);
@@ -125,7 +122,7 @@ export function TollivardIconButton({
   const handleTap = () => {
     if (!enabled) return;
     const held = pressStartedAt.current === null ? 0 : Date.now() - pressStartedAt.current;
-    if (held >= HOLD_HAPTIC_MS || !lightHapticGiven.current) haptic(Haptics.ImpactFeedbackStyle.Medium);
+    if (held >= HOLD_HAPTIC_MS || !lightHapticGiven.current) haptic('medium');
     pressStartedAt.current = null;
     lightHapticGiven.current = false;
     onPressed?.();
@@ -183,11 +180,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 24,
   },
-  shadow: { boxShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.2)' },
+  shadow: { boxShadow: `0px 2px 8px 0px ${withOpacity(TollivardColors.shade, 0.2)}` },
   row: { flexDirection: 'row', alignItems: 'center' },
   centered: { justifyContent: 'center' },
   start: { justifyContent: 'flex-start' },
   lead: { marginRight: 12 },
-  label: { color: '#FFFFFF', fontSize: 19, fontWeight: '700', lineHeight: lineHeight(19, 1.2) },
+  label: { color: TollivardColors.text, fontSize: 19, fontWeight: '700', lineHeight: lineHeight(19, 1.2) },
   loadingLabel: { color: LOADING_TEXT_COLOR },
 });

@@ -3,11 +3,13 @@ import { View } from 'react-native';
 import Animated, { Easing, useAnimatedProps, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import Svg, { ClipPath, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { TollivardColors } from '@core/core/tollivard_theme';
+
 const GLYPH_SIZE = 48;
 const SWEEP_MS = 2000;
 /** Half the width of the light band, as a share of the glyph's width. */
 const BAND_HALF = 0.3;
-const GLYPH_COLOR = '#3F4549';
+const GLYPH_COLOR = TollivardColors.skeleton;
 
 // A picture frame with a hill and a sun: the app's own placeholder glyph, on a 48 px grid.
 const GLYPH_PATH =
@@ -32,9 +34,9 @@ export function TollivardImagePlaceholder({ padding = 0, testID = 'tollivardImag
           <Path d={GLYPH_PATH} fillRule="evenodd" />
         </ClipPath>
         <LinearGradient id="placeholderBand" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
-          <Stop offset="0.5" stopColor="#FFFFFF" stopOpacity={0.3} />
-          <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+          <Stop offset="0" stopColor={TollivardColors.text} stopOpacity={0} />
+          <Stop offset="0.5" stopColor={TollivardColors.text} stopOpacity={0.3} />
+          <Stop offset="1" stopColor={TollivardColors.text} stopOpacity={0} />
         </LinearGradient>
         <Path d={GLYPH_PATH} fillRule="evenodd" fill={GLYPH_COLOR} fillOpacity={0.77} />
         <G clipPath="url(#placeholderGlyph)">

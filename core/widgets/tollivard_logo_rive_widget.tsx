@@ -10,6 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { TollivardColors } from '@core/core/tollivard_theme';
+
 const HEIGHT = 200;
 const TURN_MS = 6000;
 const BREATH_MS = 1200;
@@ -53,23 +55,23 @@ export function TollivardLogoRiveWidget({ testID = 'tollivardLogoAnimation' }: {
   return (
     <View testID={testID} role="img" accessibilityLabel="Tollivard" style={[styles.box, { width }]}>
       <Layer>
-        <Circle cx={100} cy={100} r={96} fill="#101113" />
+        <Circle cx={100} cy={100} r={96} fill={TollivardColors.logoDark} />
       </Layer>
       <Animated.View style={[StyleSheet.absoluteFill, turning]}>
         <Layer>
-          <Circle cx={100} cy={100} r={84} fill="none" stroke="#2c2f34" strokeWidth={2} />
-          <Circle cx={100} cy={100} r={70} fill="none" stroke="#2c2f34" strokeWidth={2} />
-          <Circle cx={100} cy={100} r={56} fill="none" stroke="#2c2f34" strokeWidth={2} />
+          <Circle cx={100} cy={100} r={84} fill="none" stroke={TollivardColors.logoRing} strokeWidth={2} />
+          <Circle cx={100} cy={100} r={70} fill="none" stroke={TollivardColors.logoRing} strokeWidth={2} />
+          <Circle cx={100} cy={100} r={56} fill="none" stroke={TollivardColors.logoRing} strokeWidth={2} />
           {/* the sheen that shows the record turning */}
-          <Path d="M100 16 A84 84 0 0 1 172.7 58" fill="none" stroke="#4a4f57" strokeWidth={3} strokeLinecap="round" />
-          <Path d="M100 184 A84 84 0 0 1 27.3 142" fill="none" stroke="#3a3e45" strokeWidth={3} strokeLinecap="round" />
+          <Path d="M100 16 A84 84 0 0 1 172.7 58" fill="none" stroke={TollivardColors.logoArcLight} strokeWidth={3} strokeLinecap="round" />
+          <Path d="M100 184 A84 84 0 0 1 27.3 142" fill="none" stroke={TollivardColors.logoArcDark} strokeWidth={3} strokeLinecap="round" />
         </Layer>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, breathing]}>
         <Layer>
-          <Circle cx={100} cy={100} r={40} fill="#4caf7a" />
-          <Path d="M78 84 H122 V93 H105 V124 H95 V93 H78 Z" fill="#101113" />
-          <Circle cx={100} cy={100} r={3} fill="#4caf7a" />
+          <Circle cx={100} cy={100} r={40} fill={TollivardColors.logoGreen} />
+          <Path d="M78 84 H122 V93 H105 V124 H95 V93 H78 Z" fill={TollivardColors.logoDark} />
+          <Circle cx={100} cy={100} r={3} fill={TollivardColors.logoGreen} />
         </Layer>
       </Animated.View>
     </View>

@@ -11,7 +11,7 @@ export type SnackbarIcon = ReactElement | LucideIcon;
 function renderIcon(icon: SnackbarIcon): ReactNode {
   if (isValidElement(icon)) return icon;
   const Icon = icon;
-  return <Icon color="#FFFFFF" size={22} />;
+  return <Icon color={TollivardColors.text} size={22} />;
 }
 
 /** The app's two snackbar looks over the one queue, and the queue's controls. */
@@ -38,7 +38,7 @@ export class AppSnackbar {
       margin: { left: 16, top: 5, right: 16, bottom: 0 },
       padding: { horizontal: 16, vertical: 14 },
       borderRadius: 12,
-      shadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.2)',
+      shadow: `0px 4px 16px 0px ${withOpacity(TollivardColors.shade, 0.2)}`,
       swipeable: true,
       motion: { inMs: 400, outMs: 400, inEasing: SnackbarEasing.easeOutCubic, outEasing: SnackbarEasing.easeInCubic },
     });
@@ -59,7 +59,7 @@ export class AppSnackbar {
         </View>
       ),
       durationMs,
-      backgroundColor: withOpacity('#303439', 0.8),
+      backgroundColor: withOpacity(TollivardColors.raised, 0.8),
       margin: { left: 12, top: 30, right: 12, bottom: 0 },
       padding: { horizontal: 0, vertical: 0 },
       borderRadius: 15,

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Easing, type EasingFunction, type EasingFunctionFactory } from 'react-native-reanimated';
 
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('AppSnackbar');
@@ -95,11 +96,11 @@ export const MIN_SUPERSEDED_SHOWN_MS = 1000;
 
 const DEFAULTS: Omit<ResolvedSnackbarOptions, 'content'> = {
   durationMs: DEFAULT_SNACKBAR_DURATION_MS,
-  backgroundColor: '#303030',
+  backgroundColor: TollivardColors.snackbar,
   margin: { top: 0, left: 0, right: 0, bottom: 0 },
   padding: { horizontal: 16, vertical: 14 },
   borderRadius: 4,
-  shadow: '0px 3px 6px 0px rgba(0, 0, 0, 0.3)',
+  shadow: `0px 3px 6px 0px ${withOpacity(TollivardColors.shade, 0.3)}`,
   swipeable: true,
   motion: { inMs: 300, outMs: 300, inEasing: SnackbarEasing.easeOut, outEasing: SnackbarEasing.easeIn },
   placement: 'top',

@@ -1,16 +1,13 @@
-import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { FieldValues } from 'react-hook-form';
 
 import type { TollivardForm } from '@app/widget/tollivard_form';
+import { haptic } from '@platform/haptics/haptics';
 import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('AccountForm');
 
-function haptic(style: Haptics.ImpactFeedbackStyle): void {
-  void Haptics.impactAsync(style).catch(() => undefined);
-}
 
 /** Whether the component is still shown; every state change after an await asks it first. */
 export function useIsShown(): () => boolean {
@@ -37,7 +34,7 @@ export function useFormSubmit<T extends FieldValues>(form: TollivardForm<T>, act
   const submit = async (): Promise<void> => {
     if (running.current) return;
     running.current = true;
-    haptic(Haptics.ImpactFeedbackStyle.Medium);
+    haptic('medium');
     Keyboard.dismiss();
     setLoading(true);
     try {
@@ -47,11 +44,11 @@ export function useFormSubmit<T extends FieldValues>(form: TollivardForm<T>, act
           await action(values);
         } catch (error) {
           log.warning('The form action failed', error);
-          if (isShown()) haptic(Haptics.ImpactFeedbackStyle.Light);
+          if (isShown()) haptic('light');
         }
       } else {
         form.validateOnChange();
-        haptic(Haptics.ImpactFeedbackStyle.Light);
+        haptic('light');
       }
     } finally {
       running.current = false;

@@ -7,7 +7,7 @@ import { AccountSubmitButton, EmailPasswordFields } from '@app/apps/auth/widgets
 import { AuthFormPage, AuthTextButton, FadeIn } from '@app/apps/auth/widgets/auth_page_parts';
 import type { EmailLoginArgs } from '@app/route_names';
 import { useTollivardForm } from '@app/widget/tollivard_form';
-import { TollivardColors } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { tr } from '@platform/i18n/i18n';
 
 type EmailLoginValues = { email: string; password: string };
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginVertical: 12 },
   small: { fontSize: 13, color: TollivardColors.secondaryText },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
-  line: { flex: 1, height: 1, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  line: { flex: 1, height: 1, backgroundColor: withOpacity(TollivardColors.text, 0.15) },
   or: { color: TollivardColors.secondaryText, fontSize: 13 },
   centred: { alignItems: 'center' },
 });

@@ -12,11 +12,12 @@ import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 import { tr } from '@platform/i18n/i18n';
 
-const EMAIL_GREEN = '#4CAF7A';
+const EMAIL_GREEN = TollivardColors.dialogAccent;
 
 function GoogleGlyph() {
   return (
     <View style={styles.googleGlyph}>
+      {/* eslint-disable-next-line no-restricted-syntax -- Google's mark, not a text */}
       <Text style={styles.googleLetter}>G</Text>
     </View>
   );
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   title: { color: TollivardColors.text, fontWeight: '700', textAlign: 'center' },
   subtitle: { color: TollivardColors.secondaryText, textAlign: 'center' },
   buttons: { gap: 16, maxWidth: '100%' },
-  googleGlyph: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  googleLetter: { color: '#4285F4', fontSize: 15, fontWeight: '700' },
+  googleGlyph: { width: 22, height: 22, borderRadius: 11, backgroundColor: TollivardColors.text, alignItems: 'center', justifyContent: 'center' },
+  googleLetter: { color: TollivardColors.googleBlue, fontSize: 15, fontWeight: '700' },
 });

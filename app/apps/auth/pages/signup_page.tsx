@@ -5,11 +5,12 @@ import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
 import { validateTermsAccepted } from '@app/apps/auth/helpers/form_validators';
 import { useFormSubmit } from '@app/apps/auth/helpers/use_form_submit';
 import { AccountSubmitButton, EmailPasswordFields } from '@app/apps/auth/widgets/account_form_fields';
-import { AuthFormPage, FadeIn, lightHaptic } from '@app/apps/auth/widgets/auth_page_parts';
+import { AuthFormPage, FadeIn } from '@app/apps/auth/widgets/auth_page_parts';
 import { AppRouter } from '@app/helpers/app_router';
 import { useTollivardForm } from '@app/widget/tollivard_form';
 import { TollivardCheckboxListTile } from '@app/widget/tollivard_checkbox_list_tile';
 import { TollivardColors } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 type SignUpValues = { email: string; password: string; accepted: boolean };
@@ -26,7 +27,7 @@ function TermsText({ enabled }: { enabled: boolean }) {
           ? (event?: GestureResponderEvent) => {
               // the tap opens the page; it must not also tick the checkbox around the text
               event?.stopPropagation?.();
-              lightHaptic();
+              haptic('light');
               open();
             }
           : undefined

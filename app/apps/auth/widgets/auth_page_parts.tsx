@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { UiElements } from '@app/helpers/ui_elements';
 import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
+import { haptic } from '@platform/haptics/haptics';
 
 const FADE_IN_MS = 600;
 const FADE_IN_FROM = 0.3;
@@ -28,9 +28,6 @@ export function FadeIn({ children, testID }: { children: ReactNode; testID?: str
   );
 }
 
-export function lightHaptic(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-}
 
 /** A plain text button of the forms; disabled while the form works, its text at half strength. */
 export function AuthTextButton({
@@ -54,7 +51,7 @@ export function AuthTextButton({
       disabled={!enabled}
       hitSlop={6}
       onPress={() => {
-        lightHaptic();
+        haptic('light');
         onPress();
       }}
     >

@@ -72,9 +72,9 @@ export function VerificationDialog({ routeKey }: PageProps<unknown>) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: 'white', fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  title: { color: TollivardColors.text, fontSize: 20, fontWeight: '700', marginBottom: 12 },
   body: { flexGrow: 0 },
-  text: { color: '#DBDBDB', fontSize: 15 },
+  text: { color: TollivardColors.softText, fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   buttonText: { color: TollivardColors.accentText, fontSize: 15, fontWeight: '600' },

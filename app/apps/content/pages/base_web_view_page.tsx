@@ -7,6 +7,7 @@ import type { BaseWebViewController } from '@app/apps/content/controllers/base_w
 import { AppBar } from '@app/widget/app_bar';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { RefreshCw } from '@core/widgets/icons';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
@@ -15,7 +16,7 @@ import { tr } from '@platform/i18n/i18n';
 import type { TypeKey } from '@platform/registry/registry';
 import { WebView } from '@platform/web_view/web_view';
 
-const ACCENT = '#468F42';
+const ACCENT = TollivardColors.accent;
 
 function Spinner({ testID }: { testID: string }) {
   return (
@@ -37,7 +38,7 @@ const ContentSection = observer(function ContentSection({ controller }: { contro
         <View style={styles.retry}>
           <TollivardIconButton
             testID="webViewRetryButton"
-            icon={<RefreshCw size={20} color="#FFFFFF" />}
+            icon={<RefreshCw size={20} color={TollivardColors.text} />}
             label={tr('try_again')}
             onPressed={() => void controller.retry()}
           />
@@ -85,7 +86,7 @@ export function BaseWebViewPage<T extends BaseWebViewController>({ controllerTyp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#222428' },
+  page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
   fill: { flex: 1 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },

@@ -1,4 +1,3 @@
-import { Vibration } from 'react-native';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
@@ -8,6 +7,7 @@ import { NotificationMessageService } from '@app/services/notification_message_s
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { BranchController } from '@core/controllers/branch_controller';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
+import { vibrate } from '@platform/haptics/haptics';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 
@@ -32,7 +32,7 @@ export async function handleBrowseRefresh(): Promise<void> {
   ]);
   const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
   if (failure) throw failure.reason;
-  Vibration.vibrate();
+  vibrate();
 }
 
 /** The pull's own refresh: a failure is reported and told, and the page keeps what it shows. */

@@ -1,7 +1,6 @@
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { PodcastsStates, ReleasesStates, type PodcastsState, type ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
 import { catalogueFailure, errorTypeOf } from '@app/helpers/load_failures';
-import type { LoadFailure } from '@platform/failures/load_failure';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { releaseJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
@@ -51,8 +50,8 @@ test('a failing podcast call shows in its own section only, is reported, and the
 
   await expect(controller.fetch({ force: true })).resolves.toBeUndefined();
 
-  expect(controller.releasesState.equals(ReleasesState.success(releases))).toBe(true);
-  expect(controller.podcastsState.equals(PodcastsState.error('Error: podcasts down'))).toBe(true);
+  expect(ReleasesStates.equals(controller.releasesState, ReleasesStates.success(releases))).toBe(true);
+  expect(PodcastsStates.equals(controller.podcastsState, PodcastsStates.error('Error: podcasts down'))).toBe(true);
   expect(reporter.messages()).toEqual(['podcasts down']);
   expect(repository.calls).toEqual([
     { force: true, kind: 'RELEASE', limit: 12, options: undefined },
@@ -63,13 +62,13 @@ test('a failing podcast call shows in its own section only, is reported, and the
 test('both sections show loading while their first pages are on the way', async () => {
   registry.put(new CatalogueOf({ RELEASE: [], PODCAST: [] }), { as: ReleaseRepository });
   const controller = new BrowseController();
-  controller.releasesState = ReleasesState.error('before');
+  controller.releasesState = ReleasesStates.error('before');
 
   const fetched = controller.fetch();
-  expect(controller.releasesState.equals(ReleasesState.loading())).toBe(true);
-  expect(controller.podcastsState.equals(PodcastsState.loading())).toBe(true);
+  expect(ReleasesStates.equals(controller.releasesState, ReleasesStates.loading())).toBe(true);
+  expect(PodcastsStates.equals(controller.podcastsState, PodcastsStates.loading())).toBe(true);
   await fetched;
-  expect(controller.podcastsState.equals(PodcastsState.success([]))).toBe(true);
+  expect(PodcastsStates.equals(controller.podcastsState, PodcastsStates.success([]))).toBe(true);
 });
 
 test('the repository is looked up at every fetch, so a server switch takes effect at the next one', async () => {
@@ -80,14 +79,16 @@ test('the repository is looked up at every fetch, so a server switch takes effec
 
   await controller.fetch();
 
-  expect(controller.releasesState.when({ success: (r) => r.map((x) => x.id), error: () => [], loading: () => [] })).toEqual(['new']);
+  const state = controller.releasesState;
+  expect(state.kind === 'success' ? state.releases.map((x) => x.id) : []).toEqual(['new']);
 });
 
 test('without a repository both sections show the error and the fetch does not fail', async () => {
   const controller = new BrowseController();
   await controller.fetch();
-  expect(controller.releasesState.when({ success: () => '', error: (m) => m, loading: () => '' })).toMatch(/ReleaseRepository/);
-  expect(controller.podcastsState.when({ success: () => '', error: (m) => m, loading: () => '' })).toMatch(/ReleaseRepository/);
+  for (const state of [controller.releasesState, controller.podcastsState]) {
+    expect(state.kind === 'error' ? state.message : '').toMatch(/ReleaseRepository/);
+  }
 });
 
 describe('section states', () => {
@@ -95,58 +96,51 @@ describe('section states', () => {
   const b = release('b');
 
   test.each([
-    ['two loadings', ReleasesState.loading(), ReleasesState.loading(), true],
-    ['the same releases in order', ReleasesState.success([a, b]), ReleasesState.success([a, b]), true],
-    ['the same releases in another order', ReleasesState.success([a, b]), ReleasesState.success([b, a]), false],
-    ['one release fewer', ReleasesState.success([a, b]), ReleasesState.success([a]), false],
-    ['equal messages', ReleasesState.error('x'), ReleasesState.error('x'), true],
-    ['other messages', ReleasesState.error('x'), ReleasesState.error('y'), false],
-    ['loading and an empty list', ReleasesState.loading(), ReleasesState.success([]), false],
-    ['a releases and a podcasts error', ReleasesState.error('x'), PodcastsState.error('x'), false],
+    ['two loadings', ReleasesStates.loading(), ReleasesStates.loading(), true],
+    ['the same releases in order', ReleasesStates.success([a, b]), ReleasesStates.success([a, b]), true],
+    ['the same releases in another order', ReleasesStates.success([a, b]), ReleasesStates.success([b, a]), false],
+    ['one release fewer', ReleasesStates.success([a, b]), ReleasesStates.success([a]), false],
+    ['equal messages', ReleasesStates.error('x'), ReleasesStates.error('x'), true],
+    ['other messages', ReleasesStates.error('x'), ReleasesStates.error('y'), false],
+    ['loading and an empty list', ReleasesStates.loading(), ReleasesStates.success([]), false],
+    ['a releases and a podcasts error', ReleasesStates.error('x'), PodcastsStates.error('x'), false],
   ])('%s', (_name, left, right, equal) => {
-    expect(left.equals(right)).toBe(equal);
-    if (equal) expect(left.hashCode).toBe((right as ReleasesState).hashCode);
+    expect(ReleasesStates.equals(left, right as ReleasesState)).toBe(equal);
   });
 
   test.each([
-    [ReleasesState.loading(), 'ReleasesState.loading()'],
-    [ReleasesState.error('boom'), 'ReleasesState.error(message: boom)'],
-    [PodcastsState.loading(), 'PodcastsState.loading()'],
-    [PodcastsState.error('boom'), 'PodcastsState.error(message: boom)'],
-    [ReleasesState.success([a, b]), 'ReleasesState.success(releases: [ReleaseModel(id: a), ReleaseModel(id: b)])'],
+    [ReleasesStates.loading(), 'ReleasesState.loading()'],
+    [ReleasesStates.error('boom'), 'ReleasesState.error(message: boom)'],
+    [PodcastsStates.loading(), 'PodcastsState.loading()'],
+    [PodcastsStates.error('boom'), 'PodcastsState.error(message: boom)'],
+    [ReleasesStates.success([a, b]), 'ReleasesState.success(releases: [ReleaseModel(id: a), ReleaseModel(id: b)])'],
   ])('%s reads as its text form', (state, text) => {
-    expect(String(state)).toBe(text);
+    expect(state.union === 'ReleasesState' ? ReleasesStates.text(state) : PodcastsStates.text(state as PodcastsState)).toBe(text);
   });
 
   test('a success hands out a read-only view of its list', () => {
     const list = [a];
-    const state = PodcastsState.success(list);
+    const state = PodcastsStates.success(list);
     list.push(b);
-    const podcasts = state.when({ success: (p) => p, error: () => [], loading: () => [] });
+    const podcasts = state.kind === 'success' ? state.podcasts : [];
     expect(podcasts).toEqual([a]);
     expect(() => (podcasts as ReleaseModel[]).push(b)).toThrow(TypeError);
   });
 
   test('a value of no known case fails', () => {
-    class Stray extends ReleasesState {
-      equals() {
-        return false;
-      }
-      get hashCode() {
-        return 0;
-      }
-    }
-    expect(() => new Stray().when({ success: () => 1, error: () => 2, loading: () => 3 })).toThrow('Unexpected subclass');
+    const stray = { union: 'ReleasesState', kind: 'stray' } as unknown as ReleasesState;
+    expect(() => ReleasesStates.text(stray)).toThrow('Unexpected subclass');
+    expect(() => ReleasesStates.equals(stray, stray)).toThrow('Unexpected subclass');
   });
 });
 
 describe('over a Firestore server out of reach', () => {
   /** The section's error message, or what it shows instead. */
   const shown = (state: ReleasesState | PodcastsState) =>
-    state.when({ success: (list) => `${list.length} releases`, error: (message) => message, loading: () => 'loading' });
+    state.kind === 'error' ? state.message : state.kind === 'success' ? `${(state.union === 'ReleasesState' ? state.releases : state.podcasts).length} releases` : 'loading';
   /** The error card the section shows. */
   const card = (state: ReleasesState | PodcastsState) =>
-    state.when<string>({ success: () => 'none', error: (_message, failure: LoadFailure) => errorTypeOf(catalogueFailure(failure)), loading: () => 'none' });
+    state.kind === 'error' ? errorTypeOf(catalogueFailure(state.failure)) : 'none';
 
   test('with nothing on the device both sections show the connection error, not an empty catalogue', async () => {
     const db = new MemoryFirestore();
@@ -204,10 +198,10 @@ describe('refresh', () => {
     repository.answers.RELEASE = [fresh];
 
     const refreshed = controller.refresh();
-    expect(controller.releasesState.equals(ReleasesState.success([r1]))).toBe(true);
+    expect(ReleasesStates.equals(controller.releasesState, ReleasesStates.success([r1]))).toBe(true);
     await refreshed;
 
-    expect(controller.releasesState.equals(ReleasesState.success([fresh]))).toBe(true);
+    expect(ReleasesStates.equals(controller.releasesState, ReleasesStates.success([fresh]))).toBe(true);
     expect(repository.calls.slice(2).map(({ force, kind }) => `${kind}:${force}`)).toEqual(['RELEASE:true', 'PODCAST:true']);
   });
 
@@ -222,8 +216,8 @@ describe('refresh', () => {
 
     await expect(controller.refresh()).rejects.toThrow('Failed to fetch');
 
-    expect(controller.releasesState.equals(ReleasesState.success([r1]))).toBe(true);
-    expect(controller.podcastsState.equals(PodcastsState.success([p1]))).toBe(true);
+    expect(ReleasesStates.equals(controller.releasesState, ReleasesStates.success([r1]))).toBe(true);
+    expect(PodcastsStates.equals(controller.podcastsState, PodcastsStates.success([p1]))).toBe(true);
     expect(reporter.reports).toEqual([]);
   });
 
@@ -234,10 +228,10 @@ describe('refresh', () => {
     await controller.fetch();
 
     const refreshed = controller.refresh();
-    expect(controller.releasesState.equals(ReleasesState.loading())).toBe(true);
+    expect(ReleasesStates.equals(controller.releasesState, ReleasesStates.loading())).toBe(true);
     await expect(refreshed).rejects.toThrow('releases down');
 
-    expect(controller.releasesState.equals(ReleasesState.error('Error: releases down'))).toBe(true);
-    expect(controller.podcastsState.equals(PodcastsState.success([p1]))).toBe(true);
+    expect(ReleasesStates.equals(controller.releasesState, ReleasesStates.error('Error: releases down'))).toBe(true);
+    expect(PodcastsStates.equals(controller.podcastsState, PodcastsStates.success([p1]))).toBe(true);
   });
 });

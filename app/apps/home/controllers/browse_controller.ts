@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { PodcastsState, PodcastsSuccess, ReleasesState, ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
+import { PodcastsStates, ReleasesStates, type PodcastsState, type ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
 import { reportError } from '@core/core/error_reporting';
 import type { ReleaseModel } from '@core/models/release_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
@@ -11,8 +11,8 @@ const CAROUSEL_LIMIT = 12;
 
 /** The browse page's two carousels: the newest releases and the newest podcasts. */
 export class BrowseController extends Controller {
-  releasesState: ReleasesState = ReleasesState.loading();
-  podcastsState: PodcastsState = PodcastsState.loading();
+  releasesState: ReleasesState = ReleasesStates.loading();
+  podcastsState: PodcastsState = PodcastsStates.loading();
 
   constructor() {
     super();
@@ -34,21 +34,21 @@ export class BrowseController extends Controller {
 
   /** Loads both carousels at once; a failure of one shows in its own section only. Never fails. */
   async fetch({ force = false }: { force?: boolean } = {}): Promise<void> {
-    this.setReleasesState(ReleasesState.loading());
-    this.setPodcastsState(PodcastsState.loading());
+    this.setReleasesState(ReleasesStates.loading());
+    this.setPodcastsState(PodcastsStates.loading());
     await Promise.all([
       this.firstPage(force, 'RELEASE').then(
-        (releases) => this.setReleasesState(ReleasesState.success(releases)),
+        (releases) => this.setReleasesState(ReleasesStates.success(releases)),
         (error: unknown) => {
           reportError(error);
-          this.setReleasesState(ReleasesState.error(String(error), failureOf(error)));
+          this.setReleasesState(ReleasesStates.error(String(error), failureOf(error)));
         },
       ),
       this.firstPage(force, 'PODCAST').then(
-        (podcasts) => this.setPodcastsState(PodcastsState.success(podcasts)),
+        (podcasts) => this.setPodcastsState(PodcastsStates.success(podcasts)),
         (error: unknown) => {
           reportError(error);
-          this.setPodcastsState(PodcastsState.error(String(error), failureOf(error)));
+          this.setPodcastsState(PodcastsStates.error(String(error), failureOf(error)));
         },
       ),
     ]);
@@ -63,17 +63,17 @@ export class BrowseController extends Controller {
     const results = await Promise.allSettled([
       this.refreshSection(
         'RELEASE',
-        this.releasesState instanceof ReleasesSuccess,
-        () => this.setReleasesState(ReleasesState.loading()),
-        (releases) => this.setReleasesState(ReleasesState.success(releases)),
-        (error) => this.setReleasesState(ReleasesState.error(String(error), failureOf(error))),
+        this.releasesState.kind === 'success',
+        () => this.setReleasesState(ReleasesStates.loading()),
+        (releases) => this.setReleasesState(ReleasesStates.success(releases)),
+        (error) => this.setReleasesState(ReleasesStates.error(String(error), failureOf(error))),
       ),
       this.refreshSection(
         'PODCAST',
-        this.podcastsState instanceof PodcastsSuccess,
-        () => this.setPodcastsState(PodcastsState.loading()),
-        (podcasts) => this.setPodcastsState(PodcastsState.success(podcasts)),
-        (error) => this.setPodcastsState(PodcastsState.error(String(error), failureOf(error))),
+        this.podcastsState.kind === 'success',
+        () => this.setPodcastsState(PodcastsStates.loading()),
+        (podcasts) => this.setPodcastsState(PodcastsStates.success(podcasts)),
+        (error) => this.setPodcastsState(PodcastsStates.error(String(error), failureOf(error))),
       ),
     ]);
     const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
@@ -102,14 +102,14 @@ export class BrowseController extends Controller {
   }
 
   private setReleasesState(next: ReleasesState): void {
-    if (next.equals(this.releasesState)) return;
+    if (ReleasesStates.equals(next, this.releasesState)) return;
     runInAction(() => {
       this.releasesState = next;
     });
   }
 
   private setPodcastsState(next: PodcastsState): void {
-    if (next.equals(this.podcastsState)) return;
+    if (PodcastsStates.equals(next, this.podcastsState)) return;
     runInAction(() => {
       this.podcastsState = next;
     });

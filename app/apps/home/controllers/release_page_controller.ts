@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction, type ObservableMap } from 'mob
 import { currentLanguage } from '@app/helpers/language_state';
 import type { Observable } from 'rxjs';
 
-import { lightHaptic, playTrackOfRelease } from '@app/controllers/release_actions';
+import { playTrackOfRelease } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { reportAndNotify } from '@app/helpers/user_actions';
@@ -11,6 +11,7 @@ import type { ReleaseModel } from '@core/models/release_model';
 import type { WindowRect } from '@core/widgets/overlay_host';
 import { frame } from '@platform/frame/frame';
 import type { EasingFn } from '@platform/frame/types';
+import { haptic } from '@platform/haptics/haptics';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 
@@ -136,7 +137,7 @@ export class ReleasePageController {
 
   /** A tap on a track row: a light impulse, then the track plays, or pauses when it is the one playing. */
   playTrack(index: number): Promise<void> {
-    lightHaptic();
+    haptic('light');
     return playTrackOfRelease(this.release, index);
   }
 

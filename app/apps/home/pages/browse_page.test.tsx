@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { ok } from 'neverthrow';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { PodcastsState, ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { PodcastsStates, ReleasesStates } from '@app/apps/home/controllers/browse_controller_states';
 import { handleBrowseRefresh } from '@app/apps/home/controllers/browse_actions';
 import { BrowsePage } from '@app/apps/home/pages/browse_page';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -212,8 +212,8 @@ describe('carousels', () => {
     render(<BrowsePage />);
     act(() =>
       runInAction(() => {
-        BrowseController.to.releasesState = ReleasesState.error('Error: releases down');
-        BrowseController.to.podcastsState = PodcastsState.success([release('p1', 'PODCAST')]);
+        BrowseController.to.releasesState = ReleasesStates.error('Error: releases down');
+        BrowseController.to.podcastsState = PodcastsStates.success([release('p1', 'PODCAST')]);
       }),
     );
 
@@ -242,8 +242,8 @@ describe('carousels', () => {
 
   test('while loading both carousels show their skeletons', async () => {
     await register();
-    BrowseController.to.releasesState = ReleasesState.loading();
-    BrowseController.to.podcastsState = PodcastsState.loading();
+    BrowseController.to.releasesState = ReleasesStates.loading();
+    BrowseController.to.podcastsState = PodcastsStates.loading();
     render(<BrowsePage />);
     expect(screen.getAllByTestId('skeletonReleaseList')).toHaveLength(2);
   });

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchBrowseMessages, refreshBrowse } from '@app/apps/home/controllers/browse_actions';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { ReleasesSuccess } from '@app/apps/home/controllers/browse_controller_states';
 import { BrowseBranchesWidget } from '@app/apps/home/widgets/browse_branches_widget';
 import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts_list_widget';
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
@@ -19,7 +18,7 @@ import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
-const ACCENT = '#468F42';
+const ACCENT = TollivardColors.accent;
 /** The shop items, while remote configuration enables them. */
 const BrowseShopSection = observer(function BrowseShopSection() {
   const enabled = useController(RemoteConfigService, { optional: true })?.isMerchEnabled ?? false;
@@ -38,7 +37,7 @@ export function BrowsePage() {
   useEffect(
     () =>
       when(
-        () => browse.releasesState instanceof ReleasesSuccess,
+        () => browse.releasesState.kind === 'success',
         () => {
           preloadOffScreenPages();
         },
@@ -69,5 +68,5 @@ export function BrowsePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  title: { color: TollivardColors.text, fontSize: 22, fontWeight: '700' },
 });

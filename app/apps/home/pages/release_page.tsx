@@ -9,17 +9,17 @@ import { ReleasePageController } from '@app/apps/home/controllers/release_page_c
 import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
 import { pageHeading } from '@core/core/accessibility';
-import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, TollivardTheme } from '@core/core/tollivard_theme';
 import type { ScrollController } from '@core/helpers/scroll_controller';
 import { ReleaseModel } from '@core/models/release_model';
 import { measureInWindow } from '@core/widgets/overlay_host';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import type { PageProps } from '@platform/router/types';
 
-const PAGE_COLOR = '#1E1F20';
-const HEADER_COLOR = '#222428';
-const SECONDARY_TEXT = '#A9AFB3';
-const WHITE = '#FFFFFF';
+const PAGE_COLOR = TollivardColors.listBackground;
+const HEADER_COLOR = TollivardColors.pageBackground;
+const SECONDARY_TEXT = TollivardColors.secondaryText;
+const WHITE = TollivardColors.text;
 
 function ReleasePageHeader({ controller }: { controller: ReleasePageController }) {
   const { release } = controller;

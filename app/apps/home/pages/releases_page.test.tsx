@@ -21,6 +21,7 @@ import { SvgCache } from '@core/widgets/svg_cache';
 import { setCurrentLanguage } from '@app/helpers/language_state';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { FakeClock } from '@platform/testing/fake_audio_clock';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
 import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
 import { RequestTimeoutError } from '@core/repositories/request_timeout';
@@ -237,20 +238,25 @@ describe('pull to refresh', () => {
 
   test('a page that goes away cancels its skeleton timer and stops listening to the list', async () => {
     const controller = registry.put(new ReleasesController());
-    const state = new ReleasesPageState(controller);
+    const clock = new FakeClock();
+    const buzzes: string[] = [];
+    const state = new ReleasesPageState(controller, { clock, vibrate: () => buzzes.push('buzz') });
     const dispose = state.initState();
     controller.pagedListController.notifyEndReached();
     await answer(6);
 
     void state._handleRefresh();
     const timer = state.skeletonTimer;
+    expect([clock.pendingTimers, buzzes]).toEqual([1, ['buzz']]);
     dispose();
-    await advance(50);
+    expect(clock.pendingTimers).toBe(0);
+    await clock.advance(50);
     await answer(6);
 
     expect(state.showSkeleton).toBe(false);
     expect(state.skeletonTimer).toBe(timer);
   });
+
 });
 
 describe('the list', () => {

@@ -2,8 +2,8 @@ import { pageHeading } from '@core/core/accessibility';
 import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, Vibration, View, type ScrollView } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progress_indicator';
@@ -21,13 +21,16 @@ import type { ReleaseModel } from '@core/models/release_model';
 import { PagedList, type PagedListParts } from '@core/widgets/paged_list';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
+import { systemClock } from '@platform/audio/clock';
+import type { Clock } from '@platform/audio/types';
 import { failureOf } from '@platform/failures/load_failure';
+import { vibrate } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
 
-const ACCENT = '#468F42';
-const SURFACE = '#222428';
-const RED = '#F44336';
+const ACCENT = TollivardColors.accent;
+const SURFACE = TollivardColors.pageBackground;
+const RED = TollivardColors.danger;
 /** A refresh answered sooner than this shows no skeleton at all. */
 export const SKELETON_DELAY_MS = 20;
 /** After the skeleton gives way, the first-page spinner stays hidden this long. */
@@ -37,19 +40,26 @@ const SKELETON_ROWS = 10;
 // A page that opens again attaches its scroll view before the page it replaces lets go of it.
 const attachedTargets = new WeakMap<ScrollController, ScrollTarget>();
 
+/** What the list page's state needs from outside: time, and the buzz of a pull to refresh. */
+export interface ReleasesPageDeps {
+  clock: Clock;
+  vibrate: () => void;
+}
+
 /** The state of a list page: the skeleton rows shown while a refresh's first page is on its way. */
 export class ReleasesPageState {
-  readonly _branchesWidget: ReactElement;
   showSkeleton = false;
-  /** The last refresh's timer; stays set after firing until the first page or an error arrives. */
-  skeletonTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the last refresh's timer; stays set after firing until the first page or an error arrives. */
+  skeletonTimer: (() => void) | null = null;
   hadErrorBeforeRefresh = false;
   suppressFirstPageProgress = false;
-  private suppressionTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelSuppression: (() => void) | null = null;
   private mounted = false;
 
-  constructor(readonly controller: GenericReleasesController) {
-    this._branchesWidget = <ScrollableReleaseBranchesWidget controller={controller} />;
+  constructor(
+    readonly controller: GenericReleasesController,
+    private readonly deps: ReleasesPageDeps,
+  ) {
     makeObservable(this, { showSkeleton: observable, skeletonTimer: observableRef, suppressFirstPageProgress: observable });
   }
 
@@ -60,14 +70,19 @@ export class ReleasesPageState {
     return () => {
       this.mounted = false;
       stopListening();
-      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
-      if (this.suppressionTimer !== null) clearTimeout(this.suppressionTimer);
-      this.suppressionTimer = null;
+      this.skeletonTimer?.();
+      this.cancelSuppression?.();
+      this.cancelSuppression = null;
     };
   }
 
   get isPodcasts(): boolean {
     return this.controller.kind === 'PODCAST';
+  }
+
+  /** Whether the first page's spinner stays hidden: a skeleton is due, or has just given way. */
+  get hidesFirstPageProgress(): boolean {
+    return this.skeletonTimer !== null || this.suppressFirstPageProgress;
   }
 
   /** Pull to refresh: restarts the list with a forced first page and returns at once. */
@@ -76,15 +91,15 @@ export class ReleasesPageState {
       if (ContentSourceController.needsRecovery) await ContentSourceController.recoverContentSource();
       const paging = this.controller.pagedListController;
       this.hadErrorBeforeRefresh = paging.hasError;
-      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
-      this.setSkeletonTimer(setTimeout(this.onSkeletonTimer, SKELETON_DELAY_MS));
+      this.skeletonTimer?.();
+      this.setSkeletonTimer(this.deps.clock.setTimeout(this.onSkeletonTimer, SKELETON_DELAY_MS));
       // the list shown before comes back when the fresh first page fails; the notice tells why
       this.controller.refreshPaging().catch((error: unknown) => {
         if (this.mounted) showRefreshFailedNotice(error);
       });
-      Vibration.vibrate();
+      this.deps.vibrate();
     } catch (error) {
-      if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+      this.skeletonTimer?.();
       runInAction(() => {
         this.skeletonTimer = null;
         if (this.showSkeleton) this.showSkeleton = false;
@@ -105,7 +120,7 @@ export class ReleasesPageState {
     if (this.skeletonTimer === null && !this.showSkeleton) return;
     const paging = this.controller.pagedListController;
     if (paging.items === null && !paging.hasError) return;
-    if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
+    this.skeletonTimer?.();
     const wasShown = this.showSkeleton;
     runInAction(() => {
       this.skeletonTimer = null;
@@ -115,9 +130,9 @@ export class ReleasesPageState {
       }
     });
     if (!wasShown) return;
-    if (this.suppressionTimer !== null) clearTimeout(this.suppressionTimer);
-    this.suppressionTimer = setTimeout(() => {
-      this.suppressionTimer = null;
+    this.cancelSuppression?.();
+    this.cancelSuppression = this.deps.clock.setTimeout(() => {
+      this.cancelSuppression = null;
       if (!this.mounted) return;
       runInAction(() => {
         this.suppressFirstPageProgress = false;
@@ -133,98 +148,97 @@ export class ReleasesPageState {
     });
   };
 
-  private setSkeletonTimer(timer: ReturnType<typeof setTimeout>): void {
+  private setSkeletonTimer(cancel: () => void): void {
     runInAction(() => {
-      this.skeletonTimer = timer;
+      this.skeletonTimer = cancel;
     });
   }
+}
 
-  get listParts(): PagedListParts<ReleaseModel> {
-    return {
-      item: (release) => <ReleaseItemWidget release={release} />,
-      firstPageProgress: () => (this.skeletonTimer !== null || this.suppressFirstPageProgress ? null : <NewPageProgressIndicator />),
-      newPageProgress: () => <NewPageProgressIndicator />,
-      firstPageError: (error) => this._buildErrorIndicator(error),
-      newPageError: (error) => this._buildMiniErrorIndicator(error),
-      noItemsFound: () => this._buildNoItemsFoundIndicator(),
-    };
-  }
+function SkeletonList({ podcasts }: { podcasts: boolean }) {
+  return (
+    <>
+      {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+        <SkeletonReleaseItemWidget key={i} showCatalogNumber={!podcasts} />
+      ))}
+    </>
+  );
+}
 
-  _buildSkeletonList(): ReactElement {
-    const showCatalogNumber = !this.isPodcasts;
-    return (
-      <>
-        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
-          <SkeletonReleaseItemWidget key={i} showCatalogNumber={showCatalogNumber} />
-        ))}
-      </>
-    );
-  }
-
-  _buildErrorIndicator(error: unknown): ReactElement {
-    return (
-      <View testID="releasesListError" style={styles.errorBox}>
-        <ContextualErrorWidget failure={listFailure(failureOf(error))} />
-        <View style={{ height: 24 }} />
-        <View style={styles.retryButton}>
-          <TollivardIconButton
-            testID="releasesListRetry"
-            icon={<RefreshCw size={20} color="#FFFFFF" />}
-            label={tr('try_again')}
-            centered
-            onPressed={this._retry}
-          />
-        </View>
+function ErrorIndicator({ retry, error }: { retry: () => void; error: unknown }) {
+  return (
+    <View testID="releasesListError" style={styles.errorBox}>
+      <ContextualErrorWidget failure={listFailure(failureOf(error))} />
+      <View style={{ height: 24 }} />
+      <View style={styles.retryButton}>
+        <TollivardIconButton
+          testID="releasesListRetry"
+          icon={<RefreshCw size={20} color={TollivardColors.text} />}
+          label={tr('try_again')}
+          centered
+          onPressed={retry}
+        />
       </View>
-    );
-  }
+    </View>
+  );
+}
 
-  _buildMiniErrorIndicator(error: unknown): ReactElement {
-    return (
-      <View testID="releasesListMiniError" style={styles.miniError}>
-        <CircleAlert size={20} color={withOpacity(RED, 0.75)} />
-        <Text testID="releasesListMiniErrorMessage" style={styles.miniErrorText} numberOfLines={2} ellipsizeMode="tail">
-          {listErrorMessage(failureOf(error))}
-        </Text>
-        <Pressable
-          testID="releasesListMiniRetry"
-          accessibilityRole="button"
-          accessibilityLabel={tr('try_again')}
-          style={styles.miniRetry}
-          onPress={this._retry}
-        >
-          <RefreshCw size={18} color={withOpacity(RED, 0.75)} />
-        </Pressable>
-      </View>
-    );
-  }
+function MiniErrorIndicator({ retry, error }: { retry: () => void; error: unknown }) {
+  return (
+    <View testID="releasesListMiniError" style={styles.miniError}>
+      <CircleAlert size={20} color={withOpacity(RED, 0.75)} />
+      <Text testID="releasesListMiniErrorMessage" style={styles.miniErrorText} numberOfLines={2} ellipsizeMode="tail">
+        {listErrorMessage(failureOf(error))}
+      </Text>
+      <Pressable
+        testID="releasesListMiniRetry"
+        accessibilityRole="button"
+        accessibilityLabel={tr('try_again')}
+        style={styles.miniRetry}
+        onPress={retry}
+      >
+        <RefreshCw size={18} color={withOpacity(RED, 0.75)} />
+      </Pressable>
+    </View>
+  );
+}
 
-  _buildNoItemsFoundIndicator(): ReactElement {
-    const podcasts = this.isPodcasts;
-    const Icon = podcasts ? Podcast : Disc3;
-    return (
-      <View testID="releasesListEmpty" style={styles.emptyBox}>
-        <View style={styles.emptyIcon}>
-          <Icon size={48} color={withOpacity(RED, 0.6)} />
-        </View>
-        <View style={{ height: 20 }} />
-        <Text style={styles.emptyTitle}>{tr(podcasts ? 'no_podcasts_found' : 'no_releases_found')}</Text>
-        <View style={{ height: 10 }} />
-        <Text style={styles.emptyMessage} numberOfLines={3}>
-          {tr(podcasts ? 'no_podcasts_found_message' : 'no_releases_found_message')}
-        </Text>
+function NoItemsFoundIndicator({ podcasts }: { podcasts: boolean }) {
+  const Icon = podcasts ? Podcast : Disc3;
+  return (
+    <View testID="releasesListEmpty" style={styles.emptyBox}>
+      <View style={styles.emptyIcon}>
+        <Icon size={48} color={withOpacity(RED, 0.6)} />
       </View>
-    );
-  }
+      <View style={{ height: 20 }} />
+      <Text style={styles.emptyTitle}>{tr(podcasts ? 'no_podcasts_found' : 'no_releases_found')}</Text>
+      <View style={{ height: 10 }} />
+      <Text style={styles.emptyMessage} numberOfLines={3}>
+        {tr(podcasts ? 'no_podcasts_found_message' : 'no_releases_found_message')}
+      </Text>
+    </View>
+  );
+}
+
+function listParts(state: ReleasesPageState): PagedListParts<ReleaseModel> {
+  const { isPodcasts } = state;
+  return {
+    item: (release) => <ReleaseItemWidget release={release} />,
+    firstPageProgress: () => (state.hidesFirstPageProgress ? null : <NewPageProgressIndicator />),
+    newPageProgress: () => <NewPageProgressIndicator />,
+    firstPageError: (error) => <ErrorIndicator retry={state._retry} error={error} />,
+    newPageError: (error) => <MiniErrorIndicator retry={state._retry} error={error} />,
+    noItemsFound: () => <NoItemsFoundIndicator podcasts={isPodcasts} />,
+  };
 }
 
 const ListSection = observer(function ListSection({ state, offsetTop }: { state: ReleasesPageState; offsetTop: number }) {
   const { controller } = state;
-  if (state.showSkeleton) return state._buildSkeletonList();
+  if (state.showSkeleton) return <SkeletonList podcasts={state.isPodcasts} />;
   return (
     <PagedList
       controller={controller.pagedListController}
-      parts={state.listParts}
+      parts={listParts(state)}
       keyOf={(release: ReleaseModel) => release.id}
       scrollController={controller.listScrollController}
       offsetTop={offsetTop}
@@ -235,7 +249,7 @@ const ListSection = observer(function ListSection({ state, offsetTop }: { state:
 
 /** A list tab of the home shell: the title, the branch chips and the endless list of its kind. */
 export function ReleasesPage({ title, controller }: { title: string; controller: GenericReleasesController }) {
-  const [state] = useState(() => new ReleasesPageState(controller));
+  const [state] = useState(() => new ReleasesPageState(controller, { clock: systemClock, vibrate }));
   const scrollView = useRef<ScrollView>(null);
   const scroll = controller.listScrollController;
   const scrollY = useSharedValue(0);
@@ -287,7 +301,9 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
             {title}
           </Text>
         </View>
-        <View>{state._branchesWidget}</View>
+        <View>
+          <ScrollableReleaseBranchesWidget controller={controller} />
+        </View>
         <View style={styles.listSection} onLayout={(event) => setListTop(event.nativeEvent.layout.y)}>
           <ListSection state={state} offsetTop={listTop} />
         </View>
@@ -303,7 +319,7 @@ const RELEASE_ROW_ESTIMATED_HEIGHT = 106;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
   appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: SURFACE },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  title: { color: TollivardColors.text, fontSize: 22, fontWeight: '700' },
   listSection: { paddingTop: 6, paddingBottom: 20 },
   errorBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 32 },
   retryButton: { width: 320, maxWidth: '100%' },
@@ -331,5 +347,5 @@ const styles = StyleSheet.create({
   },
   emptyIcon: { padding: 20, borderRadius: 9999, backgroundColor: withOpacity(RED, 0.1) },
   emptyTitle: { fontSize: 20, fontWeight: '700', color: withOpacity(RED, 0.6), textAlign: 'center' },
-  emptyMessage: { fontSize: 14, color: '#A9AFB3', textAlign: 'center' },
+  emptyMessage: { fontSize: 14, color: TollivardColors.secondaryText, textAlign: 'center' },
 });

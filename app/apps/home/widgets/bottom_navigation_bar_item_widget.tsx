@@ -1,11 +1,12 @@
-import * as Haptics from 'expo-haptics';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import type { LucideIcon } from '@core/widgets/icons';
+import { haptic } from '@platform/haptics/haptics';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-export const SELECTED_TAB_COLOR = '#28A52D';
-export const TAB_COLOR = '#9E9E9E';
+export const SELECTED_TAB_COLOR = TollivardColors.selectedTab;
+export const TAB_COLOR = TollivardColors.muted;
 
 /** Unselected tabs are drawn smaller and grow to full size under the finger. */
 export function barItemScale(selected: boolean, pressed: boolean): number {
@@ -44,7 +45,7 @@ export function BottomNavigationBarItemWidget({ selected, durationMs = 100, onTa
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={() => {
-        void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+        haptic('light');
         onTap();
       }}
     >

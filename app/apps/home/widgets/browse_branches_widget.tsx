@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 import { isTabletSize } from '@app/helpers/is_tablet';
 import { TollivardBranchButton } from '@app/widget/tollivard_branch_button';
 import { BranchController } from '@core/controllers/branch_controller';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { BranchModel } from '@core/models/branch_model';
 import { Shimmer } from '@core/widgets/shimmer';
 import { useController } from '@core/helpers/use_controller';
@@ -46,7 +46,7 @@ export const BrowseBranchesWidget = observer(function BrowseBranchesWidget() {
         {Array.from({ length: SKELETON_CELLS }, (_, i) => (
           <View key={i} style={cell}>
             <View testID={`branchSkeleton_${i}`} style={[styles.tile, branchTileMargins(i, columns)]}>
-              <Shimmer baseColor={withOpacity('#3F4549', 0.5)} highlightColor={withOpacity('#FFFFFF', 0.1)} periodMs={SHIMMER_MS} style={styles.skeleton}>
+              <Shimmer baseColor={withOpacity(TollivardColors.skeleton, 0.5)} highlightColor={withOpacity(TollivardColors.text, 0.1)} periodMs={SHIMMER_MS} style={styles.skeleton}>
                 <View style={styles.skeletonIcon} />
                 <View style={styles.skeletonText} />
               </Shimmer>
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { flex: 1 },
   skeleton: { flex: 1, borderRadius: 9999, flexDirection: 'row', alignItems: 'center' },
-  skeletonIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: withOpacity('#3F4549', 0.8) },
-  skeletonText: { marginLeft: 10, width: '45%', height: 12, borderRadius: 4, backgroundColor: withOpacity('#3F4549', 0.8) },
+  skeletonIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: withOpacity(TollivardColors.skeleton, 0.8) },
+  skeletonText: { marginLeft: 10, width: '45%', height: 12, borderRadius: 4, backgroundColor: withOpacity(TollivardColors.skeleton, 0.8) },
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { BrowseReleaseListItemWidget } from '@app/apps/home/widgets/browse_release_list_item_widget';
 import { catalogueFailure } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { LoadFailure } from '@platform/failures/load_failure';
 
@@ -45,9 +46,9 @@ export function SectionError({ failure }: { failure: LoadFailure }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
+  heading: { color: TollivardColors.text, fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
   area: { height: AREA_HEIGHT, justifyContent: 'center' },
   carousel: { paddingHorizontal: 16 },
   gap: { width: 16 },
-  errorMessage: { color: '#A9AFB3', fontSize: 13 },
+  errorMessage: { color: TollivardColors.secondaryText, fontSize: 13 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openReleaseFromList } from '@app/apps/home/controllers/release_list_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
-import { TollivardTheme } from '@core/core/tollivard_theme';
+import { TollivardColors, TollivardTheme } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 
 /** One card of a browse carousel: the cover, the title and the artist. */
@@ -27,6 +27,6 @@ export function BrowseReleaseListItemWidget({ release }: { release: ReleaseModel
 
 const styles = StyleSheet.create({
   item: { width: 140, paddingTop: 20, alignItems: 'center' },
-  title: { marginTop: 12, color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  title: { marginTop: 12, color: TollivardColors.text, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   artist: { ...TollivardTheme.artistTextStyle, marginTop: 4, fontSize: 14, textAlign: 'center' },
 });

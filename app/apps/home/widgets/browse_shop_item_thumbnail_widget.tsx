@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Image as ImageIcon } from '@core/widgets/icons';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 
@@ -26,7 +26,7 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
   if (current === null || failed.has(current)) {
     return (
       <View testID="shopItemThumbnailFailure" style={[StyleSheet.absoluteFill, styles.failure]}>
-        <ImageIcon size={32} color={withOpacity('#FFFFFF', 0.2)} />
+        <ImageIcon size={32} color={withOpacity(TollivardColors.text, 0.2)} />
       </View>
     );
   }
@@ -54,5 +54,5 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1C1F' },
+  failure: { alignItems: 'center', justifyContent: 'center', backgroundColor: TollivardColors.pictureBackground },
 });

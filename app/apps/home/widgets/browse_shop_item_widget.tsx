@@ -1,10 +1,11 @@
-import * as Haptics from 'expo-haptics';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openShopItem } from '@app/apps/home/controllers/shop_item_actions';
 import { BrowseShopItemThumbnailWidget } from '@app/apps/home/widgets/browse_shop_item_thumbnail_widget';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import type { ShopItemModel } from '@core/models/shop_item_model';
+import { haptic } from '@platform/haptics/haptics';
 
 /** One shop item: its rotating picture, title and price; a tap opens its page. */
 export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactElement {
@@ -14,7 +15,7 @@ export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactEl
       testID={`browseShopItem_${item.id}`}
       accessibilityRole="button"
       style={styles.item}
-      onPressIn={() => void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined)}
+      onPressIn={() => haptic('medium')}
       onPress={() => openShopItem(item)}
     >
       <View style={styles.picture}>
@@ -32,7 +33,7 @@ export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactEl
 
 const styles = StyleSheet.create({
   item: { width: 156, paddingTop: 20, alignItems: 'center' },
-  picture: { width: 140, height: 140, borderRadius: 20, overflow: 'hidden', backgroundColor: '#1A1C1F' },
-  title: { marginTop: 12, color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  price: { marginTop: 4, color: '#A9AFB3', fontSize: 16, fontFamily: 'Arial', textAlign: 'center' },
+  picture: { width: 140, height: 140, borderRadius: 20, overflow: 'hidden', backgroundColor: TollivardColors.pictureBackground },
+  title: { marginTop: 12, color: TollivardColors.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  price: { marginTop: 4, color: TollivardColors.secondaryText, fontSize: 16, fontFamily: 'Arial', textAlign: 'center' },
 });

@@ -8,16 +8,17 @@ import { RemoteConfigService } from '@app/services/remote_config_service';
 import { HorizontalEmptyStateWidget } from '@app/widget/horizontal_empty_state_widget';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
+import { unexpectedCase } from '@core/helpers/value_union';
 import { ShoppingCart } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
 import { tr } from '@platform/i18n/i18n';
 
 const AREA_HEIGHT = 275;
 const SKELETON_ITEMS = 6;
-const FILL = withOpacity('#3F4549', 0.5);
-const HIGHLIGHT = withOpacity('#FFFFFF', 0.1);
+const FILL = withOpacity(TollivardColors.skeleton, 0.5);
+const HIGHLIGHT = withOpacity(TollivardColors.text, 0.1);
 
 function Bar({ width, height, radius }: { width: number; height: number; radius: number }) {
   return <Shimmer baseColor={FILL} highlightColor={HIGHLIGHT} periodMs={1500} style={{ width, height, borderRadius: radius }} />;
@@ -41,25 +42,30 @@ function ShopItemsSkeleton() {
 
 const ShopItemsArea = observer(function ShopItemsArea() {
   const controller = useController(ShopItemController);
-  return controller.state.when<ReactElement>({
-    loading: () => <ShopItemsSkeleton />,
-    error: (_message, failure) => <ContextualErrorWidget failure={catalogueFailure(failure)} messageStyle={styles.errorMessage} />,
-    success: (items) =>
-      items.length === 0 ? (
+  const state = controller.state;
+  switch (state.kind) {
+    case 'loading':
+      return <ShopItemsSkeleton />;
+    case 'error':
+      return <ContextualErrorWidget failure={catalogueFailure(state.failure)} messageStyle={styles.errorMessage} />;
+    case 'success':
+      return state.shopItems.length === 0 ? (
         <HorizontalEmptyStateWidget icon={ShoppingCart} message={tr('no_merch_available')} testID="shopItemsEmpty" />
       ) : (
         <FlatList
           testID="shopItemsList"
           horizontal
-          data={items}
+          data={state.shopItems}
           keyExtractor={(item) => item.id}
           renderItem={({ item }) => <BrowseShopItemWidget item={item} />}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
           removeClippedSubviews
         />
-      ),
-  });
+      );
+    default:
+      return unexpectedCase(state);
+  }
 });
 
 /** The merch section at the end of the browse page. */
@@ -79,11 +85,11 @@ export function BrowseShopItemsWidget(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
-  description: { color: '#A9AFB3', fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
+  heading: { color: TollivardColors.text, fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
+  description: { color: TollivardColors.secondaryText, fontSize: 14, paddingHorizontal: 16, marginTop: 4 },
   area: { height: AREA_HEIGHT, justifyContent: 'center' },
   list: { paddingHorizontal: 8 },
   skeletonRow: { height: AREA_HEIGHT, flexDirection: 'row', paddingLeft: 16, overflow: 'hidden' },
   skeletonItem: { width: 140, marginRight: 16, paddingTop: 20 },
-  errorMessage: { color: '#A9AFB3', fontSize: 13 },
+  errorMessage: { color: TollivardColors.secondaryText, fontSize: 13 },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
+import { TollivardColors } from '@core/core/tollivard_theme';
 
-const ACCENT = '#468F42';
+const ACCENT = TollivardColors.accent;
 
 /** The spinner at the end of a list while its next page loads. */
 export function NewPageProgressIndicator() {

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -11,9 +10,10 @@ import { cardGradient, cssColor, messageLook, withAlpha, type MessageBadge, type
 import { currentLanguage } from '@app/helpers/language_state';
 import { NotificationMessageService, type NotificationMessage } from '@app/services/notification_message_service';
 import { readableOn } from '@core/core/colours';
-import { lineHeight } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { ArrowRight, CircleAlert, Image as ImageIcon, Info, TriangleAlert, type LucideIcon } from '@core/widgets/icons';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 const PRESS_MS = 150;
@@ -21,7 +21,7 @@ const PRESSED_SCALE = 0.98;
 const DECORATION_MS = 200;
 const IMAGE_HEIGHT = 140;
 const RADIUS = 16;
-const TEXT_COLOR = '#D9DFE3';
+const TEXT_COLOR = TollivardColors.messageText;
 const easeInOut = Easing.inOut(Easing.ease);
 
 const BADGE_ICONS: Record<MessageBadge, LucideIcon> = { alert: CircleAlert, warning: TriangleAlert, info: Info };
@@ -125,7 +125,7 @@ const NotificationMessageCard = observer(function NotificationMessageCard({ mess
         onPress={
           link
             ? () => {
-                void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+                haptic('light');
                 void handleNotificationLinkTap(link);
               }
             : undefined

@@ -6,14 +6,14 @@ import Animated, { Easing } from 'react-native-reanimated';
 
 import { openReleaseFromList } from '@app/apps/home/controllers/release_list_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
-import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import type { DateTime } from '@core/models/date_time';
 import type { ReleaseModel } from '@core/models/release_model';
 import { useColourFade } from '@core/widgets/use_colour_fade';
 
 const HIGHLIGHT_MS = 200;
 const HIGHLIGHT_HOLD_MS = 300;
-const HIGHLIGHT_COLOR = 'rgba(255, 255, 255, 0.047)'; // white at alpha 12 of 255
+const HIGHLIGHT_COLOR = withOpacity(TollivardColors.text, 0.047); // white at alpha 12 of 255
 const FALLBACK_LANGUAGE = 'en';
 
 function digits(value: number, width: number, language: string): string {
@@ -46,7 +46,7 @@ const DateLine = observer(function DateLine({ release }: { release: ReleaseModel
 /** One row of a release or podcast list: the cover, the texts; a tap opens the release. */
 export const ReleaseItemWidget = memo(function ReleaseItemWidget({ release }: { release: ReleaseModel }) {
   const [_highlighted, setHighlighted] = useState(false);
-  const highlight = useColourFade(_highlighted, 'rgba(255, 255, 255, 0)', HIGHLIGHT_COLOR, HIGHLIGHT_MS, Easing.linear);
+  const highlight = useColourFade(_highlighted, withOpacity(TollivardColors.text, 0), HIGHLIGHT_COLOR, HIGHLIGHT_MS, Easing.linear);
   const tapped = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backToList } from '@app/apps/home/controllers/release_list_actions';
 import { buyRelease, copyReleaseLink, shareRelease } from '@app/controllers/release_actions';
 import { ReleasePageCoverWidget } from '@app/widget/release_page_cover_widget';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
 import { ArrowLeft, EllipsisVertical, Link, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
@@ -18,7 +19,7 @@ const TOOLBAR_HEIGHT = 56;
 // The cover moves at half the scroll speed while the app bar collapses.
 const COVER_PARALLAX = 0.5;
 
-const WHITE = '#FFFFFF';
+const WHITE = TollivardColors.text;
 const MENU_ICON_SIZE = 20;
 
 function MenuEntry({ icon: Icon, label }: { icon: LucideIcon; label: string }) {

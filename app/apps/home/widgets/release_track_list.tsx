@@ -8,7 +8,7 @@ import Animated, { cancelAnimation, Easing, interpolateColor, useAnimatedStyle, 
 import type { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { TracklistItemWidget } from '@app/apps/home/widgets/tracklist_item_widget';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useLatest } from '@core/helpers/use_latest';
 import type { TrackModel } from '@core/models/track_model';
 import { measureInWindow } from '@core/widgets/overlay_host';
@@ -18,8 +18,8 @@ import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('ReleaseTrackList');
 
-const WHITE = '#FFFFFF';
-const PLAYING_GREEN = '#4FB14B';
+const WHITE = TollivardColors.text;
+const PLAYING_GREEN = TollivardColors.nowPlaying;
 const ICON_SIZE = 22;
 const LOADING_ICON_PERIOD_MS = 1200;
 const ROW_COLOR_MS = 500;

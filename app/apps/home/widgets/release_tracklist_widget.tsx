@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/controllers/release_actions';
+import { copyTracklistLine, playTracklistLine } from '@app/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import type { ReleaseTracklistSheetArgs } from '@app/route_names';
 import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
@@ -16,9 +16,11 @@ import {
 } from '@app/widget/mix_tracklist_state';
 import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
 import { CURRENT_LINE_BACKGROUND, MENU_OPEN_BACKGROUND, TracklistLine } from '@app/widget/tracklist_line';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { Copy } from '@core/widgets/icons';
 import { useOverlay } from '@core/widgets/overlay_host';
+import { haptic } from '@platform/haptics/haptics';
 import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
 
@@ -65,7 +67,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget({ i
 
   const _showPopupMenu = () => {
     if (item.title.trim() === '') return;
-    mediumHaptic();
+    haptic('medium');
     rowRef.current?.measureInWindow((x, y, width, height) => {
       if (!mounted.current) return;
       setMenuOpen(true);
@@ -142,6 +144,6 @@ export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTrack
 }
 
 const styles = StyleSheet.create({
-  linePressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
+  linePressed: { backgroundColor: withOpacity(TollivardColors.text, 0.05) },
   dimmed: { opacity: 0.65 },
 });

@@ -6,11 +6,11 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ScrollController } from '@core/helpers/scroll_controller';
 import { ReleaseBranchButton } from '@core/widgets/release_branch_button';
 
-const STRIP_COLOR = '#222428';
+const STRIP_COLOR = TollivardColors.pageBackground;
 const BRANCH_STRIP_HEIGHT = 54;
 const ARROW_WIDTH = 44;
 const ARROW_STEP = 200;
@@ -42,7 +42,7 @@ function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void 
       style={[styles.arrow, left ? styles.arrowLeft : styles.arrowRight]}
     >
       <Pressable testID={left ? 'branchStripLeftArrow' : 'branchStripRightArrow'} accessibilityRole="button" hitSlop={4} onPress={onPress}>
-        <Icon size={24} color="#FFFFFF" />
+        <Icon size={24} color={TollivardColors.text} />
       </Pressable>
     </LinearGradient>
   );

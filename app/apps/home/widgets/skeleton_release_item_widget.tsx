@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Shimmer } from '@core/widgets/shimmer';
 
 const SHIMMER_MS = 1500;
-const GREY = '#3F4549';
+const GREY = TollivardColors.skeleton;
 const FILL = withOpacity(GREY, 0.5);
-const HIGHLIGHT = withOpacity('#FFFFFF', 0.1);
+const HIGHLIGHT = withOpacity(TollivardColors.text, 0.1);
 
 function _buildShimmerBox(width: number, height: number, radius: number) {
   return (

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Shimmer } from '@core/widgets/shimmer';
 
 const CARDS = 6;
 const SHIMMER_MS = 1500;
-const FILL = withOpacity('#3F4549', 0.5);
-const HIGHLIGHT = withOpacity('#FFFFFF', 0.1);
+const FILL = withOpacity(TollivardColors.skeleton, 0.5);
+const HIGHLIGHT = withOpacity(TollivardColors.text, 0.1);
 
 function Box({ width, height, radius }: { width: number; height: number; radius: number }) {
   return <Shimmer baseColor={FILL} highlightColor={HIGHLIGHT} periodMs={SHIMMER_MS} style={{ width, height, borderRadius: radius }} />;

@@ -2,16 +2,17 @@ import { ListMusic, ListPlus, Share2 } from '@core/widgets/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { addTrackToPlaylist, mediumHaptic, shareTrack, showTrackTracklist } from '@app/controllers/release_actions';
+import { addTrackToPlaylist, shareTrack, showTrackTracklist } from '@app/controllers/release_actions';
 import { CustomInkResponse } from '@app/widget/custom_ink_response';
 import { TrackOverlayMenu, type TrackOverlayMenuItem } from '@app/widget/track_overlay_menu';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TrackModel } from '@core/models/track_model';
 import { useOverlay } from '@core/widgets/overlay_host';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
-export const MENU_OPEN_COLOR = withOpacity('#468F42', 0.15);
+export const MENU_OPEN_COLOR = withOpacity(TollivardColors.accent, 0.15);
 const MENU_ENTRY_HEIGHT = 44;
 const MENU_PADDING = 16;
 
@@ -68,7 +69,7 @@ export function TracklistItemWidget({
   );
 
   const _showPopupMenu = () => {
-    mediumHaptic();
+    haptic('medium');
     const row = surface.current;
     if (!row) return;
     row.measureInWindow((x, y, width, height) => {

@@ -1,10 +1,10 @@
 import { HomeRoutes, UNKNOWN_HOME_SCREEN, type ReleasePageArgs } from '@app/home_route_names';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { AppRouter } from '@app/helpers/app_router';
 import { reportError } from '@core/core/error_reporting';
 import type { ReleaseModel } from '@core/models/release_model';
+import { haptic } from '@platform/haptics/haptics';
 
 // What the mini player does when tapped or swiped.
 
@@ -45,13 +45,13 @@ export function openMiniPlayerRelease(): Promise<void> {
 
 /** A tap on the title: the player page. */
 export function openPlayerFromMiniPlayer(): void {
-  seekHaptic('medium');
+  haptic('medium');
   PlayerController.to.openPlayer();
 }
 
 /** The play button: pauses while playing (also while the stream is stuck buffering), else plays. */
 export function togglePlayback(): void {
-  seekHaptic('light');
+  haptic('light');
   const player = PlayerController.to;
   (player.isPlaying ? player.pause() : player.play()).catch((error: unknown) => reportError(error));
 }

@@ -1,5 +1,5 @@
 import { MiniPlayerSeekModeController } from '@app/apps/player/controllers/mini_player_seek_mode_controller';
-import type { SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import type { HapticImpulse } from '@platform/haptics/haptics';
 import { SeekBarState } from '@app/apps/player/widgets/player_seek_bar_state';
 import { FakeClock } from '@platform/testing/fake_audio_clock';
 
@@ -9,7 +9,7 @@ const ONE_MINUTE = 60_000;
 
 function setUp({ duration = FOUR_MINUTES } = {}) {
   const clock = new FakeClock();
-  const haptics: SeekHaptic[] = [];
+  const haptics: HapticImpulse[] = [];
   const seeks: number[] = [];
   const mini = new MiniPlayerSeekModeController({
     clock,

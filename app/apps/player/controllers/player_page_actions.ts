@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { createElement, type ReactElement } from 'react';
 
-import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/controllers/release_actions';
+import { openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repeat_cycle';
 import { AppRouter } from '@app/helpers/app_router';
@@ -10,19 +10,20 @@ import { userAction } from '@app/helpers/user_actions';
 import { reportError } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { SnackbarEasing } from '@core/core/snackbar/snackbar_queue';
-import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { MediaItem } from '@core/audio/media_item';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { ArrowRight, Repeat, Repeat1, type LucideIcon } from '@core/widgets/icons';
 import type { RepeatMode } from '@platform/audio/types';
+import { haptic as giveHaptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
 // What the player page does when tapped. The page only reads the player; every step goes through here.
 
-export const REPEAT_GREEN = withOpacity('#5A9156', 0.9);
+export const REPEAT_GREEN = withOpacity(TollivardColors.repeatMode, 0.9);
 const PLAYBACK_MODE_SNACKBAR_MS = 1200;
 const PLAYBACK_MODE_SLIDE_MS = 150;
 
@@ -57,7 +58,7 @@ function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
     content: playbackModeContent(text, glyph),
     testID: 'playbackModeSnackbar',
     durationMs: PLAYBACK_MODE_SNACKBAR_MS,
-    backgroundColor: '#303439',
+    backgroundColor: TollivardColors.raised,
     margin: { left: 16, right: 16, top: 8 },
     borderRadius: 12,
     swipeable: true,
@@ -72,7 +73,7 @@ function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
 
 /** The repeat button: none → one → all → none, with its event and notice. */
 export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   const step = nextRepeatStep(current);
   return userAction(async () => {
     await player().audioHandler.setRepeatMode(step.mode);
@@ -84,13 +85,13 @@ export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
 
 /** The previous button, or (without the button's impulse) a swipe to the right. */
 export function skipToPrevious({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
-  if (haptic) lightHaptic();
+  if (haptic) giveHaptic('light');
   return userAction(() => player().audioHandler.skipToPrevious());
 }
 
 /** The next button, or (without the button's impulse) a swipe to the left. */
 export function skipToNext({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
-  if (haptic) lightHaptic();
+  if (haptic) giveHaptic('light');
   return userAction(() => player().audioHandler.skipToNext());
 }
 
@@ -100,13 +101,13 @@ export function togglePlayPause(playing: boolean): Promise<void> {
 
 /** The 10 s step back; the promise settles when the seek has, so a held button waits for it. */
 export function seekBack(): Promise<void> {
-  lightHaptic();
+  giveHaptic('light');
   return userAction(() => player().seekBack());
 }
 
 /** The 10 s step forward; with less left, the player stops, paused, at the end of the item. */
 export function seekForward(): Promise<void> {
-  lightHaptic();
+  giveHaptic('light');
   return userAction(() => player().seekForward());
 }
 
@@ -115,31 +116,31 @@ export function seekForward(): Promise<void> {
  * paused), but only while the item the entry was read from is still the current one.
  */
 export function playTracklistEntry(entry: TracklistItemModel, { itemId, playing }: { itemId: string | null; playing: boolean }): void {
-  lightHaptic();
+  giveHaptic('light');
   if (itemId !== null) playTracklistLine(entry, { mediaId: itemId, playing });
 }
 
 /** The title: the release of the current item (the page closes first). */
 export function openReleaseFromTitle(item: MediaItem | null): Promise<void> {
-  lightHaptic();
+  giveHaptic('light');
   return player().openReleaseUsingMediaItem(item);
 }
 
 /** The cover's double tap. */
 export function openReleaseFromCover(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return player().openReleaseUsingMediaItem(item);
 }
 
 /** The play-queue button, or a swipe up. */
 export function showPlaylist(): void {
-  mediumHaptic();
+  giveHaptic('medium');
   player().showPlaylist();
 }
 
 /** The tracklist button: the sheet with the lines of the current item's mix. */
 export function showTracklist(item: MediaItem | null): void {
-  mediumHaptic();
+  giveHaptic('medium');
   player().showTracklist(trackListOf(item));
 }
 
@@ -162,17 +163,17 @@ async function releaseOf(item: MediaItem | null): Promise<ReleaseModel> {
 // The menu's entries. Each starts with a medium impulse and tells its own failure.
 
 export function menuOpenRelease(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return userAction(() => player().openReleaseUsingMediaItem(item));
 }
 
 export function menuBuyRelease(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return userAction(async () => openReleaseOnWebSite(await releaseOf(item)), showActionFailedNotice);
 }
 
 export function menuShowTracklist(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return userAction(
     () => player().showTracklist(trackListOf(item)),
     () => AppSnackbar.textSnackBar(tr('error_something_happen')),
@@ -181,7 +182,7 @@ export function menuShowTracklist(item: MediaItem | null): Promise<void> {
 
 /** Shares the current track: its place in a release of several, else the release under the item's title. */
 export function menuShareTrack(item: MediaItem | null): Promise<void> {
-  mediumHaptic();
+  giveHaptic('medium');
   return userAction(async () => {
     const release = await releaseOf(item);
     const title = item?.title ? item.title : release.fullTitle;
@@ -191,5 +192,5 @@ export function menuShareTrack(item: MediaItem | null): Promise<void> {
 
 const styles = StyleSheet.create({
   modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  modeText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500', lineHeight: lineHeight(15, 1.4) },
+  modeText: { color: TollivardColors.text, fontSize: 15, fontWeight: '500', lineHeight: lineHeight(15, 1.4) },
 });

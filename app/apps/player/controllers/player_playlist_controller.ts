@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { lightHaptic, mediumHaptic, openReleaseOnWebSite, type AuthTokenGetter } from '@app/controllers/release_actions';
+import { openReleaseOnWebSite, type AuthTokenGetter } from '@app/controllers/release_actions';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -9,6 +9,7 @@ import type { MediaItem } from '@core/audio/media_item';
 import { indexOfEntry, queueEntryId } from '@core/audio/queue_entry_ids';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { moved } from '@platform/audio/source_list';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
@@ -113,7 +114,7 @@ export class PlayerPlaylistController {
   /** The current row plays or pauses; another row plays from its start. */
   async tapRow(entry: MediaItem, { isCurrent, isPlaying }: { isCurrent: boolean; isPlaying: boolean }): Promise<void> {
     if (this.isReorderMode) return;
-    lightHaptic();
+    haptic('light');
     const { player } = this.deps;
     try {
       if (isCurrent) {
@@ -133,7 +134,7 @@ export class PlayerPlaylistController {
   // --- the header menu ---
 
   startReorderMode(): void {
-    mediumHaptic();
+    haptic('medium');
     analytics()?.logPlaylistReorderModeOn();
     runInAction(() => {
       this.isReorderMode = true;
@@ -142,7 +143,7 @@ export class PlayerPlaylistController {
   }
 
   leaveReorderMode(): void {
-    lightHaptic();
+    haptic('light');
     analytics()?.logPlaylistReorderModeOff();
     runInAction(() => {
       this.isReorderMode = false;
@@ -150,7 +151,7 @@ export class PlayerPlaylistController {
   }
 
   async clear(): Promise<void> {
-    mediumHaptic();
+    haptic('medium');
     try {
       await this.deps.player.clearPlaylist();
     } catch (error) {
@@ -166,13 +167,13 @@ export class PlayerPlaylistController {
     const step = swipeHapticStep(this.swipeHapticKeys.has(key), progress);
     if (step.armed) this.swipeHapticKeys.add(key);
     else this.swipeHapticKeys.delete(key);
-    if (step.haptic) mediumHaptic();
+    if (step.haptic) haptic('medium');
   }
 
   /** A swipe let go past the threshold: whether the row may go (else the notice says why and the row slides back). */
   confirmSwipe(entry: MediaItem, visibleRows: number): boolean {
     if (canRemoveRow(visibleRows)) return true;
-    mediumHaptic();
+    haptic('medium');
     SnackbarHelper.showErrorSnackbar(tr('playlist_cannot_remove_last_track'));
     this.swipeHapticKeys.delete(entryKey(entry));
     return false;
@@ -203,7 +204,7 @@ export class PlayerPlaylistController {
   // --- reorder ---
 
   dragStarted(): void {
-    mediumHaptic();
+    haptic('medium');
   }
 
   /** A row dropped in reorder mode, at list places as the list reports them. */
@@ -225,7 +226,7 @@ export class PlayerPlaylistController {
       await this.deps.player.moveQueueItem(oldIndex, newIndex);
       analytics()?.logPlaylistTrackReordered(item, oldIndex, newIndex);
       await new Promise<void>((resolve) => (this.deps.setTimeout ?? setTimeout)(resolve, MOVE_HAPTIC_DELAY_MS));
-      lightHaptic();
+      haptic('light');
     } catch (error) {
       reportAndNotify(error);
       if (!this.closed) this.endOptimisticOrder();
@@ -248,7 +249,7 @@ export class PlayerPlaylistController {
   // --- the row menu ---
 
   async openRelease(entry: MediaItem): Promise<void> {
-    mediumHaptic();
+    haptic('medium');
     try {
       const release = await this.deps.player.getRelease(entry);
       if (!release) return;
@@ -261,7 +262,7 @@ export class PlayerPlaylistController {
   }
 
   async buy(entry: MediaItem): Promise<void> {
-    mediumHaptic();
+    haptic('medium');
     try {
       const release = await this.deps.player.getRelease(entry);
       if (!release) return;
@@ -275,7 +276,7 @@ export class PlayerPlaylistController {
 
   /** The row menu's remove entry: no notice on success. */
   async removeFromMenu(entry: MediaItem): Promise<void> {
-    mediumHaptic();
+    haptic('medium');
     try {
       await this.deps.player.removeQueueEntry(entryKey(entry));
     } catch (error) {

@@ -1,7 +1,8 @@
-import { mediumHaptic, shareReleaseAddress } from '@app/controllers/release_actions';
+import { shareReleaseAddress } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { userAction } from '@app/helpers/user_actions';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 
@@ -12,7 +13,7 @@ const log = new Logger('PlayerTracklist');
  * the line's start second ("t"). Once another item plays the lines are not its own: nothing is shared.
  */
 export function shareTracklistLine(item: TracklistItemModel, mediaId: string): Promise<void> {
-  mediumHaptic();
+  haptic('medium');
   return userAction(async () => {
     const player = PlayerController.to;
     const current = player.mediaItem;

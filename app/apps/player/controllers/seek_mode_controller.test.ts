@@ -1,5 +1,5 @@
 import { SeekModeController } from '@app/apps/player/controllers/seek_mode_controller';
-import type { SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import type { HapticImpulse } from '@platform/haptics/haptics';
 import { SeekBarState } from '@app/apps/player/widgets/player_seek_bar_state';
 import { FakeClock } from '@platform/testing/fake_audio_clock';
 
@@ -10,7 +10,7 @@ const OUTSIDE = [40, 725] as const;
 
 function setUp() {
   const clock = new FakeClock();
-  const haptics: SeekHaptic[] = [];
+  const haptics: HapticImpulse[] = [];
   const seeks: number[] = [];
   const page = new SeekModeController({ clock, haptic: (kind) => haptics.push(kind), seek: (ms) => seeks.push(ms) });
   page.setCancelZone(ZONE);

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import type { SeekBarCallbacks } from '@app/apps/player/widgets/player_seek_bar_state';
 import type { Clock, Ms } from '@platform/audio/types';
+import type { HapticImpulse } from '@platform/haptics/haptics';
 
 /** A finger resting this long on the cancel button cancels the scrub. */
 const CANCEL_REST_MS = 500;
 
 export interface SeekModeDeps {
   clock: Pick<Clock, 'now' | 'setTimeout'>;
-  haptic: (kind: SeekHaptic) => void;
+  haptic: (kind: HapticImpulse) => void;
   /** Starts the seek; not waited for (the audio handler reports its own failures). */
   seek: (position: Ms) => unknown;
 }

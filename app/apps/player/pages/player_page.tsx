@@ -40,16 +40,19 @@ import { SeekModePointerArea } from '@app/apps/player/widgets/seek_mode_pointer_
 import { UiElements } from '@app/helpers/ui_elements';
 import { pageHeading } from '@core/core/accessibility';
 import type { MediaItem } from '@core/audio/media_item';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { ListMusic } from '@core/widgets/icons';
 import { measureInWindow } from '@core/widgets/overlay_host';
 import { frame } from '@platform/frame/frame';
 
-const PAGE_COLOR = '#121214';
+const PAGE_COLOR = TollivardColors.playerPage;
 const TOOLBAR_HEIGHT = 56;
 const GRADIENT_EXTRA = 40;
-const ARTIST_GREY = '#9E9E9E';
+const ARTIST_GREY = TollivardColors.muted;
+/** The shade over the cover's top edge, dark at the app bar and clear at its foot. */
+const TOP_SHADE = [1, 0.8, 0.3, 0.1, 0].map((alpha) => withOpacity(TollivardColors.shade, alpha)) as [string, string, ...string[]];
 
 /**
  * Whether the top shade is wanted: the body has scrolled under the app bar, or the cover's top edge
@@ -237,7 +240,7 @@ export const PlayerPage = observer(function PlayerPage() {
             <LinearGradient
               testID="topCoverGradient"
               pointerEvents="none"
-              colors={['rgba(0,0,0,1)', 'rgba(0,0,0,0.8)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0)']}
+              colors={TOP_SHADE}
               locations={[0, 0.3, 0.6, 0.85, 1]}
               style={[styles.gradient, { height: insets.top + TOOLBAR_HEIGHT + GRADIENT_EXTRA }]}
             />
@@ -300,7 +303,7 @@ const styles = StyleSheet.create({
   titleBlock: { width: '100%', paddingHorizontal: 24, paddingTop: 16 },
   titleBlockLarge: { alignItems: 'center' },
   titleBlockSmall: { alignItems: 'flex-start', justifyContent: 'flex-end' },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 20 },
+  title: { color: TollivardColors.text, fontWeight: '700', fontSize: 20 },
   artist: { color: ARTIST_GREY, fontSize: 16, marginTop: 4 },
   centred: { textAlign: 'center' },
   start: { textAlign: 'left' },

@@ -11,25 +11,25 @@ import {
   togglePlayback,
 } from '@app/apps/player/controllers/mini_player_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
-import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widget';
 import { Image as ImageIcon, Pause, Play } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 /** The bar's dark background. */
-export const MINI_PLAYER_COLOR = '#181A1C';
+export const MINI_PLAYER_COLOR = TollivardColors.deepSurface;
 const COVER_SIZE = 50;
 const BUTTON_SIZE = 50;
 const GLYPH_SIZE = 36;
-const PLAYING_GREEN = '#468F42';
-const WHITE = '#FFFFFF';
+const PLAYING_GREEN = TollivardColors.accent;
+const WHITE = TollivardColors.text;
 const SHIMMER_MS = 1200;
 const COVER_FADE_MS = 450;
 /** A tap that wanders this far is a swipe or a scrub, not a tap. */
@@ -48,7 +48,7 @@ function tapGesture(testId: string, onTap: () => void, onDown?: () => void) {
 }
 
 // The taps act on the player's state when they happen, so each bar makes its gestures once.
-const coverTap = () => tapGesture('miniPlayerCoverTap', () => void openMiniPlayerRelease(), () => seekHaptic('light'));
+const coverTap = () => tapGesture('miniPlayerCoverTap', () => void openMiniPlayerRelease(), () => haptic('light'));
 const titleTap = () => tapGesture('miniPlayerTitleTap', openPlayerFromMiniPlayer);
 const playPauseTap = () => tapGesture('miniPlayerPlayPauseTap', togglePlayback);
 
@@ -77,7 +77,7 @@ function CoverPicture({ uri }: { uri: string }) {
     return (
       <LinearGradient
         testID="miniPlayerCoverFailed"
-        colors={['#1E2023', withOpacity('#1E2023', 0.8)]}
+        colors={[TollivardColors.tile, withOpacity(TollivardColors.tile, 0.8)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[StyleSheet.absoluteFill, styles.centre]}
@@ -164,14 +164,14 @@ export const MiniPlayerPlayPauseButton = observer(function MiniPlayerPlayPauseBu
 });
 
 const styles = StyleSheet.create({
-  cover: { width: COVER_SIZE, height: COVER_SIZE, borderRadius: 5, overflow: 'hidden', backgroundColor: '#1E2023' },
-  veil: { backgroundColor: withOpacity('#000000', 0.1) },
+  cover: { width: COVER_SIZE, height: COVER_SIZE, borderRadius: 5, overflow: 'hidden', backgroundColor: TollivardColors.tile },
+  veil: { backgroundColor: withOpacity(TollivardColors.shade, 0.1) },
   centre: { alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1, height: 50, justifyContent: 'center' },
   afterCover: { marginLeft: 8 },
   titleBox: { height: 20, justifyContent: 'center' },
   title: { color: WHITE, fontSize: 16, fontWeight: '700', lineHeight: lineHeight(16, 1.2) },
-  artist: { color: '#A9AFB3', fontSize: 14, lineHeight: lineHeight(14, 1.3) },
+  artist: { color: TollivardColors.secondaryText, fontSize: 14, lineHeight: lineHeight(14, 1.3) },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE },
   faint: { opacity: 0.5, alignItems: 'center', justifyContent: 'center', transform: [{ scale: 0.6 }] },
 });

@@ -9,14 +9,14 @@ import { CANCEL_ZONE } from '@app/apps/player/helpers/mini_player_gestures';
 import { splitArtistTitle } from '@app/apps/player/helpers/split_artist_title';
 import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
 import { wholeMs } from '@app/apps/player/widgets/player_seek_bar_state';
-import { lineHeight, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Utils } from '@core/helpers/utils';
 import { Duration } from '@core/models/duration';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { Music, Undo2 } from '@core/widgets/icons';
 
-const RED = '#F44336';
-const WHITE = '#FFFFFF';
+const RED = TollivardColors.danger;
+const WHITE = TollivardColors.text;
 const ZONE_SIZE = CANCEL_ZONE.to - CANCEL_ZONE.from;
 const ZONE_MS = 150;
 
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 1,
     borderColor: withOpacity(WHITE, 0.2),
-    backgroundColor: withOpacity('#000000', 0.4),
+    backgroundColor: withOpacity(TollivardColors.shade, 0.4),
     overflow: 'hidden',
   },
   entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

@@ -9,17 +9,18 @@ import {
   type SwipeAvailability,
   type SwipeDirection,
 } from '@app/apps/player/helpers/mini_player_gestures';
-import { seekHaptic, type SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { MINI_PLAYER_COLOR } from '@app/apps/player/widgets/mini_player_bar_parts';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ListMusic, SkipBack, SkipForward } from '@core/widgets/icons';
 import { systemClock } from '@platform/audio/clock';
 import type { Clock } from '@platform/audio/types';
 import { frame } from '@platform/frame/frame';
+import { haptic, type HapticImpulse } from '@platform/haptics/haptics';
 
 const INDICATOR_SIZE = 64;
 const INDICATOR_GLYPH = 32;
-const INDICATOR_GREY = '#9E9E9E';
+const INDICATOR_GREY = TollivardColors.muted;
 /** The pan starts only past this distance, so a tap or a long press on the bar stays one. */
 const PAN_START_DISTANCE = 10;
 
@@ -46,7 +47,7 @@ class MiniPlayerSwipeTracker {
 
   constructor(
     private readonly clock: Pick<Clock, 'now'>,
-    private readonly haptic: (kind: SeekHaptic) => void,
+    private readonly haptic: (kind: HapticImpulse) => void,
     private readonly afterFrame: (step: () => void) => void,
   ) {}
 
@@ -101,7 +102,7 @@ const AT_REST: Drag = { dx: 0, dy: 0 };
  */
 export function MiniPlayerSwipeDetectorWidget({ children, onSwipeUp, onSwipeRight, onSwipeLeft, clock = systemClock }: MiniPlayerSwipeDetectorWidgetProps) {
   const [drag, setDrag] = useState<Drag>(AT_REST);
-  const [tracker] = useState(() => new MiniPlayerSwipeTracker(clock, seekHaptic, frame.afterFrame));
+  const [tracker] = useState(() => new MiniPlayerSwipeTracker(clock, haptic, frame.afterFrame));
   useEffect(() => {
     tracker.setCallbacks({ onSwipeUp, onSwipeRight, onSwipeLeft });
   });

@@ -17,7 +17,7 @@ import {
   type CarouselScheduler,
 } from '@app/apps/player/widgets/player_carousel_widget_state';
 import type { MediaItem } from '@core/audio/media_item';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { ImageOff } from '@core/widgets/icons';
@@ -30,9 +30,9 @@ const WIDE_SCREEN_MIN_WIDTH = 700;
 const WIDE_VIEWPORT_FRACTION = 0.79;
 const NARROW_VIEWPORT_FRACTION = 0.89;
 const ENLARGE_FACTOR = 0.15;
-const EMPTY_BOX_COLOR = '#181A1C';
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
+const EMPTY_BOX_COLOR = TollivardColors.deepSurface;
+const BLACK = TollivardColors.shade;
+const WHITE = TollivardColors.text;
 
 export interface PlayerCarouselWidgetProps {
   /** Whether the current cover has been drawn, and whether its loading placeholder has shown, since the current item changed. */

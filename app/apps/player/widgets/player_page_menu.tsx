@@ -2,11 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { menuBuyRelease, menuOpenRelease, menuShareTrack, menuShowTracklist, trackListOf } from '@app/apps/player/controllers/player_page_actions';
 import type { MediaItem } from '@core/audio/media_item';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
 import { Disc3, EllipsisVertical, ListOrdered, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
 import { tr } from '@platform/i18n/i18n';
 
-const WHITE = '#FFFFFF';
+const WHITE = TollivardColors.text;
 
 export type PlayerMenuValue = 'open_release' | 'buy_release' | 'tracklist' | 'share_track';
 

@@ -6,17 +6,17 @@ import { Pressable } from 'react-native-gesture-handler';
 
 import { useSwipedTouch } from '@app/apps/player/widgets/swipe_to_remove';
 import type { MediaItem } from '@core/audio/media_item';
-import { TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widget';
 import { GripVertical, ImageOff, Pause, Play, Repeat1 } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 
-const WHITE = '#FFFFFF';
-const PLAYING_GREEN = '#4FB14B';
-const REPEAT_GREEN = '#468F42';
-const TILE_COLOR = '#1E2023';
-const LIST_BACKGROUND = '#1E1F20';
+const WHITE = TollivardColors.text;
+const PLAYING_GREEN = TollivardColors.nowPlaying;
+const REPEAT_GREEN = TollivardColors.accent;
+const TILE_COLOR = TollivardColors.tile;
+const LIST_BACKGROUND = TollivardColors.listBackground;
 const STATE_ICON_SIZE = 28;
 const LOADING_PERIOD_MS = 1200;
 
@@ -61,7 +61,7 @@ function Cover({ uri, testID }: { uri: string | null | undefined; testID: string
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <LinearGradient testID={`${testID}_failed`} colors={[TILE_COLOR, '#121315']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+      <LinearGradient testID={`${testID}_failed`} colors={[TILE_COLOR, TollivardColors.failedTileEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
         <ImageOff size={18} color={withOpacity(WHITE, 0.25)} />
       </LinearGradient>
     );
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   tile: { width: 48, height: 48, borderRadius: 5, overflow: 'hidden', backgroundColor: TILE_COLOR, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', transform: [{ scale: 0.75 }] },
   stateIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  stateDisc: { padding: 5, borderRadius: 999, backgroundColor: withOpacity('#000000', 0.6) },
+  stateDisc: { padding: 5, borderRadius: 999, backgroundColor: withOpacity(TollivardColors.shade, 0.6) },
   texts: { flex: 1, marginLeft: 12 },
   titleLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
   repeatOne: { marginRight: 6 },

@@ -33,12 +33,12 @@ const PLAYLIST_SHEET_HEIGHT_FRACTION = 0.454;
 const HEADER_FADE_MS = 300;
 const EMPTY_FADE_MS = 600;
 
-const GREEN = '#468F42';
-const WHITE = '#FFFFFF';
-const LIST_BACKGROUND = '#1E1F20';
-const CURRENT_ROW_BACKGROUND = '#131315';
-const HEADER_GREY = '#DBDBDB';
-const MENU_ICON_COLOR = '#525B62';
+const GREEN = TollivardColors.accent;
+const WHITE = TollivardColors.text;
+const LIST_BACKGROUND = TollivardColors.listBackground;
+const CURRENT_ROW_BACKGROUND = TollivardColors.currentRow;
+const HEADER_GREY = TollivardColors.softText;
+const MENU_ICON_COLOR = TollivardColors.subdued;
 const PLAYED_OPACITY = 0.65;
 const HEADER_BORDER = withOpacity(HEADER_GREY, 0.08);
 const HEADER_REORDER_BACKGROUND = withOpacity(GREEN, 0.1);
@@ -416,7 +416,7 @@ function PlaylistSheetBody() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: TollivardColors.pageBackground, boxShadow: '0px -2px 8px 0px rgba(0, 0, 0, 0.15)' },
+  sheet: { flex: 1, backgroundColor: TollivardColors.pageBackground, boxShadow: `0px -2px 8px 0px ${withOpacity(TollivardColors.shade, 0.15)}` },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

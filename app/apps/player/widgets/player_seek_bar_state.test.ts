@@ -1,11 +1,11 @@
-import type { SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
+import type { HapticImpulse } from '@platform/haptics/haptics';
 import { SeekBarState, seekBarLabels, type SeekBarCallbacks } from '@app/apps/player/widgets/player_seek_bar_state';
 import { FakeClock } from '@platform/testing/fake_audio_clock';
 
 function setUp() {
   const clock = new FakeClock();
   const calls: string[] = [];
-  const haptics: SeekHaptic[] = [];
+  const haptics: HapticImpulse[] = [];
   const callbacks: SeekBarCallbacks = {
     onSeekStart: (ms) => calls.push(`start ${ms}`),
     onSeekUpdate: (ms) => calls.push(`update ${ms}`),

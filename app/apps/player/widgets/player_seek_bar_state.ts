@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { SeekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { Utils } from '@core/helpers/utils';
 import { Duration } from '@core/models/duration';
 import type { Clock, Ms } from '@platform/audio/types';
+import type { HapticImpulse } from '@platform/haptics/haptics';
 
 /** A drag held this long without lifting enters the owner's seek mode. */
 const SEEK_HOLD_MS = 150;
@@ -22,7 +22,7 @@ export interface SeekBarCallbacks {
 
 export interface SeekBarStateDeps {
   clock: Pick<Clock, 'now' | 'setTimeout'>;
-  haptic: (kind: SeekHaptic) => void;
+  haptic: (kind: HapticImpulse) => void;
   /** Read at each touch, so the owner may hand new callbacks at every render. */
   callbacks: () => SeekBarCallbacks;
 }

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, Pressable } from 'react-native-gesture-handler';
 
-import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import {
   clampValue,
@@ -12,17 +11,18 @@ import {
   wholeMs,
   type SeekBarCallbacks,
 } from '@app/apps/player/widgets/player_seek_bar_state';
-import { lineHeight, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
+import { lineHeight, TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import { systemClock } from '@platform/audio/clock';
 import { tr } from '@platform/i18n/i18n';
 import { keyboard } from '@platform/keyboard/keyboard';
 import type { Ms } from '@platform/audio/types';
+import { haptic } from '@platform/haptics/haptics';
 
-export const SEEK_GREEN = '#5FD25A';
-const BUFFERED_ACTIVE = '#264C25';
-const BUFFERED_INACTIVE = '#0B0B0E';
-const SEEK_MODE_RED = withOpacity('#F44336', 0.6);
-const LABEL_GREY = '#9E9E9E';
+export const SEEK_GREEN = TollivardColors.seekProgress;
+const BUFFERED_ACTIVE = TollivardColors.seekBufferedActive;
+const BUFFERED_INACTIVE = TollivardColors.seekBufferedInactive;
+const SEEK_MODE_RED = withOpacity(TollivardColors.danger, 0.6);
+const LABEL_GREY = TollivardColors.muted;
 
 /** The slider's own height in the full form: room for the thumb and the finger. */
 const SLIDER_HEIGHT = 48;
@@ -87,7 +87,7 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
   useEffect(() => {
     latestProps.current = props;
   });
-  const [bar] = useState(() => new SeekBarState({ clock: systemClock, haptic: seekHaptic, callbacks: () => latestProps.current }));
+  const [bar] = useState(() => new SeekBarState({ clock: systemClock, haptic: haptic, callbacks: () => latestProps.current }));
   const [width, setWidth] = useState(0);
 
   useEffect(() => () => bar.dispose(), [bar]);

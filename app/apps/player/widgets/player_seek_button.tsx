@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { RotateCcw, RotateCw } from '@core/widgets/icons';
 import { systemClock } from '@platform/audio/clock';
 import { tr } from '@platform/i18n/i18n';
@@ -92,7 +92,7 @@ export function PlayerSeekButton({ onPressed, disabled, icon, testID }: PlayerSe
       onPressOut={stopHolding}
       style={styles.button}
     >
-      <TenSecondsGlyph icon={icon} color={withOpacity('#FFFFFF', action === null ? 0.15 : 0.4)} />
+      <TenSecondsGlyph icon={icon} color={withOpacity(TollivardColors.text, action === null ? 0.15 : 0.4)} />
     </Pressable>
   );
 }

@@ -8,12 +8,13 @@ import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_
 import { PlayerSeekButton } from '@app/apps/player/widgets/player_seek_button';
 import { SeekCancelButton } from '@app/apps/player/widgets/seek_cancel_button';
 import type { MediaItem } from '@core/audio/media_item';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { ListMusic, ListOrdered } from '@core/widgets/icons';
 import { tr } from '@platform/i18n/i18n';
 
-const GREY = '#9E9E9E';
+const GREY = TollivardColors.muted;
 const SIDE_BOX = 48;
 
 /** 10 s back, the play queue (or the seek-mode cancel), 10 s forward, and the mix tracklist. */

@@ -3,17 +3,18 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mediumHaptic } from '@app/controllers/release_actions';
 import { AXIS_LOCK_DISTANCE } from '@app/apps/player/helpers/swipe_decision';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';
 import { PlayerCarouselWidget } from '@app/apps/player/widgets/player_carousel_widget';
 import { PlayerSwipeDetectorState, type SwipeHint } from '@app/apps/player/widgets/player_swipe_detector_state';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { ArrowDown, type LucideIcon } from '@core/widgets/icons';
+import { haptic } from '@platform/haptics/haptics';
 
 const HINT_BAR_HEIGHT = 64;
-const HINT_BAR_COLOR = '#181A1C';
-const HINT_ICON_COLOR = '#9E9E9E';
+const HINT_BAR_COLOR = TollivardColors.deepSurface;
+const HINT_ICON_COLOR = TollivardColors.muted;
 
 /** The body's scroll, while its content is taller than its room. */
 export interface BodyScroll {
@@ -54,7 +55,7 @@ export function PlayerSwipeDetectorWidget(props: PlayerSwipeDetectorWidgetProps)
   const [hint, setHint] = useState<SwipeHint>(null);
   const { width: screenWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [detector] = useState(() => new PlayerSwipeDetectorState(props, { now: () => Date.now(), mediumHaptic, setHint }));
+  const [detector] = useState(() => new PlayerSwipeDetectorState(props, { now: () => Date.now(), mediumHaptic: () => haptic('medium'), setHint }));
   // Read by the pan at each event, so the gesture itself is made once.
   useEffect(() => detector.update(props, screenWidth));
   useEffect(() => {

@@ -9,12 +9,13 @@ import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_
 import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
 import { PlayerSeekBarWidget } from '@app/apps/player/widgets/player_seek_bar_widget';
 import type { MediaItem } from '@core/audio/media_item';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 
 const ENTRY_HEIGHT = 28;
-const DIM_GREY = '#757575';
+const DIM_GREY = TollivardColors.dimmed;
 
 /** The lines of an item's mix tracklist; none when it has no tracklist. */
 function tracklistEntries(item: MediaItem | null): readonly TracklistItemModel[] {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { copyTracklistLine, lightHaptic, mediumHaptic } from '@app/controllers/release_actions';
+import { copyTracklistLine } from '@app/controllers/release_actions';
 import { CustomInkResponse } from '@app/widget/custom_ink_response';
 import { shareTracklistLine } from '@app/apps/player/controllers/player_tracklist_actions';
 import { TrackOverlayMenu, type TrackOverlayMenuItem } from '@app/widget/track_overlay_menu';
@@ -9,6 +9,7 @@ import { MENU_OPEN_BACKGROUND, TracklistLine } from '@app/widget/tracklist_line'
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { Copy, Share2 } from '@core/widgets/icons';
 import { useOverlay } from '@core/widgets/overlay_host';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 const MENU_ENTRY_HEIGHT = 42;
@@ -44,7 +45,7 @@ export function PlayerTracklistItemWidget({ item, mediaId, backgroundColor, onTa
 
   const _showPopupMenu = () => {
     if (item.title.trim() === '') return;
-    mediumHaptic();
+    haptic('medium');
     rowRef.current?.measureInWindow((x, y, width, height) => {
       if (!mounted.current) return;
       setHighlighted(true);
@@ -80,5 +81,5 @@ export function PlayerTracklistItemWidget({ item, mediaId, backgroundColor, onTa
 /** The line's press feedback, with a light haptic as the finger comes down; without a tap, only the line. */
 function _CustomInkResponse({ onTap, onLongPress, children }: { onTap?: () => void; onLongPress?: () => void; children: ReactNode }) {
   if (!onTap) return <>{children}</>;
-  return <CustomInkResponse onTap={onTap} onLongPress={onLongPress} onPressDown={lightHaptic} child={children} />;
+  return <CustomInkResponse onTap={onTap} onLongPress={onLongPress} onPressDown={() => haptic('light')} child={children} />;
 }

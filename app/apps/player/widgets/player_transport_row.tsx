@@ -14,7 +14,7 @@ import {
 import { repeatButtonLook } from '@app/apps/player/helpers/repeat_cycle';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
 import { TollivardGreenButton } from '@app/widget/tollivard_green_button';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { Pause, Play, SkipBack, SkipForward } from '@core/widgets/icons';
@@ -22,9 +22,9 @@ import { Shimmer } from '@core/widgets/shimmer';
 import type { RepeatMode } from '@platform/audio/types';
 import { tr, type TextKey } from '@platform/i18n/i18n';
 
-const REPEAT_OFF = '#686868';
-const PLAYING_GREEN = '#468F42';
-const WHITE = '#FFFFFF';
+const REPEAT_OFF = TollivardColors.repeatOff;
+const PLAYING_GREEN = TollivardColors.accent;
+const WHITE = TollivardColors.text;
 const LOADING_SWEEP_MS = 1200;
 const SIDE_BOX = 48;
 

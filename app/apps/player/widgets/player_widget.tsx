@@ -7,7 +7,6 @@ import { showPlayQueue, skipToNext, skipToPrevious } from '@app/apps/player/cont
 import { MiniPlayerSeekModeController } from '@app/apps/player/controllers/mini_player_seek_mode_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { availableSwipes } from '@app/apps/player/helpers/mini_player_gestures';
-import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
 import { TouchWatcherContext, touchWatcherGesture } from '@app/apps/player/helpers/touch_watcher';
 import {
   MINI_PLAYER_COLOR,
@@ -24,6 +23,7 @@ import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { systemClock } from '@platform/audio/clock';
 import type { Clock } from '@platform/audio/types';
+import { haptic } from '@platform/haptics/haptics';
 
 /** Within the 70 px slot: the bar over the compact seek bar. */
 const BAR_HEIGHT = 58;
@@ -68,7 +68,7 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
     () =>
       new MiniPlayerSeekModeController({
         clock,
-        haptic: seekHaptic,
+        haptic: haptic,
         seek: (position) => player.audioHandler.seek(position),
         duration: () => latest.current.item?.durationMs ?? 0,
         barWidth: () => barWidth.current || latest.current.windowWidth,

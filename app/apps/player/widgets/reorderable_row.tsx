@@ -2,6 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+
 /** How long a row is held before it lifts. */
 const LIFT_DELAY_MS = 500;
 const LIFT_MS = 200;
@@ -91,7 +93,7 @@ export function ReorderableRow({ index, count, rowHeight, drag, onDragStart, onD
         zIndex: 10,
         transform: [{ translateY: drag.offset.get() }, { scale: 1 + 0.05 * lift }],
         borderRadius: 8 * lift,
-        boxShadow: `0px ${4 * lift}px ${8 * lift}px rgba(0, 0, 0, ${0.35 * lift})`,
+        boxShadow: `0px ${4 * lift}px ${8 * lift}px ${withOpacity(TollivardColors.shade, 0.35 * lift)}`,
       };
     }
     let shift = 0;

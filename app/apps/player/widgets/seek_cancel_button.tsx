@@ -6,10 +6,10 @@ import Animated, { interpolate, interpolateColor, useAnimatedStyle, useSharedVal
 
 import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_controller';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { X } from '@core/widgets/icons';
 
-const RED = '#F44336';
+const RED = TollivardColors.danger;
 const SIZE = 55;
 const ZONE_MS = 150;
 

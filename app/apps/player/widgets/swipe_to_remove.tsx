@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { withOpacity } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Trash2 } from '@core/widgets/icons';
 
 /** A swipe let go past this share of the row's width removes it. */
@@ -14,8 +14,8 @@ const DISMISS_FLING_VELOCITY = 700;
 const SWIPE_OUT_MS = 250;
 const COLLAPSE_MS = 300;
 
-const RED = '#E53935';
-const LIST_BACKGROUND = '#1E1F20';
+const RED = TollivardColors.removeSwipe;
+const LIST_BACKGROUND = TollivardColors.listBackground;
 
 export interface SwipeToRemoveProps {
   /** False: the row cannot be swiped. */

@@ -1,6 +1,4 @@
-import * as Haptics from 'expo-haptics';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Vibration } from 'react-native';
 
 import { currentLanguage } from '@app/helpers/language_state';
 import { AppRouter } from '@app/helpers/app_router';
@@ -14,6 +12,7 @@ import { reportError } from '@core/core/error_reporting';
 import type { AmplitudeService } from '@core/services/amplitude_service';
 import { ClipboardCheck, Trash2 } from '@core/widgets/icons';
 import type { Clipboard } from '@platform/clipboard/types';
+import { haptic, vibrate } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import type { UrlLauncher } from '@platform/url_launcher/types';
@@ -45,9 +44,6 @@ class LinkLaunchError extends Error {
   override readonly name = 'LinkLaunchError';
 }
 
-function haptic(style: Haptics.ImpactFeedbackStyle): void {
-  void Haptics.impactAsync(style).catch(() => undefined);
-}
 
 function showFailure(error: unknown, what: string): void {
   log.warning(`${what} failed`, error);
@@ -97,7 +93,7 @@ export class SettingsPageController {
       await this.deps.cache.clearAllCaches();
       await this.fetchCacheSize();
       this.deps.analytics?.logCacheCleared(old);
-      haptic(Haptics.ImpactFeedbackStyle.Medium);
+      haptic('medium');
       SnackbarHelper.showSuccessSnackbar(tr('cache_cleared'), { icon: Trash2, durationMs: NOTICE_MS });
     } catch (error) {
       showFailure(error, 'Clearing the caches');
@@ -112,7 +108,7 @@ export class SettingsPageController {
       await this.deps.remoteConfig?.fetch();
       this.deps.links.updateSettingsFooterLinks({ locale: currentLanguage() });
       await this.fetchCacheSize();
-      Vibration.vibrate();
+      vibrate();
     } catch (error) {
       showFailure(error, 'Refreshing the settings');
     }
@@ -132,7 +128,7 @@ export class SettingsPageController {
 
   /** The account menu's entry: a medium impulse first. */
   async openWebAccountFromMenu(): Promise<void> {
-    haptic(Haptics.ImpactFeedbackStyle.Medium);
+    haptic('medium');
     try {
       await this.deps.account.openWebAccount();
     } catch (error) {
@@ -141,7 +137,7 @@ export class SettingsPageController {
   }
 
   async signOut({ fromMenu = false }: { fromMenu?: boolean } = {}): Promise<void> {
-    if (fromMenu) haptic(Haptics.ImpactFeedbackStyle.Medium);
+    if (fromMenu) haptic('medium');
     try {
       await this.deps.account.handleSignOut();
     } catch (error) {
@@ -150,7 +146,7 @@ export class SettingsPageController {
   }
 
   async copyUserId(uid: string): Promise<void> {
-    haptic(Haptics.ImpactFeedbackStyle.Medium);
+    haptic('medium');
     await this.deps.clipboard.copyText(uid);
     SnackbarHelper.showSuccessSnackbar(tr('user_id_copied'), { icon: ClipboardCheck, durationMs: NOTICE_MS });
   }

@@ -20,7 +20,7 @@ import { CachedNetworkImage } from '@app/widget/cached_network_image';
 import { SettingsListItem, settingsRowPosition, SettingsTint, type SettingsListItemProps } from '@app/widget/settings_list_item_widget';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
 import { pageHeading } from '@core/core/accessibility';
-import { TollivardColors } from '@core/core/tollivard_theme';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { Utils } from '@core/helpers/utils';
 import { AmplitudeService } from '@core/services/amplitude_service';
@@ -48,7 +48,7 @@ import { registry } from '@platform/registry/registry';
 import { urlLauncher } from '@platform/url_launcher/url_launcher';
 
 const APP_BAR_HEIGHT = 56;
-const ACCENT = '#468F42';
+const ACCENT = TollivardColors.accent;
 
 /** What the page shows of the accounts, besides what its actions use. */
 export interface SettingsPageAccount extends SettingsAccount {
@@ -266,9 +266,9 @@ const AccountDetails = observer(function AccountDetails({ page, account }: PartP
   if (!user) return null;
   return (
     <View testID="settingsAccountDetails" style={[styles.section, styles.details]}>
-      {user.email ? <DetailLine label="Email" value={user.email} testID="settingsAccountEmail" /> : null}
+      {user.email ? <DetailLine label={tr('account_email_label')} value={user.email} testID="settingsAccountEmail" /> : null}
       {user.uid ? (
-        <DetailLine label="User ID" value={user.uid} testID="settingsAccountUid">
+        <DetailLine label={tr('account_user_id_label')} value={user.uid} testID="settingsAccountUid">
           <Pressable
             testID="settingsCopyUserIdButton"
             accessibilityRole="button"
@@ -295,7 +295,7 @@ const VersionLine = observer(function VersionLine() {
 function MenuEntry({ icon: Icon, label }: { icon: LucideIcon; label: string }) {
   return (
     <View style={styles.menuEntry}>
-      <Icon size={20} color="#FFFFFF" />
+      <Icon size={20} color={TollivardColors.text} />
       <Text style={styles.menuLabel}>{label}</Text>
     </View>
   );
@@ -391,28 +391,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: 'rgba(34, 36, 40, 0.6)',
+    backgroundColor: withOpacity(TollivardColors.pageBackground, 0.6),
     overflow: 'hidden',
   },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  title: { flex: 1, color: TollivardColors.text, fontSize: 22, fontWeight: '700' },
   section: {
     marginHorizontal: 16,
     marginBottom: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+    backgroundColor: withOpacity(TollivardColors.text, 0.04),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.1)',
+    borderColor: withOpacity(TollivardColors.text, 0.1),
   },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 160 },
   trailingText: { color: SettingsTint.grey, fontSize: 14, flexShrink: 1 },
   details: { padding: 16, gap: 12 },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   detailTexts: { flex: 1 },
-  detailLabel: { color: 'rgba(255, 255, 255, 0.55)', fontSize: 12 },
-  detailValue: { color: '#FFFFFF', fontSize: 14, marginTop: 2 },
-  version: { color: 'rgba(255, 255, 255, 0.4)', fontSize: 12, textAlign: 'center', marginTop: 8 },
+  detailLabel: { color: withOpacity(TollivardColors.text, 0.55), fontSize: 12 },
+  detailValue: { color: TollivardColors.text, fontSize: 14, marginTop: 2 },
+  version: { color: withOpacity(TollivardColors.text, 0.4), fontSize: 12, textAlign: 'center', marginTop: 8 },
   menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  menuLabel: { color: '#FFFFFF', fontSize: 15 },
+  menuLabel: { color: TollivardColors.text, fontSize: 15 },
 });
 
 export function SettingsPage() {

@@ -7,12 +7,13 @@ import { SupportController } from '@app/apps/settings/controllers/support_contro
 import { env } from '@app/env';
 import { AppBar } from '@app/widget/app_bar';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { SupportChatView } from '@platform/support_chat/support_chat';
 import { WebView } from '@platform/web_view/web_view';
 import type { WebViewSettings } from '@platform/web_view/types';
 
-const ACCENT = '#468F42';
+const ACCENT = TollivardColors.accent;
 const WEB_VIEW_SETTINGS: WebViewSettings = { transparentBackground: true, mediaPlaybackRequiresUserGesture: false, allowsInlineMediaPlayback: true };
 
 function Spinner({ testID }: { testID: string }) {
@@ -79,8 +80,8 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#222428' },
+  page: { flex: 1, backgroundColor: TollivardColors.pageBackground },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  failure: { color: TollivardColors.text, fontSize: 16, textAlign: 'center' },
 });

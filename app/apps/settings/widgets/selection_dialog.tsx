@@ -1,9 +1,9 @@
-import * as Haptics from 'expo-haptics';
 import { Check, X } from '@core/widgets/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@app/widget/dialog_frame';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 
 interface SelectionItem {
@@ -40,11 +40,11 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
             accessibilityLabel={tr('a11y_close')}
             hitSlop={8}
             onPress={() => {
-              void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+              haptic('light');
               onClose();
             }}
           >
-            <X color="white" size={24} />
+            <X color={TollivardColors.text} size={24} />
           </Pressable>
         </View>
         <ScrollView>
@@ -57,12 +57,12 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
               aria-checked={item.active}
               style={styles.item}
               onPress={() => {
-                void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+                haptic('medium');
                 item.onSelect();
               }}
             >
               <View style={[styles.circle, item.active && styles.activeCircle]}>
-                {item.active ? <Check color="#101113" size={16} /> : null}
+                {item.active ? <Check color={TollivardColors.onAccent} size={16} /> : null}
               </View>
               <View style={styles.itemText}>
                 <Text style={[styles.itemTitle, item.active && styles.activeTitle]}>{item.title}</Text>
@@ -83,15 +83,15 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   headerText: { flex: 1 },
-  title: { color: 'white', fontSize: 20, fontWeight: '700' },
-  description: { color: '#A9AFB3', fontSize: 14, marginTop: 4 },
+  title: { color: TollivardColors.text, fontSize: 20, fontWeight: '700' },
+  description: { color: TollivardColors.secondaryText, fontSize: 14, marginTop: 4 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  circle: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: '#5A5A5A', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: TollivardColors.faint, alignItems: 'center', justifyContent: 'center' },
   activeCircle: { backgroundColor: TollivardColors.accent, borderColor: TollivardColors.accent },
   itemText: { flex: 1, marginLeft: 12 },
-  itemTitle: { color: 'white', fontSize: 16 },
+  itemTitle: { color: TollivardColors.text, fontSize: 16 },
   activeTitle: { color: TollivardColors.accentText, fontWeight: '600' },
-  itemSubtitle: { color: '#A9AFB3', fontSize: 13, marginTop: 2 },
+  itemSubtitle: { color: TollivardColors.secondaryText, fontSize: 13, marginTop: 2 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: withOpacity(TollivardColors.accent, 0.2) },
   badgeText: { color: TollivardColors.accentText, fontSize: 12, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import * as Haptics from 'expo-haptics';
+import { Vibration } from 'react-native';
 
-/** The impulses of seeking: clicks at whole seconds, a light tap, medium for a finished seek, heavy for the mode. */
-export type SeekHaptic = 'selection' | 'light' | 'medium' | 'heavy';
+/** The impulses the app gives: a selection click, and light, medium or heavy taps. */
+export type HapticImpulse = 'selection' | 'light' | 'medium' | 'heavy';
 
 const impact = {
   light: Haptics.ImpactFeedbackStyle.Light,
@@ -10,7 +11,12 @@ const impact = {
 } as const;
 
 /** Gives the impulse; a device without haptics simply gives none. */
-export function seekHaptic(kind: SeekHaptic): void {
+export function haptic(kind: HapticImpulse): void {
   const done = kind === 'selection' ? Haptics.selectionAsync() : Haptics.impactAsync(impact[kind]);
   void done.catch(() => undefined);
+}
+
+/** The system's default vibration, where a longer buzz than an impulse is wanted. */
+export function vibrate(): void {
+  Vibration.vibrate();
 }
