@@ -6,6 +6,7 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
@@ -23,6 +24,7 @@ import { PerformanceService } from '@app/services/performance_service';
 import { RemoteConfigService, type Server } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
 import { registerLocalStoreAdapters } from '@core/adapters/local_store_adapters';
+import { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { QueueController } from '@core/controllers/queue_controller';
 import { errorText, isTransientError } from '@core/core/errors';
@@ -261,8 +263,27 @@ export class AppController extends Controller {
   private async startPlayer(): Promise<void> {
     if (registry.isRegistered(PlayerController)) return;
     const p = this.platform;
-    const player = new PlayerController({ ...p.player, packageInfo: () => p.device.packageInfo() });
+    let queueController: QueueController;
+    try {
+      queueController = registry.find(QueueController);
+    } catch (error) {
+      // without the stored queue no handler will take the remote controls' commands
+      p.player.remoteCommands.startFailed();
+      throw error;
+    }
+    const player = new PlayerController({
+      ...p.player,
+      packageInfo: () => p.device.packageInfo(),
+      queueController,
+      analytics: () => registry.tryFind(AmplitudeService),
+      releases: () => registry.find(ReleaseRepository),
+      // the language controller is registered before this step
+      language: currentLanguage,
+    });
     registry.put(await player.init(), { permanent: true });
+    registry.put(player.audioHandler, { as: AppAudioHandler, permanent: true });
+    // notices shown before this step use the placement without the mini player
+    SnackbarHelper.miniPlayerShown = () => player.hasMediaItem;
   }
 
   /**

@@ -2,7 +2,9 @@ import { PlayerController } from '@app/apps/player/controllers/player_controller
 import { newBoxStore, registerAnalytics, ScriptedTrackRepository, storeQueue, type SavedQueue } from '@core/audio/testing/player_test_kit';
 import { QueueController } from '@core/controllers/queue_controller';
 import type { TrackModel } from '@core/models/track_model';
+import { ReleaseRepository } from '@core/repositories/release_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { registry } from '@platform/registry/registry';
 import { FakeClock, settle } from '@platform/testing/fake_audio_clock';
@@ -24,7 +26,8 @@ export async function startPlayerFixture({
   const store = await newBoxStore();
   if (saved) await storeQueue(store, saved);
   registry.put(new ScriptedTrackRepository(tracks), { as: TrackRepository });
-  registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
+  const queueController = await new QueueController({ boxStore: store, clock }).init();
+  const analytics = registry.find(AmplitudeService);
   let engine!: FakeAudioEngine;
   const controller = new PlayerController({
     clock,
@@ -33,6 +36,9 @@ export async function startPlayerFixture({
     remoteCommands: new RemoteCommandRelay(),
     createMediaSessionHost: () => new FakeMediaSessionHost(),
     packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
+    queueController,
+    analytics: () => analytics,
+    releases: () => registry.find(ReleaseRepository),
     print: () => {},
   });
   await controller.init();

@@ -9,7 +9,6 @@ import { buildPlaybackState, loopModeOf } from '@core/audio/playback_state_build
 import {
   errorReporting,
   PlayerNoticeKey,
-  registeredAnalytics,
   type PlayerAnalytics,
   type PlayerErrorReporter,
   type PlayerNotices,
@@ -18,7 +17,7 @@ import { PositionRecords } from '@core/audio/position_records';
 import { QueueContinuation, type ContinuationTarget } from '@core/audio/queue_continuation';
 import { withEntryIds } from '@core/audio/queue_entry_ids';
 import { QueueOperations, type QueueTarget } from '@core/audio/queue_operations';
-import { QueueController } from '@core/controllers/queue_controller';
+import type { QueueController } from '@core/controllers/queue_controller';
 import { Duration } from '@core/models/duration';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { BaseAudioHandler, type AudioServiceEnvironment } from '@platform/audio/base_audio_handler';
@@ -35,7 +34,6 @@ import type {
 } from '@platform/audio/types';
 import type { PackageInfo } from '@platform/device/types';
 import { Logger } from '@platform/logger/logger';
-import { registry } from '@platform/registry/registry';
 
 const STOP_SETTLE_MS = 100;
 
@@ -61,7 +59,10 @@ export interface AudioPlayerHandlerOptions {
   /** The interface language code, for the user agent. */
   language: () => string;
   notices: PlayerNotices;
-  analytics?: () => PlayerAnalytics | null;
+  /** The stored queue, index and position. */
+  queueController: QueueController;
+  /** The analytics, when the start-up could register them. */
+  analytics: () => PlayerAnalytics | null;
   errors?: PlayerErrorReporter;
 }
 
@@ -88,8 +89,8 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
 
   constructor(private readonly options: AudioPlayerHandlerOptions) {
     super(options.service);
-    this.analytics = options.analytics ?? registeredAnalytics;
-    this._queueController = registry.find(QueueController);
+    this.analytics = options.analytics;
+    this._queueController = options.queueController;
     const target = this._partsTarget();
     this.failures = new FailurePolicy(target, this.logger, options.errors ?? errorReporting, options.notices);
     this.positions = new PositionRecords(options.service.clock);

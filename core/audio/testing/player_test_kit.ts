@@ -196,6 +196,8 @@ export async function startHandler(options: HandlerKitOptions = {}) {
       return engine;
     },
     audioSession: () => session,
+    queueController,
+    analytics: () => registry.find(AmplitudeService),
     packageInfo: async () => ({ version: options.version ?? '1.4.0', buildNumber: options.buildNumber ?? '27' }),
     language: () => options.language ?? 'ru',
     notices: {

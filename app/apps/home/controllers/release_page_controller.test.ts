@@ -1,7 +1,8 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { runInAction } from 'mobx';
 
 import { ReleasePageController, startSecondWithin, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -41,7 +42,7 @@ beforeEach(() => {
   registry.reset();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
-  player = new PlayerController({} as PlayerControllerDeps);
+  player = screenPlayer();
   playReleaseTrack = jest.fn<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>(async () => {});
   seek = jest.fn<Promise<void>, [number]>(async () => {});
   player.playReleaseTrack = playReleaseTrack;

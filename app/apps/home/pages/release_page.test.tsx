@@ -1,3 +1,4 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
@@ -11,7 +12,7 @@ import { buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/contro
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -60,7 +61,7 @@ beforeEach(() => {
   registry.reset();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
-  player = new PlayerController({} as PlayerControllerDeps);
+  player = screenPlayer();
   playReleaseTrack = jest.fn<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>(async () => {});
   player.playReleaseTrack = playReleaseTrack;
   registry.put(player, { as: PlayerController });

@@ -1,8 +1,9 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, render } from '@testing-library/react-native';
 
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import type { TracklistItemWidgetProps } from '@app/apps/home/widgets/tracklist_item_widget';
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { MediaItem } from '@core/audio/media_item';
 import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
@@ -33,7 +34,7 @@ let player: PlayerController;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
-  player = new PlayerController({} as PlayerControllerDeps);
+  player = screenPlayer();
   registry.put(player, { as: PlayerController });
 });
 

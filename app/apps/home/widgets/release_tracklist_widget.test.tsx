@@ -1,3 +1,4 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
@@ -7,7 +8,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { _getPluralForm, ReleaseTracklistSheet, ReleaseTracklistWidget } from '@app/apps/home/widgets/release_tracklist_widget';
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { buildMessages } from '@app/app_messages';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -42,7 +43,7 @@ beforeEach(() => {
   setLocale({ languageCode: 'en' });
   seek = jest.fn(async (_position: number) => {});
   play = jest.fn(async () => {});
-  player = new PlayerController({} as PlayerControllerDeps);
+  player = screenPlayer();
   player.audioHandler = { seek, play } as unknown as AppAudioHandler;
   registry.put(player, { as: PlayerController });
 });

@@ -12,24 +12,23 @@ import {
   type QueueState,
 } from '@app/apps/player/models/media_state';
 import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes } from '@app/route_names';
-import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
 import { AudioPlayerHandler } from '@core/audio/audio_player_handler';
 import { IS_LOADING_NEXT } from '@core/audio/custom_actions';
 import { LoggingAudioHandler } from '@core/audio/logging_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import { queueEntryId } from '@core/audio/queue_entry_ids';
+import type { QueueController } from '@core/controllers/queue_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { reportError } from '@core/core/error_reporting';
-import { ReleaseRepository } from '@core/repositories/release_repository';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { ReleaseRepository } from '@core/repositories/release_repository';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
 import { HeldValueSubject } from '@platform/audio/held_value_subject';
 import { positionAt } from '@platform/audio/playback_state';
@@ -74,17 +73,20 @@ export interface PlayerPlatform {
 
 export interface PlayerControllerDeps extends PlayerPlatform {
   packageInfo: () => Promise<PackageInfo>;
+  /** The stored queue the audio handler restores and keeps. */
+  queueController: QueueController;
+  /** The analytics, when the start-up could register them. */
+  analytics: () => AmplitudeService | undefined;
+  /** The catalogue as it is now: a change of the content source replaces it. */
+  releases: () => ReleaseRepository;
+  /** The interface language for the user agent; without one, the device's locale. */
+  language?: () => string;
 }
 
-function userAgentLanguage(): string {
-  if (registry.isRegistered(LanguageController)) return currentLanguage();
+function deviceLanguage(): string {
   const locale = currentLocale();
   if (!locale) return getDeviceLanguage();
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
-
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
 }
 
 /** A queue change that the audio handler did not make. */
@@ -143,7 +145,9 @@ export class PlayerController extends Controller {
             createEngine: deps.createAudioEngine,
             audioSession: deps.createAudioSession,
             packageInfo: deps.packageInfo,
-            language: userAgentLanguage,
+            language: deps.language ?? deviceLanguage,
+            queueController: deps.queueController,
+            analytics: () => deps.analytics() ?? null,
             notices: {
               showConnectionError: (key) => SnackbarHelper.showConnectionErrorSnackbar({ errorMessageKey: key }),
               showError: (key) => SnackbarHelper.showErrorSnackbar(tr(key)),
@@ -158,7 +162,6 @@ export class PlayerController extends Controller {
       throw error;
     });
     this.audioHandler = handler;
-    registry.put(handler, { as: AppAudioHandler, permanent: true });
 
     this.subscriptions.push(
       handler.mediaItem$.subscribe((item) =>
@@ -180,7 +183,6 @@ export class PlayerController extends Controller {
         if (this._stepTarget?.settled) this._stepTarget = null;
       }),
     );
-    SnackbarHelper.miniPlayerShown = () => this.hasMediaItem;
     return this;
   }
 
@@ -274,7 +276,7 @@ export class PlayerController extends Controller {
   /** The release of a media item: by its release id, by the queue entry's, then by the cover address. */
   async getRelease(item: MediaItem | null | undefined): Promise<ReleaseModel | null> {
     if (!item) throw new Error('mediaItem is null');
-    const repository = registry.find(ReleaseRepository);
+    const repository = this.deps.releases();
     const byId = async (candidate: MediaItem) => {
       const releaseId = candidate.extras?.releaseId;
       return typeof releaseId === 'string' && releaseId !== '' ? repository.getReleaseById(releaseId) : null;
@@ -320,12 +322,12 @@ export class PlayerController extends Controller {
   /** Opens the play-queue sheet over the page shown. */
   showPlaylist(): void {
     AppRouter.toNamed(Routes.playerPlaylistSheet);
-    if (this.mediaItem) analytics()?.logShowPlaylist(this.mediaItem);
+    if (this.mediaItem) this.deps.analytics()?.logShowPlaylist(this.mediaItem);
   }
 
   openPlayer(): void {
     AppRouter.toNamed(Routes.player);
-    analytics()?.logOpenPlayer();
+    this.deps.analytics()?.logOpenPlayer();
   }
 
   /**
@@ -335,14 +337,14 @@ export class PlayerController extends Controller {
   showTracklist(trackList: string): void {
     const current = this.mediaItem;
     AppRouter.toNamed(Routes.playerTracklistSheet, { trackList, mediaId: current?.id ?? null });
-    if (current) analytics()?.logShowTracklist(current);
+    if (current) this.deps.analytics()?.logShowTracklist(current);
   }
 
   seekToTracklistItem(entry: TracklistItemModel): void {
     if (entry.positionDuration === null) return;
     const position = entry.positionDuration.inMicroseconds / 1000;
     void this.audioHandler.seek(position);
-    analytics()?.logPlayTracklistItem(this.mediaItem, position);
+    this.deps.analytics()?.logPlayTracklistItem(this.mediaItem, position);
   }
 
   determineCurrentPlayingIndex(entries: readonly TracklistItemModel[], position: Ms): number {
@@ -367,7 +369,7 @@ export class PlayerController extends Controller {
   async removeQueueEntry(entryId: string): Promise<void> {
     const removed = await this.audioHandler.removeQueueEntry(entryId);
     if (!removed) throw new QueueChangeRefused(`The queue did not remove entry ${entryId}`);
-    analytics()?.logPlaylistTrackRemoved(removed.entry, removed.index);
+    this.deps.analytics()?.logPlaylistTrackRemoved(removed.entry, removed.index);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
@@ -375,14 +377,14 @@ export class PlayerController extends Controller {
     if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
     const entry = queue[index];
     await this.audioHandler.removeTrackAt(index);
-    analytics()?.logPlaylistTrackRemoved(entry, index);
+    this.deps.analytics()?.logPlaylistTrackRemoved(entry, index);
   }
 
   async clearPlaylist(): Promise<void> {
     const length = this.audioHandler.queue$.value.length;
     const removed = length >= 2 ? length - 1 : 0;
     await this.audioHandler.clearAndSetSingleTrack();
-    if (removed > 0) analytics()?.logPlaylistCleared(removed);
+    if (removed > 0) this.deps.analytics()?.logPlaylistCleared(removed);
   }
 
   override onClose(): void {

@@ -1,3 +1,4 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act } from '@testing-library/react-native';
 
 import { buildMessages } from '@app/app_messages';
@@ -5,7 +6,7 @@ import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { openReleaseOnWebSite } from '@app/apps/home/controllers/release_actions';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import {
   cyclePlaybackMode,
   menuBuyRelease,
@@ -73,7 +74,7 @@ beforeEach(async () => {
   addTranslations(buildMessages('tollivard.example'));
   setLocale({ languageCode: 'en' });
   setCurrentLanguage('en');
-  player = new PlayerController({} as PlayerControllerDeps);
+  player = screenPlayer();
   handler = { setRepeatMode: jest.fn(async () => {}), seek: jest.fn(async () => {}) };
   player.audioHandler = handler as unknown as AppAudioHandler;
   getRelease = jest.spyOn(player, 'getRelease');

@@ -4,6 +4,7 @@ import { QueueController } from '@core/controllers/queue_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { registry } from '@platform/registry/registry';
 import { FakeClock, settle } from '@platform/testing/fake_audio_clock';
@@ -45,7 +46,8 @@ export async function startPlayerController({ saved, releases = [] }: { saved?: 
   registry.put(new ScriptedTrackRepository(), { as: TrackRepository });
   const releaseRepository = new ListedReleaseRepository(releases);
   registry.put(releaseRepository, { as: ReleaseRepository });
-  registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
+  const queueController = await new QueueController({ boxStore: store, clock }).init();
+  const analytics = registry.find(AmplitudeService);
   let engine!: FakeAudioEngine;
   const controller = new PlayerController({
     clock,
@@ -54,6 +56,9 @@ export async function startPlayerController({ saved, releases = [] }: { saved?: 
     remoteCommands: new RemoteCommandRelay(),
     createMediaSessionHost: () => new FakeMediaSessionHost(),
     packageInfo: async () => ({ version: '1.4.0', buildNumber: '27' }),
+    queueController,
+    analytics: () => analytics,
+    releases: () => releaseRepository,
     print: () => {},
   });
   await controller.init();

@@ -1,10 +1,11 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { BehaviorSubject } from 'rxjs';
 
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';
 import { PlayerCarouselWidget, type PlayerCarouselWidgetProps } from '@app/apps/player/widgets/player_carousel_widget';
 import { CarouselDragLink, FOLLOW_INDEX_CURVE } from '@app/apps/player/widgets/player_carousel_widget_state';
@@ -32,7 +33,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
   queue$ = new BehaviorSubject<readonly MediaItem[]>([]);
-  player = new PlayerController({} as PlayerControllerDeps);
+  player = screenPlayer();
   player.audioHandler = { queue$ } as unknown as AppAudioHandler;
   registry.put(player, { as: PlayerController });
   controller = undefined;

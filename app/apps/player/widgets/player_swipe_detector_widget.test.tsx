@@ -1,3 +1,4 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Dimensions, View } from 'react-native';
@@ -5,7 +6,7 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { BehaviorSubject } from 'rxjs';
 
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerSwipeDetectorWidget, type PlayerSwipeDetectorWidgetProps } from '@app/apps/player/widgets/player_swipe_detector_widget';
 import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
@@ -30,7 +31,7 @@ beforeEach(() => {
   registry.reset();
   calls = [];
   const queue = [item('a'), item('b'), item('c')];
-  const player = new PlayerController({} as PlayerControllerDeps);
+  const player = screenPlayer();
   player.audioHandler = { queue$: new BehaviorSubject(queue) } as unknown as AppAudioHandler;
   player.mediaItemSubject.next(queue[1]);
   player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, queueIndex: 1 });

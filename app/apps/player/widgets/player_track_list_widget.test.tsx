@@ -1,10 +1,11 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { runInAction } from 'mobx';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PlayerTracklistSheet, PlayerTracklistWidget } from '@app/apps/player/widgets/player_track_list_widget';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
@@ -82,7 +83,7 @@ beforeEach(() => {
   shares = new FakeShareChannel();
   ShareService.setChannel(shares);
   calls = [];
-  player = new PlayerController({} as PlayerControllerDeps);
+  player = screenPlayer();
   player.audioHandler = {
     seek: jest.fn(async (position: number) => void calls.push(`seek ${position}`)),
     play: jest.fn(async () => void calls.push('play')),
