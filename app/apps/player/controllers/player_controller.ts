@@ -131,6 +131,11 @@ export class PlayerController extends Controller {
     return registry.find(PlayerController);
   }
 
+  /** Where the player's screens send their usage events; none when the start-up could not register them. */
+  get analytics(): AmplitudeService | undefined {
+    return this.deps.analytics();
+  }
+
   /** Starts the audio service once the handler's own start-up (player, session, restored queue) is done. */
   async init(): Promise<this> {
     const { deps } = this;
@@ -322,12 +327,12 @@ export class PlayerController extends Controller {
   /** Opens the play-queue sheet over the page shown. */
   showPlaylist(): void {
     AppRouter.toNamed(Routes.playerPlaylistSheet);
-    if (this.mediaItem) this.deps.analytics()?.logShowPlaylist(this.mediaItem);
+    if (this.mediaItem) this.analytics?.logShowPlaylist(this.mediaItem);
   }
 
   openPlayer(): void {
     AppRouter.toNamed(Routes.player);
-    this.deps.analytics()?.logOpenPlayer();
+    this.analytics?.logOpenPlayer();
   }
 
   /**
@@ -337,14 +342,14 @@ export class PlayerController extends Controller {
   showTracklist(trackList: string): void {
     const current = this.mediaItem;
     AppRouter.toNamed(Routes.playerTracklistSheet, { trackList, mediaId: current?.id ?? null });
-    if (current) this.deps.analytics()?.logShowTracklist(current);
+    if (current) this.analytics?.logShowTracklist(current);
   }
 
   seekToTracklistItem(entry: TracklistItemModel): void {
     if (entry.positionDuration === null) return;
     const position = entry.positionDuration.inMicroseconds / 1000;
     void this.audioHandler.seek(position);
-    this.deps.analytics()?.logPlayTracklistItem(this.mediaItem, position);
+    this.analytics?.logPlayTracklistItem(this.mediaItem, position);
   }
 
   determineCurrentPlayingIndex(entries: readonly TracklistItemModel[], position: Ms): number {
@@ -369,7 +374,7 @@ export class PlayerController extends Controller {
   async removeQueueEntry(entryId: string): Promise<void> {
     const removed = await this.audioHandler.removeQueueEntry(entryId);
     if (!removed) throw new QueueChangeRefused(`The queue did not remove entry ${entryId}`);
-    this.deps.analytics()?.logPlaylistTrackRemoved(removed.entry, removed.index);
+    this.analytics?.logPlaylistTrackRemoved(removed.entry, removed.index);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
@@ -377,14 +382,14 @@ export class PlayerController extends Controller {
     if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
     const entry = queue[index];
     await this.audioHandler.removeTrackAt(index);
-    this.deps.analytics()?.logPlaylistTrackRemoved(entry, index);
+    this.analytics?.logPlaylistTrackRemoved(entry, index);
   }
 
   async clearPlaylist(): Promise<void> {
     const length = this.audioHandler.queue$.value.length;
     const removed = length >= 2 ? length - 1 : 0;
     await this.audioHandler.clearAndSetSingleTrack();
-    if (removed > 0) this.deps.analytics()?.logPlaylistCleared(removed);
+    if (removed > 0) this.analytics?.logPlaylistCleared(removed);
   }
 
   override onClose(): void {

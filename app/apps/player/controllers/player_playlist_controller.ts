@@ -7,10 +7,8 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import type { MediaItem } from '@core/audio/media_item';
 import { indexOfEntry, queueEntryId } from '@core/audio/queue_entry_ids';
 import { reportError } from '@core/core/error_reporting';
-import { AmplitudeService } from '@core/services/amplitude_service';
 import { moved } from '@platform/audio/source_list';
 import { tr } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
 
 /** The height of a queue row (a 48 cover and 6 above and below), the list's default row height. */
 export const PLAYLIST_ROW_HEIGHT = 60;
@@ -59,10 +57,6 @@ export interface PlayerPlaylistControllerDeps {
   closeSheet: () => void;
   getAuthToken?: AuthTokenGetter;
   setTimeout?: (run: () => void, ms: number) => unknown;
-}
-
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
 }
 
 function somethingHappened(error: unknown): void {
@@ -145,7 +139,7 @@ export class PlayerPlaylistController {
 
   startReorderMode(): void {
     mediumHaptic();
-    analytics()?.logPlaylistReorderModeOn();
+    this.deps.player.analytics?.logPlaylistReorderModeOn();
     runInAction(() => {
       this.isReorderMode = true;
       this.hiddenKeys.clear();
@@ -154,7 +148,7 @@ export class PlayerPlaylistController {
 
   leaveReorderMode(): void {
     lightHaptic();
-    analytics()?.logPlaylistReorderModeOff();
+    this.deps.player.analytics?.logPlaylistReorderModeOff();
     runInAction(() => {
       this.isReorderMode = false;
     });
@@ -234,7 +228,7 @@ export class PlayerPlaylistController {
     });
     try {
       await this.deps.player.moveQueueItem(oldIndex, newIndex);
-      analytics()?.logPlaylistTrackReordered(item, oldIndex, newIndex);
+      this.deps.player.analytics?.logPlaylistTrackReordered(item, oldIndex, newIndex);
       await new Promise<void>((resolve) => (this.deps.setTimeout ?? setTimeout)(resolve, MOVE_HAPTIC_DELAY_MS));
       lightHaptic();
     } catch (error) {
@@ -276,7 +270,7 @@ export class PlayerPlaylistController {
       const release = await this.deps.player.getRelease(entry);
       if (!release) return;
       await openReleaseOnWebSite(release, { getAuthToken: this.deps.getAuthToken });
-      analytics()?.logOpenWebRelease(release);
+      this.deps.player.analytics?.logOpenWebRelease(release);
     } catch (error) {
       releaseActionFailed(error);
     }
