@@ -25,6 +25,29 @@ const touchSyntax = ['JSXAttribute > JSXIdentifier.name', 'Property > Identifier
   message: 'Take touches with react-native-gesture-handler (Gesture.Pan, Gesture.Manual with its touch callbacks, its buttons).',
 }));
 
+// Bindings and the start-up look collaborators up and hand them to constructors; controllers,
+// services, widgets and pages take what they are given (screens through the one controller hook).
+// A class's `to` accessor is the one look-up it may hold, for those places.
+const registrySyntax = [
+  {
+    selector:
+      "Identifier[name='registry']:not(ImportSpecifier > Identifier):not(MethodDefinition[static=true][kind='get'][key.name='to'] Identifier)",
+    message: 'Take collaborators in the constructor (screens: useController); only bindings and the start-up use the registry.',
+  },
+];
+
+const WIRED_FOLDERS = [
+  'app/**/controllers/**/*.{ts,tsx}',
+  'app/**/services/**/*.{ts,tsx}',
+  'app/**/widget/**/*.{ts,tsx}',
+  'app/**/widgets/**/*.{ts,tsx}',
+  'app/**/pages/**/*.{ts,tsx}',
+  'core/audio/**/*.{ts,tsx}',
+  'core/controllers/**/*.{ts,tsx}',
+  'core/services/**/*.{ts,tsx}',
+  'core/widgets/**/*.{ts,tsx}',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,6 +86,27 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: WIRED_FOLDERS,
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      // the start-up
+      'app/controllers/app_controller.ts',
+      // these still look their collaborators up; each leaves the list once its binding hands them over
+      'app/apps/auth/controllers/auth_controller.ts',
+      'app/apps/home/controllers/*.ts',
+      'app/apps/settings/controllers/*.ts',
+      'app/controllers/navigator_controller.ts',
+      'app/services/auth_service.ts',
+      'app/services/remote_config_service.ts',
+      'core/controllers/*.ts',
+      'core/services/amplitude_service.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...touchSyntax, ...registrySyntax],
     },
   },
   {
