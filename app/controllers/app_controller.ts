@@ -174,7 +174,16 @@ export class AppController extends Controller {
 
     once(CacheService, () => new CacheService(p.cacheServiceDeps()), true);
 
-    once(LanguageController, () => new LanguageController(settings), true);
+    once(
+      LanguageController,
+      () =>
+        new LanguageController(settings, {
+          remoteConfig: () => registry.tryFind(RemoteConfigService),
+          analytics: () => registry.tryFind(AmplitudeService),
+          footerLinks: () => registry.tryFind(LinksConfigService),
+        }),
+      true,
+    );
     once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
     // The box store needs nothing of the remote values: it opens while they are fetched, and
