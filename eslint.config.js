@@ -98,6 +98,7 @@ module.exports = defineConfig([
       // these still look their collaborators up; each leaves the list once its binding hands them over
       'app/apps/auth/controllers/auth_controller.ts',
       'app/apps/home/controllers/*.ts',
+      'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
       'app/services/auth_service.ts',
       'app/services/remote_config_service.ts',

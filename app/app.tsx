@@ -15,6 +15,7 @@ import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { OverlayHost } from '@core/widgets/overlay_host';
 import { backButton } from '@platform/back_button/back_button';
+import { keyboard } from '@platform/keyboard/keyboard';
 import { registerNavigationContainer } from '@platform/error_reporting/error_reporting';
 import { addTranslations } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
@@ -56,6 +57,8 @@ interface Props {
 export function TollivardApp({ initialPath }: Props) {
   const [initialRoute] = useState(() => initialRouteFor(initialPath));
   useEffect(() => backButton.subscribe(() => AppRouter.handleSystemBack()), []);
+  // the subscribers of later layers (a menu, a slider with the focus) are asked before this one
+  useEffect(() => keyboard.subscribe((key) => key === 'Escape' && AppRouter.handleEscape()), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -79,5 +82,7 @@ export function TollivardApp({ initialPath }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  // A page sliding in from beside the window must not widen the document: a phone's browser would
+  // zoom out to show it, and the stack would then size every page to the zoomed-out window's height.
+  root: { flex: 1, backgroundColor: PAGE_BACKGROUND, overflow: 'hidden' },
 });

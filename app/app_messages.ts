@@ -147,6 +147,18 @@ export function buildMessages(siteName: string) {
     no_merch_available: 'Мерч временно недоступен',
     webview_load_error: 'Не удалось загрузить страницу',
     webview_http_error: 'Ошибка HTTP @code',
+    a11y_close: 'Закрыть',
+    a11y_player: 'Плеер',
+    a11y_back: 'Назад',
+    a11y_play: 'Воспроизвести',
+    a11y_pause: 'Пауза',
+    a11y_rewind_10: 'Назад на 10 секунд',
+    a11y_forward_10: 'Вперёд на 10 секунд',
+    a11y_seek_position: 'Позиция в треке',
+    a11y_show_password: 'Показать пароль',
+    a11y_hide_password: 'Скрыть пароль',
+    a11y_next_page: 'Далее',
+    a11y_cover_of: 'Обложка: @title',
   };
   const en = {
     settings: 'Settings',
@@ -287,6 +299,18 @@ export function buildMessages(siteName: string) {
     no_merch_available: 'Merch temporarily unavailable',
     webview_load_error: 'Failed to load page',
     webview_http_error: 'HTTP Error @code',
+    a11y_close: 'Close',
+    a11y_player: 'Player',
+    a11y_back: 'Back',
+    a11y_play: 'Play',
+    a11y_pause: 'Pause',
+    a11y_rewind_10: 'Back 10 seconds',
+    a11y_forward_10: 'Forward 10 seconds',
+    a11y_seek_position: 'Position in the track',
+    a11y_show_password: 'Show password',
+    a11y_hide_password: 'Hide password',
+    a11y_next_page: 'Next',
+    a11y_cover_of: 'Cover: @title',
   } satisfies Record<Exclude<keyof typeof ru, RussianOnlyKey>, string>;
   return { ru, en };
 }

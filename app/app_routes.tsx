@@ -53,7 +53,7 @@ export function UnknownRoutePage(props: PageProps<unknown>) {
 export const appRoutes: RouteTable<RootRouteArgs> = {
   '/splash': { page: SplashRoute, transition: 'fadeIn', durationMs: 250 },
   '/home': { page: HomePage, binding: () => HomeBinding.dependencies(), transition: 'fadeIn', durationMs: 250 },
-  '/player': { page: LazyPlayerPage, transition: 'downToUp', durationMs: 300, curve: 'easeInOutCubic' },
+  '/player': { page: LazyPlayerPage, transition: 'downToUp', durationMs: 300, curve: 'easeInOutCubic', dismissible: true },
   '/login': { page: LoginPage },
   '/login/email': { page: EmailLoginPage },
   '/login/password-reset': { page: PasswordResetPage },

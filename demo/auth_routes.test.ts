@@ -125,6 +125,68 @@ describe('the Google account chooser', () => {
   );
 });
 
+describe('pages of other origins', () => {
+  const OTHER = 'https://evil.example';
+
+  test('the chooser posts no token to a page of another origin', async () => {
+    const res = await fetch(`${demo.url}/google/chooser?origin=${encodeURIComponent(OTHER)}`);
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('idToken');
+  });
+
+  test("the exchange refuses a page of another origin, without a CORS allowance and without asking the emulator", async () => {
+    const res = await exchange(JSON.stringify({ idToken: GOOD_TOKEN }), OTHER);
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(lookups).toEqual([]);
+  });
+
+  test.each([
+    ['another origin', 403, OTHER, null],
+    ["the app's origin", 204, 'http://localhost:8081', 'http://localhost:8081'],
+  ])("the exchange's preflight from %s is answered %s", async (_case, status, origin, allowed) => {
+    const res = await fetch(`${demo.url}/api/verifyToken`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  test("the app's own page and a caller that is no web page get their answer", async () => {
+    const fromApp = await exchange(JSON.stringify({ idToken: GOOD_TOKEN }));
+    expect(fromApp.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const fromNoPage = await fetch(`${demo.url}/api/verifyToken`, { method: 'POST', body: JSON.stringify({ idToken: GOOD_TOKEN }) });
+    expect([fromApp.status, fromNoPage.status]).toEqual([200, 200]);
+  });
+});
+
+describe('a backend without test routes, as npm start runs it', () => {
+  let plain: DemoServer;
+  beforeAll(async () => {
+    plain = await startDemoServer({ port: 0, appOrigins: ['http://127.0.0.1:8081'], authEmulatorUrl: emulatorUrl });
+  });
+  afterAll(() => plain.close());
+
+  test.each([
+    ['http://127.0.0.1:8081', 200, 200],
+    ['http://localhost:8081', 403, 403],
+  ])('answers the chooser and the exchange for %s with %s and %s', async (origin, chooser, exchanged) => {
+    expect((await fetch(`${plain.url}/google/chooser?origin=${encodeURIComponent(origin)}`)).status).toBe(chooser);
+    const res = await fetch(`${plain.url}/api/verifyToken`, { method: 'POST', headers: { Origin: origin }, body: JSON.stringify({ idToken: GOOD_TOKEN }) });
+    expect(res.status).toBe(exchanged);
+  });
+
+  test('with no app origin at all, the chooser serves no page', async () => {
+    const bare = await startDemoServer({ port: 0 });
+    try {
+      expect((await fetch(`${bare.url}/google/chooser?origin=${encodeURIComponent('http://localhost:8081')}`)).status).toBe(403);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
 test('an unsigned custom token names its user and lasts an hour', () => {
   const [header, payload, signature] = unsignedCustomToken('uid-1', 1_000_000).split('.');
   expect(JSON.parse(Buffer.from(header, 'base64url').toString())).toEqual({ alg: 'none', typ: 'JWT' });

@@ -2,10 +2,11 @@
  * The account parts of the demo profile that a real deployment gets elsewhere:
  *   GET  /google/chooser?origin=…   a Google account chooser; the chosen account's unsigned ID token
  *                                   (which the Authentication emulator accepts) is posted to the
- *                                   window that opened it, at that origin only
+ *                                   window that opened it, at that origin only, which must be one
+ *                                   of the app's own
  *   POST /api/verifyToken           the web site's token exchange: {"idToken"} checked against the
- *                                   emulator, answered with {"customToken"}; behind the fault
- *                                   switches "verifyToken"
+ *                                   emulator, answered with {"customToken"}; from pages of the
+ *                                   app's own origins only; behind the fault switches "verifyToken"
  *   GET|DELETE /__test/verifyToken/requests   the log of exchanges (never the tokens themselves)
  *   PUT|DELETE /__test/verifyToken/answer     a fixed answer {status, body, contentType} instead
  *                                             of the real one (malformed bodies), or back to it
@@ -117,8 +118,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The page's origin as given, or an error: the token is posted to exactly that origin. */
-function openerOrigin(value: string | null): string {
+/** The page's origin as given, or an error: the token is posted to exactly that origin, so it must be the app's. */
+function openerOrigin(value: string | null, appOrigins: readonly string[]): string {
   if (value === null) throw new HttpError(400, 'the chooser needs the "origin" of the page that opened it');
   let origin: string;
   try {
@@ -127,6 +128,7 @@ function openerOrigin(value: string | null): string {
     throw new HttpError(400, '"origin" is not an address');
   }
   if (origin !== value || !/^https?:/.test(origin)) throw new HttpError(400, '"origin" must be an http(s) origin');
+  if (!appOrigins.includes(origin)) throw new HttpError(403, 'the chooser signs in to the app only');
   return origin;
 }
 
@@ -163,13 +165,21 @@ document.getElementById('cancel').addEventListener('click', () => window.close()
 </script></body></html>`;
 }
 
-export function authRoutes({ faults, controls, emulatorUrl }: { faults: Faults; controls: ExchangeControls; emulatorUrl: string | null }): Route[] {
+export interface AuthRoutesOptions {
+  faults: Faults;
+  controls: ExchangeControls;
+  emulatorUrl: string | null;
+  /** The web app's own origins: the only ones the chooser posts a token to and the exchange answers. */
+  appOrigins: readonly string[];
+}
+
+export function authRoutes({ faults, controls, emulatorUrl, appOrigins }: AuthRoutesOptions): Route[] {
   return [
     {
       method: 'GET',
       path: '/google/chooser',
       handle: ({ res, url }) => {
-        const html = chooserPage(openerOrigin(url.searchParams.get('origin')));
+        const html = chooserPage(openerOrigin(url.searchParams.get('origin'), appOrigins));
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html), 'Cache-Control': 'no-store' });
         res.end(html);
       },
@@ -210,6 +220,7 @@ export function authRoutes({ faults, controls, emulatorUrl }: { faults: Faults; 
       {
         method: 'POST',
         path: '/api/verifyToken',
+        appOnly: true,
         handle: async ({ req, res }) => {
           const origin = typeof req.headers.origin === 'string' ? req.headers.origin : null;
           const record = (entry: Omit<ExchangeRecord, 'at' | 'origin'>) => controls.record({ at: Date.now(), origin, ...entry });

@@ -1,5 +1,6 @@
-/** The demo's media, generated on request: tones as WAV, covers and branch icons as SVG. */
+/** The demo's media, generated on request: tones as WAV, covers and branch icons as SVG, the intro's pictures as PNG. */
 import type { BranchIcon, ToneSpec } from './catalogue_seed';
+import { encodePng } from './png';
 
 export const SAMPLE_RATE = 8000;
 const NOTE_SECONDS = 0.4;
@@ -118,4 +119,80 @@ export function renderBranchIconSvg({ shape, color }: BranchIcon): string {
     '<circle cx="24" cy="27" r="6" fill="#2C3035"/>',
     '</svg>',
   ].join('');
+}
+
+export const INTRO_IMAGE_SIZE = 480;
+
+type Rgba = readonly [number, number, number, number];
+
+/** Lays `color` over the pixel at index `i` with the given coverage (0 to 1). */
+function blend(pixels: Uint8Array, i: number, [r, g, b, a]: Rgba, coverage: number): void {
+  const alpha = (a / 255) * Math.max(0, Math.min(1, coverage));
+  if (alpha === 0) return;
+  const below = pixels[i + 3] / 255;
+  const out = alpha + below * (1 - alpha);
+  pixels[i] = Math.round((r * alpha + pixels[i] * below * (1 - alpha)) / out);
+  pixels[i + 1] = Math.round((g * alpha + pixels[i + 1] * below * (1 - alpha)) / out);
+  pixels[i + 2] = Math.round((b * alpha + pixels[i + 2] * below * (1 - alpha)) / out);
+  pixels[i + 3] = Math.round(out * 255);
+}
+
+/** A record seen from above: the disc with its grooves and a label in the label's orange. */
+function drawRecord(pixels: Uint8Array, size: number): void {
+  const c = size / 2;
+  const outer = size * 0.47;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x + 0.5 - c, y + 0.5 - c);
+      const i = (y * size + x) * 4;
+      blend(pixels, i, [48, 48, 54, 255], outer - d + 0.5);
+      if (d < outer * 0.92 && d > outer * 0.4) blend(pixels, i, [88, 88, 98, 255], Math.sin(d * 1.4) > 0.6 ? 0.5 : 0);
+      blend(pixels, i, [242, 140, 40, 255], outer * 0.34 - d + 0.5);
+      blend(pixels, i, [30, 30, 34, 255], outer * 0.04 - d + 0.5);
+    }
+  }
+}
+
+/** A level meter: bars of rising height in colours that walk around the hue circle. */
+function drawBars(pixels: Uint8Array, size: number): void {
+  const bars = 7;
+  const gap = size * 0.03;
+  const width = (size * 0.9 - gap * (bars - 1)) / bars;
+  for (let n = 0; n < bars; n++) {
+    const left = size * 0.05 + n * (width + gap);
+    const height = size * (0.3 + 0.6 * Math.abs(Math.sin((n + 1) * 0.9)));
+    const hue = (n * 360) / bars;
+    const [r, g, b] = hslToRgb(hue, 0.65, 0.55);
+    for (let y = Math.floor(size * 0.95 - height); y < size * 0.95; y++) {
+      for (let x = Math.floor(left); x < left + width; x++) blend(pixels, (y * size + x) * 4, [r, g, b, 255], 1);
+    }
+  }
+}
+
+function hslToRgb(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const k = (n: number) => (n + hue / 30) % 12;
+  const a = saturation * Math.min(lightness, 1 - lightness);
+  const f = (n: number) => lightness - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+export const INTRO_IMAGES: ReadonlyMap<string, (pixels: Uint8Array, size: number) => void> = new Map([
+  ['intro-1', drawRecord],
+  ['intro-2', drawBars],
+]);
+
+const introImages = new Map<string, Buffer>();
+
+/** The intro page's picture of that name as a PNG on a transparent ground; null for another name. */
+export function renderIntroPng(name: string): Buffer | null {
+  const draw = INTRO_IMAGES.get(name);
+  if (!draw) return null;
+  let png = introImages.get(name);
+  if (!png) {
+    const pixels = new Uint8Array(INTRO_IMAGE_SIZE * INTRO_IMAGE_SIZE * 4);
+    draw(pixels, INTRO_IMAGE_SIZE);
+    png = encodePng(INTRO_IMAGE_SIZE, INTRO_IMAGE_SIZE, pixels);
+    introImages.set(name, png);
+  }
+  return png;
 }

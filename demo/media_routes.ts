@@ -4,7 +4,7 @@ import { BRANCH_ICONS, DEMO_AUDIO } from './catalogue_seed';
 import { faultRoutes, withFaults } from './faults';
 import type { Faults } from './faults';
 import { HttpError } from './http_util';
-import { renderBranchIconSvg, renderCoverSvg, renderWav } from './media';
+import { renderBranchIconSvg, renderCoverSvg, renderIntroPng, renderWav } from './media';
 import type { Route } from './router';
 
 export const DEFAULT_COVER_SIZE = 500;
@@ -85,6 +85,16 @@ export function mediaRoutes(faults: Faults): Route[] {
         const icon = BRANCH_ICONS.get(params[0]);
         if (!icon) throw new HttpError(404, `no branch icon ${params[0]}`);
         sendSvg(res, renderBranchIconSvg(icon));
+      },
+    },
+    {
+      method: 'GET',
+      path: /\/images\/([a-z0-9-]{1,64})\.png/,
+      handle: ({ res, params }) => {
+        const png = renderIntroPng(params[0]);
+        if (!png) throw new HttpError(404, `no image ${params[0]}.png`);
+        res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': CACHE_CONTROL });
+        res.end(png);
       },
     },
   ];

@@ -1,5 +1,7 @@
 import type { RemoteConfigTemplate } from './remote_config_template';
-import { DEMO_ANON_KEY } from './server';
+import { DEMO_ANON_KEY, startDemoServer } from './server';
+import type { DemoServer } from './server';
+import { TEST_KEY_HEADER } from './test_doors';
 import { demoServerPerTest } from './test_server';
 
 const demo = demoServerPerTest();
@@ -177,5 +179,35 @@ describe('test overrides', () => {
     expect(res.status).toBe(400);
     expect((await res.json()) as unknown).toEqual({ code: 400, error: expect.any(String) });
     expect(await getTemplate()).toEqual(original);
+  });
+});
+
+describe('values given at start', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await startDemoServer({
+      port: 0,
+      testDoors: { key: 'k'.repeat(32), appOrigins: [] },
+      remoteValues: { isIntroEnabled: 'true', minAppVersion: '99.0.0', links: '{}' },
+    });
+  });
+  afterAll(() => server.close());
+
+  const served = async (): Promise<RemoteConfigTemplate> => (await (await fetch(`${server.url}/remote-config`)).json()) as RemoteConfigTemplate;
+
+  it('replace the template\'s, language variants included, and leave the rest as they are', async () => {
+    const template = await served();
+    expect(template.parameters.isIntroEnabled).toEqual({ defaultValue: 'true' });
+    expect(template.parameters.minAppVersion).toEqual({ defaultValue: '99.0.0' });
+    expect(template.parameters.links).toEqual({ defaultValue: '{}' });
+    expect(template.parameters.isSupportEnabled).toEqual({ defaultValue: 'true' });
+  });
+
+  it("outlive a test's overrides being cleared", async () => {
+    const headers = { [TEST_KEY_HEADER]: 'k'.repeat(32), 'Content-Type': 'application/json' };
+    await fetch(`${server.url}/__test/remote-config`, { method: 'PUT', headers, body: JSON.stringify({ isIntroEnabled: 'false' }) });
+    expect((await served()).parameters.isIntroEnabled.defaultValue).toBe('false');
+    await fetch(`${server.url}/__test/remote-config`, { method: 'DELETE', headers });
+    expect((await served()).parameters.isIntroEnabled.defaultValue).toBe('true');
   });
 });

@@ -176,3 +176,9 @@ export function demoRemoteConfigTemplate(demo: DemoContentServer): RemoteConfigT
     },
   };
 }
+
+/** The template with some values replaced by plain texts (a language's own variant goes with it). */
+export function withRemoteValues(template: RemoteConfigTemplate, values: Readonly<Record<string, string>>): RemoteConfigTemplate {
+  const replaced = Object.fromEntries(Object.entries(values).map(([key, value]) => [key, { defaultValue: value }]));
+  return { parameters: { ...template.parameters, ...replaced } };
+}

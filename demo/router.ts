@@ -15,6 +15,8 @@ export interface Route {
   /** An exact path, or a pattern matched against the whole path. */
   path: string | RegExp;
   handle(ctx: RequestContext): Promise<void> | void;
+  /** Only the app's own pages may call it from a browser: other origins get no CORS allowance and a 403. */
+  appOnly?: boolean;
 }
 
 export type RouteMatch =
@@ -22,7 +24,7 @@ export type RouteMatch =
   | { kind: 'wrongMethod'; allowed: HttpMethod[] }
   | { kind: 'notFound' };
 
-function matchPath(path: Route['path'], pathname: string): string[] | null {
+export function matchPath(path: Route['path'], pathname: string): string[] | null {
   if (typeof path === 'string') return path === pathname ? [] : null;
   const found = path.exec(pathname);
   return found && found[0] === pathname ? found.slice(1) : null;

@@ -1,7 +1,6 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { parseArgs } from 'node:util';
 
 import { authRoutes, ExchangeControls } from './auth_routes';
 import { BoundedLog } from './bounded_log';
@@ -13,14 +12,17 @@ import { catalogueRoutes } from './catalogue_routes';
 import { demoCatalogue } from './catalogue_seed';
 import { failWithJson, Faults } from './faults';
 import { applyCors, HttpError, sendJson, sendNoContent } from './http_util';
+import { checkAppOrigins, openToApp } from './app_origins';
 import { mediaRoutes } from './media_routes';
 import { failWithHtml, pagesRoutes } from './pages_routes';
 import { PushHub, pushRoutes } from './push_routes';
 import { remoteConfigRoutes } from './remote_config_routes';
 import { RequestLog } from './request_log';
 import { RemoteConfigStore } from './remote_config_store';
-import { demoRemoteConfigTemplate } from './remote_config_template';
-import { matchRoute } from './router';
+import { demoRemoteConfigTemplate, withRemoteValues } from './remote_config_template';
+import { matchPath, matchRoute } from './router';
+import { serverArgs, USAGE } from './server_args';
+import type { ServerArgs } from './server_args';
 import { supportChatRoutes } from './support_chat_routes';
 import type { ReceivedChatSettings } from './support_chat_routes';
 import type { Route } from './router';
@@ -37,6 +39,13 @@ export interface DemoServerOptions {
   anonKey?: string;
   /** Turns the `/__test/*` routes on, for these callers only; they are off without it. */
   testDoors?: TestDoors;
+  /**
+   * The web app's own origins, the only pages the account chooser and the token exchange answer;
+   * default the test routes' app origins, else none.
+   */
+  appOrigins?: readonly string[];
+  /** Remote-configuration values served in place of the template's, for the life of the server. */
+  remoteValues?: Readonly<Record<string, string>>;
   /** The Firebase Authentication emulator the token exchange verifies ID tokens against. */
   authEmulatorUrl?: string;
 }
@@ -61,19 +70,23 @@ function healthRoutes(): Route[] {
   return [{ method: 'GET', path: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) }];
 }
 
-async function dispatch(
-  routes: readonly Route[],
-  doors: TestDoors | undefined,
-  requests: RequestLog,
-  req: IncomingMessage,
-  res: ServerResponse,
-): Promise<void> {
+interface Doors {
+  test: TestDoors | undefined;
+  appOrigins: readonly string[];
+}
+
+function isAppOnly(routes: readonly Route[], pathname: string): boolean {
+  return routes.some((route) => route.appOnly === true && matchPath(route.path, pathname) !== null);
+}
+
+async function dispatch(routes: readonly Route[], doors: Doors, requests: RequestLog, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://demo.invalid');
   if (isTestPath(url.pathname)) {
-    if (!openTestDoor(req, res, doors)) return;
+    if (!openTestDoor(req, res, doors.test)) return;
   } else {
     requests.add(req.method ?? 'GET', url);
-    applyCors(req, res);
+    if (isAppOnly(routes, url.pathname)) openToApp(req, res, doors.appOrigins);
+    else applyCors(req, res);
     if (req.method === 'OPTIONS') {
       sendNoContent(res);
       return;
@@ -108,11 +121,12 @@ function urlHost(host: string): string {
 
 export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const { port = 0, host = DEFAULT_HOST, anonKey = DEMO_ANON_KEY } = options;
-  const doors = options.testDoors && checkTestDoors(options.testDoors);
+  const testDoors = options.testDoors && checkTestDoors(options.testDoors);
+  const appOrigins = checkAppOrigins(options.appOrigins ?? testDoors?.appOrigins ?? []);
   // Known once the server listens; read only when a request comes in.
   let publicUrl = '';
   const captures = new CaptureStore();
-  const remoteConfig = new RemoteConfigStore(() => demoRemoteConfigTemplate({ url: publicUrl, token: anonKey }));
+  const remoteConfig = new RemoteConfigStore(() => withRemoteValues(demoRemoteConfigTemplate({ url: publicUrl, token: anonKey }), options.remoteValues ?? {}));
   const catalogue = new CatalogueDb(() => demoCatalogue(publicUrl));
   const controls = new CatalogueControls();
   const remoteConfigFaults = new Faults(failWithJson);
@@ -129,12 +143,12 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
     ...mediaRoutes(mediaFaults),
     ...pushRoutes(new PushHub()),
     ...pagesRoutes(pageFaults),
-    ...authRoutes({ faults: exchangeFaults, controls: new ExchangeControls(), emulatorUrl: options.authEmulatorUrl?.replace(/\/+$/, '') || null }),
+    ...authRoutes({ faults: exchangeFaults, controls: new ExchangeControls(), emulatorUrl: options.authEmulatorUrl?.replace(/\/+$/, '') || null, appOrigins }),
     ...supportChatRoutes(new BoundedLog<ReceivedChatSettings>(50, 64 * 1024)),
   ];
 
   const server = createServer((req, res) => {
-    dispatch(routes, doors, requests, req, res).catch((error: unknown) => sendError(res, error));
+    dispatch(routes, { test: testDoors, appOrigins }, requests, req, res).catch((error: unknown) => sendError(res, error));
   });
 
   return new Promise((resolve, reject) => {
@@ -163,25 +177,10 @@ export function startDemoServer(options: DemoServerOptions = {}): Promise<DemoSe
   });
 }
 
-const USAGE = `usage: demo/server.ts [--test-routes --app-origin <origin>...]
-  --test-routes   turn the /__test/* routes on, for the key in DEMO_TEST_KEY (tests only)
-  --app-origin    the origin of the web app the test routes also answer (may be repeated)`;
-
-/** The test routes of the command line, or undefined when they stay off. */
-export function testDoorsFromArgs(args: string[], env: Record<string, string | undefined>): TestDoors | undefined {
-  const { values } = parseArgs({
-    args,
-    options: { 'test-routes': { type: 'boolean' }, 'app-origin': { type: 'string', multiple: true } },
-    strict: true,
-  });
-  if (!values['test-routes']) return undefined;
-  return checkTestDoors({ key: env.DEMO_TEST_KEY ?? '', appOrigins: values['app-origin'] ?? [] });
-}
-
 async function main(): Promise<void> {
-  let testDoors: TestDoors | undefined;
+  let args: ServerArgs;
   try {
-    testDoors = testDoorsFromArgs(process.argv.slice(2), process.env);
+    args = serverArgs(process.argv.slice(2), process.env);
   } catch (error) {
     console.error(`demo backend: ${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
     process.exit(2);
@@ -192,7 +191,9 @@ async function main(): Promise<void> {
     host: DEFAULT_HOST,
     publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
     anonKey: process.env.DEMO_SUPABASE_ANON_KEY || undefined,
-    testDoors,
+    testDoors: args.testDoors,
+    appOrigins: args.appOrigins,
+    remoteValues: args.remoteValues,
     authEmulatorUrl: process.env.DEMO_AUTH_EMULATOR_URL || undefined,
   });
   console.log(`demo backend listening on ${server.url}`);

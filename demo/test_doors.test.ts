@@ -1,4 +1,5 @@
-import { startDemoServer, testDoorsFromArgs } from './server';
+import { startDemoServer } from './server';
+import { serverArgs } from './server_args';
 import type { DemoServer } from './server';
 import { TEST_KEY_HEADER } from './test_doors';
 import { demoServerPerTest, TEST_APP_ORIGIN } from './test_server';
@@ -111,12 +112,12 @@ describe('the start command', () => {
   const key = 'k'.repeat(32);
 
   it('leaves the test routes off unless asked', () => {
-    expect(testDoorsFromArgs([], { DEMO_TEST_KEY: key })).toBeUndefined();
+    expect(serverArgs([], { DEMO_TEST_KEY: key }).testDoors).toBeUndefined();
   });
 
   it('takes the key from the environment and the app origins from the options', () => {
     expect(
-      testDoorsFromArgs(['--test-routes', '--app-origin', 'http://127.0.0.1:18788', '--app-origin=http://localhost:8081'], { DEMO_TEST_KEY: key }),
+      serverArgs(['--test-routes', '--app-origin', 'http://127.0.0.1:18788', '--app-origin=http://localhost:8081'], { DEMO_TEST_KEY: key }).testDoors,
     ).toEqual({ key, appOrigins: ['http://127.0.0.1:18788', 'http://localhost:8081'] });
   });
 
@@ -126,6 +127,6 @@ describe('the start command', () => {
     ['an app origin with a path', ['--test-routes', '--app-origin', 'http://127.0.0.1:18788/app'], { DEMO_TEST_KEY: key }],
     ['an unknown option', ['--test-route'], { DEMO_TEST_KEY: key }],
   ])('refuses %s', (_name, args, env) => {
-    expect(() => testDoorsFromArgs(args, env)).toThrow();
+    expect(() => serverArgs(args, env)).toThrow();
   });
 });

@@ -7,6 +7,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { checkAppOrigins } from './app_origins';
 import { HttpError } from './http_util';
 
 export const TEST_KEY_HEADER = 'x-demo-test-key';
@@ -26,9 +27,7 @@ export function isTestPath(pathname: string): boolean {
 
 export function checkTestDoors(doors: TestDoors): TestDoors {
   if (doors.key.length < MIN_TEST_KEY_LENGTH) throw new Error(`the test key must have at least ${MIN_TEST_KEY_LENGTH} characters`);
-  for (const origin of doors.appOrigins) {
-    if (new URL(origin).origin !== origin) throw new Error(`"${origin}" is not an origin (scheme://host:port)`);
-  }
+  checkAppOrigins(doors.appOrigins);
   return doors;
 }
 

@@ -188,4 +188,32 @@ describe('accounts', () => {
     }
     await context.close();
   });
+
+  test("a sign-out while the token exchange is slow: the page opens without the signed-out user's token", async () => {
+    const site = `${SITE}/?authToken={userToken}`;
+    const links = [{ text: 'Site', type: 'external', url: site }];
+    await demoBackend.overrideRemoteConfig({ settingsFooterLinks: JSON.stringify({ en: links, ru: links }) });
+    const { context, page } = await openApp(suite.browser());
+    const opened = await recordOpenedTabs(context);
+    await signInWithGoogle(context, page);
+    await demoBackend.clearExchange();
+    await demoBackend.setFaults('verifyToken', { delayMs: 5000 });
+
+    const siteTab = context.waitForEvent('page', { timeout: 20_000 });
+    await byTestId(page, `settingsFooterLink-${site}`).click();
+    await byTestId(page, 'settingsSignOutRow').click();
+    await noticeShows(page, 'You are signed out');
+    await siteTab;
+
+    const address = new URL(opened[opened.length - 1]);
+    assert.equal(address.origin, SITE);
+    assert.equal(address.searchParams.get('authToken'), '');
+    // the exchange was made and answered, and its token went nowhere
+    const exchanges = await eventually(
+      () => demoBackend.exchangeRequests(),
+      (list) => list.length === 1,
+    );
+    assert.equal(exchanges[0].status, 200);
+    await context.close();
+  });
 });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp, pullDown } from './support/app';
+import { byTestId, openApp, openSettingsTab, pullDown } from './support/app';
 import { ARTIFACTS, catalogueSuite } from './support/catalogue_suite';
 import { demoBackend, FAULT_GROUPS } from './support/demo_backend';
 
@@ -66,6 +66,77 @@ describe('a backend that is down or never answers', () => {
     // the list tells the same failure the same way as the browse page
     assert.equal(await byTestId(page, 'contextualErrorTitle').innerText(), NETWORK_ERROR);
     await page.screenshot({ path: `${ARTIFACTS}/cold_start_backend_stopped_releases.png` });
+    await context.close();
+  });
+
+  test("a cold start with the backend stopped keeps no server of its own: once the backend is back, Try again and a reload load the catalogue", async () => {
+    await stopBackend();
+    const { context, page } = await openApp(suite.browser());
+    await connectionErrorShown(page, 20_000);
+    // the settings page's first visit applies the server in use; it must not become the saved choice
+    await openSettingsTab(page);
+    await listErrorWithRetry(page);
+
+    await demoBackend.resetFaults();
+    await byTestId(page, 'releasesListRetry').click();
+    await byTestId(page, 'releaseItem_rel-01').waitFor({ timeout: 15_000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('tollivard.content_source')), null);
+
+    await page.reload();
+    await catalogueShown(page);
+    await page.screenshot({ path: `${ARTIFACTS}/cold_start_backend_back.png` });
+    await context.close();
+  });
+
+  test('a cold start with the backend stopped: once it is back, a pull on the browse page loads the catalogue', async () => {
+    await stopBackend();
+    const { context, page } = await openApp(suite.browser());
+    await connectionErrorShown(page, 20_000);
+
+    await demoBackend.resetFaults();
+    await pullDown(page, 'browseScrollView');
+    await catalogueShown(page);
+    await context.close();
+  });
+
+  test('a remote configuration that never answers holds a cold start a few seconds at most, on the built-in values', async () => {
+    await demoBackend.setFaults('remote-config', { hang: true });
+    const started = Date.now();
+    const { context, page } = await openApp(suite.browser());
+    await byTestId(page, 'homePage').waitFor({ timeout: 10_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited < 7000, `home came after ${waited} ms`);
+    // the built-in server list names only the Firestore server, which the demo does not serve
+    await connectionErrorShown(page, 20_000);
+    await context.close();
+  });
+
+  test('a remote configuration that never answers holds a warm start a few seconds at most, on the kept values', async () => {
+    const { context, page } = await openApp(suite.browser());
+    await catalogueShown(page);
+    await demoBackend.setFaults('remote-config', { hang: true });
+    const started = Date.now();
+    await page.reload();
+    await byTestId(page, 'homePage').waitFor({ timeout: 10_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited < 7000, `home came after ${waited} ms`);
+    await catalogueShown(page);
+    await context.close();
+  });
+
+  test('remote values that arrive after the start has gone on apply at the next start', async () => {
+    await demoBackend.setFaults('remote-config', { delayMs: 6000 });
+    const started = Date.now();
+    const { context, page } = await openApp(suite.browser());
+    await byTestId(page, 'homePage').waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - started < 6000, `home came after ${Date.now() - started} ms`);
+    await connectionErrorShown(page, 20_000);
+
+    // the late answer is in once the delay is over; the next start's own fetch never answers
+    await page.waitForTimeout(Math.max(0, started + 8000 - Date.now()));
+    await demoBackend.setFaults('remote-config', { delayMs: 0, hang: true });
+    await page.reload();
+    await catalogueShown(page);
     await context.close();
   });
 

@@ -29,10 +29,15 @@ describe('failure notices', () => {
     const { context, page } = await openApp(suite.browser(), '/', { initScript: installAudioProbe });
     await openRelease(page);
     await demoBackend.setFaults('media', { failStatus: 404 });
+    await demoBackend.clearCaptured();
 
     await byTestId(page, 'releaseTrackRow_1').click();
 
     assert.equal(await noticeText(page), 'Playback error occurred');
+    // one missing file is one fault: one report, not one for its load and one for the play after it
+    await page.waitForTimeout(2000);
+    const audioReports = (await demoBackend.captured()).errorReports.filter((report) => JSON.stringify(report).includes('AudioEngineFailure'));
+    assert.equal(audioReports.length, 1, JSON.stringify(audioReports).slice(0, 2000));
     await context.close();
   });
 

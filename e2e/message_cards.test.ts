@@ -3,6 +3,8 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { contrastRatio, mixColor, READABLE_CONTRAST, type Argb } from '../core/core/colours';
+
 import { browsePageShown, byTestId, openApp } from './support/app';
 import { browserSuite } from './support/browser_suite';
 import { demoBackend } from './support/demo_backend';
@@ -31,6 +33,27 @@ async function cardColours(page: Page, text: RegExp): Promise<{ border: string; 
   });
 }
 
+function argbOf(css: string): Argb {
+  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/**
+ * The caption is drawn in the card's colour, lifted towards white just as far as text needs to
+ * read on the card (4.5:1): every channel moved by the same share of its way to white.
+ */
+function captionReadsInItsColour(caption: string, accent: Argb): void {
+  const drawn = argbOf(caption);
+  const background = mixColor(0xff222428, accent, 0.15);
+  assert.ok(contrastRatio(drawn, background) >= READABLE_CONTRAST, `${caption} reads on the card`);
+  const share = (((drawn >>> 8) & 0xff) - ((accent >>> 8) & 0xff)) / (255 - ((accent >>> 8) & 0xff));
+  const expected = mixColor(accent, 0xffffffff, share);
+  for (const shift of [16, 8, 0]) {
+    const channel = (colour: Argb) => (colour >>> shift) & 0xff;
+    assert.ok(Math.abs(channel(drawn) - channel(expected)) <= 1, `${caption} keeps the hue of the card's colour`);
+  }
+}
+
 test('the browse page shows the active demo messages in order, beside the shop items', async () => {
   const { context, page } = await openApp(suite.browser());
   await browsePageShown(page);
@@ -51,10 +74,10 @@ test('a promo whose colour cannot be read is drawn in the green, with a visible 
 
   const unreadable = await cardColours(page, /Tidal Glass/);
   assert.equal(unreadable.border, 'rgba(70, 143, 66, 0.8)');
-  assert.equal(unreadable.caption, 'rgb(70, 143, 66)');
+  captionReadsInItsColour(unreadable.caption, 0xff468f42);
   assert.equal(unreadable.textColour, 'rgb(217, 223, 227)');
   const ownColour = await cardColours(page, /New releases|Новые релизы/);
-  assert.equal(ownColour.caption, 'rgb(106, 27, 154)');
+  captionReadsInItsColour(ownColour.caption, 0xff6a1b9a);
   await context.close();
 });
 

@@ -20,6 +20,9 @@ test('choosing Russian closes the dialog, switches the texts and survives a relo
     () => document.querySelector('[data-testid="settingsFooterLink-/terms"]')?.textContent === 'Условия использования',
   );
   assert.equal(await byTestId(page, 'settingsPage').isVisible(), true);
+  // the configured Russian links, not the built-in ones, without a reload
+  await byTestId(page, 'settingsFooterLinksSection').getByText('Чат сообщества').waitFor({ timeout: 5_000 });
+  assert.equal(await byTestId(page, 'settingsFooterLinksSection').getByText('Чат поддержки в Telegram').count(), 0);
 
   await page.reload();
   await openSettingsTab(page);

@@ -11,20 +11,24 @@ const DEMO_FIREBASE_API_KEY = 'demo-api-key';
 
 /**
  * Starts the demo backend on a port and resolves once it answers its health check. `testRoutes`
- * ({ key, appOrigins }) turns its /__test/* routes on, for test runs only.
+ * ({ key, appOrigins }) turns its /__test/* routes on, for test runs only. `appOrigins` (default
+ * the test routes' ones) are the web app's origins, the only pages its account chooser and token
+ * exchange answer; `remoteValues` replace values of its remote-configuration template. The child
+ * is started through `children` (scripts/children.mjs) when given.
  */
-export async function startDemoBackend(port, { testRoutes, authEmulatorUrl } = {}) {
+export async function startDemoBackend(port, { testRoutes, authEmulatorUrl, appOrigins = testRoutes?.appOrigins ?? [], remoteValues = {}, children } = {}) {
   if (!existsSync('demo/server.ts')) return null;
-  const args = ['--import', 'tsx', 'demo/server.ts'];
+  const args = ['--import', 'tsx', 'demo/server.ts', ...appOrigins.flatMap((origin) => ['--app-origin', origin])];
+  args.push(...Object.entries(remoteValues).flatMap(([key, value]) => ['--remote-value', `${key}=${value}`]));
   const env = { ...process.env, DEMO_PORT: String(port) };
   // the token-exchange stand-in verifies the app's ID tokens there
   if (authEmulatorUrl) env.DEMO_AUTH_EMULATOR_URL = authEmulatorUrl;
   delete env.DEMO_TEST_KEY;
   if (testRoutes) {
-    args.push('--test-routes', ...testRoutes.appOrigins.flatMap((origin) => ['--app-origin', origin]));
+    args.push('--test-routes');
     env.DEMO_TEST_KEY = testRoutes.key;
   }
-  const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = (children ?? { spawn }).spawn(process.execPath, args, { env, stdio: ['ignore', 'inherit', 'inherit'] });
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`demo backend exited with ${child.exitCode}`);
@@ -104,9 +108,10 @@ export async function seedDemoAccount(url, { email, password }) {
  * Starts the Firebase Authentication emulator on `port` (offline, project DEMO_FIREBASE_PROJECT)
  * and resolves once it answers, with the demo account seeded when its settings are there. Its
  * config, debug log and output go to a temp folder of its own, which `stop()` removes.
- * Resolves null when firebase-tools is not installed.
+ * Resolves null when firebase-tools is not installed. The child is started through `children`
+ * (scripts/children.mjs) when given.
  */
-export async function startAuthEmulator(port) {
+export async function startAuthEmulator(port, { children } = {}) {
   const firebase = resolve('node_modules/.bin/firebase');
   if (!existsSync(firebase) || !existsSync('firebase.json')) return null;
   const home = mkdtempSync(join(tmpdir(), 'tollivard-auth-emulator-'));
@@ -114,7 +119,7 @@ export async function startAuthEmulator(port) {
   const configFile = join(home, 'firebase.json');
   writeFileSync(configFile, JSON.stringify(emulatorConfig(port), null, 2));
   const output = openSync(join(home, 'emulator.log'), 'a');
-  const child = spawn(firebase, ['emulators:start', '--only', 'auth', '--project', DEMO_FIREBASE_PROJECT, '--config', configFile], {
+  const child = (children ?? { spawn }).spawn(firebase, ['emulators:start', '--only', 'auth', '--project', DEMO_FIREBASE_PROJECT, '--config', configFile], {
     cwd: home,
     // its hub file lives in the temp folder, so parallel runs never read each other's
     env: { ...process.env, TMPDIR: join(home, 'tmp'), FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },

@@ -2,6 +2,7 @@ import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { AppController } from '@app/controllers/app_controller';
 import { FCMController } from '@app/controllers/fcm_controller';
@@ -178,6 +179,67 @@ describe('start-up', () => {
     expect((registry.find(TrackRepository) as TaggedTrackRepository).backend).toBe('firebase');
     expect(fixture.prefs.get('content_source')).toBe('flaky');
     expect(snackbar).toHaveBeenCalledWith('connection_issue', { message: 'using_fallback_temporarily', durationMs: 5000 });
+  });
+
+  describe('a start in an outage', () => {
+    const remoteList = { serversList: JSON.stringify([firebaseServer, supabaseServer('demo')]), defaultContentSource: 'demo' };
+    const backendOf = () => (registry.find(TrackRepository) as TaggedTrackRepository).backend;
+
+    async function coldStartOffline() {
+      const fixture = withRemote(remoteList);
+      fixture.remoteConfig.fetchError = new TypeError('Failed to fetch');
+      const started = await startUp(fixture);
+      expect(backendOf()).toBe('firebase');
+      expect(started.controller.contentSourceProvisional).toBe(true);
+      return started;
+    }
+
+    test('the built-in server it fell back to is not kept: once the backend answers, a retry binds the remote choice', async () => {
+      const { controller, remoteConfig, prefs } = await coldStartOffline();
+      remoteConfig.fetchError = null;
+      await ContentSourceController.recoverContentSource();
+      expect(backendOf()).toBe('supabase');
+      expect(controller.contentSourceProvisional).toBe(false);
+      expect(prefs.get('content_source')).toBeUndefined();
+
+      const fetches = remoteConfig.fetchCount;
+      await ContentSourceController.recoverContentSource();
+      expect(remoteConfig.fetchCount).toBe(fetches);
+    });
+
+    test('a retry while the backend is still away changes nothing and adds no report', async () => {
+      const { controller, remoteConfig } = await coldStartOffline();
+      const reports = reporter.reports.length;
+      await ContentSourceController.recoverContentSource();
+      expect(backendOf()).toBe('firebase');
+      expect(controller.contentSourceProvisional).toBe(true);
+      expect(reporter.reports).toHaveLength(reports);
+      expect(remoteConfig.fetchCount).toBe(2);
+    });
+
+    test("the listener's saved pick is what a recovery binds", async () => {
+      const fixture = withRemote({ ...remoteList, serversList: JSON.stringify([firebaseServer, supabaseServer('demo'), supabaseServer('mine')]) }, { content_source: 'mine' });
+      fixture.remoteConfig.fetchError = new TypeError('Failed to fetch');
+      await startUp(fixture);
+      fixture.remoteConfig.fetchError = null;
+      await ContentSourceController.recoverContentSource();
+      expect(fixture.supabase.events.at(-1)).toBe('init https://mine.supabase.example');
+      expect(fixture.prefs.get('content_source')).toBe('mine');
+    });
+
+    test('a start with the remote values in time is not provisional; a transient Supabase failure is', async () => {
+      const { controller } = await startUp(withRemote(remoteList));
+      expect(controller.contentSourceProvisional).toBe(false);
+      registry.reset();
+      const flaky = withRemote(remoteList);
+      flaky.supabase.initError = new LoadFailureError(LoadFailures.connection, 'connection refused');
+      const again = await startUp(flaky);
+      expect(again.controller.contentSourceProvisional).toBe(true);
+      flaky.supabase.initError = null;
+      await ContentSourceController.recoverContentSource();
+      expect(backendOf()).toBe('supabase');
+      expect(again.controller.contentSourceProvisional).toBe(false);
+    });
   });
 
   test('a failing guarded group is reported and the start-up goes on', async () => {

@@ -56,6 +56,12 @@ export class AppController extends Controller {
   startupError: string | null = null;
   /** What the splash page tells of it. */
   startupFailure: LoadFailure | null = null;
+  /**
+   * The repositories were bound by the app itself in an outage: on values that are not the remote
+   * ones (the start's fetch failed), or on the Firestore fall-back after a transient Supabase
+   * failure. A retry or refresh of the catalogue binds them anew once the backend answers.
+   */
+  contentSourceProvisional = false;
 
   private _isSupabaseInitialized = false;
   private boxStoreReady = false;
@@ -366,6 +372,7 @@ export class AppController extends Controller {
   }
 
   async initializeRepositories(server: Server): Promise<Repositories> {
+    this.contentSourceProvisional = !RemoteConfigService.to.hasFreshValues;
     if (server.type !== 'supabase') return this.createFirebaseRepositories();
     try {
       await this.initSupabase(server);
@@ -373,6 +380,7 @@ export class AppController extends Controller {
     } catch (error) {
       reportError(error);
       if (isTransientError(error)) {
+        this.contentSourceProvisional = true;
         this.log.warning(`Transient error connecting to Supabase (${server.id}): ${errorText(error)}`);
         SnackbarHelper.showSnackbar(tr('connection_issue'), { message: tr('using_fallback_temporarily'), durationMs: 5000 });
       } else {

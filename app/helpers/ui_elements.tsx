@@ -3,6 +3,7 @@ import { ArrowLeft } from '@core/widgets/icons';
 import { Pressable } from 'react-native';
 
 import { AppRouter } from '@app/helpers/app_router';
+import { tr } from '@platform/i18n/i18n';
 
 /**
  * The back button of the app bars: the router's back step, so a press with a notice showing
@@ -14,7 +15,7 @@ function TopBackButton() {
     <Pressable
       testID="topBackButton"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={tr('a11y_back')}
       hitSlop={8}
       style={{ padding: 8 }}
       onPress={() => {

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { pageHeading } from '@core/core/accessibility';
 import { ArrowRight } from '@core/widgets/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -42,12 +43,14 @@ export function IntroPage() {
 
   const page = pages[index];
   return (
-    <View style={styles.page} testID="introPage">
+    <View style={styles.page} testID="introPage" role="main">
       <Animated.View style={[styles.slide, fading]} testID={`introSlide${index + 1}`}>
         <View style={[styles.imageBox, { padding: page.imagePadding }]}>
-          <Image source={page.image ? { uri: page.image } : undefined} style={styles.image} contentFit="contain" />
+          <Image accessibilityLabel="" source={page.image ? { uri: page.image } : undefined} style={styles.image} contentFit="contain" />
         </View>
-        <Text style={styles.title}>{page.title}</Text>
+        <Text style={styles.title} {...pageHeading}>
+          {page.title}
+        </Text>
         <Text style={styles.body}>{page.body}</Text>
       </Animated.View>
       <View style={styles.controls}>
@@ -69,7 +72,7 @@ export function IntroPage() {
             <Text style={[styles.controlText, styles.done]}>Done</Text>
           </Pressable>
         ) : (
-          <Pressable testID="introNext" accessibilityRole="button" onPress={() => setIndex(index + 1)} style={styles.control}>
+          <Pressable testID="introNext" accessibilityRole="button" accessibilityLabel={tr('a11y_next_page')} onPress={() => setIndex(index + 1)} style={styles.control}>
             <ArrowRight color="white" size={24} />
           </Pressable>
         )}

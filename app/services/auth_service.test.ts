@@ -1,3 +1,5 @@
+import { AuthController } from '@app/apps/auth/controllers/auth_controller';
+import { SnackbarHelper } from '@app/helpers/snackback';
 import { AuthError, FirebaseAuthService, passwordResetContinueUrl, toAuthError, verificationContinueUrl } from '@app/services/auth_service';
 import { env } from '@app/env';
 import { FakeAuthUser } from '@app/testing/fake_auth_service';
@@ -8,8 +10,10 @@ import type { AuthUser, IdentityClient } from '@platform/auth/types';
 import type { GoogleSignInClient } from '@platform/google_sign_in/types';
 import { registry } from '@platform/registry/registry';
 import { FakeAmplitude } from '@platform/testing/fake_amplitude';
+import { FakeCredentialsChannel } from '@platform/testing/fake_credentials_channel';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeFirebaseAnalytics } from '@platform/testing/fake_firebase_analytics';
+import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
 
 class FirebaseLikeError extends Error {
   constructor(readonly code: string) {
@@ -99,6 +103,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   setErrorReporter(null);
   registry.reset();
 });
@@ -146,6 +151,20 @@ test('a cancelled picker is reported without its stack and thrown on', async () 
   await expect(service.signInWithGoogle()).rejects.toBe(cancelled);
   expect(reporter.reports).toEqual([{ error: cancelled, stackTrace: '' }]);
   expect(identity.steps).toEqual([]);
+});
+
+test('a failed Google sign-in through the controller is one report: the service sends it, the action does not again', async () => {
+  jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
+  const failure = new Error('Google Play services are out of date');
+  google.signInAnswer = failure;
+  const controller = new AuthController(service, {
+    credentials: new FakeCredentialsChannel(),
+    urlLauncher: new FakeUrlLauncher(),
+    fetch: async () => ({ status: 500, text: async () => '' }),
+  });
+  await controller.handleSignInWithGoogle();
+  expect(reporter.reports).toEqual([{ error: failure, stackTrace: '' }]);
+  expect(SnackbarHelper.showErrorSnackbar).toHaveBeenCalledWith('error_something_happen', expect.anything());
 });
 
 test('sign-out waits for the identity service only: a Google SDK that hangs or cannot start keeps nobody signed in', async () => {

@@ -158,6 +158,28 @@ describe('link look-ups', () => {
     expect(reporter.reports[0].error).toBeInstanceOf(Error);
   });
 
+  test('a bad remote "links" read for every kind, language and copy is one report; another bad text is a new one', async () => {
+    const remoteConfig = new FakeRemoteConfig();
+    remoteConfig.remote = { settingsFooterLinks: '{}', links: '{links' };
+    await remoteConfig.fetchAndActivate();
+    const s = await new LinksConfigService().init(remoteConfig);
+
+    for (let copy = 0; copy < 5; copy++) {
+      for (const code of ['en', 'ru']) {
+        await s.getWebLink(code);
+        await s.getShareLink(code);
+        s.getSupportText(code);
+      }
+    }
+    expect(reporter.reports).toHaveLength(1);
+
+    remoteConfig.remote = { settingsFooterLinks: '{}', links: '[]' };
+    await remoteConfig.fetchAndActivate();
+    await s.getWebLink('en');
+    await s.getWebLink('en');
+    expect(reporter.reports).toHaveLength(2);
+  });
+
   test('init takes the Remote Config client of the registered service by default', async () => {
     const remoteConfig = new FakeRemoteConfig();
     remoteConfig.remote = { links: JSON.stringify(ruOnlyLinks) };
@@ -338,10 +360,10 @@ describe('footer links', () => {
     ['a language value that is no array', { en: remoteFooter.en[0] }],
     ['not JSON', 'nope'],
     ['a JSON array', '[]'],
-  ])('a remote list with %s is replaced by the built-in list and reported', async (_case, settingsFooterLinks) => {
+  ])('a remote list with %s is replaced by the built-in list and reported once', async (_case, settingsFooterLinks) => {
     const s = await linksService({ settingsFooterLinks });
-    reporter.reports = [];
 
+    s.updateSettingsFooterLinks({ locale: 'en' });
     s.updateSettingsFooterLinks({ locale: 'en' });
 
     expect(texts(s.footerLinks)).toEqual(builtIn('en'));

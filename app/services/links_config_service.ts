@@ -4,6 +4,7 @@ import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { env } from '@app/env';
 import { reportError } from '@core/core/error_reporting';
 import { originOf } from '@core/helpers/address_origin';
+import { BadRemoteValues } from '@app/services/bad_remote_values';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
@@ -195,6 +196,7 @@ export class LinksConfigService {
   /** The footer links of the language they were last loaded for. */
   readonly footerLinks: IObservableArray<SettingsFooterLink> = observable.array([], { deep: false });
   private _remoteConfig: RemoteConfigClient | null = null;
+  private readonly badValues = new BadRemoteValues(log);
 
   constructor(private tokenSource: TokenSource = () => null) {}
 
@@ -281,8 +283,9 @@ export class LinksConfigService {
   }
 
   private getLinkData(languageCode: string, kind: LinkKind): LinkData | undefined {
+    const text = this.remoteText('links');
     try {
-      const links = expectObject(JSON.parse(this.remoteText('links')), 'Remote "links"');
+      const links = expectObject(JSON.parse(text), 'Remote "links"');
       const byKind = ownValue(links, languageCode);
       if (byKind !== undefined) {
         const link = ownValue(expectObject(byKind, `links.${languageCode}`), kind);
@@ -293,23 +296,22 @@ export class LinksConfigService {
         }
       }
     } catch (error) {
-      log.warning(`Remote "links" cannot be read; the built-in ${kind} link is used`, error);
-      reportError(error);
+      this.badValues.report('links', text, 'Remote "links" cannot be read; the built-in links are used', error);
     }
     const defaults = defaultLinks();
     return Object.hasOwn(defaults, languageCode) ? defaults[languageCode][kind] : undefined;
   }
 
   private fetchSettingsFooterLinks(languageCode: string): SettingsFooterLink[] {
+    const text = this.remoteText('settingsFooterLinks');
     try {
-      const all = expectObject(JSON.parse(this.remoteText('settingsFooterLinks')), 'Remote "settingsFooterLinks"');
+      const all = expectObject(JSON.parse(text), 'Remote "settingsFooterLinks"');
       const list = ownValue(all, languageCode);
       if (list === undefined) return this.defaultFooterLinks(languageCode);
       if (!Array.isArray(list)) throw new TypeError(`settingsFooterLinks.${languageCode} is not a JSON array`);
       return list.map((entry) => SettingsFooterLink.fromJson(entry));
     } catch (error) {
-      log.warning('Remote "settingsFooterLinks" cannot be read; the built-in list is used', error);
-      reportError(error);
+      this.badValues.report('settingsFooterLinks', text, 'Remote "settingsFooterLinks" cannot be read; the built-in list is used', error);
       return this.defaultFooterLinks(languageCode);
     }
   }

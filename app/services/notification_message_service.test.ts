@@ -107,6 +107,19 @@ describe('the active list', () => {
     expect(reporter.reports).toHaveLength(1);
   });
 
+  test('a bad list read again (each configuration update, each visit of the browse page) is reported once', async () => {
+    const { service, remoteConfig } = await serviceWith('[{');
+    await service.fetch();
+    await service.updateNotificationMessages();
+    expect(reporter.reports).toHaveLength(1);
+
+    remoteConfig.remote = { notificationMessages: '{}' };
+    await remoteConfig.fetchAndActivate();
+    await service.fetch();
+    await service.fetch();
+    expect(reporter.reports).toHaveLength(2);
+  });
+
   test('observers see each new list', async () => {
     const { service, remoteConfig } = await serviceWith([]);
     const lengths: number[] = [];

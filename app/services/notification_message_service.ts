@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import { reportError } from '@core/core/error_reporting';
+import { BadRemoteValues } from '@app/services/bad_remote_values';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import type { RemoteConfigClient } from '@platform/remote_config/types';
@@ -195,6 +195,7 @@ export class NotificationMessageService {
 
   messages: NotificationMessage[];
   private _remoteConfig: RemoteConfigClient | null = null;
+  private readonly badValues = new BadRemoteValues(log);
 
   constructor(messages: NotificationMessage[] = []) {
     this.messages = messages;
@@ -225,13 +226,13 @@ export class NotificationMessageService {
   /** The active messages in configured order; one malformed message empties the list. */
   getNotificationMessages(): NotificationMessage[] {
     if (this._remoteConfig === null) return [];
+    const text = this._remoteConfig.getString(REMOTE_KEY);
     try {
-      const parsed: unknown = JSON.parse(this._remoteConfig.getString(REMOTE_KEY));
+      const parsed: unknown = JSON.parse(text);
       if (!Array.isArray(parsed)) throw new TypeError('Remote "notificationMessages" is not a JSON array');
       return parsed.map((entry) => NotificationMessage.fromJson(entry)).filter((message) => message.isActive);
     } catch (error) {
-      log.warning('Remote "notificationMessages" cannot be read; no messages are shown', error);
-      reportError(error);
+      this.badValues.report(REMOTE_KEY, text, 'Remote "notificationMessages" cannot be read; no messages are shown', error);
       return [];
     }
   }

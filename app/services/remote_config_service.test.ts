@@ -1,6 +1,6 @@
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { NotificationMessageService } from '@app/services/notification_message_service';
-import { RemoteConfigService, Server } from '@app/services/remote_config_service';
+import { RemoteConfigService, Server, START_FETCH_WAIT_MS } from '@app/services/remote_config_service';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
@@ -37,6 +37,81 @@ test('first launch offline: the fetch failure is reported and the built-in value
     { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
   ]);
   expect(client.settings).toEqual({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 60_000 });
+});
+
+describe('a start whose fetch hangs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that answers only when the test says so. */
+  function hangingFetch(): () => void {
+    let answer = () => {};
+    client.fetchGate = new Promise<void>((resolve) => (answer = resolve));
+    return answer;
+  }
+
+  test.each([
+    ['a cold profile: the built-in values', null, 'firebase'],
+    ['a warm profile: the values activated before', { defaultContentSource: 'kept' }, 'kept'],
+  ])(`%s, after ${START_FETCH_WAIT_MS} ms at most`, async (_case, kept, source) => {
+    jest.useFakeTimers();
+    if (kept) client.values.activate(kept);
+    client.remote = { defaultContentSource: 'fetched-late' };
+    hangingFetch();
+    let service: RemoteConfigService | null = null;
+    void new RemoteConfigService(client).init().then((s) => (service = s));
+    await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS - 1);
+    expect(service).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(service).not.toBeNull();
+    expect(service!.defaultContentSource).toBe(source);
+    expect(service!.serversList.map((s) => s.id)).toEqual(['firebase']);
+    expect(reporter.reports).toEqual([]);
+  });
+
+  test('the late values are not applied under the running start, and the next start activates them even if its fetch hangs too', async () => {
+    jest.useFakeTimers();
+    client.remote = { defaultContentSource: 'fetched-late', isMerchEnabled: 'true' };
+    const answer = hangingFetch();
+    const first = new RemoteConfigService(client).init();
+    await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS);
+    const service = await first;
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.defaultContentSource).toBe('firebase');
+    expect(service.isMerchEnabled).toBe(false);
+
+    client.remote = { defaultContentSource: 'newer' };
+    hangingFetch();
+    const next = new RemoteConfigService(client).init();
+    await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS);
+    const again = await next;
+    expect(again.defaultContentSource).toBe('fetched-late');
+    expect(again.isMerchEnabled).toBe(true);
+  });
+
+  test('a late fetch that fails in the end is reported once', async () => {
+    jest.useFakeTimers();
+    let fail: (error: Error) => void = () => {};
+    client.fetchGate = new Promise<void>((_, reject) => (fail = reject));
+    const start = new RemoteConfigService(client).init();
+    await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS);
+    await start;
+    expect(reporter.reports).toEqual([]);
+    fail(new Error('The user aborted a request.'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reporter.messages()).toEqual(['The user aborted a request.']);
+  });
+
+  test('a fetch that answers in time is applied at once', async () => {
+    jest.useFakeTimers();
+    client.remote = { defaultContentSource: 'in-time' };
+    const answer = hangingFetch();
+    const start = new RemoteConfigService(client).init();
+    await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS - 100);
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect((await start).defaultContentSource).toBe('in-time');
+  });
 });
 
 test.each([

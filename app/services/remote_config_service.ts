@@ -92,6 +92,25 @@ export const REMOTE_DEFAULTS = {
 } as const;
 
 const SIXTY_SECONDS = 60_000;
+/** How long the start waits for the remote values before it goes on with those it has. */
+export const START_FETCH_WAIT_MS = 3000;
+
+/** True when `pending` resolves within `ms`, false when it has not by then; rejects when it rejects first. */
+function settlesWithin(pending: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    pending.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 const log = new Logger('RemoteConfigService');
 
@@ -101,6 +120,12 @@ export class RemoteConfigService {
   isMerchEnabled = false;
   isServersListEnabled = false;
   serversList: Server[] = [];
+  /**
+   * Whether the active values came from a fetch of this run. Until one succeeds they are those an
+   * earlier run kept, or the built-in ones: a choice made on them may be undone once the remote
+   * values are back.
+   */
+  hasFreshValues = false;
 
   constructor(readonly remoteConfig: RemoteConfigClient) {
     makeObservable(this, {
@@ -119,16 +144,58 @@ export class RemoteConfigService {
     await this.remoteConfig.setConfigSettings({ fetchTimeoutMillis: SIXTY_SECONDS, minimumFetchIntervalMillis: SIXTY_SECONDS });
     await this.remoteConfig.setDefaults({ ...REMOTE_DEFAULTS, ...NotificationMessageService.defaultConfig });
     await this.updateLanguageSignal();
-    try {
-      await this.remoteConfig.fetchAndActivate();
-    } catch (error) {
-      log.warning('Remote config fetch failed; using the values activated earlier', error);
-      reportError(error);
-    }
+    if (await this.fetchWithinWait({ start: true })) this.hasFreshValues = true;
     await this.updateServersList();
     await registry.find(NotificationMessageService).init(this.remoteConfig);
     this.updateConfigValues();
     return this;
+  }
+
+  /**
+   * The start waits for the fetch a few seconds at most (the splash page is up meanwhile). A fetch
+   * that takes longer goes on in the background and its values are kept for the next start: they
+   * do not change under a run that has already chosen its server and passed its gate. At the start
+   * the activation after a late or failed fetch applies what an earlier run fetched that way.
+   * True when the fetch answered in time and its values are active.
+   */
+  private async fetchWithinWait({ start }: { start: boolean }): Promise<boolean> {
+    const fetching = this.remoteConfig.fetch();
+    let inTime = false;
+    try {
+      inTime = await settlesWithin(fetching, START_FETCH_WAIT_MS);
+      if (!inTime) {
+        log.warning(`Remote config fetch takes longer than ${START_FETCH_WAIT_MS} ms; going on with the values activated earlier`);
+        fetching.catch((error: unknown) => {
+          log.warning('The remote config fetch that outlasted its wait failed', error);
+          if (start) reportError(error);
+        });
+      }
+    } catch (error) {
+      log.warning('Remote config fetch failed; using the values activated earlier', error);
+      // a retry in an outage that the start already reported is the same fault
+      if (start) reportError(error);
+    }
+    if (!inTime && !start) return false;
+    try {
+      await this.remoteConfig.activate();
+    } catch (error) {
+      reportError(error);
+      return false;
+    }
+    return inTime;
+  }
+
+  /**
+   * After a start whose fetch failed: fetches again, waiting as the start does, and when the values
+   * come in time applies them as `fetchServersList` does. True when they did.
+   */
+  async refetchAfterOutage(): Promise<boolean> {
+    if (!(await this.fetchWithinWait({ start: false }))) return false;
+    this.hasFreshValues = true;
+    await this.updateServersList();
+    await registry.find(NotificationMessageService).fetch();
+    this.updateConfigValues();
+    return true;
   }
 
   /** Sends the language signal, then fetches and applies the values. */
@@ -146,6 +213,7 @@ export class RemoteConfigService {
   private async refresh(): Promise<void> {
     try {
       await this.remoteConfig.fetchAndActivate();
+      this.hasFreshValues = true;
       await this.updateServersList();
       await registry.find(NotificationMessageService).fetch();
       this.updateConfigValues();

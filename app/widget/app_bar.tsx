@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UiElements } from '@app/helpers/ui_elements';
+import { pageHeading } from '@core/core/accessibility';
 
 /** A page's top bar: the shared back button and a title. */
 export function AppBar({ title }: { title: string }) {
   return (
     <View style={styles.bar}>
       <UiElements.topBackButton />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} {...pageHeading}>
         {title}
       </Text>
     </View>

@@ -30,7 +30,7 @@ function CloseButton() {
 
 function renderSheet(heightFraction?: number) {
   render(
-    <BottomSheetRoute routeKey="sheet-7" testID="testSheet" heightFraction={heightFraction}>
+    <BottomSheetRoute routeKey="sheet-7" testID="testSheet" heightFraction={heightFraction} label="Sheet">
       <BottomSheetDragArea>
         <Text>header</Text>
       </BottomSheetDragArea>
@@ -58,7 +58,7 @@ test.each([
   ['a given share', 0.454, 0.454],
 ])('the sheet is %s of the window tall and slides up from below the edge', (_, fraction, expected) => {
   render(
-    <BottomSheetRoute routeKey="sheet-7" testID="testSheet" heightFraction={fraction}>
+    <BottomSheetRoute routeKey="sheet-7" testID="testSheet" heightFraction={fraction} label="Sheet">
       <Text>content</Text>
     </BottomSheetRoute>,
   );

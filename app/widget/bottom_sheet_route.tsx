@@ -47,6 +47,8 @@ export interface BottomSheetRouteProps {
   testID: string;
   /** The sheet's height as a share of the window height. */
   heightFraction?: number;
+  /** What screen readers call the sheet. */
+  label: string;
   children: ReactNode;
 }
 
@@ -54,7 +56,7 @@ export interface BottomSheetRouteProps {
  * A sheet route: a dimmed barrier that closes it, and the sheet sliding up from the bottom edge,
  * which a drag down on its drag area closes too.
  */
-export function BottomSheetRoute({ routeKey, testID, heightFraction = DEFAULT_SHEET_HEIGHT_FRACTION, children }: BottomSheetRouteProps) {
+export function BottomSheetRoute({ routeKey, testID, heightFraction = DEFAULT_SHEET_HEIGHT_FRACTION, label, children }: BottomSheetRouteProps) {
   const window = useWindowDimensions();
   const height = Math.round(window.height * heightFraction);
   // the part of the sheet still below the screen's edge: all of it at first
@@ -94,12 +96,13 @@ export function BottomSheetRoute({ routeKey, testID, heightFraction = DEFAULT_SH
       <View style={styles.route}>
         <Pressable
           testID={`${testID}Barrier`}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          // a pointer's way out; the keyboard and screen readers have Escape and the back step
+          accessible={false}
+          focusable={false}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={context.close}
         />
-        <Animated.View testID={testID} style={[styles.sheetBox, { height }, slide]}>
+        <Animated.View testID={testID} role="dialog" aria-label={label} style={[styles.sheetBox, { height }, slide]}>
           {children}
         </Animated.View>
       </View>

@@ -22,6 +22,7 @@ export function CachedNetworkImage({ url, width, height, failure, borderRadius =
   return (
     <View testID={testID} style={[styles.box, { width, height, borderRadius }]}>
       <Image
+        accessibilityLabel=""
         testID={`${testID}Picture`}
         source={{ uri: url }}
         cachePolicy="disk"

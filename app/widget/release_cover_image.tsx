@@ -63,6 +63,7 @@ export function ReleaseCoverImage({ release, size, borderRadius, fit = 'cover', 
       ) : (
         <>
           <Image
+            accessibilityLabel=""
             key={`${release.id}_${retryCount}`}
             testID={`${testID}Picture`}
             source={{ uri: coverImageUrl(release, size) }}

@@ -71,6 +71,7 @@ export function ReleasePageCoverWidget({ release, gradientHeight }: Props) {
   return (
     <View testID="releasePageCover" style={StyleSheet.absoluteFill}>
       <Image
+        accessibilityLabel=""
         key={`${release.id}_${retryCount}`}
         testID="releasePageCoverPicture"
         source={{ uri: pageCoverImageUrl(release, width) }}

@@ -10,9 +10,13 @@ import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 const CHECKED_COLOR = '#586B8F';
 const UNCHECKED_BORDER = '#A9AFB3';
 const ERROR_FONT_SIZE = 14;
+const BOX_AREA = 40;
+const BOX_GAP = 8;
 
 interface CheckboxViewProps {
   title: ReactNode;
+  /** What screen readers announce for the box; the title's text when it is a text. */
+  label?: string;
   /** Whether the listener may change it. */
   enabled?: boolean;
   onChanged?: (value: boolean) => void;
@@ -48,6 +52,7 @@ function OwnCheckbox(view: CheckboxViewProps) {
 
 function CheckboxView({
   title,
+  label,
   enabled = true,
   onChanged,
   testID = 'tollivardCheckboxListTile',
@@ -62,32 +67,38 @@ function CheckboxView({
     onChanged?.(next);
   };
 
+  // The box is the one control; the title beside it ticks it too, except for links inside it,
+  // which stay controls of their own (a link inside the checkbox could not be reached).
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: !enabled }}
-      disabled={!enabled}
-      onPress={toggle}
-      style={[styles.tile, errorText !== null ? styles.dense : styles.regular]}
-    >
-      <View style={styles.boxArea}>
-        <View
-          testID={`${testID}Box`}
-          style={[styles.box, checked ? styles.boxChecked : styles.boxUnchecked, !enabled && styles.boxDisabled]}
+    <View testID={`${testID}Tile`} style={errorText !== null ? styles.dense : styles.regular}>
+      <View style={styles.tile}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked, disabled: !enabled }}
+          aria-checked={checked}
+          accessibilityLabel={label ?? (typeof title === 'string' ? title : undefined)}
+          disabled={!enabled}
+          onPress={toggle}
+          style={styles.boxArea}
         >
-          {checked ? <Check size={14} color="#FFFFFF" strokeWidth={3} /> : null}
-        </View>
+          <View
+            testID={`${testID}Box`}
+            style={[styles.box, checked ? styles.boxChecked : styles.boxUnchecked, !enabled && styles.boxDisabled]}
+          >
+            {checked ? <Check size={14} color="#FFFFFF" strokeWidth={3} /> : null}
+          </View>
+        </Pressable>
+        <Text testID={`${testID}Title`} style={styles.title} onPress={enabled ? toggle : undefined}>
+          {title}
+        </Text>
       </View>
-      <View style={styles.texts}>
-        {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
-        {errorText !== null ? (
-          <Text testID={`${testID}Error`} style={styles.error}>
-            {errorText}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+      {errorText !== null ? (
+        <Text testID={`${testID}Error`} style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -104,11 +115,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   boxArea: {
-    width: 40,
-    height: 40,
+    width: BOX_AREA,
+    height: BOX_AREA,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: BOX_GAP,
   },
   box: {
     width: 18,
@@ -128,14 +139,14 @@ const styles = StyleSheet.create({
   boxDisabled: {
     opacity: 0.38,
   },
-  texts: {
-    flex: 1,
-  },
   title: {
+    flex: 1,
     color: TollivardColors.text,
     fontSize: 16,
   },
   error: {
+    // under the title, not under the box
+    marginLeft: BOX_AREA + BOX_GAP,
     color: TollivardColors.error,
     fontSize: ERROR_FONT_SIZE,
     lineHeight: lineHeight(ERROR_FONT_SIZE, 1.25),

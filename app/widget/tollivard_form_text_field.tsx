@@ -14,6 +14,7 @@ import {
 
 import { useFormField, type FieldValidator, type FormFieldBinding } from '@app/widget/tollivard_form';
 import { TollivardColors } from '@core/core/tollivard_theme';
+import { tr } from '@platform/i18n/i18n';
 
 type PassedTextInputProps = Omit<
   TextInputProps,
@@ -142,6 +143,7 @@ function TextFieldView({
           <Pressable
             testID="passwordVisibilityToggle"
             accessibilityRole="button"
+            accessibilityLabel={tr(isTextVisible ? 'a11y_hide_password' : 'a11y_show_password')}
             accessibilityState={{ checked: isTextVisible }}
             onPress={toggleVisibility}
             style={styles.eye}

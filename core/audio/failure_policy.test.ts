@@ -1,4 +1,4 @@
-import { abc, mediaItem, playFor, startHandler } from '@core/audio/testing/player_test_kit';
+import { abc, mediaItem, playFor, startHandler, streamOf } from '@core/audio/testing/player_test_kit';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { settle } from '@platform/testing/fake_audio_clock';
 
@@ -51,6 +51,20 @@ describe('error recovery', () => {
     await kit.handler.play();
     expect(kit.notices).toEqual(['error_playback']);
     expect(kit.plainNotices).toEqual(plain);
+  });
+
+  test('an entry whose file is missing: the failed load and the play that follows are one fault, one report', async () => {
+    const kit = await startHandler();
+    kit.engine.failLoad(streamOf('a'), 'unsupported');
+    await kit.load(abc());
+    await kit.handler.play();
+    await settle();
+    expect(kit.notices).toEqual(['error_playback']);
+    expect(kit.reporter.messages()).toEqual([`cannot load ${streamOf('a')}`]);
+    // a later try is a fault of its own
+    await kit.handler.play();
+    await settle();
+    expect(kit.reporter.messages()).toHaveLength(2);
   });
 
   test('an address the player refuses fails with the playback notice; the queue stays', async () => {

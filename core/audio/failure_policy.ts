@@ -29,6 +29,9 @@ export function stackOf(error: unknown): string | undefined {
  * which notice the listener sees. Each operation catches its own failure, so one never stops the rest.
  */
 export class FailurePolicy {
+  /** The entry that could not be loaded, as reported; a play of it that fails the same way is that fault again. */
+  private unloadable: AudioEngineFailure | null = null;
+
   constructor(
     private readonly target: FailureTarget,
     private readonly logger: Logger,
@@ -53,7 +56,10 @@ export class FailurePolicy {
           ? PlayerNoticeKey.playback
           : null
         : messageKey;
-    const report = () => this.report(`${operation} error: ${String(error)}`, error);
+    const report = () => {
+      if (this.isReportedUnloadable(error)) this.logger.warning(`${operation} error: ${String(error)}`, error);
+      else this.report(`${operation} error: ${String(error)}`, error);
+    };
     if (!options.pauseFirst) report();
     await this.pauseQuietly();
     this.target.broadcastPlaybackState();
@@ -75,6 +81,7 @@ export class FailurePolicy {
    */
   async unloadableEntry(error: AudioEngineFailure): Promise<void> {
     this.report(`Playback error: ${error.code}: ${error.message}`, error);
+    this.unloadable = error;
     await this.pauseQuietly();
     this.target.broadcastPlaybackState();
   }
@@ -92,6 +99,14 @@ export class FailurePolicy {
     this.logger.warning(`Playback error: ${error.code}: ${error.message}`, failure, stackTrace);
     this.errors.report(failure, stackTrace);
     this.tell(PlayerNoticeKey.playback, failure);
+  }
+
+  /** Whether `error` is the failure of the entry already reported as unloadable; that memory is used up by it. */
+  private isReportedUnloadable(error: unknown): boolean {
+    const known = this.unloadable;
+    if (known === null || !(error instanceof AudioEngineFailure)) return false;
+    this.unloadable = null;
+    return error.code === known.code && error.index === known.index;
   }
 
   async pauseQuietly(): Promise<void> {

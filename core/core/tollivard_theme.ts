@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { fromHex, readableOn, toHex } from '@core/core/colours';
+
 /** "#RRGGBB" with its alpha replaced by `opacity` (0..1), as an rgba() colour. */
 export function withOpacity(hex: string, opacity: number): string {
   const value = hex.replace('#', '');
@@ -10,11 +12,19 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
 }
 
+const ACCENT = '#468F42';
+const DIALOG_BACKGROUND = '#2A2D32';
+
 export const TollivardColors = {
   pageBackground: '#222428',
   text: '#FFFFFF',
   error: '#F2B8B5',
   secondaryText: '#A9AFB3',
+  /** The app's green: fills, marks and rings. */
+  accent: ACCENT,
+  /** The same green lifted just enough to read as text on the dark surfaces. */
+  accentText: toHex(readableOn(fromHex(ACCENT), fromHex(DIALOG_BACKGROUND))),
+  dialogBackground: DIALOG_BACKGROUND,
 } as const;
 
 /** React Native takes an absolute line height; the app's styles are given as factors of the size. */

@@ -4,6 +4,10 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { reportError } from '@core/core/error_reporting';
+import { focus } from '@platform/focus/focus';
+import { keyboard } from '@platform/keyboard/keyboard';
+import { dismissLayers } from '@platform/router/dismiss_layers';
+import { useRouteOnTop } from '@platform/router/route_focus';
 import {
   useOverlay,
   useOverlayFrame,
@@ -119,6 +123,9 @@ export function AsyncPopupMenuButton<T>({
   const shownOpening = useRef(0);
   const overlayEntry = useRef<OverlayEntry | null>(null);
   const autoCloseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const withdrawLayer = useRef<(() => void) | null>(null);
+  // the menu belongs to its page: once another route covers the page, or the page goes, it closes
+  const onTop = useRouteOnTop();
 
   const cancelAutoClose = () => {
     if (autoCloseTimer.current !== null) clearTimeout(autoCloseTimer.current);
@@ -127,10 +134,15 @@ export function AsyncPopupMenuButton<T>({
 
   const closeMenu = () => {
     cancelAutoClose();
+    withdrawLayer.current?.();
+    withdrawLayer.current = null;
+    const wasOpen = shownOpening.current !== 0;
     shownOpening.current = 0;
     overlayEntry.current?.remove();
     overlayEntry.current = null;
     if (mounted.current) setMenu(null);
+    // the focus goes back to where the menu was opened from
+    if (wasOpen && mounted.current) focus.moveTo(buttonRef);
   };
 
   const scheduleAutoClose = () => {
@@ -186,8 +198,16 @@ export function AsyncPopupMenuButton<T>({
     const open: OpenMenu<T> = { opening: lastOpening.current, anchor, loading: new Set(), failed: new Set() };
     shownOpening.current = open.opening;
     overlayEntry.current = overlay.insert(renderMenu(open));
+    withdrawLayer.current?.();
+    withdrawLayer.current = dismissLayers.add(closeMenu);
     setMenu(open);
   };
+
+  useEffect(() => {
+    if (!onTop && shownOpening.current !== 0) closeMenu();
+    // only a change of the route's place matters here
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTop]);
 
   // The entry lives in the overlay's tree, so it is handed the current state after every render.
   useEffect(() => {
@@ -203,6 +223,8 @@ export function AsyncPopupMenuButton<T>({
       autoCloseTimer.current = null;
       overlayEntry.current?.remove();
       overlayEntry.current = null;
+      withdrawLayer.current?.();
+      withdrawLayer.current = null;
     };
   }, []);
 
@@ -212,6 +234,8 @@ export function AsyncPopupMenuButton<T>({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
+      accessibilityState={{ expanded: menu !== null }}
+      aria-haspopup="menu"
       hitSlop={4}
       style={styles.button}
       onPress={() => {
@@ -252,10 +276,41 @@ function AsyncPopupMenuOverlay<T>({ anchor, items, loading, failed, menuOffset, 
     : { top: anchorBottom + menuOffset.dy - frame.y };
   const right = frame.x + frame.width - (anchorRight + menuOffset.dx);
   const hasAsyncEntries = items.some((item) => !item.instant);
+  const rowRefs = useRef<(View | null)[]>([]);
+  const focused = useRef(0);
+
+  useEffect(() => {
+    focus.moveTo({ current: rowRefs.current[0] ?? null });
+  }, []);
+
+  useEffect(
+    () =>
+      keyboard.subscribe((key) => {
+        const last = items.length - 1;
+        const next: Partial<Record<typeof key, number>> = {
+          ArrowDown: focused.current >= last ? 0 : focused.current + 1,
+          ArrowUp: focused.current <= 0 ? last : focused.current - 1,
+          Home: 0,
+          End: last,
+        };
+        const index = next[key];
+        if (index === undefined || last < 0) return false;
+        focused.current = index;
+        focus.moveTo({ current: rowRefs.current[index] ?? null });
+        return true;
+      }),
+    [items.length],
+  );
 
   return (
     <>
-      <Pressable testID="asyncPopupMenuBarrier" accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <Pressable
+        testID="asyncPopupMenuBarrier"
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
       <View
         testID="asyncPopupMenu"
         accessibilityRole="menu"
@@ -267,9 +322,15 @@ function AsyncPopupMenuOverlay<T>({ anchor, items, loading, failed, menuOffset, 
           persistentScrollbar
           showsVerticalScrollIndicator
         >
-          {items.map((item) => (
+          {items.map((item, index) => (
             <AsyncPopupMenuRow
               key={String(item.value)}
+              rowRef={(view) => {
+                rowRefs.current[index] = view;
+              }}
+              onFocus={() => {
+                focused.current = index;
+              }}
               item={item}
               waiting={!item.instant && loading.has(item.value)}
               failed={failed.has(item.value)}
@@ -284,6 +345,8 @@ function AsyncPopupMenuOverlay<T>({ anchor, items, loading, failed, menuOffset, 
 }
 
 interface RowProps<T> {
+  rowRef: (view: View | null) => void;
+  onFocus: () => void;
   item: AsyncPopupMenuItem<T>;
   waiting: boolean;
   failed: boolean;
@@ -291,7 +354,7 @@ interface RowProps<T> {
   onTap: () => void;
 }
 
-function AsyncPopupMenuRow<T>({ item, waiting, failed, hasAsyncEntries, onTap }: RowProps<T>) {
+function AsyncPopupMenuRow<T>({ rowRef, onFocus, item, waiting, failed, hasAsyncEntries, onTap }: RowProps<T>) {
   const blocked = waiting || failed;
   const content =
     typeof item.child === 'string' || typeof item.child === 'number' ? (
@@ -303,6 +366,8 @@ function AsyncPopupMenuRow<T>({ item, waiting, failed, hasAsyncEntries, onTap }:
     );
   return (
     <Pressable
+      ref={rowRef}
+      onFocus={onFocus}
       testID={`asyncPopupMenuItem-${String(item.value)}`}
       accessibilityRole="menuitem"
       accessibilityState={{ disabled: blocked, busy: waiting }}

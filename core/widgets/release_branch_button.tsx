@@ -42,8 +42,9 @@ export const ReleaseBranchButton = observer(function ReleaseBranchButton({ onTap
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
+      accessibilityState={{ selected }}
       style={styles.margin}
       onPress={() => {
         void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);

@@ -51,7 +51,7 @@ export function TollivardLogoRiveWidget({ testID = 'tollivardLogoAnimation' }: {
   const breathing = useAnimatedStyle(() => ({ transform: [{ scale: breath.value }] }));
 
   return (
-    <View testID={testID} accessibilityLabel="Tollivard" style={[styles.box, { width }]}>
+    <View testID={testID} role="img" accessibilityLabel="Tollivard" style={[styles.box, { width }]}>
       <Layer>
         <Circle cx={100} cy={100} r={96} fill="#101113" />
       </Layer>

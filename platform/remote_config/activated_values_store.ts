@@ -32,7 +32,15 @@ export function parseActivatedValues(text: string | null): Record<string, string
  * without them). The key stays outside the preferences' prefix, so the preferences never load it.
  */
 export function storedActivatedValues(templateUrl: string): ActivatedValuesStore {
-  const key = `tollivard-remote-config:${templateUrl}`;
+  return storedValues(`tollivard-remote-config:${templateUrl}`);
+}
+
+/** The values of the last successful fetch, kept until they are activated (maybe at the next start). */
+export function storedFetchedValues(templateUrl: string): ActivatedValuesStore {
+  return storedValues(`tollivard-remote-config-fetched:${templateUrl}`);
+}
+
+function storedValues(key: string): ActivatedValuesStore {
   return {
     read: async () => parseActivatedValues(await AsyncStorage.getItem(key)),
     write: (values) => AsyncStorage.setItem(key, JSON.stringify(values)),

@@ -13,6 +13,10 @@ export function builtInRemoteConfig(): RemoteConfigClient {
     async fetchAndActivate() {
       return false;
     },
+    async fetch() {},
+    async activate() {
+      return false;
+    },
     getString: (key) => values.getString(key),
     getBoolean: (key) => values.getBoolean(key),
   } satisfies RemoteConfigClient;

@@ -1,5 +1,5 @@
 import { Logger } from '@platform/logger/logger';
-import { storedActivatedValues, type ActivatedValuesStore } from '@platform/remote_config/activated_values_store';
+import { storedActivatedValues, storedFetchedValues, type ActivatedValuesStore } from '@platform/remote_config/activated_values_store';
 import type { RemoteConfigClient, RemoteConfigSettings } from '@platform/remote_config/types';
 import { RemoteValues } from '@platform/remote_config/remote_values';
 
@@ -32,23 +32,55 @@ type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<{ ok: boole
 
 /**
  * Remote configuration served as a JSON template by the demo backend. Like the real SDK it keeps
- * the values it activated, so a start without the backend has the last run's values.
+ * the values it activated, so a start without the backend has the last run's values, and the
+ * values it fetched without activating them, so a later start can activate them.
  */
 export function createDemoRemoteConfig(
   templateUrl: string,
   fetchImpl: Fetch = fetch,
   stored: ActivatedValuesStore = storedActivatedValues(templateUrl),
+  storedFetched: ActivatedValuesStore = storedFetchedValues(templateUrl),
 ): RemoteConfigClient {
   const values = new RemoteValues();
   let settings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 60_000 };
   let signals: Record<string, string> = {};
+  let fetched: Record<string, string> | null = null;
+  const readKept = (store: ActivatedValuesStore, what: string) =>
+    store.read().catch((error: unknown) => {
+      log.warning(`The kept ${what} remote values cannot be read`, error);
+      return null;
+    });
   // Every call waits for this, so nothing reads or fetches before the kept values are back.
-  const restored = stored.read().then(
-    (kept) => {
-      if (kept) values.activate(kept);
-    },
-    (error: unknown) => log.warning('The kept remote values cannot be read', error),
-  );
+  const restored = Promise.all([readKept(stored, 'active'), readKept(storedFetched, 'fetched')]).then(([kept, pending]) => {
+    if (kept) values.activate(kept);
+    fetched = pending;
+  });
+
+  async function fetchValues(): Promise<void> {
+    await restored;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), settings.fetchTimeoutMillis);
+    let answer: Record<string, string>;
+    try {
+      const response = await fetchImpl(templateUrl, { signal: controller.signal });
+      if (!response.ok) throw new Error(`Remote config fetch failed with HTTP ${response.status}`);
+      answer = resolveTemplate(await response.json(), signals.language);
+    } finally {
+      clearTimeout(timer);
+    }
+    fetched = answer;
+    // The values are held either way; only a later run would miss them.
+    await storedFetched.write(answer).catch((error: unknown) => log.warning('The fetched remote values cannot be kept', error));
+  }
+
+  async function activateFetched(): Promise<boolean> {
+    await restored;
+    if (fetched === null) return false;
+    values.activate(fetched);
+    await stored.write(fetched).catch((error: unknown) => log.warning('The remote values cannot be kept', error));
+    return true;
+  }
+
   return {
     async setConfigSettings(next) {
       await restored;
@@ -63,22 +95,11 @@ export function createDemoRemoteConfig(
       signals = { ...signals, ...next };
     },
     async fetchAndActivate() {
-      await restored;
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), settings.fetchTimeoutMillis);
-      let fetched: Record<string, string>;
-      try {
-        const response = await fetchImpl(templateUrl, { signal: controller.signal });
-        if (!response.ok) throw new Error(`Remote config fetch failed with HTTP ${response.status}`);
-        fetched = resolveTemplate(await response.json(), signals.language);
-      } finally {
-        clearTimeout(timer);
-      }
-      values.activate(fetched);
-      // The values are active either way; only the next run would miss them.
-      await stored.write(fetched).catch((error: unknown) => log.warning('The remote values cannot be kept', error));
-      return true;
+      await fetchValues();
+      return activateFetched();
     },
+    fetch: fetchValues,
+    activate: activateFetched,
     getString: (key) => values.getString(key),
     getBoolean: (key) => values.getBoolean(key),
   } satisfies RemoteConfigClient;

@@ -1,6 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  activate,
   fetchAndActivate,
+  fetchConfig,
   getRemoteConfig,
   getValue,
   setCustomSignals,
@@ -28,6 +30,8 @@ export function createFirebaseRemoteConfig(app: FirebaseApp): RemoteConfigClient
       await setCustomSignals(rc, signals);
     },
     fetchAndActivate: () => fetchAndActivate(rc),
+    fetch: () => fetchConfig(rc),
+    activate: () => activate(rc),
     getString: (key) => stringOf(key) ?? '',
     getBoolean: (key) => parseRemoteBoolean(stringOf(key)),
   } satisfies RemoteConfigClient;

@@ -1,4 +1,4 @@
-import { fetchAndActivate, getRemoteConfig, getValue, setCustomSignals } from '@react-native-firebase/remote-config';
+import { activate, fetchAndActivate, fetchConfig, getRemoteConfig, getValue, setCustomSignals } from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigClient } from '@platform/remote_config/types';
 import { parseRemoteBoolean } from '@platform/remote_config/remote_values';
@@ -25,6 +25,8 @@ export function createNativeFirebaseRemoteConfig(): RemoteConfigClient {
       await setCustomSignals(rc, signals);
     },
     fetchAndActivate: () => fetchAndActivate(rc),
+    fetch: () => fetchConfig(rc),
+    activate: () => activate(rc),
     getString: (key) => stringOf(key) ?? '',
     getBoolean: (key) => parseRemoteBoolean(stringOf(key)),
   } satisfies RemoteConfigClient;

@@ -118,6 +118,30 @@ describe('the demo client across restarts', () => {
     expect(next.getString('minAppVersion')).toBe('0.0.1');
   });
 
+  test('a fetch without activation changes nothing now; a later run activates it without fetching', async () => {
+    const store = memoryStore();
+    const fetchedStore = memoryStore();
+    const client = createDemoRemoteConfig(URL, answering, store, fetchedStore);
+    await client.setDefaults({ defaultContentSource: 'firebase' });
+    await client.fetch();
+    expect(client.getString('defaultContentSource')).toBe('firebase');
+    expect(store.kept).toBeNull();
+
+    const next = createDemoRemoteConfig(URL, offline, store, fetchedStore);
+    await next.setDefaults({ defaultContentSource: 'firebase' });
+    await expect(next.activate()).resolves.toBe(true);
+    expect(next.getString('defaultContentSource')).toBe('demo');
+    expect(store.kept).toEqual({ defaultContentSource: 'demo', serversList: '[{"id":"demo"}]' });
+  });
+
+  test('activation with nothing fetched keeps the active values', async () => {
+    const store = memoryStore();
+    store.kept = { defaultContentSource: 'kept' };
+    const client = createDemoRemoteConfig(URL, offline, store, memoryStore());
+    await expect(client.activate()).resolves.toBe(false);
+    expect(client.getString('defaultContentSource')).toBe('kept');
+  });
+
   test('a first start offline has only the defaults', async () => {
     const client = createDemoRemoteConfig(URL, offline, memoryStore());
     await start(client);

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { Logger } from '@platform/logger/logger';
+import { dismissLayers, type DismissLayers } from '@platform/router/dismiss_layers';
 import { registry, type Registry } from '@platform/registry/registry';
 import type { RouteSpec } from '@platform/router/types';
 
@@ -68,7 +69,10 @@ export class Router {
   private nestedWaiters = new Map<number, (() => void)[]>();
   private nestedFactories = new Map<number, { factory: NestedRouteFactory }>();
 
-  constructor(private readonly reg: Registry = registry) {}
+  constructor(
+    private readonly reg: Registry = registry,
+    private readonly layers: DismissLayers = dismissLayers,
+  ) {}
 
   configure(routes: RouteSpec[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
@@ -165,8 +169,23 @@ export class Router {
 
   /** The back step; false when there was nothing to close or pop. */
   handleSystemBack(): boolean {
+    if (this.layers.closeTop()) return true;
     for (const guard of this.backGuards) if (guard()) return true;
     if (!this.canPop()) return false;
+    this.rootRef.dispatch(StackActions.pop());
+    return true;
+  }
+
+  /**
+   * The Escape key: closes the newest layer, else the top route when it is laid over the app (a
+   * dialog, a sheet, the player page). An ordinary page stays; false when nothing closed.
+   */
+  handleEscape(): boolean {
+    if (this.layers.closeTop()) return true;
+    if (!this.canPop()) return false;
+    const top = this.rootRef.getRootState()?.routes.at(-1);
+    const spec = top ? this.routes.get(top.name) : undefined;
+    if (!spec?.overlay && !spec?.dismissible) return false;
     this.rootRef.dispatch(StackActions.pop());
     return true;
   }

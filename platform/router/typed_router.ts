@@ -74,6 +74,11 @@ export class TypedRootNavigator<M> {
     return this.router.canPop();
   }
 
+  /** The Escape key: closes an open menu, a dialog, a sheet or the player page; false when nothing closed. */
+  handleEscape(): boolean {
+    return this.router.handleEscape();
+  }
+
   /** Closes one route by its key (a dialog closing itself), wherever it stands. */
   removeRoute(routeKey: string): void {
     this.router.removeRoute(routeKey);

@@ -21,6 +21,8 @@ export interface RouteOptions<Args = unknown> {
   curve?: Curve;
   /** A transparent route drawn over the one below (dialogs). */
   overlay?: boolean;
+  /** A page laid over the app (the player page) that the Escape key closes, as it closes every overlay. */
+  dismissible?: boolean;
   /** The page cannot be built without its arguments, so a name from outside data never opens it. */
   argsRequired?: boolean;
 }

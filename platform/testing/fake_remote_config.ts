@@ -23,12 +23,24 @@ export class FakeRemoteConfig implements RemoteConfigClient {
   async setCustomSignals(signals: Record<string, string>) {
     this.signals = { ...this.signals, ...signals };
   }
+  /** What the last successful fetch brought, until it is activated. */
+  fetched: Record<string, string> | null = null;
+
   async fetchAndActivate() {
+    await this.fetch();
+    return this.activate();
+  }
+  async fetch() {
     this.fetchCount += 1;
     this.signalsAtFetch.push({ ...this.signals });
     if (this.fetchGate) await this.fetchGate;
     if (this.fetchError) throw this.fetchError;
-    this.values.activate(this.remote);
+    this.fetched = { ...this.remote };
+  }
+  async activate() {
+    if (this.fetched === null) return false;
+    this.values.activate(this.fetched);
+    this.fetched = null;
     return true;
   }
   getString(key: string) {

@@ -5,7 +5,7 @@ import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { SnackbarHost } from '@core/core/snackbar/snackbar_host';
+import { SnackbarHost, TOP_BAR_CLEARANCE } from '@core/core/snackbar/snackbar_host';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 
 beforeEach(() => {
@@ -143,7 +143,8 @@ describe('timing', () => {
     render(<SnackbarHost />);
     act(() => AppSnackbar.show({ content: <Text>Edge</Text>, placement, motion: { inMs: 150, outMs: 150 } }));
     const host = styleOf('snackbarHost');
-    expect([host.top, host.bottom]).toEqual(placement === 'top' ? [0, undefined] : [undefined, 0]);
+    // a top notice stands below the top bar's controls
+    expect([host.top, host.bottom]).toEqual(placement === 'top' ? [TOP_BAR_CLEARANCE, undefined] : [undefined, 0]);
     expect(Math.sign(translateY())).toBe(side);
 
     advance(150);

@@ -13,6 +13,11 @@ const SWIPE_DISMISS_VELOCITY = 700;
 const SWIPE_OUT_MS = 200;
 // A sideways move of this many px takes the touch; an upright one first leaves it to what is below.
 const SWIPE_SLOP = 8;
+/**
+ * Top notices stand below the pages' top bars (56 high: the back arrow, the title, the menus), so
+ * that none covers a control of the page while it shows.
+ */
+export const TOP_BAR_CLEARANCE = 56;
 // Until the frame is measured it starts this far above the screen.
 const UNMEASURED_HEIGHT = 200;
 
@@ -144,7 +149,7 @@ const styles = StyleSheet.create({
     elevation: 1000,
     pointerEvents: 'box-none',
   },
-  top: { top: 0 },
+  top: { top: TOP_BAR_CLEARANCE },
   bottom: { bottom: 0 },
   frame: {
     pointerEvents: 'box-none',

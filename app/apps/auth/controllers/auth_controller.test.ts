@@ -15,6 +15,7 @@ import { AuthError } from '@app/services/auth_service';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
 import { setErrorReporter } from '@core/core/error_reporting';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { AnalyticsService } from '@core/services/analytics_service';
 import { CredentialsChannelError } from '@platform/credentials/types';
@@ -169,44 +170,56 @@ describe('e-mail sign-in', () => {
   });
 });
 
-describe('failures: the notice for each flow and code, always reported first', () => {
+describe('failures: the notice for each flow and code; faults reported first, the listener\'s mistakes not at all', () => {
   const authError = (code: string) => new AuthError(code, `Firebase: Error (auth/${code}).`);
 
   test.each([
-    ['signInWithEmail', 'user-not-found', 'email_or_password_invalid_error'],
-    ['signInWithEmail', 'wrong-password', 'email_or_password_invalid_error'],
-    ['signInWithEmail', 'invalid-credential', 'email_or_password_invalid_error'],
-    ['signInWithEmail', 'too-many-requests', 'error_something_happen'],
-    ['signInWithEmail', 'no code', 'error_something_happen'],
-    ['signUp', 'weak-password', 'password_weak_error'],
-    ['signUp', 'wrong-password', 'email_or_password_invalid_error'],
-    ['signUp', 'email-already-in-use', 'error_something_happen'],
-    ['signUp', 'no code', 'error_something_happen'],
-    ['resetPassword', 'invalid-email', 'error_something_happen'],
-    ['resetPassword', 'no code', 'error_something_happen'],
-    ['signInWithGoogle', 'no code', 'error_something_happen'],
-  ] as const)('%s failing with %s shows "%s"', async (step, code, notice) => {
+    ['signInWithEmail', 'user-not-found', 'email_or_password_invalid_error', false],
+    ['signInWithEmail', 'wrong-password', 'email_or_password_invalid_error', false],
+    ['signInWithEmail', 'invalid-credential', 'email_or_password_invalid_error', false],
+    ['signInWithEmail', 'too-many-requests', 'error_something_happen', true],
+    ['signInWithEmail', 'no code', 'error_something_happen', true],
+    ['signUp', 'weak-password', 'password_weak_error', false],
+    ['signUp', 'wrong-password', 'email_or_password_invalid_error', false],
+    ['signUp', 'email-already-in-use', 'error_something_happen', true],
+    ['signUp', 'no code', 'error_something_happen', true],
+    ['resetPassword', 'invalid-email', 'error_something_happen', true],
+    ['resetPassword', 'no code', 'error_something_happen', true],
+    ['signInWithGoogle', 'no code', 'error_something_happen', true],
+  ] as const)('%s failing with %s shows "%s" (reported: %s)', async (step, code, notice, reported) => {
     const error = code === 'no code' ? new Error('offline') : authError(code);
     auth.failNext(step, error);
-    failure.mockImplementation(() => expect(reporter.reports.map((r) => r.error)).toContain(error));
+    let reportedBeforeNotice: boolean | null = null;
+    failure.mockImplementation(() => (reportedBeforeNotice = reporter.reports.some((r) => r.error === error)));
     const c = controller();
     if (step === 'signInWithEmail') await c.handleSignInWithEmail(EMAIL, PASSWORD);
     if (step === 'signUp') await c.handleSignUp(EMAIL, PASSWORD);
     if (step === 'resetPassword') await c.handleResetPassword(EMAIL);
     if (step === 'signInWithGoogle') await c.handleSignInWithGoogle();
     expect(errorTexts()).toEqual([notice]);
+    expect(reportedBeforeNotice).toBe(reported);
+    expect(reporter.reports).toHaveLength(reported ? 1 : 0);
     expect(success).not.toHaveBeenCalled();
     expect(AppRouter.closeNamed).not.toHaveBeenCalled();
     expect(routeToHome).not.toHaveBeenCalled();
   });
 
-  test('a reset for an unknown address takes the success path without its event, and is reported', async () => {
+  test('a wrong password and an unknown address typed into the real flow: the notice, no report', async () => {
+    auth.addAccount(EMAIL, PASSWORD);
+    const c = controller();
+    await c.handleSignInWithEmail(EMAIL, 'wrong');
+    await c.handleSignInWithEmail('nobody@example.com', PASSWORD);
+    expect(errorTexts()).toEqual(['email_or_password_invalid_error', 'email_or_password_invalid_error']);
+    expect(reporter.reports).toEqual([]);
+  });
+
+  test('a reset for an unknown address takes the success path without its event, and is not reported', async () => {
     const c = controller();
     await c.handleResetPassword('nobody@example.com');
     expect(AppRouter.closeNamed).toHaveBeenCalledWith(Routes.passwordReset);
     expect(success).toHaveBeenCalledWith('reset_password_message', expect.objectContaining({ durationMs: 8000 }));
     expect(events()).toEqual([]);
-    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.reports).toHaveLength(0);
   });
 });
 
@@ -285,7 +298,10 @@ describe('the verification dialog', () => {
 
   test('send again: the e-mail, its notice and event, then the silent sign-out and the dialog closes', async () => {
     const c = await unverifiedSignedIn();
+    const dismissAll = jest.spyOn(AppSnackbar, 'dismissAll');
     await c.sendVerificationAgain('dialog-key');
+    // older notices (the sign-up's 8 s one) make way, so the confirmation shows at once
+    expect(dismissAll.mock.invocationCallOrder[0]).toBeLessThan(success.mock.invocationCallOrder[0]);
     expect(auth.verificationsSent.map((u) => u.email)).toEqual([EMAIL]);
     expect(successTexts()).toEqual(['email_verification_sent']);
     expect(events()).toEqual([['EMAIL_VERIFICATION_SENDING', { firstTime: false }]]);
@@ -384,6 +400,22 @@ describe('the web-site token', () => {
     expect(user.idTokenRequests).toBe(2);
   });
 
+  test.each([
+    ['signed out', null],
+    ['another user signed in', new FakeAuthUser('uid-4', 'other@example.com')],
+  ])('%s while the exchange ran: its token is dropped', async (_, next) => {
+    let answerExchange: (value: { status: number; text(): Promise<string> }) => void = () => {};
+    const slow: HttpFetch = () => new Promise((resolve) => (answerExchange = resolve));
+    const c = registry.put(new AuthController(auth, { credentials, urlLauncher: launcher, fetch: slow, webSiteApiUrl: API }), { permanent: true });
+    signedIn();
+    const token = c.getAuthToken();
+    await Promise.resolve();
+    auth.emit(next);
+    answerExchange({ status: 200, text: async () => '{"customToken":"token-of-uid-3"}' });
+    await expect(token).resolves.toBeNull();
+    expect(reporter.reports).toEqual([]);
+  });
+
   test('an exchange that never answers is given up after 10 s: none, reported', async () => {
     jest.useFakeTimers();
     answer = 'hang';
@@ -415,6 +447,9 @@ describe('the web-site token', () => {
   test.each([
     ['https://api.example', 'https://api.example/api/verifyToken'],
     ['https://api.example/', 'https://api.example/api/verifyToken'],
+    ['https://tollivard.example/app/', 'https://tollivard.example/api/verifyToken'],
+    ['https://tollivard.example/app/site?x=1', null],
+    ['https://tollivard.example:8443/deep/er', 'https://tollivard.example:8443/api/verifyToken'],
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/api/verifyToken'],
     ['http://localhost:8787/', 'http://localhost:8787/api/verifyToken'],
     ['http://api.example', null],

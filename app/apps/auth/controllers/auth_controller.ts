@@ -10,6 +10,7 @@ import { Routes } from '@app/route_names';
 import { isAuthError, type AuthService, type AuthUser } from '@app/services/auth_service';
 import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
 import { reportError, setReportingUser } from '@core/core/error_reporting';
+import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { webSitePageUrl } from '@core/helpers/utils';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { LogOut, MailCheck } from '@core/widgets/icons';
@@ -24,6 +25,8 @@ export const TOKEN_EXCHANGE_TIMEOUT_MS = 10_000;
 export const TOKEN_EXCHANGE_PATH = '/api/verifyToken';
 
 const LONG_NOTICE_MS = 8000;
+/** Sign-in failures that are what the listener typed: told to them, not reported. */
+const SIGN_IN_MISTAKES = ['user-not-found', 'wrong-password', 'invalid-credential'] as const;
 const SIGNED_OUT_NOTICE_MS = 3000;
 /** The sign-in answers share one notice topic: a fresh answer replaces a stale one at once. */
 const SIGN_IN_TOPIC = 'signIn';
@@ -56,18 +59,19 @@ function analytics(): AmplitudeService | undefined {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * The token exchange's address. The ID token goes only over HTTPS; plain HTTP only to this machine
- * (the demo backend), never across a network.
+ * The token exchange's address: its fixed path on the host of the base address (a base that points
+ * into the site, such as ".../app/", still exchanges at the site's root). The ID token goes only
+ * over HTTPS; plain HTTP only to this machine (the demo backend), never across a network.
  */
 export function tokenExchangeUrl(base: string): string {
   const match = /^(https?):\/\/([^/?#@]+)(\/[^?#]*)?$/i.exec(base.trim());
   if (!match) throw new TokenExchangeError('The token exchange has no valid base address');
-  const [, scheme, authority, path = ''] = match;
+  const [, scheme, authority] = match;
   const host = authority.replace(/:\d+$/, '').toLowerCase();
   if (scheme.toLowerCase() !== 'https' && !LOOPBACK_HOSTS.has(host)) {
     throw new TokenExchangeError('The token exchange is refused over plain HTTP to another machine');
   }
-  return `${scheme.toLowerCase()}://${authority}${path.replace(/\/$/, '')}${TOKEN_EXCHANGE_PATH}`;
+  return `${scheme.toLowerCase()}://${authority}${TOKEN_EXCHANGE_PATH}`;
 }
 
 /** The "customToken" of an exchange answer with status 200: a text, or none when absent or null. */
@@ -179,8 +183,9 @@ export class AuthController extends Controller {
       SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
       if (shouldSaveCredentials) await this.saveCredentialsToManager(email, password);
     } catch (error) {
-      reportError(error);
-      const invalid = isAuthError(error, 'user-not-found', 'wrong-password', 'invalid-credential');
+      const invalid = isAuthError(error, ...SIGN_IN_MISTAKES);
+      // a mistyped address or password is the listener's, told to them and not reported as a fault
+      if (!invalid) reportError(error);
       SnackbarHelper.showErrorSnackbar(tr(invalid ? 'email_or_password_invalid_error' : 'error_something_happen'), { topic: SIGN_IN_TOPIC });
     }
   }
@@ -204,11 +209,14 @@ export class AuthController extends Controller {
     if (user) {
       try {
         await this.authService.sendEmailVerification(user);
+        // the answer to this tap, not behind an older notice still shown (the sign-up's lasts 8 s)
+        AppSnackbar.dismissAll();
         SnackbarHelper.showSuccessSnackbar(tr('email_verification_sent'));
         analytics()?.logEmailVerificationSending(false);
       } catch (error) {
         if (!isAuthError(error)) throw error;
         reportError(error);
+        AppSnackbar.dismissAll();
         SnackbarHelper.showErrorSnackbar(tr('error', { error: error.message }));
       }
     }
@@ -262,13 +270,13 @@ export class AuthController extends Controller {
       AppRouter.closeNamed(Routes.signUp);
       SnackbarHelper.showSuccessSnackbar(tr('sign_up_success'), { icon: MailCheck, durationMs: LONG_NOTICE_MS });
     } catch (error) {
-      reportError(error);
-      if (created) await this.signOutAfterFailedSignUp();
       const key = isAuthError(error, 'weak-password')
         ? 'password_weak_error'
         : isAuthError(error, 'wrong-password')
           ? 'email_or_password_invalid_error'
           : 'error_something_happen';
+      if (key === 'error_something_happen') reportError(error);
+      if (created) await this.signOutAfterFailedSignUp();
       SnackbarHelper.showErrorSnackbar(tr(key));
     }
   }
@@ -288,9 +296,9 @@ export class AuthController extends Controller {
         await this.authService.resetPassword(email);
         analytics()?.logPasswordReset();
       } catch (error) {
-        // the notice never tells whether the address has an account
+        // the notice never tells whether the address has an account; an unknown address is the
+        // listener's mistake, not a fault to report
         if (!isAuthError(error, 'user-not-found')) throw error;
-        reportError(error);
       }
       AppRouter.closeNamed(Routes.passwordReset);
       SnackbarHelper.showSuccessSnackbar(tr('reset_password_message'), { icon: MailCheck, durationMs: LONG_NOTICE_MS });
@@ -317,7 +325,11 @@ export class AuthController extends Controller {
       if (!user) return null;
       const idToken = await user.getIdToken(false);
       if (!idToken) return null;
-      return await this.getCustomToken(idToken);
+      const token = await this.getCustomToken(idToken);
+      // A sign-out (or another sign-in) while the exchange ran: the token belongs to someone who
+      // is no longer here, and must not ride along with what opens next.
+      if (this.authService.getCurrentUser()?.uid !== user.uid) return null;
+      return token;
     } catch (error) {
       log.warning('The web-site token could not be had');
       reportError(error);

@@ -52,7 +52,7 @@ export function EmailLoginForm({ auth, autoSignIn }: { auth: AuthPageFlows; auto
 /** "/login/email". */
 export function EmailLoginPageView({ auth, args }: { auth: AuthPageFlows; args: EmailLoginArgs | undefined }) {
   return (
-    <AuthFormPage testID="emailLoginPage">
+    <AuthFormPage testID="emailLoginPage" heading={tr('sign_in_with_email')}>
       <EmailLoginForm auth={auth} autoSignIn={args?.autoSignIn !== false} />
     </AuthFormPage>
   );

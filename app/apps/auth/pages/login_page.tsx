@@ -5,6 +5,7 @@ import type { AuthPageFlows } from '@app/apps/auth/helpers/auth_page_flows';
 import { useIsShown } from '@app/apps/auth/helpers/use_form_submit';
 import { loginPageLayout } from '@app/apps/auth/widgets/auth_layout';
 import { TransparentAppBar } from '@app/apps/auth/widgets/auth_page_parts';
+import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { Mail } from '@core/widgets/icons';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
@@ -38,13 +39,13 @@ export function LoginPageView({ auth }: { auth: AuthPageFlows }) {
   };
 
   return (
-    <View testID="loginPage" style={styles.page}>
+    <View testID="loginPage" style={styles.page} role="main">
       <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: layout.sidePadding }]}>
         <View style={[styles.logo, { height: layout.logoHeight }]}>
           <TollivardLogoRiveWidget />
         </View>
         <View style={{ height: height * 0.04 }} />
-        <Text style={[styles.title, { fontSize: layout.titleSize }]}>{tr('sign_in_page_welcome')}</Text>
+        <Text {...pageHeading} style={[styles.title, { fontSize: layout.titleSize }]}>{tr('sign_in_page_welcome')}</Text>
         <View style={{ height: height * 0.015 }} />
         <Text style={[styles.subtitle, { fontSize: layout.subtitleSize }]}>{tr('sign_in_to_continue')}</Text>
         <View style={{ height: height * 0.05 }} />

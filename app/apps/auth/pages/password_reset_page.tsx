@@ -5,6 +5,7 @@ import { useFormSubmit } from '@app/apps/auth/helpers/use_form_submit';
 import { AccountEmailField, AccountSubmitButton } from '@app/apps/auth/widgets/account_form_fields';
 import { AuthFormPage, FadeIn } from '@app/apps/auth/widgets/auth_page_parts';
 import { useTollivardForm } from '@app/widget/tollivard_form';
+import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { tr } from '@platform/i18n/i18n';
 
@@ -16,7 +17,7 @@ export function PasswordResetForm({ auth }: { auth: AuthPageFlows }) {
   const { loading, submit } = useFormSubmit(form, ({ email }) => auth.handleResetPassword(email));
   return (
     <FadeIn testID="passwordResetForm">
-      <Text style={styles.title}>{tr('forgot_password')}</Text>
+      <Text {...pageHeading} style={styles.title}>{tr('forgot_password')}</Text>
       <Text style={styles.subtitle}>{tr('forgot_password_subtitle')}</Text>
       <AccountEmailField form={form} name="email" enabled={!loading} textInputAction="done" onFieldSubmitted={() => void submit()} />
       <View style={styles.gap} />

@@ -75,6 +75,7 @@ export function SignUpForm({ auth }: { auth: AuthPageFlows }) {
           validator={validateTermsAccepted}
           enabled={!loading}
           title={<TermsText enabled={!loading} />}
+          label={[tr('sign_up_accept_text1'), tr('sign_up_accept_text2'), tr('sign_up_accept_text3'), tr('sign_up_accept_text4')].join('')}
         />
       </View>
       <AccountSubmitButton testID="signUpSubmitButton" label={tr('sign_up_submit_button')} loading={loading} onPressed={() => void submit()} />
@@ -85,7 +86,7 @@ export function SignUpForm({ auth }: { auth: AuthPageFlows }) {
 /** "/sign-up". */
 export function SignUpPageView({ auth }: { auth: AuthPageFlows }) {
   return (
-    <AuthFormPage testID="signUpPage">
+    <AuthFormPage testID="signUpPage" heading={tr('sign_up_submit_button')}>
       <SignUpForm auth={auth} />
     </AuthFormPage>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formPageLayout } from '@app/apps/auth/widgets/auth_layout';
 import { UiElements } from '@app/helpers/ui_elements';
+import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 
@@ -73,12 +74,13 @@ export function TransparentAppBar() {
 }
 
 /** The shared frame of the e-mail, sign-up and reset pages: the logo above the form, centred and scrollable. */
-export function AuthFormPage({ testID, children }: { testID: string; children: ReactNode }) {
+export function AuthFormPage({ testID, heading, children }: { testID: string; heading?: string; children: ReactNode }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const layout = formPageLayout(width);
   return (
-    <View testID={testID} style={styles.page}>
+    <View testID={testID} style={styles.page} role="main">
+      {heading ? <ScreenReaderHeading text={heading} /> : null}
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.scroll, { paddingTop: insets.top + APP_BAR_HEIGHT }]}
@@ -90,6 +92,15 @@ export function AuthFormPage({ testID, children }: { testID: string; children: R
       </ScrollView>
       <TransparentAppBar />
     </View>
+  );
+}
+
+/** The page's title for screen readers, where the page shows none (the logo stands in for it). */
+function ScreenReaderHeading({ text }: { text: string }) {
+  return (
+    <Text {...pageHeading} style={styles.offScreen}>
+      {text}
+    </Text>
   );
 }
 
@@ -105,4 +116,5 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   textButton: { color: TollivardColors.text, fontSize: 14, fontWeight: '500' },
   dimmed: { opacity: 0.5 },
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: TollivardColors.text },
 });

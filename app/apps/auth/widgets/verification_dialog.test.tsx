@@ -57,7 +57,8 @@ test.each([
 
 test('a tap outside closes the dialog, and its going away signs the user out', async () => {
   const { unmount } = show();
-  fireEvent.press(screen.getByTestId('verificationDialogOutside'));
+  // the modal dialog hides the backdrop from screen readers; a pointer still reaches it
+  fireEvent.press(screen.getByTestId('verificationDialogOutside', { includeHiddenElements: true }));
   expect(removed).toEqual(['dialog-1']);
   unmount();
   await act(async () => {});

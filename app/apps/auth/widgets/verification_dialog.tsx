@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { AppRouter } from '@app/helpers/app_router';
+import { DialogFrame } from '@app/widget/dialog_frame';
 import { reportError } from '@core/core/error_reporting';
+import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
@@ -38,10 +40,10 @@ export function VerificationDialog({ routeKey }: PageProps<unknown>) {
   };
 
   return (
-    <View style={styles.backdrop} testID="verificationDialog">
-      <Pressable testID="verificationDialogOutside" style={StyleSheet.absoluteFill} onPress={() => AppRouter.removeRoute(routeKey)} />
-      <View style={styles.dialog}>
-        <Text style={styles.title}>{tr('verification_dialog_title')}</Text>
+    <DialogFrame testID="verificationDialog" label={tr('verification_dialog_title')} onDismiss={() => AppRouter.removeRoute(routeKey)}>
+        <Text style={styles.title} role="heading">
+          {tr('verification_dialog_title')}
+        </Text>
         <ScrollView style={styles.body}>
           <Text style={styles.text}>{tr('verification_dialog_text1')}</Text>
           <Text style={styles.text}> </Text>
@@ -65,18 +67,15 @@ export function VerificationDialog({ routeKey }: PageProps<unknown>) {
             <Text style={styles.buttonText}>{OK_TEXT}</Text>
           </Pressable>
         </View>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
-  dialog: { width: '100%', maxWidth: 400, maxHeight: '80%', borderRadius: 20, backgroundColor: '#2a2d32', padding: 20 },
   title: { color: 'white', fontSize: 20, fontWeight: '700', marginBottom: 12 },
   body: { flexGrow: 0 },
   text: { color: '#DBDBDB', fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { color: '#4CAF7A', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: TollivardColors.accentText, fontSize: 15, fontWeight: '600' },
 });

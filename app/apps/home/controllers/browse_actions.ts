@@ -1,6 +1,7 @@
 import { Vibration } from 'react-native';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
@@ -19,6 +20,7 @@ const log = new Logger('BrowsePage');
  * refresh fails (the others still finish), and only a refresh that succeeded vibrates.
  */
 export async function handleBrowseRefresh(): Promise<void> {
+  if (ContentSourceController.needsRecovery) await ContentSourceController.recoverContentSource();
   const results = await Promise.allSettled([
     (async () => BranchController.to.fetch({ force: true }))(),
     (async () => BrowseController.to.refresh())(),

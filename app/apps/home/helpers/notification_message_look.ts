@@ -1,7 +1,7 @@
 import type { NotificationMessage } from '@app/services/notification_message_service';
+import { mixColor, type Argb } from '@core/core/colours';
 
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
+export { mixColor, type Argb };
 
 export const PROMO_GREEN: Argb = 0xff468f42;
 const PROMO_BORDER: Argb = 0xff2d5f2a;
@@ -50,16 +50,6 @@ export function parseMessageColor(text: string): Argb {
 
 function channels(colour: Argb): [number, number, number, number] {
   return [(colour >>> 24) & 0xff, (colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff];
-}
-
-function fromChannels([a, r, g, b]: readonly number[]): Argb {
-  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
-}
-
-/** `from` moved by `t` (0..1) towards `to`, each of the four channels on its own. */
-export function mixColor(from: Argb, to: Argb, t: number): Argb {
-  const target = channels(to);
-  return fromChannels(channels(from).map((channel, i) => Math.round(channel + (target[i] - channel) * t)));
 }
 
 /** The colour with its alpha replaced by `opacity` (0..1). */

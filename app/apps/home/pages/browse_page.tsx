@@ -13,6 +13,7 @@ import { BrowseShopItemsWidget } from '@app/apps/home/widgets/browse_shop_items_
 import { NotificationMessagesWidget } from '@app/apps/home/widgets/notification_messages_widget';
 import { preloadOffScreenPages } from '@app/lazy_pages';
 import { RemoteConfigService } from '@app/services/remote_config_service';
+import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
@@ -49,7 +50,7 @@ export function BrowsePage() {
     <View testID="browsePage" style={styles.page}>
       <RefreshableScrollView testID="browseScrollView" onRefresh={refreshBrowse} color={ACCENT} backgroundColor={TollivardColors.pageBackground}>
         <View style={styles.appBar}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text {...pageHeading} style={styles.title} numberOfLines={1}>
             {tr('main')}
           </Text>
         </View>

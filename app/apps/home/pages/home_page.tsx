@@ -22,7 +22,7 @@ export const HomePage = observer(function HomePage() {
 
   return (
     <View testID="homePage" style={styles.page}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {/* a new shell starts at the browse root: the factory records it and highlights its tab */}
         <NestedNavigator id={AppRouter.home.id} initialRoute={HomeRoutes.browse} onGenerateRoute={home.onGenerateRoute} />
       </View>

@@ -7,6 +7,7 @@ import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
 import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
+import { pageHeading } from '@core/core/accessibility';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
 import { ReleaseModel } from '@core/models/release_model';
 import { measureInWindow } from '@core/widgets/overlay_host';
@@ -23,7 +24,7 @@ function ReleasePageHeader({ controller }: { controller: ReleasePageController }
   return (
     <View testID="releasePageHeader">
       <View testID="releasePageHeaderContent" style={styles.header}>
-        <Text testID="releasePageTitle" style={styles.title}>
+        <Text testID="releasePageTitle" {...pageHeading} style={styles.title}>
           {release.title}
         </Text>
         <Text testID="releasePageArtist" style={styles.artist}>

@@ -1,3 +1,4 @@
+import { pageHeading } from '@core/core/accessibility';
 import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +10,7 @@ import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progre
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
+import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { listErrorMessage, listFailure, showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
@@ -71,6 +73,7 @@ export class ReleasesPageState {
   /** Pull to refresh: restarts the list with a forced first page and returns at once. */
   _handleRefresh = async (): Promise<void> => {
     try {
+      if (ContentSourceController.needsRecovery) await ContentSourceController.recoverContentSource();
       const paging = this.controller.pagedListController;
       this.hadErrorBeforeRefresh = paging.hasError;
       if (this.skeletonTimer !== null) clearTimeout(this.skeletonTimer);
@@ -89,6 +92,13 @@ export class ReleasesPageState {
       reportError(error);
       showRefreshFailedNotice(error);
     }
+  };
+
+  /** "Try again" of a failed page. */
+  _retry = (): void => {
+    const paging = this.controller.pagedListController;
+    if (!ContentSourceController.needsRecovery) paging.retryLastFailedRequest();
+    else void ContentSourceController.recoverContentSource().then(() => paging.retryLastFailedRequest());
   };
 
   /** Hides the skeleton once the refresh's first page (or a failure) is in. */
@@ -163,7 +173,7 @@ export class ReleasesPageState {
             icon={<RefreshCw size={20} color="#FFFFFF" />}
             label={tr('try_again')}
             centered
-            onPressed={() => this.controller.pagedListController.retryLastFailedRequest()}
+            onPressed={this._retry}
           />
         </View>
       </View>
@@ -182,7 +192,7 @@ export class ReleasesPageState {
           accessibilityRole="button"
           accessibilityLabel={tr('try_again')}
           style={styles.miniRetry}
-          onPress={() => this.controller.pagedListController.retryLastFailedRequest()}
+          onPress={this._retry}
         >
           <RefreshCw size={18} color={withOpacity(RED, 0.75)} />
         </Pressable>
@@ -274,7 +284,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
         }}
       >
         <View style={styles.appBar}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text {...pageHeading} style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         </View>

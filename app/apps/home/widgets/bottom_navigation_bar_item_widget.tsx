@@ -38,6 +38,7 @@ export function BottomNavigationBarItemWidget({ selected, durationMs = 100, onTa
       testID={testID}
       accessibilityRole="tab"
       aria-selected={selected}
+      accessibilityState={{ selected }}
       accessibilityLabel={label}
       style={styles.button}
       onPressIn={() => setPressed(true)}

@@ -6,6 +6,7 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { BottomNavigationBarItemWidget } from '@app/apps/home/widgets/bottom_navigation_bar_item_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
+import { tr } from '@platform/i18n/i18n';
 
 /** "bottomNavigationItem-browse", "-releases", "-podcasts", "-settings". */
 export function tabTestId(route: string): string {
@@ -30,12 +31,12 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   return (
     <View testID="bottomNavigationBar" style={[styles.area, { height: hasMediaItem ? BAR_HEIGHT + MINI_PLAYER_HEIGHT : BAR_HEIGHT }]}>
       {hasMediaItem ? (
-        <View testID="miniPlayerSlot" style={styles.slot}>
+        <View testID="miniPlayerSlot" style={styles.slot} role="region" aria-label={tr('a11y_player')}>
           {miniPlayer}
         </View>
       ) : null}
-      <View style={styles.bar}>
-        <View testID="bottomNavigationMenu" style={styles.row}>
+      <View style={styles.bar} role="navigation">
+        <View testID="bottomNavigationMenu" style={styles.row} role="tablist">
           {home.pages.map((page) => (
             <BottomNavigationBarItemWidget
               key={page.route}

@@ -33,6 +33,7 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
   return (
     <>
       <Image
+        accessibilityLabel=""
         testID="shopItemThumbnail"
         source={{ uri: current }}
         accessibilityHint={current}

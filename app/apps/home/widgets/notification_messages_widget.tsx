@@ -10,6 +10,7 @@ import { handleNotificationLinkTap } from '@app/apps/home/controllers/notificati
 import { cardGradient, cssColor, messageLook, withAlpha, type MessageBadge, type MessageLook } from '@app/apps/home/helpers/notification_message_look';
 import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import { NotificationMessageService, type NotificationMessage } from '@app/services/notification_message_service';
+import { readableOn } from '@core/core/colours';
 import { lineHeight } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { ArrowRight, CircleAlert, Image as ImageIcon, Info, TriangleAlert, type LucideIcon } from '@core/widgets/icons';
@@ -62,6 +63,7 @@ function MessageImage({ url, look }: { url: string; look: MessageLook }): ReactE
   return (
     <View style={styles.imagePanel}>
       <Image
+        accessibilityLabel=""
         testID="notificationMessageImage"
         source={{ uri: url }}
         contentFit="cover"
@@ -86,6 +88,8 @@ const NotificationMessageCard = observer(function NotificationMessageCard({ mess
   const look = messageLook(message);
   const [restStart, restEnd] = cardGradient(look, false);
   const [hoverStart, hoverEnd] = cardGradient(look, true);
+  // the caption is text: a dark custom colour is lifted until it reads on every shade of the card
+  const captionColour = cssColor([restStart, restEnd, hoverStart, hoverEnd].reduce((colour, background) => readableOn(colour, background), look.accent));
   const accent = cssColor(look.accent);
   const language = currentLanguage();
   const link = message.link;
@@ -113,6 +117,8 @@ const NotificationMessageCard = observer(function NotificationMessageCard({ mess
       <Pressable
         testID={`notificationMessageCard_${index}`}
         accessibilityRole={link ? 'link' : undefined}
+        // a card without a link is only read, never a stop of the keyboard's focus
+        focusable={Boolean(link)}
         // without a link the card takes no touches at all; only the hover colour applies
         onPressIn={link ? () => animatePress(1) : undefined}
         onPressOut={link ? () => animatePress(0) : undefined}
@@ -148,8 +154,8 @@ const NotificationMessageCard = observer(function NotificationMessageCard({ mess
             </Text>
             {caption !== '' ? (
               <View testID="notificationMessageLink" style={styles.linkRow}>
-                <Text style={[styles.linkText, { color: accent }]}>{caption}</Text>
-                <ArrowRight size={16} color={accent} />
+                <Text style={[styles.linkText, { color: captionColour }]}>{caption}</Text>
+                <ArrowRight size={16} color={captionColour} />
               </View>
             ) : null}
           </View>

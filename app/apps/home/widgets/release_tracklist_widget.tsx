@@ -135,7 +135,7 @@ export function ReleaseTracklistSheet({ routeKey, args }: PageProps<ReleaseTrack
   }));
 
   return (
-    <BottomSheetRoute routeKey={routeKey} testID="releaseTracklistSheet">
+    <BottomSheetRoute routeKey={routeKey} testID="releaseTracklistSheet" label={tr('player_tracklist_text')}>
       <ReleaseTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />
     </BottomSheetRoute>
   );

@@ -75,7 +75,7 @@ export const ScrollableReleaseBranchesWidget = observer(function ScrollableRelea
 
   return (
     <View testID="branchStrip" style={styles.block}>
-      <View style={styles.container}>
+      <View style={styles.container} role="tablist">
         <ScrollView
           ref={scrollView}
           testID="branchStripList"

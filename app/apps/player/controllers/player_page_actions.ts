@@ -55,16 +55,18 @@ function playbackModeContent(text: string, glyph: RepeatGlyph): ReactElement {
   );
 }
 
-/** The short notice of the new playback mode, floating at the bottom; it replaces any notice on screen. */
+/**
+ * The short notice of the new playback mode, under the page's top bar, where it covers neither the
+ * seek row nor the buttons below it; it replaces any notice on screen.
+ */
 export function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
   AppSnackbar.dismissAll();
   AppSnackbar.show({
     content: playbackModeContent(text, glyph),
     testID: 'playbackModeSnackbar',
-    placement: 'bottom',
     durationMs: PLAYBACK_MODE_SNACKBAR_MS,
     backgroundColor: '#303439',
-    margin: { left: 16, right: 16, bottom: 16 },
+    margin: { left: 16, right: 16, top: 8 },
     borderRadius: 12,
     swipeable: true,
     motion: {

@@ -38,6 +38,7 @@ import { PlayerTimelineWidget } from '@app/apps/player/widgets/player_timeline_w
 import { canSkipToPrevious, PlayerTransportRow } from '@app/apps/player/widgets/player_transport_row';
 import { SeekModePointerArea } from '@app/apps/player/widgets/seek_mode_pointer_area';
 import { UiElements } from '@app/helpers/ui_elements';
+import { pageHeading } from '@core/core/accessibility';
 import type { MediaItem } from '@core/audio/media_item';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
@@ -64,7 +65,9 @@ function TitleArtist({ item, large }: { item: MediaItem | null; large: boolean }
   return (
     <View testID="titleArtistContainer" style={[styles.titleBlock, large ? styles.titleBlockLarge : styles.titleBlockSmall]}>
       <Pressable testID="trackName" accessibilityRole="button" onPress={() => void openReleaseFromTitle(item)}>
-        <Text style={[styles.title, align]}>{item?.title ?? ''}</Text>
+        <Text {...pageHeading} style={[styles.title, align]}>
+          {item?.title ?? ''}
+        </Text>
       </Pressable>
       <Text testID="trackArtist" style={[styles.artist, align]}>
         {item?.artist ?? ''}
@@ -252,7 +255,7 @@ export const PlayerPage = observer(function PlayerPage() {
   );
 
   return (
-    <View testID="playerPage" style={styles.page}>
+    <View testID="playerPage" style={styles.page} role="main">
       <SeekModePointerArea seekMode={seekMode} style={styles.body}>
         <PlayerSwipeDetectorWidget
           builder={body}

@@ -21,6 +21,7 @@ import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widg
 import { Image as ImageIcon, Pause, Play } from '@core/widgets/icons';
 import { Shimmer } from '@core/widgets/shimmer';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
+import { tr } from '@platform/i18n/i18n';
 
 /** The bar's dark background. */
 export const MINI_PLAYER_COLOR = '#181A1C';
@@ -88,6 +89,7 @@ function CoverPicture({ uri }: { uri: string }) {
   return (
     <>
       <Image
+        accessibilityLabel=""
         testID="miniPlayerCoverPicture"
         source={{ uri }}
         contentFit="cover"
@@ -145,7 +147,7 @@ export const MiniPlayerPlayPauseButton = observer(function MiniPlayerPlayPauseBu
       <View
         testID="playPauseButton"
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'pause' : 'play'}
+        accessibilityLabel={tr(playing ? 'a11y_pause' : 'a11y_play')}
         accessibilityState={{ checked: playing, busy: loading }}
         style={[styles.button, styles.centre]}
       >

@@ -232,6 +232,7 @@ function CarouselItem({ item, isCurrent, onCoverLoaded, onPlaceholderShown, onDo
           <Image
             key={attempt}
             testID={`carouselCoverImage_${item.id}`}
+            accessibilityLabel={tr('a11y_cover_of', { title: item.title })}
             source={{ uri }}
             contentFit="cover"
             transition={500}

@@ -36,18 +36,19 @@ export interface PlayerPlaylistItemWidgetProps {
 }
 
 /** The row's press area: one tap, one long press, and the press shown while held. */
-function CustomInkResponse({ onTap, onLongPress, children, testID }: { onTap: () => void; onLongPress?: () => void; children: ReactNode; testID: string }) {
+function CustomInkResponse({ onTap, onLongPress, children, testID, label }: { onTap: () => void; onLongPress?: () => void; children: ReactNode; testID: string; label: string }) {
   const swiped = useSwipedTouch();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.press, pressed && styles.pressed]}
       onPress={() => {
         if (!swiped()) onTap();
       }}
       onLongPress={onLongPress}
       android_ripple={{ color: withOpacity(WHITE, 0.08), borderless: false }}
-      style={({ pressed }) => pressed && styles.pressed}
     >
       {children}
     </Pressable>
@@ -69,6 +70,7 @@ function Cover({ uri, testID }: { uri: string | null | undefined; testID: string
     <>
       {uri ? (
         <Image
+          accessibilityLabel=""
           testID={testID}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
@@ -90,7 +92,8 @@ function PlayState({ isPlaying, isLoading, testID }: { isPlaying: boolean; isLoa
   const color = isPlaying ? PLAYING_GREEN : WHITE;
   const Icon = isPlaying ? Pause : Play;
   const icon = (
-    <View testID={`${testID}_${isPlaying ? 'pause' : 'play'}`}>
+    // on a dark disc, so the mark shows on any cover, a green one too
+    <View testID={`${testID}_${isPlaying ? 'pause' : 'play'}`} style={styles.stateDisc}>
       <Icon size={STATE_ICON_SIZE} color={isLoading ? withOpacity(color, 0.35) : color} />
     </View>
   );
@@ -118,8 +121,9 @@ export const PlayerPlaylistItemWidget = memo(function PlayerPlaylistItemWidget({
   const testID = `playlistRow_${queueIndex}`;
   const artist = item.artist?.trim() ? item.artist : null;
   return (
-    <CustomInkResponse testID={testID} onTap={onTap} onLongPress={onLongPress}>
-      <View style={[styles.row, { backgroundColor }]}>
+    // the menu button sits beside the row's press area, not inside it: one control never holds another
+    <View style={[styles.row, { backgroundColor }]}>
+      <CustomInkResponse testID={testID} onTap={onTap} onLongPress={onLongPress} label={artist !== null ? `${item.title}, ${artist}` : item.title}>
         <View style={styles.tile}>
           <Cover uri={item.artUri} testID={`${testID}_cover`} />
           <View style={styles.stateIcon} pointerEvents="none">
@@ -148,20 +152,22 @@ export const PlayerPlaylistItemWidget = memo(function PlayerPlaylistItemWidget({
             </Text>
           ) : null}
         </View>
-        <View style={styles.trailing}>
-          {isReorderMode ? <GripVertical testID={`${testID}_reorderIcon`} size={22} color={withOpacity(WHITE, 0.3)} /> : menu}
-        </View>
+      </CustomInkResponse>
+      <View style={styles.trailing}>
+        {isReorderMode ? <GripVertical testID={`${testID}_reorderIcon`} size={22} color={withOpacity(WHITE, 0.3)} /> : menu}
       </View>
-    </CustomInkResponse>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   pressed: { backgroundColor: withOpacity(WHITE, 0.05) },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 6, paddingRight: 12, paddingBottom: 6 },
   tile: { width: 48, height: 48, borderRadius: 5, overflow: 'hidden', backgroundColor: TILE_COLOR, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', transform: [{ scale: 0.75 }] },
   stateIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  stateDisc: { padding: 5, borderRadius: 999, backgroundColor: withOpacity('#000000', 0.6) },
   texts: { flex: 1, marginLeft: 12 },
   titleLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
   repeatOne: { marginRight: 6 },

@@ -376,7 +376,9 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
               extraData={[currentItem, playing, loading, repeatMode, playingIndex, isReorderMode]}
               contentContainerStyle={styles.listContent}
               showsVerticalScrollIndicator={false}
-              initialNumToRender={10}
+              // through the current row and a screen below it: the one jump to it is clamped to the
+              // rows laid out, and fewer would stop it short with a part of a row cut at the top
+              initialNumToRender={(playingIndex ?? 0) + INITIAL_ROWS}
               maxToRenderPerBatch={4}
               windowSize={11}
               scrollEventThrottle={16}
@@ -392,10 +394,12 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
   );
 });
 
+const INITIAL_ROWS = 10;
+
 /** The play-queue sheet route: a new list controller and sheet state for every opening. */
 export function PlayerPlaylistSheet({ routeKey }: PageProps<undefined>) {
   return (
-    <BottomSheetRoute routeKey={routeKey} testID="playlistSheet" heightFraction={PLAYLIST_SHEET_HEIGHT_FRACTION}>
+    <BottomSheetRoute routeKey={routeKey} testID="playlistSheet" heightFraction={PLAYLIST_SHEET_HEIGHT_FRACTION} label={tr('player_playlist_text')}>
       <PlaylistSheetBody />
     </BottomSheetRoute>
   );

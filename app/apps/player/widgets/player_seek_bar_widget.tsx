@@ -14,6 +14,8 @@ import {
 } from '@app/apps/player/widgets/player_seek_bar_state';
 import { lineHeight, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import { systemClock } from '@platform/audio/clock';
+import { tr } from '@platform/i18n/i18n';
+import { keyboard } from '@platform/keyboard/keyboard';
 import type { Ms } from '@platform/audio/types';
 
 export const SEEK_GREEN = '#5FD25A';
@@ -30,6 +32,17 @@ const COMPACT_HEIGHT = 12;
 const FULL_SHIFT = 8;
 const FULL_INSET = 24;
 const THUMB_RADIUS = 6;
+/** What one arrow key or screen-reader step moves. */
+const KEY_STEP_MS = 5000;
+const STEP_ACTIONS = [
+  { name: 'increment', label: 'increment' },
+  { name: 'decrement', label: 'decrement' },
+] as const;
+
+function formatClock(ms: number): string {
+  const seconds = Math.floor(Math.max(0, ms) / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
 
 export interface PlayerSeekBarWidgetProps extends SeekBarCallbacks {
   /** Length of the current item (zero when it has none). */
@@ -121,6 +134,30 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
   }, [bar, watcher]);
 
   const labels = compact ? null : seekBarLabels(bar, wholeMs(position), durationMs);
+  const valueText = `${formatClock(value)} / ${formatClock(durationMs)}`;
+
+  // An arrow key or a screen reader's swipe moves the position by one step, as a tap there would.
+  const step = (direction: 1 | -1) => {
+    const { durationMs: d } = geometry.current;
+    if (d <= 0) return;
+    const target = clampValue(bar.sliderValue(latestProps.current.position, d) + direction * KEY_STEP_MS, d);
+    bar.change(target);
+    bar.changeEnd(target);
+  };
+  const latestStep = useRef(step);
+  useEffect(() => {
+    latestStep.current = step;
+  });
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    if (!focused) return;
+    return keyboard.subscribe((key) => {
+      const direction = key === 'ArrowRight' || key === 'ArrowUp' ? 1 : key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 0;
+      if (direction === 0) return false;
+      latestStep.current(direction);
+      return true;
+    });
+  }, [focused]);
   const shift = compact ? 0 : -FULL_SHIFT;
   const sliderHeight = compact ? COMPACT_HEIGHT : SLIDER_HEIGHT;
   const share = fraction(value, durationMs);
@@ -131,7 +168,18 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
         <View
           testID="seekBarSlider"
           accessibilityRole="adjustable"
-          accessibilityValue={{ min: 0, max: durationMs, now: Math.round(value) }}
+          accessibilityLabel={tr('a11y_seek_position')}
+          accessibilityValue={{ min: 0, max: durationMs, now: Math.round(value), text: valueText }}
+          aria-valuemin={0}
+          aria-valuemax={durationMs}
+          aria-valuenow={Math.round(value)}
+          aria-valuetext={valueText}
+          accessibilityActions={compact ? undefined : STEP_ACTIONS}
+          onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+          // the mini player's bar is only shown; the page's takes the keyboard's focus and arrows
+          focusable={!compact}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
           style={[styles.slider, { height: sliderHeight, transform: [{ translateY: shift }] }]}
         >

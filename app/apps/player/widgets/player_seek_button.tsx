@@ -5,6 +5,7 @@ import { Pressable } from 'react-native-gesture-handler';
 import { withOpacity } from '@core/core/tollivard_theme';
 import { RotateCcw, RotateCw } from '@core/widgets/icons';
 import { systemClock } from '@platform/audio/clock';
+import { tr } from '@platform/i18n/i18n';
 
 /** A held button runs its action again this often. */
 export const SEEK_REPEAT_MS = 50;
@@ -22,6 +23,9 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** The circular arrow of a replay or forward step with the "10" inside it. */
+// read out instead of the glyph's "10"
+const LABELS = { 'replay-10': 'a11y_rewind_10', 'forward-10': 'a11y_forward_10' } as const;
+
 function TenSecondsGlyph({ icon, color }: { icon: PlayerSeekButtonProps['icon']; color: string }) {
   const Arrow = icon === 'replay-10' ? RotateCcw : RotateCw;
   return (
@@ -80,6 +84,7 @@ export function PlayerSeekButton({ onPressed, disabled, icon, testID }: PlayerSe
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={tr(LABELS[icon])}
       accessibilityState={{ disabled: action === null }}
       onPress={() => latestAction.current?.()}
       onLongPress={startHolding}

@@ -77,7 +77,7 @@ export function PlayerTracklistSheet({ routeKey, args }: PageProps<PlayerTrackli
     listController: new PlayerListController(PLAYER_TRACKLIST_ROW_HEIGHT),
   }));
   return (
-    <BottomSheetRoute routeKey={routeKey} testID="playerTracklistSheet">
+    <BottomSheetRoute routeKey={routeKey} testID="playerTracklistSheet" label={tr('player_tracklist_text')}>
       <PlayerTracklistWidget items={items} listController={listController} mediaId={args.mediaId} />
     </BottomSheetRoute>
   );

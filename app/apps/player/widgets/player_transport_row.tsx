@@ -38,7 +38,7 @@ function PlayPauseButton({ playing, loading }: { playing: boolean; loading: bool
   const color = playing ? PLAYING_GREEN : withOpacity(WHITE, 0.7);
   const icon = <Icon size={48} color={color} fill={playing ? 'none' : color} />;
   return (
-    <TollivardGreenButton testID="playPauseButton" pressed={playing} depth={playing ? 0 : 1} onPressed={() => void togglePlayPause(playing)}>
+    <TollivardGreenButton testID="playPauseButton" accessibilityLabel={tr(playing ? 'a11y_pause' : 'a11y_play')} pressed={playing} depth={playing ? 0 : 1} onPressed={() => void togglePlayPause(playing)}>
       {loading ? (
         <Shimmer
           testID="playPauseLoading"

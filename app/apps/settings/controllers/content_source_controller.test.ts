@@ -77,7 +77,7 @@ async function initialController() {
   return controller;
 }
 
-test('the first selection takes the full path without an event: saves, rebuilds and reloads the catalogue', async () => {
+test('the first selection takes the full path without an event: rebuilds and reloads the catalogue, and saves nothing', async () => {
   const section = registry.put(new BrowseSection());
   const list = registry.put(new PagedList());
   const controller = registry.put(new ContentSourceController({
@@ -87,10 +87,19 @@ test('the first selection takes the full path without an event: saves, rebuilds 
     }));
   await controller.handleContentSourceSelect('demo');
   expect(ContentSourceController.currentContentSource).toBe('demo');
-  expect(prefs.get('content_source')).toBe('demo');
+  expect(prefs.get('content_source')).toBeUndefined();
   expect(backend()).toBe('supabase');
   expect(section.fetches).toBe(1);
   expect(list.restarts).toBe(1);
+  expect(events).toEqual([]);
+});
+
+test("the initial selection binds the server it finds without saving it: only the listener's pick is kept", async () => {
+  const section = registry.put(new BrowseSection());
+  await initialController();
+  expect(prefs.get('content_source')).toBeUndefined();
+  expect(backend()).toBe('supabase');
+  expect(section.fetches).toBe(1);
   expect(events).toEqual([]);
 });
 

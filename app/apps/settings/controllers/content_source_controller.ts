@@ -2,8 +2,10 @@ import { observable, runInAction } from 'mobx';
 
 import { AppController } from '@app/controllers/app_controller';
 import { RemoteConfigService } from '@app/services/remote_config_service';
-import type { SettingsService } from '@app/services/settings_service';
+import { SettingsService } from '@app/services/settings_service';
+import { reportError } from '@core/core/error_reporting';
 import type { AmplitudeService } from '@core/services/amplitude_service';
+import { Logger } from '@platform/logger/logger';
 import { Controller, registry } from '@platform/registry/registry';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
@@ -15,6 +17,8 @@ export interface CatalogueRefreshable {
   /** A paged list: drop the cursor and load the first page again. */
   restartPaging?(): void;
 }
+
+const log = new Logger('ContentSourceController');
 
 /** The catalogue controllers that exist now, to reload after a switch: sections first, then the paged lists. */
 export interface LoadedCatalogue {
@@ -65,13 +69,49 @@ export class ContentSourceController extends Controller {
     if (id === ContentSourceController.currentContentSource) return;
     const previous = ContentSourceController.currentContentSource;
     const server = AppController.getContentSourceServer(id);
-    await this.settings.setContentSource(server.id);
+    // Only the listener's pick is saved. What the initial selection found is the app's own choice,
+    // perhaps made on the built-in server list in an outage, and must not outlast it.
+    if (!isInitial) await this.settings.setContentSource(server.id);
     const app = AppController.to;
     await app.replaceRepositories(await app.initializeRepositories(server));
-    const current = this.settings.getContentSource() ?? RemoteConfigService.to.defaultContentSource;
+    const current = this.settings.getContentSource() ?? server.id;
     runInAction(() => ContentSourceController._contentSource.set(current));
     await this.refreshControllers();
     if (!isInitial) this.deps.analytics()?.logContentSourceChanged(previous, current);
+  }
+
+  /** Whether the repositories in use were bound by the app itself in an outage. */
+  static get needsRecovery(): boolean {
+    return registry.tryFind(AppController)?.contentSourceProvisional ?? false;
+  }
+
+  /**
+   * Before a retry or refresh of the catalogue: when the app bound the repositories by itself in an
+   * outage, fetch the remote values again and, once they come, bind the server they (or the
+   * listener's saved pick) name. Runs in turn with the switches; a failure leaves things as they were.
+   */
+  static recoverContentSource(): Promise<void> {
+    if (!ContentSourceController.needsRecovery) return Promise.resolve();
+    const run = ContentSourceController.queue.then(() => ContentSourceController.rebindAfterOutage());
+    ContentSourceController.queue = run.catch(() => {});
+    return run.catch((error: unknown) => {
+      log.warning('The content source could not be bound anew', error);
+      reportError(error);
+    });
+  }
+
+  private static async rebindAfterOutage(): Promise<void> {
+    const app = AppController.to;
+    if (!app.contentSourceProvisional) return;
+    const remoteConfig = RemoteConfigService.to;
+    if (!remoteConfig.hasFreshValues && !(await remoteConfig.refetchAfterOutage())) return;
+    const saved = SettingsService.to.getContentSource();
+    const server = AppController.getContentSourceServer(saved ?? remoteConfig.defaultContentSource);
+    await app.replaceRepositories(await app.initializeRepositories(server));
+    // a settings page that showed the app's choice shows the one now bound
+    if (ContentSourceController.currentContentSource !== '') {
+      runInAction(() => ContentSourceController._contentSource.set(saved ?? server.id));
+    }
   }
 
   private async refreshControllers(): Promise<void> {

@@ -101,9 +101,14 @@ test('a language chosen in the dialog is applied and the settings footer links f
   mockDeviceTag = 'en-US';
   const { controller } = start();
   await flush();
-  const updateSettingsFooterLinks = jest.fn();
+  const steps: string[] = [];
+  const updateSettingsFooterLinks = jest.fn(() => void steps.push(`footer links in ${LanguageController.currentLanguage}`));
   registry.put({ updateSettingsFooterLinks } as unknown as LinksConfigService, { as: LinksConfigService });
+  registry.put(new NotificationMessageService([]));
+  const remote = registry.put(new RemoteConfigService(new FakeRemoteConfig()));
+  jest.spyOn(remote, 'fetch').mockImplementation(async () => void steps.push('remote values of the language'));
   await controller.chooseLanguage('ru');
-  expect(updateSettingsFooterLinks).toHaveBeenCalledTimes(1);
+  // at once, and again with the configured links that the language's remote values bring
+  expect(steps).toEqual(['footer links in ru', 'remote values of the language', 'footer links in ru']);
   expect(LanguageController.currentLanguage).toBe('ru');
 });

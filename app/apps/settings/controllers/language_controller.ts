@@ -79,8 +79,10 @@ export class LanguageController extends Controller {
   /** A language chosen in the dialog: it is applied, and the settings footer's links follow it. */
   chooseLanguage(code: string): Promise<void> {
     const applied = this.handleLanguageSelect(code);
-    this.followers.footerLinks()?.updateSettingsFooterLinks();
-    return applied;
+    const links = this.followers.footerLinks();
+    links?.updateSettingsFooterLinks();
+    // the configured links of the new language come with the remote values it refetches
+    return applied.then(() => links?.updateSettingsFooterLinks());
   }
 
   /** Clears the static language; for tests. */

@@ -18,6 +18,7 @@ import { RemoteConfigService } from '@app/services/remote_config_service';
 import { CachedNetworkImage } from '@app/widget/cached_network_image';
 import { SettingsListItem, settingsRowPosition, SettingsTint, type SettingsListItemProps } from '@app/widget/settings_list_item_widget';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
+import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { Utils } from '@core/helpers/utils';
@@ -361,7 +362,7 @@ export const SettingsPageView = observer(function SettingsPageView({ account }: 
       </RefreshableScrollView>
       <View style={[styles.appBar, { height: top, paddingTop: insets.top }]}>
         <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-        <Text style={styles.title} numberOfLines={1}>
+        <Text {...pageHeading} style={styles.title} numberOfLines={1}>
           {tr('settings')}
         </Text>
         <AccountMenu page={page} account={account} />

@@ -69,7 +69,7 @@ export const SupportPage = observer(function SupportPage(): ReactElement {
   const controller = useController(SupportController);
   const insets = useSafeAreaInsets();
   return (
-    <View testID="supportPage" style={[styles.page, { paddingTop: insets.top }]}>
+    <View testID="supportPage" style={[styles.page, { paddingTop: insets.top }]} role="main">
       <AppBar title={controller.supportTitle} />
       <View style={[styles.body, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
         <SupportBody controller={controller} />

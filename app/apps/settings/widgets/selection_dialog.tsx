@@ -2,9 +2,9 @@ import * as Haptics from 'expo-haptics';
 import { Check, X } from '@core/widgets/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '@app/widget/dialog_frame';
+import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { tr } from '@platform/i18n/i18n';
-
-export const ACCENT_GREEN = '#4CAF7A';
 
 export interface SelectionItem {
   key: string;
@@ -19,22 +19,25 @@ interface Props {
   title: string;
   description: string;
   items: SelectionItem[];
+  /** The close button and a tap beside the dialog; the back step and Escape close its route too. */
   onClose: () => void;
 }
 
 /** The frame of the settings' choice dialogs: a header with a close button, then one row per option. */
 export function SelectionDialog({ testID, title, description, items, onClose }: Props) {
   return (
-    <View style={styles.backdrop} testID={testID}>
-      <View style={styles.dialog}>
+    <DialogFrame testID={testID} label={title} onDismiss={onClose}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
             <Text style={styles.description}>{description}</Text>
           </View>
           <Pressable
             testID={`${testID}Close`}
             accessibilityRole="button"
+            accessibilityLabel={tr('a11y_close')}
             hitSlop={8}
             onPress={() => {
               void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
@@ -49,8 +52,9 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
             <Pressable
               key={item.key}
               testID={`${testID}Item-${item.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: item.active }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: item.active }}
+              aria-checked={item.active}
               style={styles.item}
               onPress={() => {
                 void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
@@ -72,25 +76,22 @@ export function SelectionDialog({ testID, title, description, items, onClose }: 
             </Pressable>
           ))}
         </ScrollView>
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
-  dialog: { width: '100%', maxWidth: 400, borderRadius: 20, backgroundColor: '#2a2d32', padding: 20 },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   headerText: { flex: 1 },
   title: { color: 'white', fontSize: 20, fontWeight: '700' },
   description: { color: '#A9AFB3', fontSize: 14, marginTop: 4 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   circle: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: '#5A5A5A', alignItems: 'center', justifyContent: 'center' },
-  activeCircle: { backgroundColor: ACCENT_GREEN, borderColor: ACCENT_GREEN },
+  activeCircle: { backgroundColor: TollivardColors.accent, borderColor: TollivardColors.accent },
   itemText: { flex: 1, marginLeft: 12 },
   itemTitle: { color: 'white', fontSize: 16 },
-  activeTitle: { color: ACCENT_GREEN, fontWeight: '600' },
+  activeTitle: { color: TollivardColors.accentText, fontWeight: '600' },
   itemSubtitle: { color: '#A9AFB3', fontSize: 13, marginTop: 2 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: 'rgba(76,175,122,0.2)' },
-  badgeText: { color: ACCENT_GREEN, fontSize: 12, fontWeight: '600' },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: withOpacity(TollivardColors.accent, 0.2) },
+  badgeText: { color: TollivardColors.accentText, fontSize: 12, fontWeight: '600' },
 });
