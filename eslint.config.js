@@ -100,7 +100,6 @@ module.exports = defineConfig([
       'app/apps/home/controllers/*.ts',
       'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
-      'app/services/auth_service.ts',
       'app/services/remote_config_service.ts',
       'core/controllers/*.ts',
       'core/services/amplitude_service.ts',

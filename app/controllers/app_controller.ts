@@ -232,7 +232,7 @@ export class AppController extends Controller {
 
     const auth = once(
       AuthController,
-      () => new AuthController(p.auth.createService(), { credentials: p.auth.credentials, urlLauncher: p.urlLauncher, fetch: p.auth.fetch }),
+      () => new AuthController(p.auth.createService(() => registry.tryFind(AmplitudeService)), { credentials: p.auth.credentials, urlLauncher: p.urlLauncher, fetch: p.auth.fetch }),
       true,
     );
     LinksConfigService.to.setTokenSource(() => auth.getAuthToken());
