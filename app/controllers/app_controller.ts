@@ -217,7 +217,7 @@ export class AppController extends Controller {
       registry.put(new ShopItemController(), { permanent: true });
       // the audio handler finds it when the player starts
       if (boxStoreOpen && !registry.isRegistered(QueueController)) {
-        registry.put(await new QueueController({ boxStore: p.boxStore, clock: p.player.clock }).init(), { permanent: true });
+        registry.put(await new QueueController({ boxStore: p.boxStore, clock: p.player.clock, tracks: () => registry.find(TrackRepository) }).init(), { permanent: true });
       }
     });
 

@@ -26,7 +26,7 @@ export async function startPlayerFixture({
   const store = await newBoxStore();
   if (saved) await storeQueue(store, saved);
   registry.put(new ScriptedTrackRepository(tracks), { as: TrackRepository });
-  const queueController = await new QueueController({ boxStore: store, clock }).init();
+  const queueController = await new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
   const analytics = registry.find(AmplitudeService);
   let engine!: FakeAudioEngine;
   const controller = new PlayerController({

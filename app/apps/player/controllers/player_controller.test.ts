@@ -85,7 +85,7 @@ async function startPlayer(
   if (options.saved) await storeQueue(store, options.saved);
   const trackRepository = registry.put(new ScriptedTrackRepository(options.tracks), { as: TrackRepository });
   const releases = new ListedReleaseRepository(options.releases ?? []);
-  const queueController = await new QueueController({ boxStore: store, clock }).init();
+  const queueController = await new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
   const analytics = registry.find(AmplitudeService);
   const host = new FakeMediaSessionHost();
   const session = new FakeAudioSession();

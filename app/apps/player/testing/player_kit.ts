@@ -46,7 +46,7 @@ export async function startPlayerController({ saved, releases = [] }: { saved?: 
   registry.put(new ScriptedTrackRepository(), { as: TrackRepository });
   const releaseRepository = new ListedReleaseRepository(releases);
   registry.put(releaseRepository, { as: ReleaseRepository });
-  const queueController = await new QueueController({ boxStore: store, clock }).init();
+  const queueController = await new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
   const analytics = registry.find(AmplitudeService);
   let engine!: FakeAudioEngine;
   const controller = new PlayerController({
