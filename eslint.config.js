@@ -101,9 +101,7 @@ module.exports = defineConfig([
       'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
       'app/services/remote_config_service.ts',
-      'core/controllers/branch_controller.ts',
       'core/controllers/generic_releases_controller.ts',
-      'core/controllers/shop_item_controller.ts',
       'core/services/amplitude_service.ts',
     ],
     rules: {

@@ -214,7 +214,7 @@ export class AppController extends Controller {
       registry.put(repositories.releaseRepository, { as: ReleaseRepository, permanent: true });
       registry.put(repositories.branchRepository, { as: BranchRepository, permanent: true });
       registry.put(repositories.shopItemRepository, { as: ShopItemRepository, permanent: true });
-      registry.put(new ShopItemController(), { permanent: true });
+      registry.put(new ShopItemController(() => registry.find(ShopItemRepository)), { permanent: true });
       // the audio handler finds it when the player starts
       if (boxStoreOpen && !registry.isRegistered(QueueController)) {
         registry.put(await new QueueController({ boxStore: p.boxStore, clock: p.player.clock, tracks: () => registry.find(TrackRepository) }).init(), { permanent: true });
