@@ -1,5 +1,6 @@
 // The set-up every browser benchmark shares: a web export against the demo backend on the bench's
 // own ports, a static server and a headless Chromium; everything is stopped when the run ends.
+import { cpus, loadavg, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -40,7 +41,9 @@ export async function withBenchApp(measure, { floor = false } = {}) {
   const floorWeb = floor ? await serveStatic(FLOOR_OUT, FLOOR_PORT) : null;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-background-networking', '--disable-gpu'] });
   try {
+    const before = loadavg()[0];
     const result = await measure(browser);
+    console.log(`machine: ${cpus().length} cores (${cpus()[0]?.model.trim()}), ${Math.round(totalmem() / 2 ** 30)} GiB; load average ${before.toFixed(1)} at the start of the runs, ${loadavg()[0].toFixed(1)} at their end`);
     for (const line of sizes) console.log(line);
     return result;
   } finally {

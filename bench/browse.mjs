@@ -2,6 +2,7 @@
 // row to its release page, medians of several runs against the web export and the demo backend.
 // Run `npm run bench:browse` (it exports the web app first).
 import { APP_URL, FLOOR_URL, median, medianLine, PHONE, RUNS, withBenchApp } from './bench_app.mjs';
+import { openWithoutDevTools } from './devtools_free.mjs';
 
 const RELEASE = 'rel-01';
 
@@ -24,6 +25,18 @@ function probe() {
     true,
   );
 }
+
+/** The same first card, without DevTools: the probe sends its time to `reportUrl`. */
+function reportingProbe(reportUrl) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid^="browseReleaseItem_"]')) return;
+    observer.disconnect();
+    void fetch(`${reportUrl}?carouselAt=${performance.now()}`, { mode: 'no-cors' });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+const filledWithoutDevTools = async (url) => Math.round(Number((await openWithoutDevTools(url, reportingProbe)).carouselAt));
 
 async function openFilled(browser, url) {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
@@ -58,7 +71,17 @@ async function oneRun(browser) {
 const runs = await withBenchApp(
   async (browser) => {
     const measured = [];
-    for (let i = 0; i < RUNS; i++) measured.push({ ...(await oneRun(browser)), floor: await floorRun(browser) });
+    // the first Chromium of a run starts from a cold disk: one opening of each page is left uncounted
+    await filledWithoutDevTools(APP_URL);
+    await filledWithoutDevTools(FLOOR_URL);
+    for (let i = 0; i < RUNS; i++) {
+      measured.push({
+        ...(await oneRun(browser)),
+        floor: await floorRun(browser),
+        bare: await filledWithoutDevTools(APP_URL),
+        bareFloor: await filledWithoutDevTools(FLOOR_URL),
+      });
+    }
     return measured;
   },
   { floor: true },
@@ -67,5 +90,15 @@ const browse = runs.map((r) => r.browse);
 const floor = runs.map((r) => r.floor);
 console.log(`start to the browse page with its first carousel filled: ${medianLine(browse)}`);
 console.log(`floor, a bare page of the same SDK showing the first catalogue page: ${medianLine(floor)}`);
+// The start-up waits 500 ms on purpose before it leaves the splash: the fair floor counts it in.
+const GATE_MS = 500;
+console.log(`floor + the 500 ms gate: ${median(floor) + GATE_MS} ms`);
 console.log(`ratio of the medians, app to floor: ${(median(browse) / median(floor)).toFixed(1)}`);
+console.log(`ratio of the medians, app to floor + gate: ${(median(browse) / (median(floor) + GATE_MS)).toFixed(2)}`);
 console.log(`tap on a list row to its release page: ${medianLine(runs.map((r) => r.release))}`);
+const bare = runs.map((r) => r.bare);
+const bareFloor = runs.map((r) => r.bareFloor);
+console.log('without DevTools (a Chromium of its own for each page, no Playwright):');
+console.log(`  start to the browse page filled: ${medianLine(bare)}`);
+console.log(`  floor: ${medianLine(bareFloor)}; floor + the 500 ms gate: ${median(bareFloor) + GATE_MS} ms`);
+console.log(`  ratio of the medians, app to floor: ${(median(bare) / median(bareFloor)).toFixed(1)}; app to floor + gate: ${(median(bare) / (median(bareFloor) + GATE_MS)).toFixed(2)}`);

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from './support/app';
-import type { ConformanceOutcome, ConformancePageSetup } from './support/audio_conformance_page';
+import type { ConformanceOutcome, ConformancePageSetup, EarlyStartOutcome } from './support/audio_conformance_page';
 
 const ROOT = resolve(__dirname, '..');
 const DURATION_MS = 3000;
@@ -156,6 +156,24 @@ describe('audio engine conformance in Chromium', () => {
         [row, setup] as const,
       );
       assert.deepEqual(outcome, { row, passed: true, message: null });
+    });
+  }
+
+  // the element is asked to play before it has even the metadata, and still starts where it was told
+  for (const [name, playFirst, position] of [
+    ['playback asked for before the sources are set', true, 0],
+    ['play() during the load', false, 0],
+    ['playback asked for, at a held position', true, 1500],
+  ] as const) {
+    test(`with ${name}, the element is started as soon as its source is set`, async () => {
+      const outcome = await page.evaluate(
+        ([s, o]) => (window as unknown as { earlyStart: (s: ConformancePageSetup, o: { playFirst: boolean; position: number }) => Promise<EarlyStartOutcome> }).earlyStart(s, o),
+        [setup, { playFirst, position }] as const,
+      );
+      assert.equal(outcome.readyStatesAtPlay[0], 0, `play() came at ready state ${outcome.readyStatesAtPlay[0]}`);
+      assert.ok(outcome.playing);
+      assert.ok(outcome.positionAfterLoad >= position, `position ${outcome.positionAfterLoad} before ${position}`);
+      assert.ok(outcome.positionAfterLoad < position + 1000, `position ${outcome.positionAfterLoad} far beyond ${position}`);
     });
   }
 

@@ -1,11 +1,12 @@
-import { distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, skip } from 'rxjs';
 
 import type { AppAudioHandler, RemovedQueueEntry } from '@core/audio/app_audio_handler';
 import { IS_LOADING_NEXT, runCustomAction } from '@core/audio/custom_actions';
-import { FailurePolicy, type FailureTarget } from '@core/audio/failure_policy';
+import { FailurePolicy, reportTo } from '@core/audio/failure_policy';
 import type { MediaItem } from '@core/audio/media_item';
+import { PlaybackBroadcast } from '@core/audio/playback_broadcast';
 import { PlaybackController } from '@core/audio/playback_controller';
-import { buildPlaybackState, loopModeOf } from '@core/audio/playback_state_builder';
+import { loopModeOf } from '@core/audio/playback_state_builder';
 import {
   errorReporting,
   PlayerNoticeKey,
@@ -13,12 +14,12 @@ import {
   type PlayerErrorReporter,
   type PlayerNotices,
 } from '@core/audio/player_ports';
+import { PlayerSlot } from '@core/audio/player_slot';
 import { PositionRecords } from '@core/audio/position_records';
-import { QueueContinuation, type ContinuationTarget } from '@core/audio/queue_continuation';
-import { withEntryIds } from '@core/audio/queue_entry_ids';
-import { QueueOperations, type QueueTarget } from '@core/audio/queue_operations';
+import { QueueContinuation } from '@core/audio/queue_continuation';
+import { QueueOperations } from '@core/audio/queue_operations';
+import { SavedPlace } from '@core/audio/saved_place';
 import type { QueueController } from '@core/controllers/queue_controller';
-import { Duration } from '@core/models/duration';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { BaseAudioHandler, type AudioServiceEnvironment } from '@platform/audio/base_audio_handler';
 import type {
@@ -28,9 +29,11 @@ import type {
   AudioEngineError,
   AudioSessionPort,
   CreateAudioEngine,
+  MaybeValueStream,
   Ms,
   ProcessingState,
   RepeatMode,
+  ValueStream,
 } from '@platform/audio/types';
 import type { PackageInfo } from '@platform/device/types';
 import { Logger } from '@platform/logger/logger';
@@ -66,22 +69,24 @@ export interface AudioPlayerHandlerOptions {
   errors?: PlayerErrorReporter;
 }
 
-/** What the handler's parts (failure policy, queue operations, continuation) use of it. */
-type PartsTarget = FailureTarget & QueueTarget & ContinuationTarget;
-
 /**
  * The playback engine the background audio service runs: one player whose source list is the play
- * queue, the published playback state and the transport. The queue operations, the continuation
- * with random tracks, the position records and the failure policy are parts of their own.
+ * queue, the published playback state and the transport. It is made of parts that share the player
+ * and hand each other what they need: the queue (which owns the queue and current-item streams,
+ * the player's sources and the stored queue), the continuation with random tracks, the saved
+ * place, the position records, the playback-state broadcast and the failure policy. The handler
+ * wires the player's events to them and answers the transport.
  */
 export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements AppAudioHandler {
   readonly ready: Promise<void>;
 
   private readonly _playbackController = new PlaybackController();
-  private _player: AudioEngine | null = null;
+  private readonly slot = new PlayerSlot();
   private readonly _queueController: QueueController;
   private readonly logger = new Logger('AudioPlayerHandler');
   private readonly analytics: () => PlayerAnalytics | null;
+  private readonly broadcast: PlaybackBroadcast;
+  private readonly savedPlace: SavedPlace;
   private readonly failures: FailurePolicy;
   private readonly positions: PositionRecords;
   private readonly queueOperations: QueueOperations;
@@ -91,20 +96,22 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
     super(options.service);
     this.analytics = options.analytics;
     this._queueController = options.queueController;
-    const target = this._partsTarget();
-    this.failures = new FailurePolicy(target, this.logger, options.errors ?? errorReporting, options.notices);
+    const { slot, logger, analytics, _queueController: queueController } = this;
+    const errors = options.errors ?? errorReporting;
+    // set by the continuation, read by every playback state built
+    const loadingNext = new BehaviorSubject(false);
+    const playbackController = this._playbackController;
+    const broadcast = new PlaybackBroadcast({ slot, playbackController, loadingNext, clock: options.service.clock });
+    const savedPlace = new SavedPlace({ slot, queueController, report: reportTo(logger, errors) });
+    const failures = new FailurePolicy({ slot, broadcast, savedPlace, logger, errors, notices: options.notices });
+    const queue = new QueueOperations({ slot, queueController, savedPlace, failures, broadcast, analytics, logger });
+    this.broadcast = broadcast;
+    this.savedPlace = savedPlace;
+    this.failures = failures;
+    this.queueOperations = queue;
+    this.continuation = new QueueContinuation({ slot, queueController, queue, savedPlace, loadingNext, analytics });
     this.positions = new PositionRecords(options.service.clock);
-    this.queueOperations = new QueueOperations(target, {
-      queueController: this._queueController,
-      failures: this.failures,
-      analytics: this.analytics,
-      logger: this.logger,
-    });
-    this.continuation = new QueueContinuation(target, {
-      queueController: this._queueController,
-      queue: this.queueOperations,
-      analytics: this.analytics,
-    });
+    loadingNext.pipe(skip(1)).subscribe((isLoadingNext) => this._updateCustomState(isLoadingNext));
     this.feedPlaybackState(this._playbackController);
     this.ready = this._init();
     // whoever starts the service awaits `ready` and reports a failure; this only keeps it logged
@@ -116,9 +123,8 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
   private async _init(): Promise<void> {
     const { version, buildNumber } = await this.options.packageInfo();
     const language = this.options.language();
-    if (this._player) throw new Error('The player is already set');
     const player = this.options.createEngine({ userAgent: userAgentFor(version, buildNumber, language) });
-    this._player = player;
+    this.slot.set(player);
 
     const session = await this.options.audioSession();
     await session.configureForMusic();
@@ -134,27 +140,18 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
 
   /** The handler lives as long as the process, and so do these. */
   private _attachListeners(player: AudioEngine): void {
-    player.currentIndex$.subscribe((index) => this._onCurrentIndex(index));
+    player.currentIndex$.subscribe((index) => this.queueOperations.followIndex(index));
     player.position$.subscribe((position) => {
-      this._queueController.setCurrentPlayerPosition(Duration.fromMilliseconds(position));
+      this.savedPlace.followPosition(position);
       this.positions.add(position);
     });
-    player.playbackEvent$.subscribe((event) => {
-      this._playbackController.addPlaybackState(this._transformEvent(event.currentIndex));
-    });
+    player.playbackEvent$.subscribe((event) => this.broadcast.broadcastEvent(event.currentIndex));
     player.processingState$.pipe(distinctUntilChanged()).subscribe((state) => this._onProcessingState(state));
     player.error$.subscribe((error) => {
       this.handlePlaybackError(error, new Error().stack).catch((failure: unknown) =>
         this.logger.warning('handlePlaybackError failed', failure),
       );
     });
-  }
-
-  private _onCurrentIndex(index: number | null): void {
-    const queue = this.queue$.value;
-    if (index === null || index >= queue.length) return;
-    this._queueController.setCurrentQueueIndex(index).catch((error: unknown) => this._reportSaveFailure(error));
-    this.publishMediaItem(queue[index]);
   }
 
   private _onProcessingState(state: ProcessingState): void {
@@ -178,23 +175,30 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
     if (removed.length > 0) analytics?.logAudioDevicesRemoved(removed.map(deviceText));
   }
 
-  // --- playback state ---
+  // --- streams and playback state ---
 
-  getCurrentPlaybackState() {
-    return buildPlaybackState(this.player, { isLoadingNext: this.continuation.isLoadingNext, now: this.service.clock.now() });
+  /** The queue is the queue part's own stream: the service, the notification and the screens read that one. */
+  override get queue$(): ValueStream<readonly MediaItem[]> {
+    return this.queueOperations.queue$;
   }
 
-  private _transformEvent(currentIndex: number | null) {
-    return buildPlaybackState(this.player, {
-      isLoadingNext: this.continuation.isLoadingNext,
-      now: this.service.clock.now(),
-      queueIndex: currentIndex,
-    });
+  /** The current item, set by the queue part as the player moves through the queue. */
+  override get mediaItem$(): MaybeValueStream<MediaItem> {
+    return this.queueOperations.mediaItem$;
+  }
+
+  getCurrentPlaybackState() {
+    return this.broadcast.current();
   }
 
   private _broadcastPlaybackState(): void {
-    if (!this._player) return;
-    this._playbackController.addPlaybackState(this.getCurrentPlaybackState());
+    this.broadcast.broadcast();
+  }
+
+  /** The continuation's loading flag changed: the custom state says so, and the notification drops or offers next. */
+  private _updateCustomState(isLoadingNext: boolean): void {
+    this.publishCustomState({ [IS_LOADING_NEXT]: isLoadingNext });
+    this._broadcastPlaybackState();
   }
 
   // --- transport ---
@@ -226,14 +230,15 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
 
   override async pause(): Promise<void> {
     await this.player.pause();
-    this._savePositionNow();
+    this.savedPlace.savePositionNow();
   }
 
   override async stop(): Promise<void> {
     try {
-      if (this._player) {
-        this._savePositionNow();
-        await this._player.stop();
+      const player = this.slot.started;
+      if (player) {
+        this.savedPlace.savePositionNow();
+        await player.stop();
       }
       await new Promise<void>((resolve) => this.service.clock.setTimeout(resolve, STOP_SETTLE_MS));
       await super.stop();
@@ -250,22 +255,14 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
   override async seek(position: Ms): Promise<void> {
     try {
       await this.player.seek(position);
-      this._savePositionNow();
+      this.savedPlace.savePositionNow();
     } catch (error) {
       await this.failures.fail('seek', error, PlayerNoticeKey.seek);
     }
   }
 
-  override async skipToQueueItem(index: number): Promise<void> {
-    const from = this.mediaItem$.value ?? null;
-    const queue = this.queue$.value;
-    if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
-    try {
-      await this.player.seek(0, index);
-      this.analytics()?.logSkipToQueueItem(queue[index], from, index);
-    } catch (error) {
-      await this.failures.fail('skipToQueueItem', error, PlayerNoticeKey.playTrack);
-    }
+  override skipToQueueItem(index: number): Promise<void> {
+    return this.queueOperations.skipToQueueItem(index);
   }
 
   override async skipToNext(): Promise<void> {
@@ -324,11 +321,6 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
 
   // --- queue operations and custom actions ---
 
-  /** Every queue published carries an id on each entry. */
-  protected override publishQueue(queue: readonly MediaItem[]): void {
-    super.publishQueue(withEntryIds(queue));
-  }
-
   removeQueueEntry(entryId: string): Promise<RemovedQueueEntry | null> {
     return this.queueOperations.removeEntry(entryId);
   }
@@ -338,7 +330,7 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
   }
 
   override async customAction(name: string, extras?: Readonly<Record<string, unknown>> | null): Promise<unknown> {
-    if (await runCustomAction(this, name, extras)) return undefined;
+    if (await runCustomAction(this.queueOperations, name, extras)) return undefined;
     return super.customAction(name, extras);
   }
 
@@ -369,53 +361,6 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
   // --- helpers ---
 
   private get player(): AudioEngine {
-    if (!this._player) throw new Error('The player is used before the audio handler has started');
-    return this._player;
-  }
-
-  private _currentEntry(): MediaItem | undefined {
-    const index = this._player?.currentIndex;
-    return index === null || index === undefined ? undefined : this.queue$.value[index];
-  }
-
-  private _savePositionNow(): void {
-    const player = this._player;
-    if (!player || player.currentIndex === null) return;
-    this._queueController
-      .saveCurrentPlayerPosition(Duration.fromMilliseconds(player.position))
-      .catch((error: unknown) => this._reportSaveFailure(error));
-  }
-
-  private _reportSaveFailure(error: unknown): void {
-    this.failures.report('Saving the queue state failed', error);
-  }
-
-  private _partsTarget(): PartsTarget {
-    const handler = this;
-    return {
-      get player() {
-        return handler.player;
-      },
-      get startedPlayer() {
-        return handler._player;
-      },
-      get queue() {
-        return handler.queue$.value;
-      },
-      get currentEntry() {
-        return handler._currentEntry();
-      },
-      publishQueue: (queue) => this.publishQueue(queue),
-      appendToQueue: (items) => super.addQueueItems(items),
-      publishMediaItem: (item) => this.publishMediaItem(item),
-      broadcastPlaybackState: () => this._broadcastPlaybackState(),
-      savePositionNow: () => this._savePositionNow(),
-      skipToQueueItem: (index) => this.skipToQueueItem(index),
-      pause: () => this.pause(),
-      loadingNextChanged: (isLoadingNext) => {
-        this.publishCustomState({ [IS_LOADING_NEXT]: isLoadingNext });
-        this._broadcastPlaybackState();
-      },
-    };
+    return this.slot.player;
   }
 }

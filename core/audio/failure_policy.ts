@@ -1,6 +1,9 @@
+import type { PlaybackBroadcast } from '@core/audio/playback_broadcast';
 import { PlayerNoticeKey, type PlayerErrorReporter, type PlayerNotices } from '@core/audio/player_ports';
+import type { PlayerSlot } from '@core/audio/player_slot';
+import type { SavedPlace } from '@core/audio/saved_place';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
-import type { AudioEngine, AudioEngineError, Ms } from '@platform/audio/types';
+import type { AudioEngineError, Ms } from '@platform/audio/types';
 import type { TextKey } from '@platform/i18n/i18n';
 import type { Logger } from '@platform/logger/logger';
 
@@ -10,18 +13,25 @@ export interface FailureOptions {
   afterBroadcast?: () => void;
 }
 
-/** What the policy uses of the audio handler. */
-export interface FailureTarget {
-  /** The player; throws before the handler's start-up has made it. */
-  readonly player: AudioEngine;
-  /** The player, or null before the handler's start-up has made it. */
-  readonly startedPlayer: AudioEngine | null;
-  broadcastPlaybackState(): void;
-  savePositionNow(): void;
+export interface FailurePolicyDeps {
+  slot: PlayerSlot;
+  broadcast: PlaybackBroadcast;
+  savedPlace: SavedPlace;
+  logger: Logger;
+  errors: PlayerErrorReporter;
+  notices: PlayerNotices;
 }
 
 export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
+}
+
+/** A warning line and an error report. */
+export function reportTo(logger: Logger, errors: PlayerErrorReporter): (message: string, error: unknown) => void {
+  return (message, error) => {
+    logger.warning(message, error);
+    errors.report(error, stackOf(error));
+  };
 }
 
 /**
@@ -32,17 +42,11 @@ export class FailurePolicy {
   /** The entry that could not be loaded, as reported; a play of it that fails the same way is that fault again. */
   private unloadable: AudioEngineFailure | null = null;
 
-  constructor(
-    private readonly target: FailureTarget,
-    private readonly logger: Logger,
-    private readonly errors: PlayerErrorReporter,
-    private readonly notices: PlayerNotices,
-  ) {}
-
   /** A warning line and an error report. */
-  report(message: string, error: unknown): void {
-    this.logger.warning(message, error);
-    this.errors.report(error, stackOf(error));
+  readonly report: (message: string, error: unknown) => void;
+
+  constructor(private readonly deps: FailurePolicyDeps) {
+    this.report = reportTo(deps.logger, deps.errors);
   }
 
   /**
@@ -52,17 +56,17 @@ export class FailurePolicy {
   async fail(operation: string, error: unknown, messageKey: TextKey, options: FailureOptions = {}): Promise<void> {
     const notice =
       error instanceof AudioEngineFailure
-        ? this.target.startedPlayer?.playing || operation === 'play'
+        ? this.deps.slot.started?.playing || operation === 'play'
           ? PlayerNoticeKey.playback
           : null
         : messageKey;
     const report = () => {
-      if (this.isReportedUnloadable(error)) this.logger.warning(`${operation} error: ${String(error)}`, error);
+      if (this.isReportedUnloadable(error)) this.deps.logger.warning(`${operation} error: ${String(error)}`, error);
       else this.report(`${operation} error: ${String(error)}`, error);
     };
     if (!options.pauseFirst) report();
     await this.pauseQuietly();
-    this.target.broadcastPlaybackState();
+    this.deps.broadcast.broadcast();
     if (options.pauseFirst) report();
     options.afterBroadcast?.();
     if (notice) this.tell(notice, error);
@@ -70,8 +74,8 @@ export class FailurePolicy {
 
   /** An entry the engine could not load or play is a connection problem only when the engine says so. */
   private tell(messageKey: TextKey, error: unknown): void {
-    if (error instanceof AudioEngineFailure && error.code !== 'network') this.notices.showError(messageKey);
-    else this.notices.showConnectionError(messageKey);
+    if (error instanceof AudioEngineFailure && error.code !== 'network') this.deps.notices.showError(messageKey);
+    else this.deps.notices.showConnectionError(messageKey);
   }
 
   /**
@@ -83,21 +87,22 @@ export class FailurePolicy {
     this.report(`Playback error: ${error.code}: ${error.message}`, error);
     this.unloadable = error;
     await this.pauseQuietly();
-    this.target.broadcastPlaybackState();
+    this.deps.broadcast.broadcast();
   }
 
   /** A failure while playing: pause at `position` (where playback was a little before), report, notice. */
   async playbackError(error: AudioEngineError, position: Ms, stackTrace?: string): Promise<void> {
     try {
-      await this.target.player.pause();
-      await this.target.player.seek(position);
-      this.target.savePositionNow();
+      const player = this.deps.slot.player;
+      await player.pause();
+      await player.seek(position);
+      this.deps.savedPlace.savePositionNow();
     } catch (recoveryError) {
-      this.logger.warning('Going back after a playback error failed', recoveryError);
+      this.deps.logger.warning('Going back after a playback error failed', recoveryError);
     }
     const failure = new AudioEngineFailure(error.code, error.message, error.index);
-    this.logger.warning(`Playback error: ${error.code}: ${error.message}`, failure, stackTrace);
-    this.errors.report(failure, stackTrace);
+    this.deps.logger.warning(`Playback error: ${error.code}: ${error.message}`, failure, stackTrace);
+    this.deps.errors.report(failure, stackTrace);
     this.tell(PlayerNoticeKey.playback, failure);
   }
 
@@ -111,9 +116,9 @@ export class FailurePolicy {
 
   async pauseQuietly(): Promise<void> {
     try {
-      await this.target.startedPlayer?.pause();
+      await this.deps.slot.started?.pause();
     } catch (error) {
-      this.logger.warning('Pausing after a failure failed', error);
+      this.deps.logger.warning('Pausing after a failure failed', error);
     }
   }
 }

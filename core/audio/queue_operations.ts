@@ -1,51 +1,85 @@
 import { Mutex } from 'async-mutex';
+import { BehaviorSubject } from 'rxjs';
 
 import type { RemovedQueueEntry } from '@core/audio/app_audio_handler';
 import type { CustomActions } from '@core/audio/custom_actions';
 import type { FailurePolicy } from '@core/audio/failure_policy';
 import type { MediaItem } from '@core/audio/media_item';
-import { indexOfEntry, inPlaceOf } from '@core/audio/queue_entry_ids';
+import type { PlaybackBroadcast } from '@core/audio/playback_broadcast';
+import type { PlayerSlot } from '@core/audio/player_slot';
+import { indexOfEntry, inPlaceOf, withEntryIds } from '@core/audio/queue_entry_ids';
 import { PlayerNoticeKey, type PlayerAnalytics } from '@core/audio/player_ports';
 import { endsWith, QUEUE_LIMIT, sourceOf, trimmedQueue } from '@core/audio/queue_rules';
+import type { SavedPlace } from '@core/audio/saved_place';
 import type { QueueController } from '@core/controllers/queue_controller';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
+import { HeldValueSubject } from '@platform/audio/held_value_subject';
 import { moved } from '@platform/audio/source_list';
-import type { AudioEngine, Ms } from '@platform/audio/types';
+import type { AudioEngine, MaybeValueStream, Ms, ValueStream } from '@platform/audio/types';
 import type { Logger } from '@platform/logger/logger';
 
-/** What the queue operations use of the audio handler. */
-export interface QueueTarget {
-  /** The player; throws before the handler's start-up has made it. */
-  readonly player: AudioEngine;
-  /** The published queue. */
-  readonly queue: readonly MediaItem[];
-  publishQueue(queue: readonly MediaItem[]): void;
-  /** The base handler's queue support: the items appended to the published queue. */
-  appendToQueue(items: readonly MediaItem[]): Promise<void>;
-  publishMediaItem(item: MediaItem): void;
-  broadcastPlaybackState(): void;
-  savePositionNow(): void;
-  skipToQueueItem(index: number): Promise<void>;
-}
-
 export interface QueueOperationsDeps {
+  slot: PlayerSlot;
   queueController: QueueController;
+  savedPlace: SavedPlace;
   failures: FailurePolicy;
+  broadcast: PlaybackBroadcast;
   analytics: () => PlayerAnalytics | null;
   logger: Logger;
 }
 
 /**
- * The operations that change the play queue: the published queue, the player's source list and the
- * stored queue change together, and one operation runs at a time.
+ * The play queue in its three forms: the published queue with its current item, the player's
+ * source list and the stored queue. Every operation changes the three together, and one operation
+ * runs at a time; the audio handler's queue and current-item streams are the ones kept here.
  */
 export class QueueOperations implements CustomActions {
   private readonly lock = new Mutex();
+  private readonly _queue = new BehaviorSubject<readonly MediaItem[]>([]);
+  private readonly _mediaItem = new HeldValueSubject<MediaItem>();
 
-  constructor(
-    private readonly target: QueueTarget,
-    private readonly deps: QueueOperationsDeps,
-  ) {}
+  constructor(private readonly deps: QueueOperationsDeps) {}
+
+  /** The published queue; every entry carries an id of its own (see `queueEntryId`). */
+  get queue$(): ValueStream<readonly MediaItem[]> {
+    return this._queue;
+  }
+
+  /** The current item: empty until the player is at an entry. */
+  get mediaItem$(): MaybeValueStream<MediaItem> {
+    return this._mediaItem;
+  }
+
+  get queue(): readonly MediaItem[] {
+    return this._queue.value;
+  }
+
+  /** The queue entry the player is at, if any. */
+  get currentEntry(): MediaItem | undefined {
+    const index = this.deps.slot.started?.currentIndex;
+    return index === null || index === undefined ? undefined : this.queue[index];
+  }
+
+  /** The player is at another entry: it becomes the current item, and the stored index follows. */
+  followIndex(index: number | null): void {
+    const queue = this.queue;
+    if (index === null || index >= queue.length) return;
+    this.deps.savedPlace.saveIndex(index);
+    this._mediaItem.next(queue[index]);
+  }
+
+  /** Jumps to the start of an entry, playing on when it played; an index outside the queue does nothing. */
+  async skipToQueueItem(index: number): Promise<void> {
+    const from = this._mediaItem.value ?? null;
+    const queue = this.queue;
+    if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
+    try {
+      await this.player.seek(0, index);
+      this.deps.analytics()?.logSkipToQueueItem(queue[index], from, index);
+    } catch (error) {
+      await this.deps.failures.fail('skipToQueueItem', error, PlayerNoticeKey.playTrack);
+    }
+  }
 
   /** The saved queue, paused at the saved entry and position; nothing is trimmed or written but the position. */
   async restore(savedIndex: number, savedPosition: Ms): Promise<void> {
@@ -55,9 +89,9 @@ export class QueueOperations implements CustomActions {
       try {
         // an index beyond the stored queue (a removal saved without its index) points at its last entry
         const index = Math.min(savedIndex, queue.length - 1);
-        this.target.publishQueue(queue);
+        this.publishQueue(queue);
         await this.setSources(queue, index, savedPosition);
-        this.target.savePositionNow();
+        this.deps.savedPlace.savePositionNow();
       } catch (error) {
         await this.deps.failures.fail('addQueueItems', error, PlayerNoticeKey.loadTracks, { pauseFirst: true });
       }
@@ -83,10 +117,10 @@ export class QueueOperations implements CustomActions {
   /** The entry's place is looked up when its turn comes, so removals queued behind others take the right one. */
   removeEntry(entryId: string): Promise<RemovedQueueEntry | null> {
     return this.lock.runExclusive(async () => {
-      const index = indexOfEntry(this.target.queue, entryId);
-      const current = this.target.player.currentIndex;
+      const index = indexOfEntry(this.queue, entryId);
+      const current = this.player.currentIndex;
       if (index === -1 || current === null || index === current) return null;
-      const entry = this.target.queue[index];
+      const entry = this.queue[index];
       await this._removeTrackAt(index);
       return { entry, index };
     });
@@ -105,54 +139,54 @@ export class QueueOperations implements CustomActions {
   }
 
   private async _addQueueItems(items: readonly MediaItem[]): Promise<void> {
-    const before = this.target.queue;
+    const before = this.queue;
     let rebuilt = false;
     try {
-      const player = this.target.player;
+      const player = this.player;
       let current = player.currentIndex ?? 0;
-      if (!endsWith(before, items)) await this.target.appendToQueue(items);
-      let queue = this.target.queue;
+      if (!endsWith(before, items)) this.append(items);
+      let queue = this.queue;
       const trim = trimmedQueue(queue, current);
       if (trim.dropped > 0) {
         this.deps.logger.fine(`Очередь очищена. Было ${queue.length} стало ${QUEUE_LIMIT}`);
         queue = trim.queue;
         current = trim.current;
-        this.target.publishQueue(queue);
+        this.publishQueue(queue);
       }
       await this.setSources(queue, current, player.position);
       rebuilt = true;
       await this.deps.queueController.saveQueue(queue);
     } catch (error) {
-      if (!rebuilt) this.target.publishQueue(before);
+      if (!rebuilt) this.publishQueue(before);
       await this.deps.failures.fail('addQueueItems', error, PlayerNoticeKey.loadTracks, { pauseFirst: true });
     }
   }
 
   private async _skipToQueueItemCustom(items: readonly MediaItem[], index: number): Promise<void> {
     if (items.length === 0) return;
-    const before = this.target.queue;
+    const before = this.queue;
     if (endsWith(before, items)) {
-      await this.target.skipToQueueItem(before.length - items.length + index);
+      await this.skipToQueueItem(before.length - items.length + index);
       return;
     }
     let rebuilt = false;
     try {
-      await this.target.appendToQueue(items);
-      let queue = this.target.queue;
+      this.append(items);
+      let queue = this.queue;
       let target = before.length + index;
       const trim = trimmedQueue(queue, target);
       if (trim.dropped > 0) {
         this.deps.logger.fine(`Queue trimmed. Was ${queue.length}, now ${QUEUE_LIMIT}`);
         queue = trim.queue;
         target = trim.current;
-        this.target.publishQueue(queue);
+        this.publishQueue(queue);
       }
       await this.setSources(queue, target, 0);
       rebuilt = true;
       if (target >= 0 && target < queue.length) this.deps.analytics()?.logPlayTrack(queue[target]);
       await this.deps.queueController.saveQueue(queue);
     } catch (error) {
-      if (!rebuilt) this.target.publishQueue(before);
+      if (!rebuilt) this.publishQueue(before);
       await this.deps.failures.fail('skipToQueueItemCustom', error, PlayerNoticeKey.playTrack, { pauseFirst: true });
     }
   }
@@ -167,7 +201,7 @@ export class QueueOperations implements CustomActions {
    * a failure is logged, reported and passed on to the sender.
    */
   private async _appendToPlaylist(items: readonly MediaItem[]): Promise<void> {
-    const player = this.target.player;
+    const player = this.player;
     const taken: MediaItem[] = [];
     let failure: { error: unknown } | null = null;
     for (const item of items) {
@@ -181,8 +215,8 @@ export class QueueOperations implements CustomActions {
     }
     try {
       if (taken.length > 0) {
-        const queue = [...this.target.queue, ...taken];
-        this.target.publishQueue(queue);
+        const queue = [...this.queue, ...taken];
+        this.publishQueue(queue);
         await this.deps.queueController.saveQueue(queue);
       }
     } catch (error) {
@@ -195,57 +229,57 @@ export class QueueOperations implements CustomActions {
   }
 
   private async _removeTrackAt(index: number): Promise<void> {
-    const player = this.target.player;
+    const player = this.player;
     const current = player.currentIndex;
     if (current === null || index === current) return;
-    const currentEntry = this.target.queue[current];
+    const currentEntry = this.queue[current];
     await player.removeSourceAt(index);
-    const queue = this.target.queue.filter((_, i) => i !== index);
-    this.target.publishQueue(queue);
-    if (currentEntry) this.target.publishMediaItem(currentEntry);
+    const queue = this.queue.filter((_, i) => i !== index);
+    this.publishQueue(queue);
+    if (currentEntry) this._mediaItem.next(currentEntry);
     await this.deps.queueController.saveQueue(queue);
-    this.target.broadcastPlaybackState();
+    this.deps.broadcast.broadcast();
   }
 
   private async _moveQueueItem(from: number, to: number): Promise<void> {
-    const player = this.target.player;
+    const player = this.player;
     const current = player.currentIndex;
-    const length = this.target.queue.length;
+    const length = this.queue.length;
     if (current === null) return;
     if (from < 0 || from >= length || to < 0 || to >= length || from === to) return;
-    const currentEntry = this.target.queue[current];
+    const currentEntry = this.queue[current];
     await player.moveSource(from, to);
-    const queue = moved(this.target.queue, from, to);
-    this.target.publishQueue(queue);
-    if (currentEntry) this.target.publishMediaItem(currentEntry);
+    const queue = moved(this.queue, from, to);
+    this.publishQueue(queue);
+    if (currentEntry) this._mediaItem.next(currentEntry);
     await this.deps.queueController.saveQueue(queue);
-    this.target.broadcastPlaybackState();
+    this.deps.broadcast.broadcast();
   }
 
   private async _clearAndSetSingleTrack(): Promise<void> {
-    const player = this.target.player;
+    const player = this.player;
     const current = player.currentIndex;
-    const queue = this.target.queue;
+    const queue = this.queue;
     if (current === null || queue.length === 0) return;
     const entry = queue[current];
     if (current < queue.length - 1) await player.removeSourceRange(current + 1, queue.length);
     if (current > 0) await player.removeSourceRange(0, current);
-    this.target.publishQueue([entry]);
-    this.target.publishMediaItem(entry);
+    this.publishQueue([entry]);
+    this._mediaItem.next(entry);
     await this.deps.queueController.setCurrentQueueIndex(0);
     await this.deps.queueController.saveQueue([entry]);
-    this.target.broadcastPlaybackState();
+    this.deps.broadcast.broadcast();
   }
 
   /** Replaces the entries with the item's id (a local copy appeared), keeping the entry and position. */
   private async _updateQueueItemLocal(update: MediaItem): Promise<void> {
-    const player = this.target.player;
+    const player = this.player;
     const current = player.currentIndex;
-    const queue = this.target.queue.map((entry) => (entry.id === update.id ? inPlaceOf(entry, update) : entry));
-    this.target.publishQueue(queue);
+    const queue = this.queue.map((entry) => (entry.id === update.id ? inPlaceOf(entry, update) : entry));
+    this.publishQueue(queue);
     if (current === null || current >= queue.length) return;
     await this.setSources(queue, current, player.position);
-    this.target.publishMediaItem(queue[current]);
+    this._mediaItem.next(queue[current]);
     await this.deps.queueController.saveQueue(queue);
   }
 
@@ -255,10 +289,22 @@ export class QueueOperations implements CustomActions {
    */
   private async setSources(queue: readonly MediaItem[], index: number, position: Ms): Promise<void> {
     try {
-      await this.target.player.setSources(queue.map(sourceOf), { initialIndex: index, initialPosition: position });
+      await this.player.setSources(queue.map(sourceOf), { initialIndex: index, initialPosition: position });
     } catch (error) {
       if (!(error instanceof AudioEngineFailure)) throw error;
       await this.deps.failures.unloadableEntry(error);
     }
+  }
+
+  private get player(): AudioEngine {
+    return this.deps.slot.player;
+  }
+
+  private publishQueue(queue: readonly MediaItem[]): void {
+    this._queue.next(withEntryIds(queue));
+  }
+
+  private append(items: readonly MediaItem[]): void {
+    this.publishQueue([...this.queue, ...items]);
   }
 }

@@ -59,6 +59,11 @@ export class ScrollController {
     return this.viewportExtent;
   }
 
+  /** The length of the scroll view's content, once reported. */
+  get contentExtentOrNull(): number | null {
+    return this.contentExtent;
+  }
+
   get maxScrollExtent(): number {
     if (!this.hasExtents) return 0;
     return Math.max(0, (this.contentExtent as number) - (this.viewportExtent as number));

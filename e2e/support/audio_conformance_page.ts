@@ -41,9 +41,44 @@ async function runConformanceCase(row: number, setup: ConformancePageSetup): Pro
   }
 }
 
+export interface EarlyStartOutcome {
+  /** The element's ready state at each of its play() calls. */
+  readyStatesAtPlay: number[];
+  /** The engine's position once the load has resolved and the element played a little. */
+  positionAfterLoad: number;
+  playing: boolean;
+}
+
+/**
+ * A load while playback is asked for: `playFirst` asks before the sources are set, otherwise
+ * play() comes while the load is in progress.
+ */
+async function earlyStart(setup: ConformancePageSetup, { playFirst, position }: { playFirst: boolean; position: number }): Promise<EarlyStartOutcome> {
+  const readyStatesAtPlay: number[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    readyStatesAtPlay.push(this.readyState);
+    return play.call(this);
+  };
+  const engine = new WebAudioEngine({ userAgent: 'Tollivard/conformance' }, systemClock);
+  try {
+    if (playFirst) await engine.play();
+    const loaded = engine.setSources([source(setup.sources[0], 'a')], { initialIndex: 0, initialPosition: position });
+    if (!playFirst) await engine.play();
+    await loaded;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return { readyStatesAtPlay, positionAfterLoad: engine.position, playing: engine.playing };
+  } finally {
+    HTMLMediaElement.prototype.play = play;
+    await engine.dispose();
+  }
+}
+
 const page = window as unknown as {
   conformanceRows: number[];
   runConformanceCase: typeof runConformanceCase;
+  earlyStart: typeof earlyStart;
 };
 page.conformanceRows = engineConformanceCases.map((c) => c.row);
 page.runConformanceCase = runConformanceCase;
+page.earlyStart = earlyStart;

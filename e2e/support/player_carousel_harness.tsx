@@ -4,15 +4,11 @@ import { useEffect, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BehaviorSubject } from 'rxjs';
 
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { handFedPlayer } from '@app/apps/player/testing/hand_fed_player';
 import { PlayerSwipeDetectorWidget } from '@app/apps/player/widgets/player_swipe_detector_widget';
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import { ListMusic } from '@core/widgets/icons';
-import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
-import { registry } from '@platform/registry/registry';
 
 const COLOURS = ['#3A4F7A', '#7A3A4F', '#4F7A3A', '#7A6A3A'];
 
@@ -33,17 +29,15 @@ export interface PlayerCarouselHarness {
   skipTo(index: number): void;
 }
 
-const queue$ = new BehaviorSubject<readonly MediaItem[]>(items);
-const player = new PlayerController({} as PlayerControllerDeps);
-player.audioHandler = { queue$ } as unknown as AppAudioHandler;
-registry.put(player, { as: PlayerController, permanent: true });
+const { streams } = handFedPlayer({}, { permanent: true });
+streams.queue$.next(items);
 
 let index = 0;
 const listeners = new Set<(index: number) => void>();
 function skipTo(next: number): void {
   index = next;
-  player.mediaItemSubject.next(items[index]);
-  player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, queueIndex: index });
+  streams.mediaItem$.next(items[index]);
+  streams.state({ queueIndex: index });
   for (const listener of listeners) listener(index);
 }
 skipTo(0);

@@ -174,7 +174,9 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
     this.setIntent(true);
     if (this.index === null || this.completed) return;
     if (!this.loaded) {
-      if (!this.waiter) await this.load(this.index, this.heldPosition);
+      // The element waits for its data by itself: during a load it starts as soon as it can.
+      if (this.waiter) this.startElement();
+      else await this.load(this.index, this.heldPosition);
       return;
     }
     if (!this.el.paused) return;
@@ -291,6 +293,10 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
       await new Promise<void>((resolve, reject) => {
         this.waiter = { generation, resolve, reject };
         this.el.src = source.uri;
+        // Before the metadata this is where the element starts; with playback asked for, it plays
+        // as soon as it has the data instead of after a round trip through the metadata.
+        if (position > 0) this.el.currentTime = position / 1000;
+        if (this.intent) this.startElement();
       });
     } catch (error) {
       if (generation === this.generation) this.setState('idle');
@@ -306,11 +312,11 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
       await this.reachEnd();
       return;
     }
-    if (target > 0) this.el.currentTime = target / 1000;
+    if (target > 0 && Math.abs(this.el.currentTime * 1000 - target) > 1) this.el.currentTime = target / 1000;
     if (this.el.readyState >= HAVE_FUTURE_DATA) this.setState('ready');
     this.emitEvent();
     this.streams.position(this.position);
-    if (this.intent) this.startElement();
+    if (this.intent && this.el.paused) this.startElement();
   }
 
   private async seekWithin(position: Ms): Promise<void> {

@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import type { DevicePlatform } from '@platform/device/types';
 
@@ -17,6 +16,8 @@ export function createDevicePlatform(fallbackVersion: string, fallbackBuild: str
       };
     },
     async deviceInfo() {
+      // Loaded when asked for: on the web its module parses the user agent as soon as it loads.
+      const Device = await import('expo-device');
       return {
         deviceName: Device.deviceName ?? '',
         model: Device.modelName ?? '',

@@ -1,23 +1,19 @@
-import { screenPlayer } from '@app/apps/player/testing/screen_player';
-import { runInAction } from 'mobx';
-
 import { ReleasePageController, startSecondWithin, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
-import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
 import { frame } from '@platform/frame/frame';
 import { rootLogger, type LogRecord } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import type { WindowRect } from '@core/widgets/overlay_host';
+import { handFedPlayer, type HandFedStreams } from '@app/apps/player/testing/hand_fed_player';
 
 const release = ReleaseModel.fromJson(
   releaseJson({ id: 'r1', tracks: [trackJson({ id: 't1' }), trackJson({ id: 't2' }), trackJson({ id: 't3' })] }),
@@ -27,6 +23,7 @@ type Event = [kind: 'scroll' | 'highlight' | 'play' | 'seek', value: number, atM
 
 let reporter: FakeErrorReporter;
 let player: PlayerController;
+let streams: HandFedStreams;
 let playReleaseTrack: jest.Mock<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>;
 let seek: jest.Mock<Promise<void>, [number]>;
 let told: jest.SpyInstance;
@@ -42,12 +39,10 @@ beforeEach(() => {
   registry.reset();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
-  player = screenPlayer();
   playReleaseTrack = jest.fn<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>(async () => {});
   seek = jest.fn<Promise<void>, [number]>(async () => {});
+  ({ player, streams } = handFedPlayer({ seek }));
   player.playReleaseTrack = playReleaseTrack;
-  player.audioHandler = { seek } as unknown as AppAudioHandler;
-  registry.put(player, { as: PlayerController });
   told = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
 });
 
@@ -270,9 +265,7 @@ describe('the current track', () => {
     ['a track of another release', 'other', []],
     ['no media item', null, []],
   ])('is scrolled to at 300 ms when it is %s', (_name, currentId, expected) => {
-    runInAction(() => {
-      player.mediaItem = currentId === null ? null : mediaItem(currentId);
-    });
+    if (currentId !== null) streams.mediaItem$.next(mediaItem(currentId));
     const controller = controllerFor();
     controller.init();
     drawFirstFrame();
@@ -420,21 +413,22 @@ describe('the date line', () => {
   });
 });
 
-test('a row hears the player state of its own track once both values are there, and only its changes', () => {
+test('a row hears the player state of its own track once there is a current item, and only its changes', () => {
   const controller = controllerFor();
   const rows = ['t1', 't2'].map((id) => {
     const states: ItemPlayState[] = [];
     controller.trackPlayState$(id).subscribe((state) => states.push(state));
     return states;
   });
-  player.mediaItemSubject.next(mediaItem('t1'));
-  player.positionSubject.next(4000);
   expect(rows).toEqual([[], []]);
-  player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, playing: true });
-  player.positionSubject.next(5000);
-  player.mediaItemSubject.next(mediaItem('t2'));
+  streams.mediaItem$.next(mediaItem('t1'));
+  streams.position$.next(4000);
+  streams.state({ playing: true });
+  streams.position$.next(5000);
+  streams.mediaItem$.next(mediaItem('t2'));
   expect(rows).toEqual([
     [
+      { isCurrent: true, isPlaying: false, isLoading: false },
       { isCurrent: true, isPlaying: true, isLoading: false },
       { isCurrent: false, isPlaying: false, isLoading: false },
     ],

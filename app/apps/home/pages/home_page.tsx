@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { EMPTY } from 'rxjs';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
@@ -11,13 +12,22 @@ import { AppRouter } from '@app/helpers/app_router';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { NestedNavigator } from '@platform/router/route_stack';
 import { useController } from '@core/helpers/use_controller';
+import { useLatest } from '@core/helpers/use_latest';
+
+/**
+ * The bottom bar with the mini player while there is a current item. It reads the player on its
+ * own, so that the mini player's coming and going does not draw the pages above it again.
+ */
+const HomeBottomBar = observer(function HomeBottomBar() {
+  // the shell also shows when the player could not start; then it has no mini player
+  const player = useController(PlayerController, { optional: true });
+  const hasMediaItem = useLatest(() => player?.values.hasMediaItem$ ?? EMPTY, [player]) ?? false;
+  return <BottomNavigationBarWidget hasMediaItem={hasMediaItem} miniPlayer={hasMediaItem ? <PlayerWidget /> : null} />;
+});
 
 /** The home shell: the nested navigator of the tabs and release pages over the bottom bar. */
 export const HomePage = observer(function HomePage() {
   const home = useController(HomeController);
-  // the shell also shows when the player could not start; then it has no mini player
-  const player = useController(PlayerController, { optional: true });
-  const hasMediaItem = player?.hasMediaItem ?? false;
   useEffect(() => AppRouter.addBackGuard(() => home.handleSystemBack()), [home]);
 
   return (
@@ -26,7 +36,7 @@ export const HomePage = observer(function HomePage() {
         {/* a new shell starts at the browse root: the factory records it and highlights its tab */}
         <NestedNavigator id={AppRouter.home.id} initialRoute={HomeRoutes.browse} onGenerateRoute={home.onGenerateRoute} />
       </View>
-      <BottomNavigationBarWidget hasMediaItem={hasMediaItem} miniPlayer={hasMediaItem ? <PlayerWidget /> : null} />
+      <HomeBottomBar />
     </View>
   );
 });

@@ -1,4 +1,3 @@
-import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
@@ -12,7 +11,7 @@ import { buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/contro
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
 import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -30,6 +29,7 @@ import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
+import { handFedPlayer, type HandFedStreams } from '@app/apps/player/testing/hand_fed_player';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -52,6 +52,7 @@ function pageArgs(overrides: Partial<ReleasePageArgs> = {}, json: Record<string,
 
 let reporter: FakeErrorReporter;
 let player: PlayerController;
+let streams: HandFedStreams;
 let playReleaseTrack: jest.Mock<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>;
 let toldError: jest.SpyInstance;
 let toldSuccess: jest.SpyInstance;
@@ -61,10 +62,9 @@ beforeEach(() => {
   registry.reset();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
-  player = screenPlayer();
+  ({ player, streams } = handFedPlayer());
   playReleaseTrack = jest.fn<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>(async () => {});
   player.playReleaseTrack = playReleaseTrack;
-  registry.put(player, { as: PlayerController });
   toldError = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
   toldSuccess = jest.spyOn(SnackbarHelper, 'showSuccessSnackbar').mockImplementation(() => {});
   jest.mocked(Haptics.impactAsync).mockClear();
@@ -142,9 +142,9 @@ describe('the track rows', () => {
     renderPage();
     expect([iconOf(0), iconOf(1)]).toEqual(['idle', 'idle']);
     act(() => {
-      player.mediaItemSubject.next(currentId === null ? null : { id: currentId, title: currentId });
-      player.positionSubject.next(0);
-      player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, playing, processingState });
+      streams.mediaItem$.next(currentId === null ? null : { id: currentId, title: currentId });
+      streams.position$.next(0);
+      streams.playbackState$.next({ ...EMPTY_PLAYBACK_STATE, playing, processingState });
     });
     expect([iconOf(0), iconOf(1)]).toEqual(expected);
   });
@@ -156,9 +156,9 @@ describe('the track rows', () => {
   ])('the current track pulses while %s: %s', (processingState, pulses) => {
     renderPage();
     act(() => {
-      player.mediaItemSubject.next({ id: 't2', title: 'High Water' });
-      player.positionSubject.next(0);
-      player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, playing: true, processingState });
+      streams.mediaItem$.next({ id: 't2', title: 'High Water' });
+      streams.position$.next(0);
+      streams.playbackState$.next({ ...EMPTY_PLAYBACK_STATE, playing: true, processingState });
     });
     const shimmer = screen.queryByTestId('releaseTrackIconShimmer_1');
     expect(shimmer !== null).toBe(pulses);

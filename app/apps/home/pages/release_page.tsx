@@ -1,6 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
@@ -9,6 +10,7 @@ import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_pa
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
 import { pageHeading } from '@core/core/accessibility';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
+import type { ScrollController } from '@core/helpers/scroll_controller';
 import { ReleaseModel } from '@core/models/release_model';
 import { measureInWindow } from '@core/widgets/overlay_host';
 import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
@@ -47,6 +49,18 @@ function ReleasePageHeader({ controller }: { controller: ReleasePageController }
   );
 }
 
+/** The scroll bar follows the extents by itself, so a change of the page's height draws only the bar. */
+const ReleasePageScrollbar = observer(function ReleasePageScrollbar({ scrollController, scrollY }: { scrollController: ScrollController; scrollY: SharedValue<number> }) {
+  return (
+    <ThinScrollbar
+      testID="releasePageScrollbar"
+      scrollY={scrollY}
+      viewportHeight={scrollController.viewportExtentOrNull ?? 0}
+      contentHeight={scrollController.contentExtentOrNull ?? 0}
+    />
+  );
+});
+
 /** The page of one release or podcast. */
 export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
   const [controller] = useState(
@@ -60,7 +74,6 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
   );
   const { release, scrollController } = controller;
   const scrollY = useSharedValue(0);
-  const [extents, setExtents] = useState({ viewport: 0, content: 0 });
   const scrollView = useAnimatedRef<Animated.ScrollView>();
   const viewport = useRef<View | null>(null);
 
@@ -87,9 +100,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
         ref={viewport}
         style={styles.viewport}
         onLayout={(event) => {
-          const height = event.nativeEvent.layout.height;
-          controller.handleViewport(height);
-          setExtents((current) => ({ ...current, viewport: height }));
+          controller.handleViewport(event.nativeEvent.layout.height);
         }}
       >
         <Animated.ScrollView
@@ -99,10 +110,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onContentSizeChange={(_, height) => {
-            scrollController.handleContentSize(height);
-            setExtents((current) => ({ ...current, content: height }));
-          }}
+          onContentSizeChange={(_, height) => scrollController.handleContentSize(height)}
         >
           <Animated.View testID="releasePagePinned" style={[styles.pinned, pinned]}>
             <ReleasePageAppBar release={release} scrollY={scrollY} />
@@ -115,7 +123,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
             </Text>
           ) : null}
         </Animated.ScrollView>
-        <ThinScrollbar testID="releasePageScrollbar" scrollY={scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+        <ReleasePageScrollbar scrollController={scrollController} scrollY={scrollY} />
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { skipWhile } from 'rxjs';
 import Animated, { cancelAnimation, Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
@@ -129,7 +130,9 @@ const ReleaseTrackRow = observer(function ReleaseTrackRow({ controller, track, i
   // Without a player the row shows no current track.
   const state =
     useLatest(
-      () => controller.trackPlayState$(track.id),
+      // Until its track first becomes current the row shows none playing, the same as before the
+      // player has any state: so the player's first state draws only the row that becomes current.
+      () => controller.trackPlayState$(track.id).pipe(skipWhile((played) => !played.isCurrent)),
       [controller, track.id],
       (error) => log.warning('The player state is not available; the row shows none playing', error),
     ) ?? NOT_CURRENT;

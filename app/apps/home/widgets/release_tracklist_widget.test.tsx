@@ -1,26 +1,23 @@
-import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { _getPluralForm, ReleaseTracklistSheet, ReleaseTracklistWidget } from '@app/apps/home/widgets/release_tracklist_widget';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { buildMessages } from '@app/app_messages';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
 import { mediaItem } from '@core/audio/testing/player_test_kit';
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { OverlayHost } from '@core/widgets/overlay_host';
 import type { PlaybackState, ProcessingState } from '@platform/audio/types';
 import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
+import { handFedPlayer, type HandFedStreams } from '@app/apps/player/testing/hand_fed_player';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-haptics', () => ({
@@ -31,7 +28,7 @@ jest.mock('expo-haptics', () => ({
 const MIX = 'mix-1';
 const MIX_LINES = ['00:00 01. Opening', '01:00 02. Drift', '01:35 03. Oxide', '03:10 04. Fold', '05:00 05. Last Light'];
 
-let player: PlayerController;
+let streams: HandFedStreams;
 let seek: jest.Mock<Promise<void>, [number]>;
 let play: jest.Mock<Promise<void>, []>;
 
@@ -43,9 +40,7 @@ beforeEach(() => {
   setLocale({ languageCode: 'en' });
   seek = jest.fn(async (_position: number) => {});
   play = jest.fn(async () => {});
-  player = screenPlayer();
-  player.audioHandler = { seek, play } as unknown as AppAudioHandler;
-  registry.put(player, { as: PlayerController });
+  ({ streams } = handFedPlayer({ seek, play }));
 });
 
 afterEach(() => {
@@ -76,12 +71,9 @@ function playbackState(playing: boolean, processingState: ProcessingState = 'rea
 function playerAt({ id, positionMs, playing = false, processing = 'ready' }: { id: string; positionMs: number; playing?: boolean; processing?: ProcessingState }) {
   act(() => {
     const item = mediaItem(id);
-    runInAction(() => {
-      player.mediaItem = item;
-    });
-    player.mediaItemSubject.next(item);
-    player.positionSubject.next(positionMs);
-    player.playbackStateSubject.next(playbackState(playing, processing));
+    streams.mediaItem$.next(item);
+    streams.position$.next(positionMs);
+    streams.playbackState$.next(playbackState(playing, processing));
   });
 }
 
@@ -273,10 +265,10 @@ test('position ticks draw the playing sheet again only when the playing line cha
   playerAt({ id: MIX, positionMs: 0, playing: true });
   commits = 0;
   act(() => {
-    for (let ms = 200; ms < 60_000; ms += 200) player.positionSubject.next(ms);
+    for (let ms = 200; ms < 60_000; ms += 200) streams.position$.next(ms);
   });
   expect(commits).toBe(0);
-  act(() => player.positionSubject.next(60_000));
+  act(() => streams.position$.next(60_000));
   expect(commits).toBe(1);
   expect(marks()).toEqual([null, 'play', null, null, null]);
 });

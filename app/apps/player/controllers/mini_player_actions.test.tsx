@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
 import { MINI_PLAYER_RELEASE_FADE_MS, openMiniPlayerRelease } from '@app/apps/player/controllers/mini_player_actions';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { handFedPlayer } from '@app/apps/player/testing/hand_fed_player';
 import { homeNestedRoutes } from '@app/apps/home/home_routes';
 import { AppRouter } from '@app/helpers/app_router';
 import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fixture';
@@ -31,8 +31,9 @@ function topArgs(): ReleasePageArgs {
 async function shell(getRelease: (item: MediaItem | null) => Promise<ReleaseModel | null>) {
   const mounted = await mountHomeShell();
   registry.put(new ReleaseController(), { permanent: true });
-  const player = Object.assign(Object.create(PlayerController.prototype) as PlayerController, { getRelease, mediaItem: ITEM });
-  registry.put(player, { as: PlayerController, permanent: true });
+  const { player, streams } = handFedPlayer({}, { permanent: true });
+  player.getRelease = getRelease;
+  streams.mediaItem$.next(ITEM);
   const texts: string[] = [];
   jest.spyOn(AppSnackbar, 'textWithIconSnackBar').mockImplementation((text) => void texts.push(text));
   return { ...mounted, texts };

@@ -118,8 +118,8 @@ describe('init', () => {
     expect(host.config?.notificationChannelName).toBe('Tollivard');
     expect(controller).toMatchObject({ hasMediaItem: true, isPlaying: false, isLoadingNext: false });
     expect(controller.mediaItem?.id).toBe('b');
-    expect(controller.mediaItemSubject.value?.id).toBe('b');
-    expect(controller.positionSubject.value).toBe(5000);
+    expect(controller.position()).toBe(5000);
+    await expect(firstValueFrom(controller.values.mediaItem$)).resolves.toMatchObject({ id: 'b' });
     expect(lines.some((line) => line.startsWith('----- LOG: queue changed: '))).toBe(true);
   });
 
@@ -138,38 +138,43 @@ describe('init', () => {
     expect(engine().userAgent).toBe('Tollivard/1.4.0 (27) Android/en_GB');
   });
 
-  test('an empty queue: no item, and the streams of state and position wait for one', async () => {
+  test('an empty queue: no item, and the item waits for one', async () => {
     const { controller } = await startPlayer();
     expect(controller.hasMediaItem).toBe(false);
-    expect(controller.mediaItemSubject.hasValue).toBe(false);
+    expect(controller.mediaItem).toBeNull();
+    const items: unknown[] = [];
+    controller.values.mediaItem$.subscribe((item) => items.push(item));
+    expect(items).toEqual([]);
   });
 });
 
 describe('streams', () => {
-  test('the media state comes once all three streams have a value, and again on each change', async () => {
+  test('the values are the handler’s: the item, the playing flag and the position of a track that starts', async () => {
     const { controller } = await startPlayer();
-    const states: unknown[] = [];
-    controller.mediaState$().subscribe((state) => states.push(state));
-    expect(states).toEqual([]);
+    const { values } = controller;
+    const seen = { items: [] as unknown[], playing: [] as boolean[] };
+    values.mediaItem$.subscribe((item) => seen.items.push(item?.id));
+    values.playing$.subscribe((playing) => seen.playing.push(playing));
     await controller.playReleaseTrack(release('r1', ['t1', 't2']), 1);
     await settle();
-    expect(states.at(-1)).toMatchObject({ mediaItem: { id: 't2' }, position: 0, playbackState: { playing: true }, currentTracklistIndex: 0 });
+    expect(seen).toEqual({ items: ['t2'], playing: [false, true] });
+    expect(controller.isPlaying).toBe(true);
+    await expect(firstValueFrom(values.position$)).resolves.toBe(0);
   });
 
-  test('with a tracklist the media state follows the entry playing at the position', async () => {
+  test('with a tracklist the index follows the entry playing at the position', async () => {
     const { controller, clock } = await startPlayer();
     const entries = TracklistItemModel.parseTrackList('0:00 One\n1:00 Two\n2:00 Three');
     await controller.playReleaseTrack(release('r1', ['t1']), 0);
     await clock.advance(70_000);
-    const state = await firstValueFrom(controller.mediaState$(entries));
-    expect(state.currentTracklistIndex).toBe(1);
+    await expect(firstValueFrom(controller.values.tracklistIndex$(entries))).resolves.toBe(1);
   });
 
-  test('the queue state carries the queue, the item and the state', async () => {
-    const { controller } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 0 } });
-    const state = await firstValueFrom(controller.queueState$);
-    expect(state.queue?.map((item) => item.id)).toEqual(['a', 'b']);
-    expect(state.mediaItem?.id).toBe('a');
+  test('the queue and the index of its current entry', async () => {
+    const { controller } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 1 } });
+    const place = await firstValueFrom(controller.values.queue$);
+    expect(place.queue.map((item) => item.id)).toEqual(['a', 'b']);
+    expect(place.index).toBe(1);
   });
 
   test('with the fake audio clock running, the position ticks and the narrow values stay quiet', async () => {
@@ -191,12 +196,6 @@ describe('streams', () => {
     expect(quiet[5]).toEqual([{ isCurrent: true, isPlaying: true, isLoading: false }]);
   });
 
-  test('onClose completes the three streams', async () => {
-    const { controller } = await startPlayer({ saved: { queue: [mediaItem('a')], index: 0 } });
-    const done = firstValueFrom(controller.mediaItemSubject.pipe(toArray()));
-    controller.onClose();
-    await expect(done).resolves.toHaveLength(1);
-  });
 });
 
 describe('playReleaseTrack', () => {
@@ -274,6 +273,18 @@ describe('the notice while the next tracks load', () => {
     expect(errorSnackbar).not.toHaveBeenCalled();
     expect(controller.isLoadingNext).toBe(false);
   });
+});
+
+test('onClose stops following the handler: a load that runs then starts no notice', async () => {
+  const fetch = deferred<TrackModel[]>();
+  const { controller, clock } = await startPlayer({ tracks: () => fetch.promise });
+  await controller.playReleaseTrack(release('r1', ['t1']), 0);
+  controller.onClose();
+  void controller.audioHandler.skipToNext();
+  await clock.advance(11_000);
+  expect(controller.isLoadingNext).toBe(false);
+  expect(errorSnackbar).not.toHaveBeenCalled();
+  fetch.resolve([]);
 });
 
 describe('getRelease', () => {
@@ -414,14 +425,14 @@ describe('queue commands and tracklist', () => {
 
 test('the player controls follow the notification commands', async () => {
   const { controller, host } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 0 } });
-  const playing = firstValueFrom(controller.playbackStateSubject.pipe(take(3), toArray()));
+  const playing = firstValueFrom(controller.values.playing$.pipe(take(2), toArray()));
   await host.send({ type: 'play' });
   await settle();
   expect(controller.isPlaying).toBe(true);
   await host.send({ type: 'skipToNext' });
   await settle();
   expect(controller.mediaItem?.id).toBe('b');
-  expect((await playing).at(-1)?.playing).toBe(true);
+  await expect(playing).resolves.toEqual([false, true]);
 });
 
 test('every notice of the player has a text in both languages', () => {

@@ -1,16 +1,10 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { defer, type Observable, type Subscription } from 'rxjs';
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { Subscription } from 'rxjs';
 
 import { PlayerValues } from '@app/apps/player/controllers/player_values';
 import { seekBackStep, seekForwardStep, type SeekStep } from '@app/apps/player/helpers/seek_steps';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
-import {
-  combineMediaState,
-  combineQueueState,
-  determineCurrentPlayingIndex,
-  type MediaState,
-  type QueueState,
-} from '@app/apps/player/models/media_state';
+import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
 import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
@@ -30,7 +24,6 @@ import { reportError } from '@core/core/error_reporting';
 import type { ReleaseRepository } from '@core/repositories/release_repository';
 import type { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
-import { HeldValueSubject } from '@platform/audio/held_value_subject';
 import { positionAt } from '@platform/audio/playback_state';
 import type {
   AudioSessionPort,
@@ -38,7 +31,6 @@ import type {
   CreateAudioEngine,
   CreateMediaSessionHost,
   Ms,
-  PlaybackState,
   RemoteCommands,
 } from '@platform/audio/types';
 import type { PackageInfo } from '@platform/device/types';
@@ -94,37 +86,50 @@ export class QueueChangeRefused extends Error {
   override name = 'QueueChangeRefused';
 }
 
-/** What the screens use of the player: its state, the transport, and the queue commands. */
+/**
+ * What the screens use of the player: its state, the transport, and the queue commands. The
+ * player's state is the audio handler's streams alone: screens draw from `values`, and the
+ * getters below read the same streams' current values for the actions.
+ */
 export class PlayerController extends Controller {
   audioHandler!: AppAudioHandler;
-  /** The queue has a current item; the home shell shows the mini player while it is true. */
-  hasMediaItem = false;
-  isPlaying = false;
   /** The continuation tracks are being fetched; cleared by the 10 s notice. */
   isLoadingNext = false;
-  mediaItem: MediaItem | null = null;
   private _loadingNextTimer: (() => void) | null = null;
   private _stepTarget: StepTarget | null = null;
-  readonly mediaItemSubject = new HeldValueSubject<MediaItem | null>();
-  readonly positionSubject = new HeldValueSubject<Ms>();
-  readonly playbackStateSubject = new HeldValueSubject<PlaybackState>();
-  /** What the screens read of the player, each value only when it changes. */
-  readonly values = new PlayerValues(
-    this.mediaItemSubject,
-    this.positionSubject,
-    this.playbackStateSubject,
-    defer(() => this.audioHandler.queue$),
-  );
+  private _values: PlayerValues | null = null;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: PlayerControllerDeps) {
     super();
-    makeObservable(this, {
-      hasMediaItem: observable,
-      isPlaying: observable,
-      isLoadingNext: observable,
-      mediaItem: observableRef,
-    });
+    makeObservable(this, { isLoadingNext: observable });
+  }
+
+  /** What the screens read of the player, each value only when it changes. */
+  get values(): PlayerValues {
+    const handler = this.audioHandler;
+    this._values ??= new PlayerValues(handler.mediaItem$, handler.position$, handler.playbackState$, handler.queue$);
+    return this._values;
+  }
+
+  /** The current item, now (not a value to draw from: screens read `values.mediaItem$`). */
+  get mediaItem(): MediaItem | null {
+    return this.audioHandler.mediaItem$.value ?? null;
+  }
+
+  /** The queue has a current item; the home shell shows the mini player while `values.hasMediaItem$` says so. */
+  get hasMediaItem(): boolean {
+    return this.mediaItem !== null;
+  }
+
+  /** The latest playback state's playing flag, now; screens draw from `values.playing$`. */
+  get isPlaying(): boolean {
+    return this.audioHandler.playbackState$.value.playing;
+  }
+
+  /** The position within the current item, now; seek bars and time labels draw from `values.position$`. */
+  position(): Ms {
+    return positionAt(this.audioHandler.playbackState$.value, this.deps.clock.now());
   }
 
   static get to(): PlayerController {
@@ -169,39 +174,12 @@ export class PlayerController extends Controller {
     this.audioHandler = handler;
 
     this.subscriptions.push(
-      handler.mediaItem$.subscribe((item) =>
-        runInAction(() => {
-          this.hasMediaItem = item != null;
-          this.mediaItem = item ?? null;
-        }),
-      ),
-      handler.playbackState$.subscribe((state) =>
-        runInAction(() => {
-          this.isPlaying = state.playing;
-        }),
-      ),
-      handler.mediaItem$.subscribe((item) => this.mediaItemSubject.next(item ?? null)),
-      handler.position$.subscribe((position) => this.positionSubject.next(position)),
-      handler.playbackState$.subscribe((state) => this.playbackStateSubject.next(state)),
       handler.customState$.subscribe((state) => this._handleLoadingNextStateChange(state[IS_LOADING_NEXT] === true)),
-      this.positionSubject.subscribe(() => {
+      handler.position$.subscribe(() => {
         if (this._stepTarget?.settled) this._stepTarget = null;
       }),
     );
     return this;
-  }
-
-  /**
-   * Item, position and state together, emitted at every position tick: for the seek bars and time
-   * labels only. Everything else reads the narrow `values`.
-   */
-  mediaState$(tracklist?: readonly TracklistItemModel[]): Observable<MediaState> {
-    return combineMediaState(this.mediaItemSubject, this.positionSubject, this.playbackStateSubject, tracklist);
-  }
-
-  /** For the player page and the playlist sheet. */
-  get queueState$(): Observable<QueueState> {
-    return combineQueueState(this.audioHandler.queue$, this.mediaItemSubject, this.playbackStateSubject);
   }
 
   play(): Promise<void> {
@@ -245,7 +223,7 @@ export class PlayerController extends Controller {
     if (!item) return withoutItem();
     const handler = this.audioHandler;
     const pending = this._stepTarget?.mediaId === item.id ? this._stepTarget : null;
-    const origin = pending?.position ?? positionAt(handler.playbackState$.value, this.deps.clock.now());
+    const origin = pending?.position ?? this.position();
     const step = plan(origin, item.durationMs);
     if (step.kind === 'none' || (step.kind === 'seek' && step.target === origin)) return;
     const request: StepTarget = { mediaId: item.id, position: step.target, settled: false };
@@ -270,7 +248,7 @@ export class PlayerController extends Controller {
     }
     const item = items[index];
     const handler = this.audioHandler;
-    if (!force && handler.playbackState$.value.playing && item.id === this.mediaItem?.id) {
+    if (!force && this.isPlaying && item.id === this.mediaItem?.id) {
       await handler.pause();
       return;
     }
@@ -395,9 +373,6 @@ export class PlayerController extends Controller {
   override onClose(): void {
     this._cancelLoadingNextTimeout();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.mediaItemSubject.complete();
-    this.positionSubject.complete();
-    this.playbackStateSubject.complete();
   }
 
   private _handleLoadingNextStateChange(isLoadingNext: boolean): void {

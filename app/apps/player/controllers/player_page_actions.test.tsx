@@ -1,4 +1,3 @@
-import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act } from '@testing-library/react-native';
 
 import { buildMessages } from '@app/app_messages';
@@ -6,7 +5,7 @@ import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { openReleaseOnWebSite } from '@app/apps/home/controllers/release_actions';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import {
   cyclePlaybackMode,
   menuBuyRelease,
@@ -22,7 +21,6 @@ import { Routes } from '@app/route_names';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { ShareService } from '@app/services/share_service';
 import { mountHomeShell, nestedNames, rootNames, settle } from '@app/testing/home_shell_fixture';
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import { mediaItem } from '@core/audio/testing/player_test_kit';
 import { setErrorReporter } from '@core/core/error_reporting';
@@ -37,6 +35,7 @@ import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 import { LoadFailureError, LoadFailures } from '@platform/failures/load_failure';
+import { handFedPlayer, type HandFedStreams } from '@app/apps/player/testing/hand_fed_player';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -53,6 +52,7 @@ function releaseOf(trackIds: string[]): ReleaseModel {
 
 let reporter: FakeErrorReporter;
 let player: PlayerController;
+let streams: HandFedStreams;
 let getRelease: jest.SpyInstance;
 let toldError: jest.SpyInstance;
 let toldConnection: jest.SpyInstance;
@@ -74,11 +74,9 @@ beforeEach(async () => {
   addTranslations(buildMessages('tollivard.example'));
   setLocale({ languageCode: 'en' });
   setCurrentLanguage('en');
-  player = screenPlayer();
   handler = { setRepeatMode: jest.fn(async () => {}), seek: jest.fn(async () => {}) };
-  player.audioHandler = handler as unknown as AppAudioHandler;
+  ({ player, streams } = handFedPlayer(handler));
   getRelease = jest.spyOn(player, 'getRelease');
-  registry.put(player, { as: PlayerController });
   toldError = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
   toldConnection = jest.spyOn(SnackbarHelper, 'showConnectionErrorSnackbar').mockImplementation(() => {});
   await links();
@@ -222,7 +220,7 @@ describe('the mix entry', () => {
     ['the current item has changed since: nothing', 'b', 0],
     ['it was read from no item: nothing', null, 0],
   ])('%s', (_name, itemId, seeks) => {
-    player.mediaItem = mediaItem('a');
+    streams.mediaItem$.next(mediaItem('a'));
     playTracklistEntry(entry, { itemId, playing: true });
     expect(handler.seek).toHaveBeenCalledTimes(seeks);
     if (seeks) expect(handler.seek).toHaveBeenCalledWith(190_000);

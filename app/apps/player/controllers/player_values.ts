@@ -50,6 +50,8 @@ function sameFields<T extends object>(a: T, b: T): boolean {
 export class PlayerValues {
   readonly mediaItem$: Observable<MediaItem | null>;
   readonly mediaId$: Observable<string | null>;
+  /** The queue has a current item: the home shell shows the mini player. */
+  readonly hasMediaItem$: Observable<boolean>;
   readonly playing$: Observable<boolean>;
   readonly readyPlaying$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
@@ -72,6 +74,10 @@ export class PlayerValues {
     this.mediaItem$ = mediaItem$.pipe(distinctUntilChanged());
     this.mediaId$ = mediaItem$.pipe(
       map((item) => item?.id ?? null),
+      distinctUntilChanged(),
+    );
+    this.hasMediaItem$ = this.mediaId$.pipe(
+      map((id) => id !== null),
       distinctUntilChanged(),
     );
     this.position$ = position$.pipe(distinctUntilChanged());

@@ -1,41 +1,33 @@
-import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State, type TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { BehaviorSubject } from 'rxjs';
 
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';
 import { PlayerCarouselWidget, type PlayerCarouselWidgetProps } from '@app/apps/player/widgets/player_carousel_widget';
 import { CarouselDragLink, FOLLOW_INDEX_CURVE } from '@app/apps/player/widgets/player_carousel_widget_state';
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
-import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
 import { registry } from '@platform/registry/registry';
+import { handFedPlayer, type HandFedStreams } from '@app/apps/player/testing/hand_fed_player';
 
 const item = (id: string, artUri: string | null = `https://img.test/${id}.jpg`): MediaItem => ({ id, title: `title ${id}`, artUri });
 
-let queue$: BehaviorSubject<readonly MediaItem[]>;
-let player: PlayerController;
+let streams: HandFedStreams;
 let controller: PageCarouselController | undefined;
 let coverStates: string[];
 
 function playerAt(queue: readonly MediaItem[], index: number) {
   act(() => {
-    queue$.next(queue);
-    player.mediaItemSubject.next(queue[index] ?? null);
-    player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, queueIndex: index });
+    streams.queue$.next(queue);
+    streams.mediaItem$.next(queue[index] ?? null);
+    streams.state({ queueIndex: index });
   });
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
-  queue$ = new BehaviorSubject<readonly MediaItem[]>([]);
-  player = screenPlayer();
-  player.audioHandler = { queue$ } as unknown as AppAudioHandler;
-  registry.put(player, { as: PlayerController });
+  ({ streams } = handFedPlayer());
   controller = undefined;
   coverStates = [];
 });

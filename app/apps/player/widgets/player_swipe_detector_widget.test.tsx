@@ -1,18 +1,14 @@
-import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Dimensions, View } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { BehaviorSubject } from 'rxjs';
 
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerSwipeDetectorWidget, type PlayerSwipeDetectorWidgetProps } from '@app/apps/player/widgets/player_swipe_detector_widget';
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import { ListMusic } from '@core/widgets/icons';
-import { EMPTY_PLAYBACK_STATE } from '@platform/audio/playback_state';
 import { registry } from '@platform/registry/registry';
+import { handFedPlayer } from '@app/apps/player/testing/hand_fed_player';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -31,11 +27,10 @@ beforeEach(() => {
   registry.reset();
   calls = [];
   const queue = [item('a'), item('b'), item('c')];
-  const player = screenPlayer();
-  player.audioHandler = { queue$: new BehaviorSubject(queue) } as unknown as AppAudioHandler;
-  player.mediaItemSubject.next(queue[1]);
-  player.playbackStateSubject.next({ ...EMPTY_PLAYBACK_STATE, queueIndex: 1 });
-  registry.put(player, { as: PlayerController });
+  const { streams } = handFedPlayer();
+  streams.queue$.next(queue);
+  streams.mediaItem$.next(queue[1]);
+  streams.state({ queueIndex: 1 });
   jest.mocked(Haptics.impactAsync).mockClear();
 });
 

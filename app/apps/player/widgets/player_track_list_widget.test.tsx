@@ -1,11 +1,8 @@
-import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { runInAction } from 'mobx';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PlayerTracklistSheet, PlayerTracklistWidget } from '@app/apps/player/widgets/player_track_list_widget';
 import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
@@ -14,7 +11,6 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { ShareService } from '@app/services/share_service';
 import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
-import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { mediaItem } from '@core/audio/testing/player_test_kit';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';
@@ -28,6 +24,7 @@ import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeShareChannel } from '@platform/testing/fake_share_channel';
+import { handFedPlayer, type HandFedStreams } from '@app/apps/player/testing/hand_fed_player';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('expo-haptics', () => ({
@@ -65,7 +62,7 @@ class OneReleaseRepository extends ReleaseRepository {
   }
 }
 
-let player: PlayerController;
+let streams: HandFedStreams;
 let calls: string[];
 let shares: FakeShareChannel;
 let reporter: FakeErrorReporter;
@@ -83,13 +80,10 @@ beforeEach(() => {
   shares = new FakeShareChannel();
   ShareService.setChannel(shares);
   calls = [];
-  player = screenPlayer();
-  player.audioHandler = {
+  ({ streams } = handFedPlayer({
     seek: jest.fn(async (position: number) => void calls.push(`seek ${position}`)),
     play: jest.fn(async () => void calls.push('play')),
-    queue$: { value: [] },
-  } as unknown as AppAudioHandler;
-  registry.put(player, { as: PlayerController });
+  }));
   registry.put(new OneReleaseRepository(), { as: ReleaseRepository });
   registry.put({ getShareLink: async () => 'https://share.example/app' } as unknown as LinksConfigService, { as: LinksConfigService });
   failure = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
@@ -127,12 +121,9 @@ function playbackState(playing: boolean, processingState: ProcessingState = 'rea
 function playerAt({ id = MIX, positionMs, playing = false }: { id?: string; positionMs: number; playing?: boolean }) {
   act(() => {
     const item = mediaItem(id, {}, { releaseId: podcast.id });
-    runInAction(() => {
-      player.mediaItem = item;
-    });
-    player.mediaItemSubject.next(item);
-    player.positionSubject.next(positionMs);
-    player.playbackStateSubject.next(playbackState(playing));
+    streams.mediaItem$.next(item);
+    streams.position$.next(positionMs);
+    streams.playbackState$.next(playbackState(playing));
   });
 }
 

@@ -57,8 +57,8 @@ class FakePlayer {
     return this.item$.value;
   }
 
-  get positionSubject() {
-    return { value: this.position$.value };
+  position() {
+    return this.position$.value;
   }
 
   setState(change: Partial<PlaybackState>) {

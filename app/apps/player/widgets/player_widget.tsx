@@ -95,7 +95,7 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
         .minDuration(LONG_PRESS_MS)
         .maxDistance(ANYWHERE)
         .onBegin((event) => seekMode.longPressBegan(event.x))
-        .onStart(() => seekMode.longPressRecognised(player.positionSubject.value ?? 0))
+        .onStart(() => seekMode.longPressRecognised(player.position()))
         .onFinalize(() => seekMode.longPressEnded()),
     [seekMode, player],
   );

@@ -1,8 +1,7 @@
-import { getLocales } from 'expo-localization';
+import { deviceLanguageTag } from '@platform/i18n/device_locale';
 
 /** The first two characters of the platform's current locale ("pt_BR" gives "pt"). */
 export function getDeviceLanguage(): string {
-  const locale = getLocales()[0];
-  const tag = locale?.languageTag ?? locale?.languageCode ?? 'en';
+  const tag = deviceLanguageTag() ?? 'en';
   return tag.replace('-', '_').slice(0, 2);
 }
