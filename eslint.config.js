@@ -48,6 +48,35 @@ const WIRED_FOLDERS = [
   'core/widgets/**/*.{ts,tsx}',
 ];
 
+// Feature folders depend one way: the home shell hosts the other features' pages; the settings use
+// the player, the account and the content pages; the player, the account and the content pages use
+// no other feature. What features share lives in app/ itself (controllers, helpers, widget,
+// services). The few exceptions are files that stay with the feature they belong to and are used
+// by a lower one: the release controller opens the release page for the player, the home
+// controller leads a signed-in account home, the browse controller follows a change of content
+// server, and the device language is read where the language is chosen.
+const FEATURES = ['home', 'settings', 'player', 'auth', 'content'];
+const FEATURE_USES = {
+  home: ['settings', 'player', 'auth', 'content'],
+  settings: ['player', 'auth', 'content'],
+  player: [],
+  auth: [],
+  content: [],
+};
+const FEATURE_EXCEPTIONS = {
+  player: { home: ['./controllers/release_controller.ts'], settings: ['./helpers/get_device_language.ts'] },
+  auth: { home: ['./controllers/home_controller.ts'] },
+  settings: { home: ['./controllers/browse_controller.ts'] },
+};
+const featureZones = FEATURES.flatMap((feature) =>
+  FEATURES.filter((other) => other !== feature && !FEATURE_USES[feature].includes(other)).map((other) => ({
+    target: `./app/apps/${feature}`,
+    from: `./app/apps/${other}`,
+    except: FEATURE_EXCEPTIONS[feature]?.[other] ?? [],
+    message: `The ${feature} feature does not import the ${other} feature: move what both need to app/.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -100,6 +129,7 @@ module.exports = defineConfig([
       'app/apps/home/controllers/*.ts',
       'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
+      'app/controllers/release_actions.ts',
       'app/services/remote_config_service.ts',
       'core/controllers/generic_releases_controller.ts',
       'core/services/amplitude_service.ts',
@@ -110,7 +140,8 @@ module.exports = defineConfig([
   },
   {
     // One way to navigate: the app's code goes through AppRouter, which checks every call against
-    // the route maps; only the facade itself reaches the untyped router.
+    // the route maps; only the facade itself reaches the untyped router. Tests may put features
+    // together.
     files: ['app/**/*.{ts,tsx}', 'core/**/*.{ts,tsx}'],
     ignores: ['app/helpers/app_router.ts', '**/*.test.{ts,tsx}', 'app/testing/**'],
     rules: {
@@ -123,6 +154,7 @@ module.exports = defineConfig([
               from: ['./platform/router/router.ts', './platform/router/typed_router.ts'],
               message: 'Navigate through AppRouter (@app/helpers/app_router).',
             },
+            ...featureZones,
           ],
         },
       ],

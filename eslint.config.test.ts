@@ -116,3 +116,30 @@ describe('controllers, services, widgets and pages take their collaborators; the
     expect(await lintAs(file, code)).toEqual([]);
   });
 });
+
+describe('feature folders depend one way', () => {
+  test.each([
+    ['the player importing home', 'player', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
+    ['the player importing the settings', 'player', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
+    ['the settings importing home', 'settings', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
+    ['the account pages importing the player', 'auth', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';", 'player'],
+    ['the content pages importing the settings', 'content', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
+  ])('%s is an error', async (_, feature, line, other) => {
+    const messages = await lintAs(`app/apps/${feature}/controllers/probe.ts`, `${line}\nexport const probe = used;\n`);
+    expect(messages).toEqual([expect.stringMatching(new RegExp(`^import/no-restricted-paths: .*The ${feature} feature does not import the ${other} feature`))]);
+  });
+
+  test.each([
+    ['home uses the player', 'home', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';"],
+    ['the settings use the player', 'settings', "import { DownloadController as used } from '@app/apps/player/controllers/download_controller';"],
+    ['the player opens a release through the release controller', 'player', "import { ReleaseController as used } from '@app/apps/home/controllers/release_controller';"],
+    ['any feature uses what app/ shares', 'player', "import { shareRelease as used } from '@app/controllers/release_actions';"],
+  ])('%s', async (_, feature, line) => {
+    expect(await lintAs(`app/apps/${feature}/controllers/probe.ts`, `${line}\nexport const probe = used;\n`)).toEqual([]);
+  });
+
+  test('a test may put features together', async () => {
+    const code = "import { HomeController as used } from '@app/apps/home/controllers/home_controller';\nexport const probe = used;\n";
+    expect(await lintAs('app/apps/player/controllers/probe.test.ts', code)).toEqual([]);
+  });
+});

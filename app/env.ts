@@ -79,5 +79,3 @@ export const env = {
   /** A development build (Metro's dev mode), not a release: logs may be verbose. */
   developmentBuild: __DEV__,
 } as const;
-
-export type Env = typeof env;

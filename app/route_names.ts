@@ -23,7 +23,7 @@ export const Routes = {
   playerPlaylistSheet: 'PlayerPlaylistSheet',
 } as const satisfies Record<string, RootRouteName>;
 
-export interface ShopArgs {
+interface ShopArgs {
   shopUrl: string;
 }
 

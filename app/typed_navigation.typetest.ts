@@ -1,6 +1,6 @@
 // Compiled by the type checks, never run: each `@ts-expect-error` line must fail to compile, so a
 // route name, route arguments or a text key that the maps do not allow breaks the build.
-import { HomeRoutes, type ReleasePageArgs } from '@app/apps/home/home_route_names';
+import { HomeRoutes, type ReleasePageArgs } from '@app/home_route_names';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { tr, trPlural } from '@platform/i18n/i18n';

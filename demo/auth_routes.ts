@@ -19,7 +19,7 @@ import type { Faults } from './faults';
 import { HttpError, isPlainObject, readBody, sendJson } from './http_util';
 import type { Route } from './router';
 
-export const MAX_LOGGED_EXCHANGES = 200;
+const MAX_LOGGED_EXCHANGES = 200;
 const MAX_LOGGED_BYTES = 64 * 1024;
 const MAX_FIXED_BODY = 64 * 1024;
 const API_KEY = 'demo-api-key';
@@ -31,7 +31,7 @@ export const DEMO_GOOGLE_ACCOUNTS = [
   { sub: 'demo-google-curator', email: 'google.curator@tollivard.example', name: 'Demo Curator' },
 ] as const;
 
-export const CHOOSER_MESSAGE_TYPE = 'tollivard:google-id-token';
+const CHOOSER_MESSAGE_TYPE = 'tollivard:google-id-token';
 
 export interface ExchangeRecord {
   at: number;

@@ -1,9 +1,9 @@
 import { BoundedLog } from './bounded_log';
 import type { Envelope } from './sentry_envelope';
 
-export const MAX_CAPTURED = 1000;
+const MAX_CAPTURED = 1000;
 /** Per list; an upload is at most 1 MB, so one always fits. */
-export const MAX_CAPTURED_BYTES = 8 * 1024 * 1024;
+const MAX_CAPTURED_BYTES = 8 * 1024 * 1024;
 
 export interface ErrorReport extends Envelope {
   projectId: string;

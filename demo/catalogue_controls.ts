@@ -28,7 +28,7 @@ export interface CannedAnswer {
   body: unknown;
 }
 
-export function isCatalogueTarget(target: string): boolean {
+function isCatalogueTarget(target: string): boolean {
   return TABLES.has(target) || (target.startsWith('rpc/') && FUNCTIONS.has(target.slice('rpc/'.length)));
 }
 

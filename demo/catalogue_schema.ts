@@ -64,7 +64,7 @@ export const SHOP_ITEMS = table('shopItems', 'id', [
   ['isActive', 'boolean'],
 ]);
 
-export const GET_RELEASES: FunctionSpec = {
+const GET_RELEASES: FunctionSpec = {
   name: 'get_releases',
   params: [
     { name: 'p_limit', type: 'integer', required: true },
@@ -74,7 +74,7 @@ export const GET_RELEASES: FunctionSpec = {
   ],
 };
 
-export const GET_RANDOM_TRACK: FunctionSpec = {
+const GET_RANDOM_TRACK: FunctionSpec = {
   name: 'get_random_track',
   params: [
     { name: 'branch_name', type: 'text', required: false },

@@ -5,14 +5,14 @@
 
 export type Row = Record<string, unknown>;
 
-export type BranchShape = 'circle' | 'square' | 'triangle' | 'hexagon' | 'diamond';
+type BranchShape = 'circle' | 'square' | 'triangle' | 'hexagon' | 'diamond';
 
 export interface BranchIcon {
   shape: BranchShape;
   color: string;
 }
 
-export type Waveform = 'sine' | 'square';
+type Waveform = 'sine' | 'square';
 
 /** What the generated audio of one track sounds like. */
 export interface ToneSpec {

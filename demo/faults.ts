@@ -7,12 +7,12 @@ import type { ServerResponse } from 'node:http';
 import { HttpError, isPlainObject, readJson, sendJson } from './http_util';
 import type { Route } from './router';
 
-export const MAX_DELAY_MS = 30_000;
-export const MAX_FAIL_NEXT = 1000;
+const MAX_DELAY_MS = 30_000;
+const MAX_FAIL_NEXT = 1000;
 /** A dripping body is sent this many bytes at a time. */
 export const DRIP_BYTES = 256;
 
-export interface FailNext {
+interface FailNext {
   count: number;
   status: number;
 }
@@ -66,7 +66,7 @@ function parseMs(key: string, value: unknown): number {
   return value;
 }
 
-export function parseSwitches(body: unknown): Partial<FaultSwitches> {
+function parseSwitches(body: unknown): Partial<FaultSwitches> {
   if (!isPlainObject(body)) throw new HttpError(400, 'switches must be a JSON object');
   const patch: Partial<FaultSwitches> = {};
   for (const [key, value] of Object.entries(body)) {

@@ -12,7 +12,7 @@ const SCALE = [220, 261.63, 293.66, 329.63, 392, 440, 523.25, 587.33, 659.25];
 const MOTIF = [0, 2, 4, 2, 1, 3, 5, 3];
 
 /** FNV-1a: a stable number from a text, so the same id always looks and sounds the same. */
-export function hashOf(text: string): number {
+function hashOf(text: string): number {
   let hash = 0x811c9dc5;
   for (const byte of Buffer.from(text, 'utf8')) {
     hash ^= byte;
@@ -176,7 +176,7 @@ function hslToRgb(hue: number, saturation: number, lightness: number): [number, 
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }
 
-export const INTRO_IMAGES: ReadonlyMap<string, (pixels: Uint8Array, size: number) => void> = new Map([
+const INTRO_IMAGES: ReadonlyMap<string, (pixels: Uint8Array, size: number) => void> = new Map([
   ['intro-1', drawRecord],
   ['intro-2', drawBars],
 ]);

@@ -7,7 +7,7 @@ import { HttpError } from './http_util';
 import { renderBranchIconSvg, renderCoverSvg, renderIntroPng, renderWav } from './media';
 import type { Route } from './router';
 
-export const DEFAULT_COVER_SIZE = 500;
+const DEFAULT_COVER_SIZE = 500;
 const MAX_COVER_SIZE = 2000;
 const CACHE_CONTROL = 'public, max-age=3600';
 

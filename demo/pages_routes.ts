@@ -27,7 +27,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function sendHtml(res: ServerResponse, status: number, lang: string, title: string, body: string): void {
+function sendHtml(res: ServerResponse, status: number, lang: string, title: string, body: string): void {
   const html = `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;color:#eee;background:#222428;padding:16px}</style></head>
 <body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(body)}</p></body></html>`;

@@ -43,7 +43,7 @@ function findColumn(table: TableSpec, name: string): string {
   return column;
 }
 
-export interface OrderTerm {
+interface OrderTerm {
   column: string;
   descending: boolean;
   nulls?: 'first' | 'last';

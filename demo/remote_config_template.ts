@@ -5,7 +5,7 @@
  * else `defaultValue`.
  */
 
-export type LanguageCode = 'ru' | 'en';
+type LanguageCode = 'ru' | 'en';
 
 export interface RemoteConfigParameter {
   defaultValue: string;
@@ -16,8 +16,8 @@ export interface RemoteConfigTemplate {
   parameters: Record<string, RemoteConfigParameter>;
 }
 
-export const WEB_SITE_URL = 'https://tollivard.example';
-export const WEB_SITE_NAME = 'tollivard.example';
+const WEB_SITE_URL = 'https://tollivard.example';
+const WEB_SITE_NAME = 'tollivard.example';
 
 interface Link {
   url: string;
@@ -79,7 +79,7 @@ export interface DemoContentServer {
   token: string;
 }
 
-export const DEMO_CONTENT_SOURCE_ID = 'demo';
+const DEMO_CONTENT_SOURCE_ID = 'demo';
 
 function servers(demo: DemoContentServer): unknown[] {
   return [

@@ -1,6 +1,6 @@
 import { isPlainObject } from './http_util';
 
-export interface EnvelopeItem {
+interface EnvelopeItem {
   header: Record<string, unknown>;
   /** Parsed JSON when the payload is JSON, else its raw text. */
   payload: unknown;

@@ -11,7 +11,7 @@ import { HttpError, isPlainObject, readBody, sendJson, sendNoContent } from './h
 import type { Route } from './router';
 
 /** The message the web app's chat frame posts its settings in (platform/support_chat/support_chat.web.tsx). */
-export const SETTINGS_MESSAGE = 'tollivard:support-chat-settings';
+const SETTINGS_MESSAGE = 'tollivard:support-chat-settings';
 
 const MAX_RECORD_BYTES = 16 * 1024;
 

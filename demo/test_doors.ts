@@ -12,7 +12,7 @@ import { HttpError } from './http_util';
 
 export const TEST_KEY_HEADER = 'x-demo-test-key';
 /** Shorter keys are refused: the key is the only thing between a page and these routes. */
-export const MIN_TEST_KEY_LENGTH = 16;
+const MIN_TEST_KEY_LENGTH = 16;
 
 export interface TestDoors {
   /** The run's key, sent by the tests in the X-Demo-Test-Key header. */

@@ -5,7 +5,7 @@ import { AmplitudeService } from '@core/services/amplitude_service';
 import { registry } from '@platform/registry/registry';
 
 /** The signed-in listener as the support chat is told, read when the route opens. */
-export function signedInIdentity(): ChatIdentity {
+function signedInIdentity(): ChatIdentity {
   const user = registry.tryFind(AuthController)?.user ?? null;
   if (user === null) return SIGNED_OUT;
   return { email: user.email ?? '', nickname: user.displayName ?? '', uid: user.uid };

@@ -317,7 +317,7 @@ describe('start-up', () => {
       throw new Error('no catalogue');
     };
     await startUp(fixture);
-    expect(fixture.logLines).toContainEqual(expect.stringMatching(/ SEVERE AppController - Start-up group C failed\nError: no catalogue/));
+    expect(fixture.logLines).toContainEqual(expect.stringMatching(/ SEVERE AppController - Start-up group catalogue failed\nError: no catalogue/));
     expect(consoleLog).not.toHaveBeenCalled();
   });
 
@@ -541,7 +541,7 @@ describe('player', () => {
     return fixture;
   }
 
-  test('the queue controller joins guard C and the player guard D, which starts the audio service with the saved queue', async () => {
+  test('the queue controller joins the catalogue group and the player group, which starts the audio service with the saved queue', async () => {
     const { mediaSession, audioEngines } = await startUp(await withSavedQueue());
     expect(registry.isRegistered(QueueController)).toBe(true);
     expect(mediaSession.started).toBe(true);

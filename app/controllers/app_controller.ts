@@ -6,7 +6,6 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
@@ -110,7 +109,7 @@ export class AppController extends Controller {
       reportError(error);
     }
     await this.lockOrientation();
-    if (this.playerStepReached) await this.guard('D', () => this.startPlayer());
+    if (this.playerStepReached) await this.guard('player', () => this.startPlayer());
   }
 
   /** Runs the start-up again after it stopped at a step. */
@@ -141,7 +140,7 @@ export class AppController extends Controller {
     const p = this.platform;
     await this.lockOrientation();
 
-    await this.guard('A', async () => {
+    await this.guard('firebase', async () => {
       p.firebase.initializeApp(p.firebaseOptions);
       once(NavigatorController, () => new NavigatorController(p.appLinks), true);
     });
@@ -166,7 +165,7 @@ export class AppController extends Controller {
       return inMemoryPreferences();
     });
 
-    await this.guard('B', async () => {
+    await this.guard('analytics', async () => {
       once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
       const amplitude = once(AmplitudeService, () => new AmplitudeService(p.currentUserId(), p.amplitude).init());
       amplitude.setDeviceId(await installId(await preferences));
@@ -193,7 +192,7 @@ export class AppController extends Controller {
     once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
     // The box store needs nothing of the remote values: it opens while they are fetched, and
-    // guard C waits for it.
+    // the catalogue group waits for it.
     const boxStoreOpening = this.openBoxStore();
 
     // A retried start-up reads the remote values again into the service it registered before.
@@ -207,7 +206,7 @@ export class AppController extends Controller {
     const contentSourceId = settings.getContentSource() ?? remoteConfig.defaultContentSource;
     const server = AppController.getContentSourceServer(contentSourceId);
 
-    await this.guard('C', async () => {
+    await this.guard('catalogue', async () => {
       const boxStoreOpen = await boxStoreOpening;
       const repositories = await this.initializeRepositories(server);
       registry.put(repositories.trackRepository, { as: TrackRepository, permanent: true });
@@ -222,7 +221,7 @@ export class AppController extends Controller {
     });
 
     this.playerStepReached = true;
-    await this.guard('D', () => this.startPlayer());
+    await this.guard('player', () => this.startPlayer());
 
     registry.put(new HomeController(), { permanent: true });
 
@@ -292,8 +291,6 @@ export class AppController extends Controller {
       queueController,
       analytics: () => registry.tryFind(AmplitudeService),
       releases: () => registry.find(ReleaseRepository),
-      // the language controller is registered before this step
-      language: currentLanguage,
     });
     registry.put(await player.init(), { permanent: true });
     registry.put(player.audioHandler, { as: AppAudioHandler, permanent: true });
@@ -439,6 +436,6 @@ function once<T extends object>(key: TypeKey<T>, create: () => T, permanent = fa
   return registry.tryFind(key) ?? registry.put(create(), { as: key, permanent });
 }
 
-export class StateError extends Error {
+class StateError extends Error {
   override name = 'StateError';
 }

@@ -7,9 +7,9 @@ import type { NotificationChannelSettings, NotificationPermission, PushMessage, 
 import { Controller } from '@platform/registry/registry';
 
 /** The Android drawable a notification gets when its message names no icon. */
-export const DEFAULT_NOTIFICATION_ICON = 'app_icon';
+const DEFAULT_NOTIFICATION_ICON = 'app_icon';
 
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSettings = {
+const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSettings = {
   id: 'high_importance_channel',
   name: 'Tollivard notifications',
   description: 'Tollivard important messages',

@@ -6,6 +6,7 @@ import { env } from '@app/env';
 import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, linkForAnalytics, parseLink, type LinkSources } from '@app/helpers/app_link';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes, type EmailLoginArgs } from '@app/route_names';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { reportError } from '@core/core/error_reporting';
@@ -205,8 +206,7 @@ export class NavigatorController extends Controller {
       }
     } catch (error) {
       log.severe(`The link could not be opened: ${shown(uri)}`, error);
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { durationMs: LINK_FAILED_MS });
+      reportAndNotify(error, () => SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { durationMs: LINK_FAILED_MS }));
       return false;
     }
   }

@@ -11,7 +11,7 @@ export interface ParsedLink {
   query: ReadonlyMap<string, string>;
 }
 
-export type ReleaseKind = 'RELEASE' | 'PODCAST';
+type ReleaseKind = 'RELEASE' | 'PODCAST';
 
 /** What a link asks for, by its path. */
 export type AppLinkForm =
@@ -20,10 +20,10 @@ export type AppLinkForm =
   | { kind: 'accountVerificationCompleted' }
   | { kind: 'unsupported' };
 
-export const RELEASE_LINK_PREFIX = '/in-app/release/';
-export const PODCAST_LINK_PREFIX = '/in-app/podcast/';
-export const PASSWORD_RESET_COMPLETED_PATH = '/in-app/password-reset-completed';
-export const ACCOUNT_VERIFICATION_COMPLETED_PATH = '/in-app/account-verification-completed';
+const RELEASE_LINK_PREFIX = '/in-app/release/';
+const PODCAST_LINK_PREFIX = '/in-app/podcast/';
+const PASSWORD_RESET_COMPLETED_PATH = '/in-app/password-reset-completed';
+const ACCOUNT_VERIFICATION_COMPLETED_PATH = '/in-app/account-verification-completed';
 
 // The generic URI syntax of RFC 3986, appendix B; a backslash ends the authority as browsers read it.
 const URI = /^(?:([a-z][a-z\d+.-]*):)?(?:\/\/([^/\\?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
@@ -66,7 +66,7 @@ const APP_PATH_AUTHORITY = 'in-app';
  * authority "in-app" is the path's first segment (what the platform builds for an app path); any
  * other authority is a host like any other ("tollivard://open/in-app/release/…").
  */
-export function linkPath(link: ParsedLink, appScheme: string): string {
+function linkPath(link: ParsedLink, appScheme: string): string {
   if (link.scheme !== null && link.scheme === appScheme.toLowerCase() && link.authority?.toLowerCase() === APP_PATH_AUTHORITY) {
     return `/${APP_PATH_AUTHORITY}${link.path}`;
   }

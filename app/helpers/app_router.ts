@@ -1,4 +1,4 @@
-import { HOME_NAVIGATOR_ID, HomeRoutes, type HomeRouteArgs } from '@app/apps/home/home_route_names';
+import { HOME_NAVIGATOR_ID, HomeRoutes, type HomeRouteArgs } from '@app/home_route_names';
 import { Routes, type RootRouteArgs } from '@app/route_names';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import type { BranchModel } from '@core/models/branch_model';

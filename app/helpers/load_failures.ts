@@ -4,9 +4,8 @@ import { tr } from '@platform/i18n/i18n';
 
 // What the listener is told of a failure, by its kind: every page reads it from here.
 
-/** The error card's kinds, in the order the card lists them. */
-export const ERROR_TYPES = ['network', 'timeout', 'permission', 'notFound', 'general'] as const;
-export type ErrorType = (typeof ERROR_TYPES)[number];
+/** The error card's kinds. */
+export type ErrorType = 'network' | 'timeout' | 'permission' | 'notFound' | 'general';
 
 /** The error card's kind for a failure; an error status picks the card of what it says. */
 export function errorTypeOf(failure: LoadFailure): ErrorType {
@@ -51,7 +50,7 @@ export function failureMessage(failure: LoadFailure, generalMessage: string): st
 }
 
 /** Whether the failure is told as a lost connection: none came, or the server never answered. */
-export function isConnectionFailure(failure: LoadFailure): boolean {
+function isConnectionFailure(failure: LoadFailure): boolean {
   return failure.kind === 'connection' || failure.kind === 'timeout';
 }
 

@@ -26,8 +26,8 @@ export interface IconSnackbarOptions {
 }
 
 /** A notice's title and message are cut to these many lines, however long the texts. */
-export const SNACKBAR_TITLE_LINES = 2;
-export const SNACKBAR_MESSAGE_LINES = 3;
+const SNACKBAR_TITLE_LINES = 2;
+const SNACKBAR_MESSAGE_LINES = 3;
 
 /** The app's notice kinds over the raw snackbars. */
 export class SnackbarHelper {

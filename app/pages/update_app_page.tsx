@@ -10,7 +10,7 @@ import type { UpdateAppPageArgs } from '@app/route_names';
 import type { PageProps } from '@platform/router/types';
 import { storeRedirect } from '@platform/store_redirect/store_redirect';
 
-export function logoBoxHeight(windowWidth: number): number {
+function logoBoxHeight(windowWidth: number): number {
   return windowWidth > 700 ? 200 : 100;
 }
 

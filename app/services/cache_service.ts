@@ -12,7 +12,7 @@ import type { RemoteConfigClient } from '@platform/remote_config/types';
 import { temporaryDirectory } from '@platform/temporary_directory/temporary_directory';
 import type { TemporaryDirectory } from '@platform/temporary_directory/types';
 
-export interface ClearableCache {
+interface ClearableCache {
   clear(): Promise<void>;
 }
 

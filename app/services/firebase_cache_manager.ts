@@ -1,7 +1,7 @@
 import { namedFileCache } from '@platform/file_cache/file_caches';
 import type { FileCache, FileCacheConfig } from '@platform/file_cache/types';
 
-export const FIREBASE_CACHE_CONFIG: FileCacheConfig = {
+const FIREBASE_CACHE_CONFIG: FileCacheConfig = {
   name: 'firebaseCache',
   stalePeriodMillis: 604_800_000,
   maxObjects: 200,

@@ -1,4 +1,4 @@
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { setErrorReporter } from '@core/core/error_reporting';
 import {

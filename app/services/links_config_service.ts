@@ -1,6 +1,6 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
 
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { reportError } from '@core/core/error_reporting';
 import { originOf } from '@core/helpers/address_origin';
@@ -10,7 +10,7 @@ import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import type { RemoteConfigClient } from '@platform/remote_config/types';
 
-export const USER_TOKEN_PLACEHOLDER = '{userToken}';
+const USER_TOKEN_PLACEHOLDER = '{userToken}';
 
 export enum SettingsLinkType {
   internal = 'internal',
@@ -157,7 +157,7 @@ function defaultFooterLinks(): Record<string, SettingsFooterLink[]> {
 }
 
 /** The address with every "{userToken}" removed. */
-export function removeUserToken(url: string): string {
+function removeUserToken(url: string): string {
   return url.split(USER_TOKEN_PLACEHOLDER).join('');
 }
 
@@ -173,7 +173,7 @@ function holdsPlaceholder(parameter: string): boolean {
  * placeholder goes with its key (no empty "authToken=" is left), and any other "{userToken}" is
  * removed.
  */
-export function shareableAddress(url: string): string {
+function shareableAddress(url: string): string {
   const withoutKeys = url.replace(/\?([^#]*)/, (query: string, parameters: string) => {
     const all = parameters.split('&');
     const kept = all.filter((parameter) => !holdsPlaceholder(parameter));

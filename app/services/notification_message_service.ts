@@ -68,7 +68,7 @@ const ISO_8601 =
  * An ISO 8601 date or date-time; one without an offset is local time. (`Date.parse` would read a
  * bare date as UTC and accept forms that are not ISO 8601.)
  */
-export function parseIsoDate(text: string): Date {
+function parseIsoDate(text: string): Date {
   const match = ISO_8601.exec(text.trim());
   if (!match) throw new RangeError(`Not an ISO 8601 date: "${text}"`);
   const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', offset] = match;

@@ -1,4 +1,4 @@
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService, Server, START_FETCH_WAIT_MS } from '@app/services/remote_config_service';
 import { setErrorReporter } from '@core/core/error_reporting';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { AppVersion } from '@app/helpers/version';
 import { reportError } from '@core/core/error_reporting';
 import { NotificationMessageService } from '@app/services/notification_message_service';
@@ -63,7 +63,7 @@ export class Server {
   }
 }
 
-export const BUILT_IN_SERVERS_LIST = JSON.stringify([
+const BUILT_IN_SERVERS_LIST = JSON.stringify([
   { id: 'firebase', type: 'firebase', name: { ru: 'Сервер #1', en: 'Server #1' }, url: '', token: '' },
 ]);
 
@@ -80,7 +80,7 @@ function parseServersList(text: string): Server[] {
   return parsed.map((entry) => Server.fromJson(entry));
 }
 
-export const REMOTE_DEFAULTS = {
+const REMOTE_DEFAULTS = {
   isIntroEnabled: false,
   isSupportEnabled: true,
   minAppVersion: '0.0.1',

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeScreenArgs } from '@app/apps/home/home_route_names';
+import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeScreenArgs } from '@app/home_route_names';
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes, type RootRouteArgs } from '@app/route_names';

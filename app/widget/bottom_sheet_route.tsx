@@ -6,12 +6,12 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming
 import { AppRouter } from '@app/helpers/app_router';
 
 /** The usual height of a bottom sheet, as a share of the window height. */
-export const DEFAULT_SHEET_HEIGHT_FRACTION = 9 / 16;
-export const SHEET_SLIDE_MS = 250;
+const DEFAULT_SHEET_HEIGHT_FRACTION = 9 / 16;
+const SHEET_SLIDE_MS = 250;
 /** A drag down past this share of the sheet's height closes it when let go. */
-export const DISMISS_DRAG_FRACTION = 0.25;
+const DISMISS_DRAG_FRACTION = 0.25;
 /** A fling down at this speed (points per second) closes it whatever the distance. */
-export const DISMISS_VELOCITY = 800;
+const DISMISS_VELOCITY = 800;
 const SETTLE_BACK_MS = 200;
 
 interface BottomSheetContext {

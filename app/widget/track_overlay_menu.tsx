@@ -90,7 +90,7 @@ export class TrackOverlayMenu {
   }
 }
 
-export interface TrackMenuPlacement {
+interface TrackMenuPlacement {
   windowHeight: number;
   rowTop: number;
   rowHeight: number;
@@ -105,7 +105,7 @@ export interface TrackMenuPlacement {
  * moved inside the safe area (its bottom above the bottom inset, its top below the top inset; in a
  * window too low for the whole menu its top stays visible).
  */
-export function trackMenuTop({ windowHeight, rowTop, rowHeight, menuHeight, topPadding, bottomPadding, miniPlayerShown }: TrackMenuPlacement): number {
+function trackMenuTop({ windowHeight, rowTop, rowHeight, menuHeight, topPadding, bottomPadding, miniPlayerShown }: TrackMenuPlacement): number {
   const reserved = BOTTOM_BAR_HEIGHT + (miniPlayerShown ? MINI_PLAYER_HEIGHT : 0) + bottomPadding;
   const spaceBelow = windowHeight - rowTop - rowHeight - reserved;
   const spaceAbove = rowTop - topPadding;

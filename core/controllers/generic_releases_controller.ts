@@ -12,7 +12,7 @@ import { frame } from '@platform/frame/frame';
 import { Controller, registry } from '@platform/registry/registry';
 
 /** Releases per page; a shorter page is the last one. */
-export const RELEASES_PAGE_SIZE = 6;
+const RELEASES_PAGE_SIZE = 6;
 const CENTRE_CHIP_MS = 400;
 const LIST_TO_TOP_MS = 150;
 

@@ -5,7 +5,7 @@ import { frame } from '@platform/frame/frame';
 import type { EasingFn } from '@platform/frame/types';
 
 /** Flutter-like ease-in-out: slow start, slow end. */
-export const easeInOut: EasingFn = Easing.bezier(0.42, 0, 0.58, 1);
+const easeInOut: EasingFn = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** What a scroll view offers its controller: jumping to an offset along its axis. */
 export interface ScrollTarget {

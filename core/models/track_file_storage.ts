@@ -10,7 +10,7 @@ export interface TrackFileStorage {
   isTrackStorageExists(path: string): Promise<boolean>;
 }
 
-export const noTrackFiles: TrackFileStorage = {
+const noTrackFiles: TrackFileStorage = {
   async getTrackFilePath() {
     return null;
   },

@@ -7,7 +7,7 @@ import type { AmplitudeClient, AmplitudeEventProperties } from '@platform/amplit
 import type { FirebaseEventParams } from '@platform/firebase_analytics/types';
 import { registry } from '@platform/registry/registry';
 
-export type EventValue = string | number | boolean | null;
+type EventValue = string | number | boolean | null;
 export type EventProperties = AmplitudeEventProperties;
 
 export interface AmplitudeSettings {

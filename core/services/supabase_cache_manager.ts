@@ -10,13 +10,13 @@ const log = new Logger('SupabaseCacheManager');
 
 const DAY_MILLIS = 86_400_000;
 
-export const SUPABASE_FILE_CACHE_CONFIG: FileCacheConfig = {
+const SUPABASE_FILE_CACHE_CONFIG: FileCacheConfig = {
   name: 'supabaseCache',
   stalePeriodMillis: 365 * DAY_MILLIS,
   maxObjects: 500,
 };
 
-export const SUPABASE_CACHE_METADATA_BOX = 'supabase_cache_metadata';
+const SUPABASE_CACHE_METADATA_BOX = 'supabase_cache_metadata';
 
 /** The box store refuses text keys longer than this. */
 const MAX_BOX_KEY_LENGTH = 255;

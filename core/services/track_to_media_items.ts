@@ -10,7 +10,7 @@ function coverUri(text: string): string | null {
 }
 
 /** The media item of one track, carrying `releaseId` in its extras. */
-export function trackToMediaItem(track: TrackModel, releaseId: string | null): MediaItem {
+function trackToMediaItem(track: TrackModel, releaseId: string | null): MediaItem {
   return {
     id: track.id,
     title: track.title,

@@ -19,8 +19,8 @@ import { Logger } from '@platform/logger/logger';
 
 const log = new Logger('AsyncPopupMenu');
 
-export const ACTION_TIME_OUT_MS = 10_000;
-export const AUTO_CLOSE_MS = 3_000;
+const ACTION_TIME_OUT_MS = 10_000;
+const AUTO_CLOSE_MS = 3_000;
 // Below this much room per entry the menu prefers the other side of the button.
 const ROOM_PER_ENTRY = 50;
 const WINDOW_EDGE_MARGIN = 16;

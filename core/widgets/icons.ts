@@ -61,7 +61,6 @@ export { default as SkipForward } from 'lucide-react-native/icons/skip-forward';
 export { default as Trash2 } from 'lucide-react-native/icons/trash-2';
 export { default as TriangleAlert } from 'lucide-react-native/icons/triangle-alert';
 export { default as Undo2 } from 'lucide-react-native/icons/undo-2';
-export { default as UserRound } from 'lucide-react-native/icons/user-round';
 export { default as WifiOff } from 'lucide-react-native/icons/wifi-off';
 export { default as X } from 'lucide-react-native/icons/x';
 export type { LucideIcon, LucideProps } from 'lucide-react-native';

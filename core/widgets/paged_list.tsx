@@ -7,7 +7,7 @@ import type { ScrollController } from '@core/helpers/scroll_controller';
 import { listWindow, RowHeights } from '@core/widgets/list_window';
 
 /** How close to the end of the scroll view's content the list asks for its next page. */
-export const PAGED_LIST_END_EXTENT = 1000;
+const PAGED_LIST_END_EXTENT = 1000;
 
 /** What a row is taken to measure until one has been laid out. */
 const DEFAULT_ESTIMATED_ITEM_HEIGHT = 96;
@@ -34,7 +34,7 @@ export interface PagedListProps<K, T> {
 }
 
 /** Whether the end of the scroll view's content is within `extent` of the bottom of its viewport. */
-export function isNearEnd(scroll: ScrollController, extent: number): boolean {
+function isNearEnd(scroll: ScrollController, extent: number): boolean {
   return scroll.hasExtents && scroll.maxScrollExtent - scroll.offset <= extent;
 }
 

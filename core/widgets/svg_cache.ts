@@ -18,7 +18,7 @@ export class SvgPicture {
 }
 
 /** A load that has not ended by then gives no picture, so it cannot hold the lock for ever. */
-export const SVG_LOAD_TIMEOUT_MILLIS = 30_000;
+const SVG_LOAD_TIMEOUT_MILLIS = 30_000;
 
 const log = new Logger('SvgCache');
 

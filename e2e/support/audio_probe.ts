@@ -49,7 +49,7 @@ export interface AudioSnapshot {
   actions: string[];
 }
 
-export function audioSnapshot(): AudioSnapshot {
+function audioSnapshot(): AudioSnapshot {
   const w = window as unknown as { __audioElements: HTMLAudioElement[]; __mediaActions: Record<string, boolean> };
   const element = w.__audioElements.at(-1) ?? null;
   return {

@@ -2,7 +2,7 @@
 const PROJECT = 'demo-tollivard';
 const API_KEY = 'demo-api-key';
 
-export function authUrl(): string {
+function authUrl(): string {
   const url = process.env.E2E_AUTH_URL;
   if (!url) throw new Error('E2E_AUTH_URL is not set: run the end-to-end tests through `npm run e2e` (it starts the emulator)');
   return url;

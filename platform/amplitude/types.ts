@@ -1,4 +1,4 @@
-export type AmplitudePropertyValue = string | number | boolean | null;
+type AmplitudePropertyValue = string | number | boolean | null;
 
 export type AmplitudeEventProperties = Record<string, AmplitudePropertyValue>;
 

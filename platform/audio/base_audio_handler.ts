@@ -26,12 +26,12 @@ export interface AudioServiceEnvironment {
 }
 
 /** How often a held seek button steps by one interval. */
-export const CONTINUOUS_SEEK_STEP_MS = 500;
+const CONTINUOUS_SEEK_STEP_MS = 500;
 
 const logger = new Logger('BaseAudioHandler');
 
 /** A relative seek target: never before 0, and not past the duration when the duration is known. */
-export function clampSeekTarget(target: Ms, durationMs: Ms | null | undefined): Ms {
+function clampSeekTarget(target: Ms, durationMs: Ms | null | undefined): Ms {
   const end = durationMs != null && durationMs > 0 ? durationMs : Infinity;
   return Math.min(Math.max(target, 0), end);
 }

@@ -1,5 +1,5 @@
 /** The system's back action: the handler returns whether the app used it. */
-export type BackHandlerFn = () => boolean;
+type BackHandlerFn = () => boolean;
 
 export interface BackButton {
   subscribe(handler: BackHandlerFn): () => void;

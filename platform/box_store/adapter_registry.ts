@@ -1,7 +1,7 @@
 import { BoxStoreError } from '@platform/box_store/box_store_error';
 import type { TypeAdapter } from '@platform/box_store/types';
 
-export const MAX_TYPE_ID = 0xffff;
+const MAX_TYPE_ID = 0xffff;
 
 /** The app types a store knows, filled before its first box is opened and fixed from then on. */
 export class AdapterRegistry {

@@ -8,13 +8,13 @@ const BOX_NAME = /^[a-z0-9_-]{1,64}$/;
 const MAX_INT_KEY = 0xffff_ffff;
 const MAX_TEXT_KEY_LENGTH = 255;
 
-export function checkBoxName(name: string): void {
+function checkBoxName(name: string): void {
   if (typeof name !== 'string' || !BOX_NAME.test(name)) {
     throw new BoxStoreError('usage', `Box name ${JSON.stringify(name)} is not 1 to 64 of a-z, 0-9, "_" and "-"`);
   }
 }
 
-export function isBoxKey(key: unknown): key is BoxKey {
+function isBoxKey(key: unknown): key is BoxKey {
   if (typeof key === 'number') return Number.isInteger(key) && key >= 0 && key <= MAX_INT_KEY;
   return typeof key === 'string' && key.length <= MAX_TEXT_KEY_LENGTH;
 }

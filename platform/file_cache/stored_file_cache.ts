@@ -37,9 +37,9 @@ export interface StoredFileCacheOptions {
 }
 
 const DAY_MILLIS = 86_400_000;
-export const DEFAULT_DOWNLOAD_MAX_AGE_MILLIS = 7 * DAY_MILLIS;
-export const DEFAULT_PUT_MAX_AGE_MILLIS = 30 * DAY_MILLIS;
-export const DEFAULT_DOWNLOAD_TIMEOUT_MILLIS = 20_000;
+const DEFAULT_DOWNLOAD_MAX_AGE_MILLIS = 7 * DAY_MILLIS;
+const DEFAULT_PUT_MAX_AGE_MILLIS = 30 * DAY_MILLIS;
+const DEFAULT_DOWNLOAD_TIMEOUT_MILLIS = 20_000;
 
 const CACHE_NAME = /^[A-Za-z0-9_-]+$/;
 const FILE_ID = /^[0-9a-f]{64}$/;
@@ -54,7 +54,7 @@ export function fileIdOf(key: string): string {
   return sha256Hex(key);
 }
 
-export function isFileId(value: unknown): value is string {
+function isFileId(value: unknown): value is string {
   return typeof value === 'string' && FILE_ID.test(value);
 }
 

@@ -10,7 +10,7 @@ const FAILURES_BY_CODE: Readonly<Record<string, LoadFailure>> = {
 };
 
 /** The SDK's error as the kind of failure its code names; other errors as they are. */
-export function withFirestoreFailure(error: unknown): unknown {
+function withFirestoreFailure(error: unknown): unknown {
   if (!(error instanceof Error) || error instanceof LoadFailureError) return error;
   const code = (error as { code?: unknown }).code;
   const failure = typeof code === 'string' ? FAILURES_BY_CODE[code] : undefined;

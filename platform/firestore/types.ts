@@ -57,7 +57,7 @@ export interface FirestorePort {
  * terminate, clear the persistence, network on. After `terminate` the next operation starts a new
  * client on the same app, so the repositories built on the port keep working.
  */
-export interface FirestoreClientControl {
+interface FirestoreClientControl {
   disableNetwork(): Promise<void>;
   enableNetwork(): Promise<void>;
   terminate(): Promise<void>;

@@ -17,7 +17,7 @@ export interface HostModule {
   getCredentials(): Promise<unknown>;
 }
 
-export const HOST_MODULE_NAME = 'TollivardHost';
+const HOST_MODULE_NAME = 'TollivardHost';
 
 /** The module, or null in a build without it (a facility it serves then counts as not supported). */
 export function hostModule(): HostModule | null {

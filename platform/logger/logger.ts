@@ -1,6 +1,6 @@
 export type LevelName = 'ALL' | 'FINEST' | 'FINER' | 'FINE' | 'CONFIG' | 'INFO' | 'WARNING' | 'SEVERE' | 'SHOUT' | 'OFF';
 
-export const Level: Record<LevelName, number> = {
+const Level: Record<LevelName, number> = {
   ALL: 0,
   FINEST: 300,
   FINER: 400,
@@ -22,7 +22,7 @@ export interface LogRecord {
   stackTrace?: string;
 }
 
-export type LogListener = (record: LogRecord) => void;
+type LogListener = (record: LogRecord) => void;
 
 /** The one root that every named logger sends its records through. */
 class RootLogger {
@@ -76,7 +76,7 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-export function formatTime(time: Date): string {
+function formatTime(time: Date): string {
   return (
     `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())} ` +
     `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`

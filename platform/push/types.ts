@@ -1,13 +1,13 @@
 import type { FirebaseApp } from 'firebase/app';
 
 /** The Android part of a push message's notification: what Android shows it with. */
-export interface AndroidNotificationPart {
+interface AndroidNotificationPart {
   /** The small icon the sender named (an Android drawable, or on the web an image address). */
   smallIcon: string | null;
 }
 
 /** The notification part of a push message. */
-export interface PushNotificationPart {
+interface PushNotificationPart {
   title: string | null;
   body: string | null;
   /** Null when the sender gave no Android part. */

@@ -7,7 +7,7 @@ export function parseRemoteBoolean(text: string | undefined): boolean {
   return lower === 'true' || lower === '1';
 }
 
-export function defaultToText(value: RemoteDefault): string {
+function defaultToText(value: RemoteDefault): string {
   return typeof value === 'string' ? value : String(value);
 }
 

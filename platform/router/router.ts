@@ -13,7 +13,7 @@ import type { RouteSpec } from '@platform/router/types';
 
 /** The screen that stands in for a route name the table lacks; it reports itself as "/splash". */
 export const UNKNOWN_ROUTE_SCREEN = '/splash?unknown';
-export const UNKNOWN_ROUTE_NAME = '/splash';
+const UNKNOWN_ROUTE_NAME = '/splash';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type BackGuard = () => boolean;

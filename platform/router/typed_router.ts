@@ -2,7 +2,7 @@ import { router as defaultRouter, type RouteEntry, type Router } from '@platform
 import type { GivenArgs, RouteName, RoutesWithArgs, RoutesWithoutArgs, RouteSpec, RouteTable } from '@platform/router/types';
 
 /** The table's routes in its order, as the router takes them. */
-export function routeSpecs<M>(table: RouteTable<M>): RouteSpec[] {
+function routeSpecs<M>(table: RouteTable<M>): RouteSpec[] {
   return Object.entries(table).map(([name, options]) => ({ ...(options as RouteSpec), name }));
 }
 

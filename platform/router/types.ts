@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-export type Transition = 'fadeIn' | 'downToUp' | 'rightToLeft' | 'none';
-export type Curve = 'linear' | 'easeInOutCubic';
+type Transition = 'fadeIn' | 'downToUp' | 'rightToLeft' | 'none';
+type Curve = 'linear' | 'easeInOutCubic';
 
 /** Props every routed page receives. */
 export interface PageProps<Args = unknown> {
@@ -10,7 +10,7 @@ export interface PageProps<Args = unknown> {
 }
 
 /** How one route opens: its page, its binding and its transition. */
-export interface RouteOptions<Args = unknown> {
+interface RouteOptions<Args = unknown> {
   page: ComponentType<PageProps<Args>>;
   /** Runs every time the route opens, before its page is built, with the route's arguments. */
   binding?: (args: Args) => void;

@@ -1,4 +1,4 @@
-export type TemporaryEntryKind = 'file' | 'directory' | 'other';
+type TemporaryEntryKind = 'file' | 'directory' | 'other';
 
 /** One entry directly inside a directory; links and special files are "other". */
 export interface TemporaryEntry {

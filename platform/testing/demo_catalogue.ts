@@ -2,7 +2,7 @@ import { demoServerPerFile, type SharedDemoServer } from '../../demo/test_server
 import { restoreNodeFetch } from '@platform/testing/node_fetch';
 
 /** One request as the demo catalogue logged it. */
-export interface LoggedCatalogueRequest {
+interface LoggedCatalogueRequest {
   method: string;
   path: string;
   query: Record<string, string>;

@@ -4,7 +4,7 @@ import type { FileCache, FileCacheConfig } from '@platform/file_cache/types';
 import { encodeUtf8 } from '@platform/text/utf8';
 
 /** Records and bytes in maps; `readError` makes every byte read fail, `writeError` every write. */
-export class MemoryEntryStore implements EntryStore {
+class MemoryEntryStore implements EntryStore {
   readonly metas = new Map<string, EntryMeta>();
   readonly data = new Map<string, Uint8Array>();
   readError: Error | null = null;

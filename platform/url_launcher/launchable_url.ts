@@ -1,5 +1,5 @@
 /** The schemes every caller may open: web pages. */
-export const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+const WEB_SCHEMES: readonly string[] = ['http', 'https'];
 
 // Never handed to the browser or another app, whatever a caller allows: they run script in the
 // page that opens them, show local files or carry a whole document.

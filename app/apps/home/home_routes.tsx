@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { type HomeScreenArgs, type ReleasePageArgs, UNKNOWN_HOME_SCREEN } from '@app/apps/home/home_route_names';
+import { type HomeScreenArgs, type ReleasePageArgs, UNKNOWN_HOME_SCREEN } from '@app/home_route_names';
 import { ReleasesMiddleware } from '@app/apps/home/middlewares/releases_middleware';
 import { BrowsePage } from '@app/apps/home/pages/browse_page';
 import { ReleasePage } from '@app/apps/home/pages/release_page';

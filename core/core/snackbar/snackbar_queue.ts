@@ -7,16 +7,16 @@ import { Logger } from '@platform/logger/logger';
 const log = new Logger('AppSnackbar');
 
 /** A timing curve the snackbar's slides run on the UI thread. */
-export type SnackbarCurve = EasingFunction | EasingFunctionFactory;
+type SnackbarCurve = EasingFunction | EasingFunctionFactory;
 
-export interface SnackbarInsets {
+interface SnackbarInsets {
   top: number;
   left: number;
   right: number;
   bottom: number;
 }
 
-export interface SnackbarMotion {
+interface SnackbarMotion {
   inMs: number;
   outMs: number;
   inEasing: SnackbarCurve;
@@ -51,9 +51,9 @@ export interface SnackbarOptions {
   testID?: string;
 }
 
-export type SnackbarPlacement = 'top' | 'bottom';
+type SnackbarPlacement = 'top' | 'bottom';
 
-export interface ResolvedSnackbarOptions {
+interface ResolvedSnackbarOptions {
   content: ReactNode;
   durationMs: number;
   backgroundColor: string;

@@ -6,7 +6,7 @@ import {
   type HttpFetch,
 } from '@app/apps/auth/controllers/auth_controller';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';

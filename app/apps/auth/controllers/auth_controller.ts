@@ -2,10 +2,11 @@ import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import { isAuthError, type AuthService, type AuthUser } from '@app/services/auth_service';
 import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
@@ -22,7 +23,7 @@ import type { UrlLauncher } from '@platform/url_launcher/types';
 
 /** The exchange is given up after this long, and the caller carries on without a token. */
 export const TOKEN_EXCHANGE_TIMEOUT_MS = 10_000;
-export const TOKEN_EXCHANGE_PATH = '/api/verifyToken';
+const TOKEN_EXCHANGE_PATH = '/api/verifyToken';
 
 const LONG_NOTICE_MS = 8000;
 /** Sign-in failures that are what the listener typed: told to them, not reported. */
@@ -46,7 +47,7 @@ export interface AuthControllerDeps {
 }
 
 /** The exchange went wrong in a way worth a report; the message never holds a token. */
-export class TokenExchangeError extends Error {
+class TokenExchangeError extends Error {
   override readonly name = 'TokenExchangeError';
 }
 
@@ -215,9 +216,10 @@ export class AuthController extends Controller {
         analytics()?.logEmailVerificationSending(false);
       } catch (error) {
         if (!isAuthError(error)) throw error;
-        reportError(error);
-        AppSnackbar.dismissAll();
-        SnackbarHelper.showErrorSnackbar(tr('error', { error: error.message }));
+        reportAndNotify(error, () => {
+          AppSnackbar.dismissAll();
+          SnackbarHelper.showErrorSnackbar(tr('error', { error: error.message }));
+        });
       }
     }
     await this.confirmVerificationDialog(routeKey);
@@ -248,8 +250,7 @@ export class AuthController extends Controller {
       AppRouter.closeNamed(Routes.login);
       SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
     } catch (error) {
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { topic: SIGN_IN_TOPIC });
+      reportAndNotify(error, () => SnackbarHelper.showErrorSnackbar(tr('error_something_happen'), { topic: SIGN_IN_TOPIC }));
     }
   }
 
@@ -303,8 +304,7 @@ export class AuthController extends Controller {
       AppRouter.closeNamed(Routes.passwordReset);
       SnackbarHelper.showSuccessSnackbar(tr('reset_password_message'), { icon: MailCheck, durationMs: LONG_NOTICE_MS });
     } catch (error) {
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      reportAndNotify(error);
     }
   }
 
@@ -379,8 +379,7 @@ export class AuthController extends Controller {
       await this.deps.urlLauncher.launchExternal(address);
       analytics()?.logOpenWebAccount();
     } catch (error) {
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      reportAndNotify(error);
     }
   }
 

@@ -13,7 +13,7 @@ import { tr } from '@platform/i18n/i18n';
 type EmailLoginValues = { email: string; password: string };
 
 /** The e-mail sign-in form. Unless told not to, it first signs in with the saved credentials, without blocking the form. */
-export function EmailLoginForm({ auth, autoSignIn }: { auth: AuthPageFlows; autoSignIn: boolean }) {
+function EmailLoginForm({ auth, autoSignIn }: { auth: AuthPageFlows; autoSignIn: boolean }) {
   const form = useTollivardForm<EmailLoginValues>({ email: '', password: '' });
   const { loading, submit } = useFormSubmit(form, ({ email, password }) => auth.handleSignInWithEmail(email, password));
 

@@ -12,7 +12,7 @@ import { tr } from '@platform/i18n/i18n';
 type PasswordResetValues = { email: string };
 
 /** The reset form: the address that gets the reset e-mail. */
-export function PasswordResetForm({ auth }: { auth: AuthPageFlows }) {
+function PasswordResetForm({ auth }: { auth: AuthPageFlows }) {
   const form = useTollivardForm<PasswordResetValues>({ email: '' });
   const { loading, submit } = useFormSubmit(form, ({ email }) => auth.handleResetPassword(email));
   return (

@@ -46,7 +46,7 @@ function TermsText({ enabled }: { enabled: boolean }) {
 }
 
 /** The sign-up form: e-mail, password and the accepted terms. */
-export function SignUpForm({ auth }: { auth: AuthPageFlows }) {
+function SignUpForm({ auth }: { auth: AuthPageFlows }) {
   const form = useTollivardForm<SignUpValues>({ email: '', password: '', accepted: false });
   // The checkbox as of the last save: until one submit has passed, the keyboard's done submits nothing.
   const acceptedAtSave = useRef(false);

@@ -1,5 +1,5 @@
 /** Above this screen width the account pages use their wide layout. */
-export const WIDE_LAYOUT_MIN_WIDTH = 700;
+const WIDE_LAYOUT_MIN_WIDTH = 700;
 
 export interface LoginPageLayout {
   contentWidth: number;

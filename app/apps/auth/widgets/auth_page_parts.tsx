@@ -10,7 +10,7 @@ import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 
-export const FADE_IN_MS = 600;
+const FADE_IN_MS = 600;
 const FADE_IN_FROM = 0.3;
 const APP_BAR_HEIGHT = 56;
 

@@ -1,5 +1,5 @@
 import { BaseWebViewController } from '@app/apps/content/controllers/base_web_view_controller';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { LinksConfigService, type ContentPageType } from '@app/services/links_config_service';
 
 /** The roadmap, terms or privacy-policy page in the current language. */

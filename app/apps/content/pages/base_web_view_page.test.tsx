@@ -4,7 +4,7 @@ import { configureApp, TollivardApp } from '@app/app';
 import { ContentPageController } from '@app/apps/content/controllers/content_page_controller';
 import { ShopController } from '@app/apps/content/controllers/shop_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { InitialBinding } from '@app/bindings/initial_binding';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';

@@ -3,11 +3,11 @@ import { Vibration } from 'react-native';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { showRefreshFailedNotice } from '@app/helpers/load_failures';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { BranchController } from '@core/controllers/branch_controller';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
-import { reportError } from '@core/core/error_reporting';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 
@@ -41,8 +41,7 @@ export async function refreshBrowse(): Promise<void> {
     await handleBrowseRefresh();
   } catch (error) {
     log.warning('Pull to refresh failed', error);
-    reportError(error);
-    showRefreshFailedNotice(error);
+    reportAndNotify(error, showRefreshFailedNotice);
   }
 }
 

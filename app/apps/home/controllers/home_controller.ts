@@ -1,7 +1,7 @@
 import { Disc3, House, Podcast, Settings, type LucideIcon } from '@core/widgets/icons';
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeTabRoute } from '@app/apps/home/home_route_names';
+import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeTabRoute } from '@app/home_route_names';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { reportError, reportMessage } from '@core/core/error_reporting';

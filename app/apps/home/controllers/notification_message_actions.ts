@@ -1,8 +1,8 @@
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { NavigatorController } from '@app/controllers/navigator_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import type { NotificationLink } from '@app/services/notification_message_service';
-import { reportError } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
@@ -38,15 +38,16 @@ export async function handleNotificationLinkTap(link: NotificationLink): Promise
     }
   } catch (error) {
     log.warning(`The link of a message could not be opened (${link.type})`, error);
-    reportError(error);
-    if (link.isInternal) {
-      analytics()?.logInternalLinkLaunch(link.url, error);
-      SnackbarHelper.showErrorSnackbar(tr('error_internal_link_launch'), { durationMs: LINK_FAILED_MS });
-    } else if (link.isExternal) {
-      analytics()?.logExternalLinkLaunch(link.url, error);
-      SnackbarHelper.showErrorSnackbar(tr('error_external_link_launch'), { durationMs: LINK_FAILED_MS });
-    } else {
-      SnackbarHelper.showErrorSnackbar(tr('error_not_implemented_link_launch'), { durationMs: LINK_FAILED_MS });
-    }
+    reportAndNotify(error, () => {
+      if (link.isInternal) {
+        analytics()?.logInternalLinkLaunch(link.url, error);
+        SnackbarHelper.showErrorSnackbar(tr('error_internal_link_launch'), { durationMs: LINK_FAILED_MS });
+      } else if (link.isExternal) {
+        analytics()?.logExternalLinkLaunch(link.url, error);
+        SnackbarHelper.showErrorSnackbar(tr('error_external_link_launch'), { durationMs: LINK_FAILED_MS });
+      } else {
+        SnackbarHelper.showErrorSnackbar(tr('error_not_implemented_link_launch'), { durationMs: LINK_FAILED_MS });
+      }
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
-import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
+import type { ReleasePageArgs } from '@app/home_route_names';
 import { AppRouter } from '@app/helpers/app_router';
 import { mountHomeShell, nestedNames, rootNames, settle } from '@app/testing/home_shell_fixture';
 import { releaseJson, trackJson } from '@core/models/catalogue_fixtures';

@@ -1,5 +1,5 @@
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { HomeRoutes, type ReleasePageArgs } from '@app/apps/home/home_route_names';
+import { HomeRoutes, type ReleasePageArgs } from '@app/home_route_names';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { reportError } from '@core/core/error_reporting';

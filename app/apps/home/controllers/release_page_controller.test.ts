@@ -1,7 +1,7 @@
 import { ReleasePageController, startSecondWithin, type ReleasePageControllerArgs } from '@app/apps/home/controllers/release_page_controller';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import type { MediaItem } from '@core/audio/media_item';
 import { setErrorReporter } from '@core/core/error_reporting';

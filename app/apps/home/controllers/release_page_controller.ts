@@ -1,34 +1,32 @@
 import { makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import { currentLanguage } from '@app/helpers/language_state';
 import type { Observable } from 'rxjs';
 
-import { lightHaptic, playTrackOfRelease } from '@app/apps/home/controllers/release_actions';
+import { lightHaptic, playTrackOfRelease } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { SnackbarHelper } from '@app/helpers/snackback';
-import { reportError } from '@core/core/error_reporting';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { ScrollController, type ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { WindowRect } from '@core/widgets/overlay_host';
 import { frame } from '@platform/frame/frame';
 import type { EasingFn } from '@platform/frame/types';
-import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 
 const log = new Logger('ReleasePageController');
 
 /** Before a requested or current track is scrolled to: the page has settled by then. */
-export const SCROLL_DELAY_MS = 300;
+const SCROLL_DELAY_MS = 300;
 /** After the scroll to the requested track, before it is played. */
-export const AUTOPLAY_DELAY_MS = 200;
+const AUTOPLAY_DELAY_MS = 200;
 /** After the requested track was started, before the start second is applied. */
-export const SEEK_DELAY_MS = 800;
-export const SCROLL_ANIMATION_MS = 900;
+const SEEK_DELAY_MS = 800;
+const SCROLL_ANIMATION_MS = 900;
 
-export const HIGHLIGHT_FADE_IN_AT_MS = 100;
-export const HIGHLIGHT_FADE_OUT_AT_MS = 2100;
-export const HIGHLIGHT_REMOVED_AT_MS = 2700;
+const HIGHLIGHT_FADE_IN_AT_MS = 100;
+const HIGHLIGHT_FADE_OUT_AT_MS = 2100;
+const HIGHLIGHT_REMOVED_AT_MS = 2700;
 
 // The estimate used when a row cannot be measured: row height, height above the first row and the
 // collapsed app bar.
@@ -51,7 +49,7 @@ export class TrackRowKey {
 }
 
 /** Quadratic ease-in-out. */
-export const easeInOutQuad: EasingFn = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const easeInOutQuad: EasingFn = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 export interface ReleasePageControllerArgs {
   release: ReleaseModel;
@@ -268,7 +266,7 @@ export class ReleasePageController {
   formatReleaseDate(): string {
     const date = this.release.releasedAt;
     if (date === null) return String(this.release.year);
-    return formatDayMonthYear(date.year, date.month, date.day, dateLocale(LanguageController.currentLanguage));
+    return formatDayMonthYear(date.year, date.month, date.day, dateLocale(currentLanguage()));
   }
 
   dispose(): void {
@@ -289,8 +287,7 @@ export class ReleasePageController {
         log.info('The browser did not let the requested track start before a tap; it waits, paused');
         return;
       }
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      reportAndNotify(error);
     }
   }
 }

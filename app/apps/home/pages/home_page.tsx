@@ -4,7 +4,7 @@ import { EMPTY } from 'rxjs';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { HomeRoutes } from '@app/apps/home/home_route_names';
+import { HomeRoutes } from '@app/home_route_names';
 import { BottomNavigationBarWidget } from '@app/apps/home/widgets/bottom_navigation_bar_widget';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerWidget } from '@app/apps/player/widgets/player_widget';

@@ -5,14 +5,14 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
+import type { ReleasePageArgs } from '@app/home_route_names';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
-import { buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
+import { buyRelease, copyReleaseLink, shareRelease } from '@app/controllers/release_actions';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService, type TokenSource } from '@app/services/links_config_service';

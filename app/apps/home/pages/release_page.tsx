@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
+import type { ReleasePageArgs } from '@app/home_route_names';
 import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';

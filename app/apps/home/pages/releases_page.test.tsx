@@ -18,7 +18,7 @@ import { ReleaseModel } from '@core/models/release_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { releases, ScriptedReleaseRepository } from '@core/repositories/testing/scripted_release_repository';
 import { SvgCache } from '@core/widgets/svg_cache';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';

@@ -12,9 +12,9 @@ import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollab
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { listErrorMessage, listFailure, showRefreshFailedNotice } from '@app/helpers/load_failures';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
-import { reportError } from '@core/core/error_reporting';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ScrollController, ScrollTarget } from '@core/helpers/scroll_controller';
 import type { ReleaseModel } from '@core/models/release_model';
@@ -89,8 +89,7 @@ export class ReleasesPageState {
         this.skeletonTimer = null;
         if (this.showSkeleton) this.showSkeleton = false;
       });
-      reportError(error);
-      showRefreshFailedNotice(error);
+      reportAndNotify(error, showRefreshFailedNotice);
     }
   };
 

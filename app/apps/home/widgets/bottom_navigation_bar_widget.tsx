@@ -9,12 +9,12 @@ import { useController } from '@core/helpers/use_controller';
 import { tr } from '@platform/i18n/i18n';
 
 /** "bottomNavigationItem-browse", "-releases", "-podcasts", "-settings". */
-export function tabTestId(route: string): string {
+function tabTestId(route: string): string {
   return `bottomNavigationItem-${route === '/' ? 'browse' : route.replace(/^\//, '')}`;
 }
 
-export const BAR_HEIGHT = 58;
-export const MINI_PLAYER_HEIGHT = 70;
+const BAR_HEIGHT = 58;
+const MINI_PLAYER_HEIGHT = 70;
 // The same colour as the page frame, which also fills the system bar's inset below the bar.
 const BAR_COLOR = TollivardColors.pageBackground;
 

@@ -14,12 +14,12 @@ const SKELETON_CELLS = 8;
 const SHIMMER_MS = 1500;
 
 /** 3 columns on a tablet-shaped window, 2 otherwise. */
-export function branchGridColumns(width: number, height: number): number {
+function branchGridColumns(width: number, height: number): number {
   return isTabletSize(width, height) ? 3 : 2;
 }
 
 /** The margins of the tile at `index`: wider at the grid's outer edges. */
-export function branchTileMargins(index: number, columns: number): Pick<ViewStyle, 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'> {
+function branchTileMargins(index: number, columns: number): Pick<ViewStyle, 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'> {
   return {
     marginTop: 8,
     marginBottom: 8,
@@ -29,7 +29,7 @@ export function branchTileMargins(index: number, columns: number): Pick<ViewStyl
 }
 
 /** A release branch and a podcast branch may share a title. */
-export function branchTileKey(branch: BranchModel): string {
+function branchTileKey(branch: BranchModel): string {
   return `${branch.kind}_${branch.title}`;
 }
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { openReleaseFromList } from '@app/apps/home/controllers/release_actions';
+import { openReleaseFromList } from '@app/apps/home/controllers/release_list_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
 import { TollivardTheme } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';

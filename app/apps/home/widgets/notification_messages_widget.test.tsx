@@ -9,7 +9,7 @@ import {
   NotificationMessagesWidget,
   shownMessages,
 } from '@app/apps/home/widgets/notification_messages_widget';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { AppMessages } from '@app/app_messages';
 import { NotificationLink, NotificationMessage, NotificationMessageService } from '@app/services/notification_message_service';
 import { addTranslations, setLocale } from '@platform/i18n/i18n';

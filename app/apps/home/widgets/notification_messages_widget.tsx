@@ -8,7 +8,7 @@ import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, wi
 
 import { handleNotificationLinkTap } from '@app/apps/home/controllers/notification_message_actions';
 import { cardGradient, cssColor, messageLook, withAlpha, type MessageBadge, type MessageLook } from '@app/apps/home/helpers/notification_message_look';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { NotificationMessageService, type NotificationMessage } from '@app/services/notification_message_service';
 import { readableOn } from '@core/core/colours';
 import { lineHeight } from '@core/core/tollivard_theme';

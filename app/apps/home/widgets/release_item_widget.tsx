@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { currentLanguage } from '@app/helpers/language_state';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing } from 'react-native-reanimated';
 
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { openReleaseFromList } from '@app/apps/home/controllers/release_actions';
+import { openReleaseFromList } from '@app/apps/home/controllers/release_list_actions';
 import { ReleaseCoverImage } from '@app/widget/release_cover_image';
 import { lineHeight, TollivardTheme } from '@core/core/tollivard_theme';
 import type { DateTime } from '@core/models/date_time';
@@ -25,20 +25,20 @@ function digits(value: number, width: number, language: string): string {
 }
 
 /** "dd.MM.yyyy" with the digits of `language`; the date's own fields (UTC stays UTC). */
-export function formatReleaseDate(date: DateTime, language: string): string {
+function formatReleaseDate(date: DateTime, language: string): string {
   const locale = language === '' ? FALLBACK_LANGUAGE : language;
   return `${digits(date.day, 2, locale)}.${digits(date.month, 2, locale)}.${digits(date.year, 4, locale)}`;
 }
 
 /** The row's date line: the release date, or the year when there is none. */
-export function releaseDateLine(release: ReleaseModel, language: string): string {
+function releaseDateLine(release: ReleaseModel, language: string): string {
   return release.releasedAt ? formatReleaseDate(release.releasedAt, language) : String(release.year);
 }
 
 const DateLine = observer(function DateLine({ release }: { release: ReleaseModel }) {
   return (
     <Text style={styles.date} numberOfLines={1}>
-      {releaseDateLine(release, LanguageController.currentLanguage)}
+      {releaseDateLine(release, currentLanguage())}
     </Text>
   );
 });

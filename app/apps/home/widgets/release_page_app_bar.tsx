@@ -2,17 +2,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backToList, buyRelease, copyReleaseLink, shareRelease } from '@app/apps/home/controllers/release_actions';
+import { backToList } from '@app/apps/home/controllers/release_list_actions';
+import { buyRelease, copyReleaseLink, shareRelease } from '@app/controllers/release_actions';
 import { ReleasePageCoverWidget } from '@app/widget/release_page_cover_widget';
 import type { ReleaseModel } from '@core/models/release_model';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
 import { ArrowLeft, EllipsisVertical, Link, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
 import { tr } from '@platform/i18n/i18n';
 
-export const APP_BAR_EXPANDED_HEIGHT = 340;
-export const APP_BAR_COLLAPSED_HEIGHT = 120;
+const APP_BAR_EXPANDED_HEIGHT = 340;
+const APP_BAR_COLLAPSED_HEIGHT = 120;
 /** How far the page scrolls before the app bar stops collapsing and stays. */
-export const APP_BAR_COLLAPSE_DISTANCE = APP_BAR_EXPANDED_HEIGHT - APP_BAR_COLLAPSED_HEIGHT;
+const APP_BAR_COLLAPSE_DISTANCE = APP_BAR_EXPANDED_HEIGHT - APP_BAR_COLLAPSED_HEIGHT;
 const TOOLBAR_HEIGHT = 56;
 // The cover moves at half the scroll speed while the app bar collapses.
 const COVER_PARALLAX = 0.5;
@@ -31,7 +32,7 @@ function MenuEntry({ icon: Icon, label }: { icon: LucideIcon; label: string }) {
 
 export type ReleaseMenuValue = 'buy_release' | 'copy_link' | 'share_release';
 
-export function releaseMenuItems(release: ReleaseModel): AsyncPopupMenuItem<ReleaseMenuValue>[] {
+function releaseMenuItems(release: ReleaseModel): AsyncPopupMenuItem<ReleaseMenuValue>[] {
   return [
     { value: 'buy_release', child: <MenuEntry icon={ShoppingCart} label={tr('player_menu_buy_release')} />, onTap: () => buyRelease(release) },
     {

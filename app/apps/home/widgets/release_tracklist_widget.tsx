@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/apps/home/controllers/release_actions';
+import { copyTracklistLine, mediumHaptic, playTracklistLine } from '@app/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import type { ReleaseTracklistSheetArgs } from '@app/route_names';
 import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
@@ -23,7 +23,7 @@ import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
 
 /** The height the list assumes for a line of the sheet. */
-export const TRACKLIST_ROW_HEIGHT = 31;
+const TRACKLIST_ROW_HEIGHT = 31;
 const COPY_MENU_HEIGHT = 58;
 
 // Language codes that older systems still report, read as their current ones.

@@ -11,19 +11,19 @@ import type { ScrollController } from '@core/helpers/scroll_controller';
 import { ReleaseBranchButton } from '@core/widgets/release_branch_button';
 
 const STRIP_COLOR = '#222428';
-export const BRANCH_STRIP_HEIGHT = 54;
+const BRANCH_STRIP_HEIGHT = 54;
 const ARROW_WIDTH = 44;
 const ARROW_STEP = 200;
 const ARROW_MS = 300;
 const EDGE = 10;
 
 /** Whether the strip can still be moved to the right by its arrow. */
-export function showsRightArrow(strip: ScrollController, chips: number): boolean {
+function showsRightArrow(strip: ScrollController, chips: number): boolean {
   return chips > 2 && strip.maxScrollExtent > 0 && strip.offset < strip.maxScrollExtent - EDGE;
 }
 
 /** Whether the strip has been moved away from its start. */
-export function showsLeftArrow(strip: ScrollController): boolean {
+function showsLeftArrow(strip: ScrollController): boolean {
   return strip.hasClients && strip.hasExtents && strip.offset > EDGE;
 }
 

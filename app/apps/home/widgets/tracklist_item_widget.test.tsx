@@ -6,7 +6,7 @@ import { StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'rea
 
 import { MENU_OPEN_COLOR, TracklistItemWidget } from '@app/apps/home/widgets/tracklist_item_widget';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { buildMessages } from '@app/app_messages';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes } from '@app/route_names';

@@ -2,8 +2,8 @@ import { ListMusic, ListPlus, Share2 } from '@core/widgets/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { addTrackToPlaylist, mediumHaptic, shareTrack, showTrackTracklist } from '@app/apps/home/controllers/release_actions';
-import { CustomInkResponse } from '@app/apps/home/widgets/custom_ink_response';
+import { addTrackToPlaylist, mediumHaptic, shareTrack, showTrackTracklist } from '@app/controllers/release_actions';
+import { CustomInkResponse } from '@app/widget/custom_ink_response';
 import { TrackOverlayMenu, type TrackOverlayMenuItem } from '@app/widget/track_overlay_menu';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';

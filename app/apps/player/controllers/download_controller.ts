@@ -1,7 +1,5 @@
-import { SnackbarHelper } from '@app/helpers/snackback';
-import { reportError } from '@core/core/error_reporting';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { withoutCredentials } from '@core/helpers/without_credentials';
-import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import { Controller, registry } from '@platform/registry/registry';
 import type { LaunchOptions, UrlLauncher } from '@platform/url_launcher/types';
@@ -27,8 +25,7 @@ export class DownloadController extends Controller {
       await this.openOutside(address);
     } catch (error) {
       logger.warning(`Could not open ${withoutCredentials(address)}`, error);
-      reportError(error);
-      SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+      reportAndNotify(error);
     }
   }
 

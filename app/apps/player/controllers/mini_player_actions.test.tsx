@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
-import type { ReleasePageArgs } from '@app/apps/home/home_route_names';
+import type { ReleasePageArgs } from '@app/home_route_names';
 import { MINI_PLAYER_RELEASE_FADE_MS, openMiniPlayerRelease } from '@app/apps/player/controllers/mini_player_actions';
 import { handFedPlayer } from '@app/apps/player/testing/hand_fed_player';
 import { homeNestedRoutes } from '@app/apps/home/home_routes';

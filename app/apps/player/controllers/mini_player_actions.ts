@@ -1,4 +1,4 @@
-import { HomeRoutes, UNKNOWN_HOME_SCREEN, type ReleasePageArgs } from '@app/apps/home/home_route_names';
+import { HomeRoutes, UNKNOWN_HOME_SCREEN, type ReleasePageArgs } from '@app/home_route_names';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { seekHaptic } from '@app/apps/player/helpers/seek_haptics';
@@ -18,7 +18,7 @@ const UNNAMED_HOME_ROUTES: ReadonlySet<string> = new Set([HomeRoutes.browse, UNK
  * The home shell's nested pages with a route name (the list and settings tabs, release pages) give
  * way to the release page, so that only the browse page stays beneath it.
  */
-export function showReleaseOverBrowse(release: ReleaseModel): void {
+function showReleaseOverBrowse(release: ReleaseModel): void {
   const args: ReleasePageArgs = {
     release: release.toJson(),
     trackIndex: null,

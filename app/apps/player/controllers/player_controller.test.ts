@@ -3,6 +3,8 @@ import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
 import { buildMessages } from '@app/app_messages';
 import { PlayerController, QueueChangeRefused } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { SettingsService } from '@app/services/settings_service';
+import { MemoryPreferences } from '@platform/testing/memory_preferences';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { PlayerNoticeKey } from '@core/audio/player_ports';
 import { queueEntryId } from '@core/audio/queue_entry_ids';
@@ -77,7 +79,7 @@ afterEach(() => {
 });
 
 async function startPlayer(
-  options: { saved?: SavedQueue; tracks?: () => Promise<TrackModel[]>; releases?: ReleaseModel[]; sessionError?: Error; language?: () => string } = {},
+  options: { saved?: SavedQueue; tracks?: () => Promise<TrackModel[]>; releases?: ReleaseModel[]; sessionError?: Error } = {},
 ) {
   const amplitude = registerAnalytics();
   const clock = new FakeClock();
@@ -102,7 +104,6 @@ async function startPlayer(
     queueController,
     analytics: () => analytics,
     releases: () => releases,
-    language: options.language,
     print: (line) => lines.push(line),
   });
   await controller.init();
@@ -127,12 +128,14 @@ describe('init', () => {
     await expect(startPlayer({ sessionError: new Error('no audio focus') })).rejects.toThrow('no audio focus');
   });
 
-  test('the user agent carries the interface language it is given', async () => {
-    const { engine } = await startPlayer({ language: () => 'ru' });
+  test('the user agent carries the interface language of the language controller', async () => {
+    const followers = { remoteConfig: () => undefined, analytics: () => undefined, footerLinks: () => undefined };
+    registry.put(new LanguageController(new SettingsService(new MemoryPreferences({ language: 'ru' })), followers), { permanent: true });
+    const { engine } = await startPlayer();
     expect(engine().userAgent).toBe('Tollivard/1.4.0 (27) Android/ru');
   });
 
-  test('without an interface language the user agent carries the current locale', async () => {
+  test('without a language controller the user agent carries the current locale', async () => {
     setLocale({ languageCode: 'en', countryCode: 'GB' });
     const { engine } = await startPlayer();
     expect(engine().userAgent).toBe('Tollivard/1.4.0 (27) Android/en_GB');

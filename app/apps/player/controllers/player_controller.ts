@@ -7,8 +7,10 @@ import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items
 import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
 import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
+import { currentLanguage } from '@app/helpers/language_state';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
@@ -20,7 +22,6 @@ import { queueEntryId } from '@core/audio/queue_entry_ids';
 import type { QueueController } from '@core/controllers/queue_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { reportError } from '@core/core/error_reporting';
 import type { ReleaseRepository } from '@core/repositories/release_repository';
 import type { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
@@ -71,11 +72,11 @@ export interface PlayerControllerDeps extends PlayerPlatform {
   analytics: () => AmplitudeService | undefined;
   /** The catalogue as it is now: a change of the content source replaces it. */
   releases: () => ReleaseRepository;
-  /** The interface language for the user agent; without one, the device's locale. */
-  language?: () => string;
 }
 
-function deviceLanguage(): string {
+function userAgentLanguage(): string {
+  // the language controller applies the interface language as soon as it is registered
+  if (currentLanguage() !== '') return currentLanguage();
   const locale = currentLocale();
   if (!locale) return getDeviceLanguage();
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
@@ -155,7 +156,7 @@ export class PlayerController extends Controller {
             createEngine: deps.createAudioEngine,
             audioSession: deps.createAudioSession,
             packageInfo: deps.packageInfo,
-            language: deps.language ?? deviceLanguage,
+            language: userAgentLanguage,
             queueController: deps.queueController,
             analytics: () => deps.analytics() ?? null,
             notices: {
@@ -291,8 +292,7 @@ export class PlayerController extends Controller {
       if (!release) throw new Error('release not found');
       await open(release);
     } catch (error) {
-      reportError(error);
-      showActionFailedNotice(error);
+      reportAndNotify(error, showActionFailedNotice);
     }
   }
 

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { buildMessages } from '@app/app_messages';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { openReleaseOnWebSite } from '@app/apps/home/controllers/release_actions';
+import { openReleaseOnWebSite } from '@app/controllers/release_actions';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import {
@@ -13,7 +13,7 @@ import {
   menuShareTrack,
   playTracklistEntry,
 } from '@app/apps/player/controllers/player_page_actions';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';

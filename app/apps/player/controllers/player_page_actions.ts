@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { createElement, type ReactElement } from 'react';
 
-import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/apps/home/controllers/release_actions';
+import { lightHaptic, mediumHaptic, openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repeat_cycle';
 import { AppRouter } from '@app/helpers/app_router';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
-import { SnackbarHelper } from '@app/helpers/snackback';
+import { userAction } from '@app/helpers/user_actions';
 import { reportError } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { SnackbarEasing } from '@core/core/snackbar/snackbar_queue';
@@ -36,16 +36,6 @@ function player(): PlayerController {
   return PlayerController.to;
 }
 
-/** Runs a tap's step; a failure is reported and told with the generic notice. */
-async function reported(step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    reportError(error);
-    SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
-  }
-}
-
 function playbackModeContent(text: string, glyph: RepeatGlyph): ReactElement {
   return createElement(
     View,
@@ -59,7 +49,7 @@ function playbackModeContent(text: string, glyph: RepeatGlyph): ReactElement {
  * The short notice of the new playback mode, under the page's top bar, where it covers neither the
  * seek row nor the buttons below it; it replaces any notice on screen.
  */
-export function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
+function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void {
   AppSnackbar.dismissAll();
   AppSnackbar.show({
     content: playbackModeContent(text, glyph),
@@ -82,7 +72,7 @@ export function showPlaybackModeSnackbar(text: string, glyph: RepeatGlyph): void
 export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
   mediumHaptic();
   const step = nextRepeatStep(current);
-  return reported(async () => {
+  return userAction(async () => {
     await player().audioHandler.setRepeatMode(step.mode);
     player().analytics?.logPlayModeChanged(step.eventMode);
     // a mode the cycle has no name for has nothing to announce
@@ -93,29 +83,29 @@ export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
 /** The previous button, or (without the button's impulse) a swipe to the right. */
 export function skipToPrevious({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
   if (haptic) lightHaptic();
-  return reported(() => player().audioHandler.skipToPrevious());
+  return userAction(() => player().audioHandler.skipToPrevious());
 }
 
 /** The next button, or (without the button's impulse) a swipe to the left. */
 export function skipToNext({ haptic = true }: { haptic?: boolean } = {}): Promise<void> {
   if (haptic) lightHaptic();
-  return reported(() => player().audioHandler.skipToNext());
+  return userAction(() => player().audioHandler.skipToNext());
 }
 
 export function togglePlayPause(playing: boolean): Promise<void> {
-  return reported(() => (playing ? player().pause() : player().play()));
+  return userAction(() => (playing ? player().pause() : player().play()));
 }
 
 /** The 10 s step back; the promise settles when the seek has, so a held button waits for it. */
 export function seekBack(): Promise<void> {
   lightHaptic();
-  return reported(() => player().seekBack());
+  return userAction(() => player().seekBack());
 }
 
 /** The 10 s step forward; with less left, the player stops, paused, at the end of the item. */
 export function seekForward(): Promise<void> {
   lightHaptic();
-  return reported(() => player().seekForward());
+  return userAction(() => player().seekForward());
 }
 
 /**
@@ -171,33 +161,26 @@ async function releaseOf(item: MediaItem | null): Promise<ReleaseModel> {
 
 export function menuOpenRelease(item: MediaItem | null): Promise<void> {
   mediumHaptic();
-  return reported(() => player().openReleaseUsingMediaItem(item));
+  return userAction(() => player().openReleaseUsingMediaItem(item));
 }
 
-export async function menuBuyRelease(item: MediaItem | null): Promise<void> {
+export function menuBuyRelease(item: MediaItem | null): Promise<void> {
   mediumHaptic();
-  try {
-    await openReleaseOnWebSite(await releaseOf(item));
-  } catch (error) {
-    reportError(error);
-    showActionFailedNotice(error);
-  }
+  return userAction(async () => openReleaseOnWebSite(await releaseOf(item)), showActionFailedNotice);
 }
 
-export async function menuShowTracklist(item: MediaItem | null): Promise<void> {
+export function menuShowTracklist(item: MediaItem | null): Promise<void> {
   mediumHaptic();
-  try {
-    player().showTracklist(trackListOf(item));
-  } catch (error) {
-    reportError(error);
-    AppSnackbar.textSnackBar(tr('error_something_happen'));
-  }
+  return userAction(
+    () => player().showTracklist(trackListOf(item)),
+    () => AppSnackbar.textSnackBar(tr('error_something_happen')),
+  );
 }
 
 /** Shares the current track: its place in a release of several, else the release under the item's title. */
 export function menuShareTrack(item: MediaItem | null): Promise<void> {
   mediumHaptic();
-  return reported(async () => {
+  return userAction(async () => {
     const release = await releaseOf(item);
     const title = item?.title ? item.title : release.fullTitle;
     await sendReleaseShare(release, { trackId: item?.id, title });

@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-import * as releaseActions from '@app/apps/home/controllers/release_actions';
+import * as releaseActions from '@app/controllers/release_actions';
 
 import { buildMessages } from '@app/app_messages';
 import {

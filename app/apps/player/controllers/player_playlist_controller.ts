@@ -1,22 +1,22 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { lightHaptic, mediumHaptic, openReleaseOnWebSite, type AuthTokenGetter } from '@app/apps/home/controllers/release_actions';
+import { lightHaptic, mediumHaptic, openReleaseOnWebSite, type AuthTokenGetter } from '@app/controllers/release_actions';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import type { MediaItem } from '@core/audio/media_item';
 import { indexOfEntry, queueEntryId } from '@core/audio/queue_entry_ids';
-import { reportError } from '@core/core/error_reporting';
 import { moved } from '@platform/audio/source_list';
 import { tr } from '@platform/i18n/i18n';
 
 /** The height of a queue row (a 48 cover and 6 above and below), the list's default row height. */
 export const PLAYLIST_ROW_HEIGHT = 60;
 /** A swipe's progress at which its haptic comes, and below which it may come again. */
-export const SWIPE_HAPTIC_ON = 0.4;
-export const SWIPE_HAPTIC_OFF = 0.35;
+const SWIPE_HAPTIC_ON = 0.4;
+const SWIPE_HAPTIC_OFF = 0.35;
 /** The pause after a finished move before its light haptic. */
-export const MOVE_HAPTIC_DELAY_MS = 150;
+const MOVE_HAPTIC_DELAY_MS = 150;
 
 /** The key a queue entry is known by in the sheet: its entry id (the track id may repeat in the queue). */
 export function entryKey(entry: MediaItem): string {
@@ -57,17 +57,6 @@ export interface PlayerPlaylistControllerDeps {
   closeSheet: () => void;
   getAuthToken?: AuthTokenGetter;
   setTimeout?: (run: () => void, ms: number) => unknown;
-}
-
-function somethingHappened(error: unknown): void {
-  reportError(error);
-  SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
-}
-
-/** The release actions tell a lost connection apart from other failures. */
-function releaseActionFailed(error: unknown): void {
-  reportError(error);
-  showActionFailedNotice(error);
 }
 
 /**
@@ -131,7 +120,7 @@ export class PlayerPlaylistController {
       await player.audioHandler.skipToQueueItem(index);
       await player.play();
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
     }
   }
 
@@ -159,7 +148,7 @@ export class PlayerPlaylistController {
     try {
       await this.deps.player.clearPlaylist();
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
     }
   }
 
@@ -194,7 +183,7 @@ export class PlayerPlaylistController {
       this.unhide(key);
       SnackbarHelper.showSuccessSnackbar(removedText);
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
       this.unhide(key);
     }
   }
@@ -232,7 +221,7 @@ export class PlayerPlaylistController {
       await new Promise<void>((resolve) => (this.deps.setTimeout ?? setTimeout)(resolve, MOVE_HAPTIC_DELAY_MS));
       lightHaptic();
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
       if (!this.closed) this.endOptimisticOrder();
     }
   }
@@ -260,7 +249,8 @@ export class PlayerPlaylistController {
       this.deps.closeSheet();
       await this.deps.player.openReleaseUsingRelease(release);
     } catch (error) {
-      releaseActionFailed(error);
+      // the release actions tell a lost connection apart from other failures
+      reportAndNotify(error, showActionFailedNotice);
     }
   }
 
@@ -272,7 +262,8 @@ export class PlayerPlaylistController {
       await openReleaseOnWebSite(release, { getAuthToken: this.deps.getAuthToken });
       this.deps.player.analytics?.logOpenWebRelease(release);
     } catch (error) {
-      releaseActionFailed(error);
+      // the release actions tell a lost connection apart from other failures
+      reportAndNotify(error, showActionFailedNotice);
     }
   }
 
@@ -282,7 +273,7 @@ export class PlayerPlaylistController {
     try {
       await this.deps.player.removeQueueEntry(entryKey(entry));
     } catch (error) {
-      somethingHappened(error);
+      reportAndNotify(error);
     }
   }
 }

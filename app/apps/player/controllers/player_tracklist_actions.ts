@@ -1,5 +1,6 @@
-import { guarded, mediumHaptic, shareReleaseAddress } from '@app/apps/home/controllers/release_actions';
+import { mediumHaptic, shareReleaseAddress } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { userAction } from '@app/helpers/user_actions';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
@@ -12,7 +13,7 @@ const log = new Logger('PlayerTracklist');
  */
 export function shareTracklistLine(item: TracklistItemModel, mediaId: string): Promise<void> {
   mediumHaptic();
-  return guarded(async () => {
+  return userAction(async () => {
     const player = PlayerController.to;
     const current = player.mediaItem;
     if (!current) throw new Error('No media item currently playing');

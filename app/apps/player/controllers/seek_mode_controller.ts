@@ -5,7 +5,7 @@ import type { SeekBarCallbacks } from '@app/apps/player/widgets/player_seek_bar_
 import type { Clock, Ms } from '@platform/audio/types';
 
 /** A finger resting this long on the cancel button cancels the scrub. */
-export const CANCEL_REST_MS = 500;
+const CANCEL_REST_MS = 500;
 
 export interface SeekModeDeps {
   clock: Pick<Clock, 'now' | 'setTimeout'>;

@@ -2,9 +2,9 @@ import { offersPrevious } from '@core/audio/playback_state_builder';
 import type { Ms, RepeatMode } from '@platform/audio/types';
 
 /** A swipe counts from this distance on (the end needs more than it). */
-export const SWIPE_THRESHOLD = 20;
+const SWIPE_THRESHOLD = 20;
 /** A swipe ended this fast after its threshold impulse gets no second impulse. */
-export const SHORT_GESTURE_MS = 200;
+const SHORT_GESTURE_MS = 200;
 /** Swipes stay off this long after a seek mode ended or was cancelled. */
 export const SEEK_COOLDOWN_MS = 100;
 /** The cancel zone is the strip of the bar's local x from 6 to 56, over the cover. */

@@ -1,7 +1,7 @@
 /** Windows wider than this get the large layout: narrower controls, centred title, flatter cover. */
-export const LARGE_SCREEN_MIN_WIDTH = 700;
+const LARGE_SCREEN_MIN_WIDTH = 700;
 /** The transport and seek rows' width on a large screen. */
-export const LARGE_SCREEN_CONTROLS_WIDTH = 450;
+const LARGE_SCREEN_CONTROLS_WIDTH = 450;
 /** Room kept free above the cover, under the top inset. */
 export const COVER_TOP_GAP = 4;
 

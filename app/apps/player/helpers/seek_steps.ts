@@ -1,7 +1,7 @@
 import type { Ms } from '@platform/audio/types';
 
 /** The +10 s step near the end stops this far before it, so the engine does not move on to the next entry. */
-export const END_MARGIN_MS = 250;
+const END_MARGIN_MS = 250;
 
 /** What one 10 s step does from a position. */
 export type SeekStep =
@@ -21,7 +21,7 @@ function knownDuration(durationMs: Ms | null | undefined): Ms | null {
 }
 
 /** Where the step forward parks playback at the end of an entry of this length. */
-export function endStop(durationMs: Ms): Ms {
+function endStop(durationMs: Ms): Ms {
   return durationMs > END_MARGIN_MS ? durationMs - END_MARGIN_MS : 0;
 }
 

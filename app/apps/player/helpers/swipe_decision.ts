@@ -6,9 +6,9 @@ export const AXIS_LOCK_DISTANCE = 15;
 /** The distance that gives the drag haptic and, beyond it, lets a vertical swipe act. */
 export const SWIPE_THRESHOLD = 20;
 /** A horizontal drag released within this share of the screen width and ... */
-export const COMMIT_DISPLACEMENT_SHARE = 0.25;
+const COMMIT_DISPLACEMENT_SHARE = 0.25;
 /** ... no faster than this many screen widths per second springs back. */
-export const COMMIT_VELOCITY_SHARE = 1.2;
+const COMMIT_VELOCITY_SHARE = 1.2;
 /** A committed swipe that took longer than this ends with a haptic. */
 export const END_HAPTIC_AFTER_MS = 200;
 

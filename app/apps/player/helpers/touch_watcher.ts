@@ -3,7 +3,7 @@ import { Gesture, type GestureType, type TouchData } from 'react-native-gesture-
 import { scheduleOnRN } from 'react-native-worklets';
 
 /** One finger of a watched area: its id, where it is in the area and in the window. */
-export type WatchedTouch = Pick<TouchData, 'id' | 'x' | 'y' | 'absoluteX' | 'absoluteY'>;
+type WatchedTouch = Pick<TouchData, 'id' | 'x' | 'y' | 'absoluteX' | 'absoluteY'>;
 
 export interface TouchWatch {
   down(touch: WatchedTouch): void;

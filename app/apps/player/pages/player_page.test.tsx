@@ -9,7 +9,7 @@ import { PlayerPage, shouldShowTopGradient } from '@app/apps/player/pages/player
 import { PlayerSwipeDetectorWidget } from '@app/apps/player/widgets/player_swipe_detector_widget';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
-import { startPlayerFixture, type PlayerFixture } from '@app/testing/player_fixture';
+import { startPlayerController, type PlayerControllerKit } from '@app/apps/player/testing/player_kit';
 import { mediaItem } from '@core/audio/testing/player_test_kit';
 import type { SavedQueue } from '@core/audio/testing/player_test_kit';
 import { setErrorReporter } from '@core/core/error_reporting';
@@ -49,8 +49,8 @@ afterEach(() => {
 
 const abc = () => [mediaItem('a', { title: 'Low Tide', artist: 'Mira' }), mediaItem('b'), mediaItem('c')];
 
-async function openPage(saved?: SavedQueue, { durationMs }: { durationMs?: number } = {}): Promise<PlayerFixture> {
-  const fixture = await startPlayerFixture({ saved, durationMs });
+async function openPage(saved?: SavedQueue, { durationMs }: { durationMs?: number } = {}): Promise<PlayerControllerKit> {
+  const fixture = await startPlayerController({ saved, durationMs });
   render(
     <>
       <PlayerPage />
@@ -69,7 +69,7 @@ async function flush(): Promise<void> {
 }
 
 /** Moves playback to `ms` and lets the position reach the page. */
-async function seekTo({ controller, clock }: PlayerFixture, ms: number): Promise<void> {
+async function seekTo({ controller, clock }: PlayerControllerKit, ms: number): Promise<void> {
   await act(async () => {
     await controller.audioHandler.seek(ms);
     await clock.advance(1000);

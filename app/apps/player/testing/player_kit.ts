@@ -2,6 +2,7 @@ import { PlayerController } from '@app/apps/player/controllers/player_controller
 import { newBoxStore, registerAnalytics, ScriptedTrackRepository, storeQueue, type SavedQueue } from '@core/audio/testing/player_test_kit';
 import { QueueController } from '@core/controllers/queue_controller';
 import type { ReleaseModel } from '@core/models/release_model';
+import type { TrackModel } from '@core/models/track_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
 import { AmplitudeService } from '@core/services/amplitude_service';
@@ -36,14 +37,19 @@ export class ListedReleaseRepository extends ReleaseRepository {
 
 /**
  * The registered player controller over the real audio handler and fakes of the platform (a
- * restored queue, when given), its start-up finished.
+ * restored queue, when given), its start-up finished; the clock moves only when told to.
  */
-export async function startPlayerController({ saved, releases = [] }: { saved?: SavedQueue; releases?: readonly ReleaseModel[] } = {}) {
+export async function startPlayerController({
+  saved,
+  releases = [],
+  tracks,
+  durationMs,
+}: { saved?: SavedQueue; releases?: readonly ReleaseModel[]; tracks?: () => Promise<TrackModel[]>; durationMs?: number } = {}) {
   const amplitude = registerAnalytics();
   const clock = new FakeClock();
   const store = await newBoxStore();
   if (saved) await storeQueue(store, saved);
-  registry.put(new ScriptedTrackRepository(), { as: TrackRepository });
+  registry.put(new ScriptedTrackRepository(tracks), { as: TrackRepository });
   const releaseRepository = new ListedReleaseRepository(releases);
   registry.put(releaseRepository, { as: ReleaseRepository });
   const queueController = await new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
@@ -51,7 +57,7 @@ export async function startPlayerController({ saved, releases = [] }: { saved?: 
   let engine!: FakeAudioEngine;
   const controller = new PlayerController({
     clock,
-    createAudioEngine: (options) => (engine = new FakeAudioEngine({ ...options, clock })),
+    createAudioEngine: (options) => (engine = new FakeAudioEngine({ ...options, clock, defaultDurationMs: durationMs })),
     createAudioSession: () => new FakeAudioSession(),
     remoteCommands: new RemoteCommandRelay(),
     createMediaSessionHost: () => new FakeMediaSessionHost(),

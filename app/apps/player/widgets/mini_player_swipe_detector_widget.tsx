@@ -39,7 +39,7 @@ function offered({ onSwipeUp, onSwipeRight, onSwipeLeft }: SwipeCallbacks): Swip
 }
 
 /** One drag on the bar: its threshold impulse, and the swipe its release runs. */
-export class MiniPlayerSwipeTracker {
+class MiniPlayerSwipeTracker {
   private callbacks: SwipeCallbacks = {};
   private startTime: number | null = null;
   private thresholdHapticDone = false;

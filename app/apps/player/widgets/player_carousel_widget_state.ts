@@ -8,7 +8,7 @@ import type { MediaItem } from '@core/audio/media_item';
 /** A manual move of the covers counts as under way this long, unless the queue index answers it first. */
 export const MANUAL_CHANGE_MS = 2000;
 /** The carousel follows a change of the queue index in this time. */
-export const FOLLOW_INDEX_MS = 400;
+const FOLLOW_INDEX_MS = 400;
 export const FOLLOW_INDEX_CURVE = Easing.out(Easing.cubic);
 
 /** What one render of the carousel reads of the player. */

@@ -20,7 +20,7 @@ function MenuEntry({ icon: Icon, label }: { icon: LucideIcon; label: string }) {
 }
 
 /** The entries for the current item; the tracklist entry only for an item with a mix tracklist. */
-export function playerMenuItems(item: MediaItem | null): AsyncPopupMenuItem<PlayerMenuValue>[] {
+function playerMenuItems(item: MediaItem | null): AsyncPopupMenuItem<PlayerMenuValue>[] {
   const items: AsyncPopupMenuItem<PlayerMenuValue>[] = [
     { value: 'open_release', child: <MenuEntry icon={Disc3} label={tr('player_menu_open_release')} />, onTap: () => menuOpenRelease(item), instant: true },
     { value: 'buy_release', child: <MenuEntry icon={ShoppingCart} label={tr('player_menu_buy_release')} />, onTap: () => menuBuyRelease(item) },

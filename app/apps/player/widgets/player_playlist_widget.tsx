@@ -29,7 +29,7 @@ import { tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
 
 /** The sheet's greatest share of the screen height. */
-export const PLAYLIST_SHEET_HEIGHT_FRACTION = 0.454;
+const PLAYLIST_SHEET_HEIGHT_FRACTION = 0.454;
 const HEADER_FADE_MS = 300;
 const EMPTY_FADE_MS = 600;
 

@@ -6,7 +6,7 @@ import { Duration } from '@core/models/duration';
 import type { Clock, Ms } from '@platform/audio/types';
 
 /** A drag held this long without lifting enters the owner's seek mode. */
-export const SEEK_HOLD_MS = 150;
+const SEEK_HOLD_MS = 150;
 /** The bar's own selection clicks start only after the drag has lasted this long. */
 const BAR_HAPTIC_DELAY_MS = 80;
 

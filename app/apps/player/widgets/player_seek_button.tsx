@@ -8,7 +8,7 @@ import { systemClock } from '@platform/audio/clock';
 import { tr } from '@platform/i18n/i18n';
 
 /** A held button runs its action again this often. */
-export const SEEK_REPEAT_MS = 50;
+const SEEK_REPEAT_MS = 50;
 
 export interface PlayerSeekButtonProps {
   /** The step; none while the button is disabled. A step that returns a promise is running until it settles. */

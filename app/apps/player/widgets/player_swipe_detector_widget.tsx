@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mediumHaptic } from '@app/apps/home/controllers/release_actions';
+import { mediumHaptic } from '@app/controllers/release_actions';
 import { AXIS_LOCK_DISTANCE } from '@app/apps/player/helpers/swipe_decision';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import type { PageCarouselController } from '@app/apps/player/widgets/page_carousel/lib/carousel_controller';

@@ -17,7 +17,7 @@ const ENTRY_HEIGHT = 28;
 const DIM_GREY = '#757575';
 
 /** The lines of an item's mix tracklist; none when it has no tracklist. */
-export function tracklistEntries(item: MediaItem | null): readonly TracklistItemModel[] {
+function tracklistEntries(item: MediaItem | null): readonly TracklistItemModel[] {
   const text = trackListOf(item);
   return text === '' ? [] : TracklistItemModel.parseTrackList(text);
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { copyTracklistLine, lightHaptic, mediumHaptic } from '@app/apps/home/controllers/release_actions';
-import { CustomInkResponse } from '@app/apps/home/widgets/custom_ink_response';
+import { copyTracklistLine, lightHaptic, mediumHaptic } from '@app/controllers/release_actions';
+import { CustomInkResponse } from '@app/widget/custom_ink_response';
 import { shareTracklistLine } from '@app/apps/player/controllers/player_tracklist_actions';
 import { TrackOverlayMenu, type TrackOverlayMenuItem } from '@app/widget/track_overlay_menu';
 import { MENU_OPEN_BACKGROUND, TracklistLine } from '@app/widget/tracklist_line';

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PlayerTracklistSheet, PlayerTracklistWidget } from '@app/apps/player/widgets/player_track_list_widget';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { buildMessages } from '@app/app_messages';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { playTracklistLine } from '@app/apps/home/controllers/release_actions';
+import { playTracklistLine } from '@app/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PlayerTracklistItemWidget } from '@app/apps/player/widgets/player_track_list_item_widget';
 import type { PlayerTracklistSheetArgs } from '@app/route_names';
@@ -21,7 +21,7 @@ import { tr } from '@platform/i18n/i18n';
 import type { PageProps } from '@platform/router/types';
 
 /** The height the list assumes for a line of the sheet. */
-export const PLAYER_TRACKLIST_ROW_HEIGHT = 31;
+const PLAYER_TRACKLIST_ROW_HEIGHT = 31;
 
 const _TracklistHeader = memo(function TracklistHeader({ state, count }: { state: MixTracklistState; count: number }) {
   const icon = state.isCurrentMedia && state.hasState ? (state.readyPlaying ? 'play' : 'pause') : null;

@@ -3,7 +3,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 /** How long a row is held before it lifts. */
-export const LIFT_DELAY_MS = 500;
+const LIFT_DELAY_MS = 500;
 const LIFT_MS = 200;
 
 /** The drag of one row of a reorderable list, shared by all its rows. */
@@ -19,7 +19,7 @@ export function useReorderDrag(): ReorderDrag {
 }
 
 /** The place a row dragged from `from` by `offset` would land at, with rows `rowHeight` tall. */
-export function dragTarget(from: number, offset: number, rowHeight: number, count: number): number {
+function dragTarget(from: number, offset: number, rowHeight: number, count: number): number {
   'worklet';
   return Math.min(count - 1, Math.max(0, Math.round(from + offset / rowHeight)));
 }
@@ -28,7 +28,7 @@ export function dragTarget(from: number, offset: number, rowHeight: number, coun
  * The place the list reports for a drop: a place below the row's own counts the row as still in
  * its place (one more than where it lands).
  */
-export function reportedDropPlace(from: number, target: number): number {
+function reportedDropPlace(from: number, target: number): number {
   'worklet';
   return target > from ? target + 1 : target;
 }

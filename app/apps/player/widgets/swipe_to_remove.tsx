@@ -8,11 +8,11 @@ import { withOpacity } from '@core/core/tollivard_theme';
 import { Trash2 } from '@core/widgets/icons';
 
 /** A swipe let go past this share of the row's width removes it. */
-export const DISMISS_THRESHOLD = 0.4;
+const DISMISS_THRESHOLD = 0.4;
 /** A fling towards the start at this speed (points per second) removes it whatever the distance. */
-export const DISMISS_FLING_VELOCITY = 700;
-export const SWIPE_OUT_MS = 250;
-export const COLLAPSE_MS = 300;
+const DISMISS_FLING_VELOCITY = 700;
+const SWIPE_OUT_MS = 250;
+const COLLAPSE_MS = 300;
 
 const RED = '#E53935';
 const LIST_BACKGROUND = '#1E1F20';

@@ -1,7 +1,7 @@
 import { Vibration } from 'react-native';
 
 import { SettingsPageController, type SettingsAccount } from '@app/apps/settings/controllers/settings_page_controller';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { Routes } from '@app/route_names';

@@ -2,9 +2,10 @@ import * as Haptics from 'expo-haptics';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Vibration } from 'react-native';
 
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import type { CacheService } from '@app/services/cache_service';
 import { SettingsLinkType, type LinksConfigService, type SettingsFooterLink } from '@app/services/links_config_service';
@@ -50,8 +51,7 @@ function haptic(style: Haptics.ImpactFeedbackStyle): void {
 
 function showFailure(error: unknown, what: string): void {
   log.warning(`${what} failed`, error);
-  reportError(error);
-  SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
+  reportAndNotify(error);
 }
 
 /**

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { isWebAddress } from '@app/apps/content/controllers/base_web_view_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import type { AppController } from '@app/controllers/app_controller';
 import { env } from '@app/env';
 import { LinksConfigService } from '@app/services/links_config_service';

@@ -5,7 +5,7 @@ import { buildMessages } from '@app/app_messages';
 import { SettingsBinding } from '@app/apps/settings/bindings/settings_binding';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { SettingsPageView, type SettingsPageAccount } from '@app/apps/settings/pages/settings_page';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';

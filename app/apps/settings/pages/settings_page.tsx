@@ -9,7 +9,7 @@ import { ContentSourceController } from '@app/apps/settings/controllers/content_
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SettingsPageController, type SettingsAccount } from '@app/apps/settings/controllers/settings_page_controller';
 import { cacheSizeText } from '@app/apps/settings/helpers/cache_size_text';
-import { currentLanguage } from '@app/apps/settings/helpers/language_state';
+import { currentLanguage } from '@app/helpers/language_state';
 import { AppController } from '@app/controllers/app_controller';
 import { EnvironmentConfig } from '@app/helpers/constants';
 import { CacheService } from '@app/services/cache_service';
@@ -56,7 +56,7 @@ export interface SettingsPageAccount extends SettingsAccount {
 type Row = Omit<SettingsListItemProps, 'first' | 'last' | 'divider'> & { key: string };
 
 /** A rounded card of rows; each row's rounding and divider follow from its place. */
-export function SettingsSection({ rows, testID }: { rows: Row[]; testID?: string }) {
+function SettingsSection({ rows, testID }: { rows: Row[]; testID?: string }) {
   return (
     <View testID={testID} style={styles.section}>
       {rows.map(({ key, ...row }, index) => (

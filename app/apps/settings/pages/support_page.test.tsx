@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { SupportController } from '@app/apps/settings/controllers/support_controller';
-import { setCurrentLanguage } from '@app/apps/settings/helpers/language_state';
+import { setCurrentLanguage } from '@app/helpers/language_state';
 import { SupportPage } from '@app/apps/settings/pages/support_page';
 import { SupportBinding } from '@app/bindings/support_binding';
 import { AppController } from '@app/controllers/app_controller';

@@ -6,7 +6,7 @@ import { DialogFrame } from '@app/widget/dialog_frame';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { tr } from '@platform/i18n/i18n';
 
-export interface SelectionItem {
+interface SelectionItem {
   key: string;
   title: string;
   subtitle?: string;

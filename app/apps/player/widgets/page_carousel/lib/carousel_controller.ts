@@ -26,7 +26,7 @@ export abstract class PageCarouselController {
   abstract moveBy(fraction: number): void;
 }
 
-export class PageCarouselControllerImpl extends PageCarouselController {
+class PageCarouselControllerImpl extends PageCarouselController {
   readonly ready: Promise<void>;
   private markReady!: () => void;
   private attached: CarouselState | undefined;

@@ -23,7 +23,7 @@ import {
  * A finger that moves this far on the carousel makes the drag the carousel's. Gesture layers around
  * it that should leave such drags alone start theirs at a longer distance.
  */
-export const CAROUSEL_CLAIM_DISTANCE = 10;
+const CAROUSEL_CLAIM_DISTANCE = 10;
 
 export interface PageCarouselProps {
   options: CarouselOptions;

@@ -73,7 +73,7 @@ export function clampPage(page: number, last: number): number {
 }
 
 /** Below this speed (pixels per second) a released drag settles on the nearest page. */
-export const MIN_FLING_VELOCITY = 50;
+const MIN_FLING_VELOCITY = 50;
 
 /**
  * The page a released drag settles on. `velocity` is the speed of the content in pixels per second,

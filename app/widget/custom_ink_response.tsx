@@ -6,9 +6,9 @@ import { useColourFade } from '@core/widgets/use_colour_fade';
 
 export const HIGHLIGHT_COLOR = 'rgba(255, 255, 255, 0.05)';
 const TRANSPARENT = 'rgba(255, 255, 255, 0)';
-export const HIGHLIGHT_FADE_MS = 200;
+const HIGHLIGHT_FADE_MS = 200;
 /** How long the highlight stays after a tap, so that a quick tap is seen. */
-export const HIGHLIGHT_HOLD_AFTER_TAP_MS = 300;
+const HIGHLIGHT_HOLD_AFTER_TAP_MS = 300;
 const HIGHLIGHT_CURVE = Easing.inOut(Easing.ease);
 
 export interface CustomInkResponseProps {

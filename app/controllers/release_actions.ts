@@ -1,14 +1,13 @@
 import * as Haptics from 'expo-haptics';
 
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
-import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
-import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
+import { userAction } from '@app/helpers/user_actions';
 import { AppRouter } from '@app/helpers/app_router';
+import { currentLanguage } from '@app/helpers/language_state';
 import { Routes } from '@app/route_names';
 import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
 import { ShareService } from '@app/services/share_service';
@@ -23,8 +22,8 @@ import { clipboard } from '@platform/clipboard/clipboard';
 import { tr } from '@platform/i18n/i18n';
 import { registry } from '@platform/registry/registry';
 
-// What the release page, its track rows and its tracklist sheet do when tapped, and the opening of a
-// release from a list.
+// What a release's page, its track rows, its tracklist sheet and the player do with a release when
+// tapped: play, buy, copy and share it, add a track to the play queue, use a line of a mix tracklist.
 
 const ADDED_SNACKBAR_MS = 2000;
 const COPIED_LINE_SNACKBAR_MS = 3000;
@@ -37,33 +36,9 @@ export function mediumHaptic(): void {
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
 }
 
-/** Runs an action the listener started: any failure is reported and the listener is told that something went wrong. */
-export async function guarded(action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    reportError(error);
-    SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
-  }
-}
-
 /** Plays a track of the release (or pauses it when it is the one playing). */
 export function playTrackOfRelease(release: ReleaseModel, index: number): Promise<void> {
-  return guarded(() => PlayerController.to.playReleaseTrack(release, index));
-}
-
-/** Opens a release page from a browse card or list row. */
-export function openReleaseFromList(release: ReleaseModel): void {
-  mediumHaptic();
-  void guarded(() => ReleaseController.to.routeToRelease(release));
-}
-
-/** The back arrow opens the list tab of the release's kind. */
-export function backToList(release: ReleaseModel): void {
-  lightHaptic();
-  const home = HomeController.to;
-  if (release.kind === 'RELEASE') home.changePage(home.pages[1]);
-  else if (release.kind === 'PODCAST') home.changePage(home.pages[2]);
+  return userAction(() => PlayerController.to.playReleaseTrack(release, index));
 }
 
 /** Where the web site's sign-in token comes from. */
@@ -77,7 +52,7 @@ const signedInToken: AuthTokenGetter = async () => (await registry.tryFind(AuthC
  * the web site's own address (scheme, host and port), never to another host the web link may name.
  */
 export async function openReleaseOnWebSite(release: ReleaseModel, { getAuthToken = signedInToken }: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
-  const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage);
+  const web = await LinksConfigService.to.getWebLink(currentLanguage());
   const own = isWebSiteAddress(Utils.getReleaseUrl(release, web));
   const token = own ? await getAuthToken() : null;
   const address = Utils.getReleaseUrl(release, web, { fromApp: true, authToken: token });
@@ -86,7 +61,7 @@ export async function openReleaseOnWebSite(release: ReleaseModel, { getAuthToken
 
 /** The release page's buy entry: the release on the web site, then the event. */
 export function buyRelease(release: ReleaseModel, options: { getAuthToken?: AuthTokenGetter } = {}): Promise<void> {
-  return guarded(async () => {
+  return userAction(async () => {
     await openReleaseOnWebSite(release, options);
     registry.tryFind(AmplitudeService)?.logOpenWebRelease(release);
   });
@@ -94,8 +69,8 @@ export function buyRelease(release: ReleaseModel, options: { getAuthToken?: Auth
 
 /** Copies the release's web address; a copied address never carries a token. */
 export function copyReleaseLink(release: ReleaseModel): Promise<void> {
-  return guarded(async () => {
-    const web = await LinksConfigService.to.getWebLink(LanguageController.currentLanguage, { forSharing: true });
+  return userAction(async () => {
+    const web = await LinksConfigService.to.getWebLink(currentLanguage(), { forSharing: true });
     await ShareService.copyLink(Utils.getReleaseUrl(release, web));
     SnackbarHelper.showSuccessSnackbar(tr('copied_to_the_clipboard'), { icon: Copy });
   });
@@ -120,7 +95,7 @@ export async function sendReleaseShare(release: ReleaseModel, { trackId, title }
 
 /** Shares the release, or one of its tracks (see `sendReleaseShare`). */
 export function shareRelease(release: ReleaseModel, { track }: { track?: TrackModel } = {}): Promise<void> {
-  return guarded(() => sendReleaseShare(release, { trackId: track?.id, title: track?.fullTitle }));
+  return userAction(() => sendReleaseShare(release, { trackId: track?.id, title: track?.fullTitle }));
 }
 
 /**
@@ -128,7 +103,7 @@ export function shareRelease(release: ReleaseModel, { track }: { track?: TrackMo
  * mark of the app), with the extra query values, under the release's share subject.
  */
 export async function shareReleaseAddress(release: ReleaseModel, text: string, additionalParams: Record<string, string> | null): Promise<void> {
-  const base = await LinksConfigService.to.getShareLink(LanguageController.currentLanguage);
+  const base = await LinksConfigService.to.getShareLink(currentLanguage());
   const address = Utils.getReleaseUrl(release, base, { additionalParams });
   await ShareService.shareLink(tr('share_subject', { title: release.fullTitle }), text, address);
 }
@@ -141,7 +116,7 @@ export function shareTrack(track: TrackModel, release: ReleaseModel): Promise<vo
 
 /** Appends the track to the play queue. */
 export function addTrackToPlaylist(track: TrackModel, release: ReleaseModel): Promise<void> {
-  return guarded(async () => {
+  return userAction(async () => {
     mediumHaptic();
     const mediaItems = await trackToMediaItems([track], release.id);
     await PlayerController.to.audioHandler.addToPlaylist(mediaItems);

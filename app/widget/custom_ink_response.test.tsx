@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { CustomInkResponse, HIGHLIGHT_COLOR } from '@app/apps/home/widgets/custom_ink_response';
+import { CustomInkResponse, HIGHLIGHT_COLOR } from '@app/widget/custom_ink_response';
 
 beforeEach(() => {
   jest.useFakeTimers();
