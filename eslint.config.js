@@ -39,6 +39,29 @@ const themeSyntax = [
   },
 ];
 
+// Bindings and the start-up look collaborators up and hand them to constructors; controllers,
+// services, widgets and pages take what they are given (screens through the one controller hook).
+// A class's `to` accessor is the one look-up it may hold, for those places.
+const registrySyntax = [
+  {
+    selector:
+      "Identifier[name='registry']:not(ImportSpecifier > Identifier):not(MethodDefinition[static=true][kind='get'][key.name='to'] Identifier)",
+    message: 'Take collaborators in the constructor (screens: useController); only bindings and the start-up use the registry.',
+  },
+];
+
+const WIRED_FOLDERS = [
+  'app/**/controllers/**/*.{ts,tsx}',
+  'app/**/services/**/*.{ts,tsx}',
+  'app/**/widget/**/*.{ts,tsx}',
+  'app/**/widgets/**/*.{ts,tsx}',
+  'app/**/pages/**/*.{ts,tsx}',
+  'core/audio/**/*.{ts,tsx}',
+  'core/controllers/**/*.{ts,tsx}',
+  'core/services/**/*.{ts,tsx}',
+  'core/widgets/**/*.{ts,tsx}',
+];
+
 // Feature folders depend one way: the home shell hosts the other features' pages; the settings use
 // the player, the account and the content pages; the player, the account and the content pages use
 // no other feature. What features share lives in app/ itself (controllers, helpers, widget,
@@ -112,6 +135,27 @@ module.exports = defineConfig([
     // The palette itself, and tests, which check the colours and texts a screen shows.
     files: ['core/core/tollivard_theme.ts', '**/*.test.{ts,tsx}', 'app/testing/**'],
     rules: { 'no-restricted-syntax': ['error', ...touchSyntax] },
+  },
+  {
+    files: WIRED_FOLDERS,
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      // the start-up
+      'app/controllers/app_controller.ts',
+      // these still look their collaborators up; each leaves the list once its binding hands them over
+      'app/apps/auth/controllers/auth_controller.ts',
+      'app/apps/home/controllers/*.ts',
+      'app/apps/settings/controllers/content_source_controller.ts',
+      'app/controllers/navigator_controller.ts',
+      'app/controllers/release_actions.ts',
+      'app/services/remote_config_service.ts',
+      'core/controllers/generic_releases_controller.ts',
+      'core/services/amplitude_service.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...touchSyntax, ...themeSyntax, ...registrySyntax],
+    },
   },
   {
     // One way to navigate: the app's code goes through AppRouter, which checks every call against

@@ -126,6 +126,32 @@ describe('colours come from the palette and texts from the tables', () => {
   });
 });
 
+describe('controllers, services, widgets and pages take their collaborators; they never look them up', () => {
+  test.each([
+    ['a look-up in a player controller', 'app/apps/player/controllers/probe.ts', 'export const probe = () => registry.find(Service);'],
+    ['a look-up in a widget', 'app/widget/probe.tsx', 'export const probe = () => registry.tryFind(Service);'],
+    ['a registration in a page', 'app/apps/player/pages/probe.tsx', 'export const probe = () => registry.put(new Service());'],
+    ['the registry handed on in core', 'core/audio/probe.ts', 'export const probe = [registry, Service];'],
+  ])('%s is an error', async (_, file, line) => {
+    const code = `import { registry } from '@platform/registry/registry';\nclass Service {}\n${line}\n`;
+    expect(await lintAs(file, code)).toEqual([expect.stringMatching(/^no-restricted-syntax: .*only bindings and the start-up use the registry/)]);
+  });
+
+  test("a class's `to` accessor and the controller base class are fine", async () => {
+    const code =
+      "import { Controller, registry } from '@platform/registry/registry';\nexport class Probe extends Controller {\n  static get to(): Probe {\n    return registry.find(Probe);\n  }\n}\n";
+    expect(await lintAs('app/apps/player/controllers/probe.ts', code)).toEqual([]);
+  });
+
+  test.each([
+    ['a binding', 'app/apps/player/bindings/probe.ts'],
+    ['the start-up', 'app/controllers/app_controller.ts'],
+  ])('%s may look up and register', async (_, file) => {
+    const code = "import { registry } from '@platform/registry/registry';\nclass Service {}\nexport const probe = () => registry.put(new Service());\n";
+    expect(await lintAs(file, code)).toEqual([]);
+  });
+});
+
 describe('feature folders depend one way', () => {
   test.each([
     ['the player importing home', 'player', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],

@@ -1,5 +1,7 @@
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { SIGNED_OUT, SupportController, type ChatIdentity } from '@app/apps/settings/controllers/support_controller';
+import { AppController } from '@app/controllers/app_controller';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { registry } from '@platform/registry/registry';
 
 /** The signed-in listener as the support chat is told, read when the route opens. */
@@ -12,6 +14,8 @@ function signedInIdentity(): ChatIdentity {
 /** Runs at every opening of "/support": the controller belongs to the route, so each opening starts afresh. */
 export class SupportBinding {
   static dependencies(identity: () => ChatIdentity = signedInIdentity): void {
-    registry.put(new SupportController(identity));
+    registry.put(
+      new SupportController({ identity, app: registry.tryFind(AppController), analytics: registry.tryFind(AmplitudeService) }),
+    );
   }
 }

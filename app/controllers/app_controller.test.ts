@@ -1,6 +1,7 @@
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { AppController } from '@app/controllers/app_controller';
@@ -547,6 +548,8 @@ describe('player', () => {
     expect(audioEngines[0].userAgent).toMatch(/^Tollivard\/1\.0\.0 \(1\) Android\/\w+$/);
     expect(audioEngines[0]).toMatchObject({ currentIndex: 1, position: 61_000, playing: false });
     expect(PlayerController.to.mediaItem?.id).toBe('b');
+    expect(registry.find(AppAudioHandler)).toBe(PlayerController.to.audioHandler);
+    expect(SnackbarHelper.miniPlayerShown()).toBe(true);
     expect(registry.isRegistered(DownloadController)).toBe(true);
     await jest.advanceTimersByTimeAsync(500);
     expect(offAll).toHaveBeenCalledWith('/home');

@@ -23,6 +23,7 @@ import { PerformanceService } from '@app/services/performance_service';
 import { RemoteConfigService, type Server } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
 import { registerLocalStoreAdapters } from '@core/adapters/local_store_adapters';
+import { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { QueueController } from '@core/controllers/queue_controller';
 import { errorText, isTransientError } from '@core/core/errors';
@@ -178,7 +179,16 @@ export class AppController extends Controller {
 
     once(CacheService, () => new CacheService(p.cacheServiceDeps()), true);
 
-    once(LanguageController, () => new LanguageController(settings), true);
+    once(
+      LanguageController,
+      () =>
+        new LanguageController(settings, {
+          remoteConfig: () => registry.tryFind(RemoteConfigService),
+          analytics: () => registry.tryFind(AmplitudeService),
+          footerLinks: () => registry.tryFind(LinksConfigService),
+        }),
+      true,
+    );
     once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
     // The box store needs nothing of the remote values: it opens while they are fetched, and
@@ -203,10 +213,10 @@ export class AppController extends Controller {
       registry.put(repositories.releaseRepository, { as: ReleaseRepository, permanent: true });
       registry.put(repositories.branchRepository, { as: BranchRepository, permanent: true });
       registry.put(repositories.shopItemRepository, { as: ShopItemRepository, permanent: true });
-      registry.put(new ShopItemController(), { permanent: true });
+      registry.put(new ShopItemController(() => registry.find(ShopItemRepository)), { permanent: true });
       // the audio handler finds it when the player starts
       if (boxStoreOpen && !registry.isRegistered(QueueController)) {
-        registry.put(await new QueueController({ boxStore: p.boxStore, clock: p.player.clock }).init(), { permanent: true });
+        registry.put(await new QueueController({ boxStore: p.boxStore, clock: p.player.clock, tracks: () => registry.find(TrackRepository) }).init(), { permanent: true });
       }
     });
 
@@ -221,7 +231,7 @@ export class AppController extends Controller {
 
     const auth = once(
       AuthController,
-      () => new AuthController(p.auth.createService(), { credentials: p.auth.credentials, urlLauncher: p.urlLauncher, fetch: p.auth.fetch }),
+      () => new AuthController(p.auth.createService(() => registry.tryFind(AmplitudeService)), { credentials: p.auth.credentials, urlLauncher: p.urlLauncher, fetch: p.auth.fetch }),
       true,
     );
     LinksConfigService.to.setTokenSource(() => auth.getAuthToken());
@@ -267,8 +277,25 @@ export class AppController extends Controller {
   private async startPlayer(): Promise<void> {
     if (registry.isRegistered(PlayerController)) return;
     const p = this.platform;
-    const player = new PlayerController({ ...p.player, packageInfo: () => p.device.packageInfo() });
+    let queueController: QueueController;
+    try {
+      queueController = registry.find(QueueController);
+    } catch (error) {
+      // without the stored queue no handler will take the remote controls' commands
+      p.player.remoteCommands.startFailed();
+      throw error;
+    }
+    const player = new PlayerController({
+      ...p.player,
+      packageInfo: () => p.device.packageInfo(),
+      queueController,
+      analytics: () => registry.tryFind(AmplitudeService),
+      releases: () => registry.find(ReleaseRepository),
+    });
     registry.put(await player.init(), { permanent: true });
+    registry.put(player.audioHandler, { as: AppAudioHandler, permanent: true });
+    // notices shown before this step use the placement without the mini player
+    SnackbarHelper.miniPlayerShown = () => player.hasMediaItem;
   }
 
   /**

@@ -83,10 +83,11 @@ export function defaultStartupPlatform(): StartupPlatform {
     },
     urlLauncher,
     auth: {
-      createService: () =>
+      createService: (analytics) =>
         new FirebaseAuthService(
           createIdentityClient(firebasePlatform.defaultApp(), { emulatorUrl: env.authEmulatorUrl }),
           createGoogleSignInClient({ chooserUrl: env.googleAccountChooserUrl, webClientId: env.googleWebClientId }),
+          analytics,
         ),
       credentials: createCredentialsChannel(`${env.androidApplicationId}/credentials`),
       fetch: (url, init) => fetch(url, init),

@@ -209,7 +209,7 @@ describe('the launch link', () => {
     expect(homeCalls()).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
     await opening;
-    expect(reporter.messages()).toEqual(['PlayerController not available after 13 attempts and 5s timeout']);
+    expect(reporter.messages()).toEqual(['PlayerController not available after 5s timeout']);
     expect(errorNotice).toHaveBeenCalledWith('error_something_happen', { durationMs: 5000 });
     expect(homeCalls()).toBe(1);
   });
@@ -387,33 +387,21 @@ describe('after the version gate failed', () => {
 describe('waitFor', () => {
   class Late {}
 
-  function lookUpTimes(): number[] {
-    const start = Date.now();
-    const times: number[] = [];
-    const tryFind = registry.tryFind.bind(registry);
-    jest.spyOn(registry, 'tryFind').mockImplementation((key) => {
-      if (key === Late) times.push(Date.now() - start);
-      return tryFind(key);
-    });
-    return times;
-  }
-
-  test('a type registered 120 ms after the call is found on the third look-up', async () => {
-    const times = lookUpTimes();
+  test('a type registered 120 ms after the call is given at 120 ms', async () => {
     const late = new Late();
     setTimeout(() => registry.put(late), 120);
-    const found = waitFor(Late);
-    await jest.advanceTimersByTimeAsync(150);
-    await expect(found).resolves.toBe(late);
-    expect(times).toEqual([0, 50, 150]);
+    let found: Late | undefined;
+    void waitFor(Late).then((instance) => (found = instance));
+    await jest.advanceTimersByTimeAsync(119);
+    expect(found).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(found).toBe(late);
   });
 
-  test('a type that never comes fails after 5 s with the attempts and seconds', async () => {
-    const times = lookUpTimes();
+  test('a type that never comes fails after 5 s', async () => {
     const found = waitFor(Late);
-    const failure = expect(found).rejects.toThrow('Late not available after 13 attempts and 5s timeout');
+    const failure = expect(found).rejects.toThrow('Late not available after 5s timeout');
     await jest.advanceTimersByTimeAsync(5000);
     await failure;
-    expect(times).toEqual([0, 50, 150, 350, 750, 1250, 1750, 2250, 2750, 3250, 3750, 4250, 4750]);
   });
 });

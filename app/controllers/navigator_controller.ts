@@ -20,8 +20,6 @@ import { Logger } from '@platform/logger/logger';
 import { Controller, registry, type TypeKey } from '@platform/registry/registry';
 
 const WAIT_BUDGET_MS = 5000;
-const FIRST_WAIT_MS = 50;
-const LONGEST_WAIT_MS = 500;
 
 const UNSUPPORTED_LINK_MS = 5000;
 const LINK_FAILED_MS = 5000;
@@ -29,29 +27,9 @@ const ACCOUNT_LINK_NOTICE_MS = 8000;
 
 const log = new Logger('NavigatorController');
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * The registered instance of `key`, looked up again after waits of 50, 100, 200, 400, 500, 500… ms
- * while it is missing; fails when it is still missing after 5 s in all.
- */
-export async function waitFor<T>(key: TypeKey<T>): Promise<T> {
-  const started = Date.now();
-  let delay = FIRST_WAIT_MS;
-  let attempts = 0;
-  while (Date.now() - started < WAIT_BUDGET_MS) {
-    const found = registry.tryFind(key);
-    if (found !== undefined) return found;
-    attempts += 1;
-    const remaining = Math.floor(WAIT_BUDGET_MS - (Date.now() - started));
-    if (remaining < 1) break;
-    await sleep(Math.min(delay, remaining));
-    delay = Math.min(2 * delay, LONGEST_WAIT_MS);
-  }
-  const seconds = Math.floor((Date.now() - started) / 1000);
-  throw new Error(`${key.name} not available after ${attempts} attempts and ${seconds}s timeout`);
+/** The registered instance of `key`, as soon as it is registered; fails when it has not come within 5 s. */
+export function waitFor<T>(key: TypeKey<T>): Promise<T> {
+  return registry.whenRegistered(key, WAIT_BUDGET_MS);
 }
 
 /** A link as it may be logged: without user information or tokens. */

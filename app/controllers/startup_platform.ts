@@ -3,7 +3,7 @@ import type { PlayerPlatform } from '@app/apps/player/controllers/player_control
 import type { AuthService } from '@app/services/auth_service';
 import type { CacheServiceDeps } from '@app/services/cache_service';
 import type { Repositories } from '@core/repositories/repositories';
-import type { AmplitudeSettings } from '@core/services/amplitude_service';
+import type { AmplitudeService, AmplitudeSettings } from '@core/services/amplitude_service';
 import type { SupabaseClientHolder } from '@platform/supabase/types';
 import type { AppLinks } from '@platform/app_links/types';
 import type { CredentialsChannel } from '@platform/credentials/types';
@@ -43,7 +43,7 @@ export interface StartupPlatform {
   player: PlayerPlatform;
   urlLauncher: UrlLauncher;
   /** The identity service with Google sign-in (made once Firebase is initialised), the credential manager and the HTTP client of the token exchange. */
-  auth: { createService(): AuthService; credentials: CredentialsChannel; fetch: HttpFetch };
+  auth: { createService(analytics: () => AmplitudeService | undefined): AuthService; credentials: CredentialsChannel; fetch: HttpFetch };
   /** Push messages and the local notifications shown for them. */
   push: PushPlatform;
   /** Where the named loggers' lines go: the console in the app, a quiet list in tests. */

@@ -31,7 +31,7 @@ const SNACKBAR_MESSAGE_LINES = 3;
 
 /** The app's notice kinds over the raw snackbars. */
 export class SnackbarHelper {
-  /** Set by the player controller; notices shown before it exists use the placement without it. */
+  /** Wired by the start-up's player step; notices shown before it use the placement without it. */
   static miniPlayerShown: () => boolean = () => false;
 
   static showErrorSnackbar(text: string, { durationMs = ERROR_DURATION_MS, icon = CircleAlert, topic }: IconSnackbarOptions = {}): void {

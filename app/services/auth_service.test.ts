@@ -96,10 +96,10 @@ beforeEach(() => {
   setErrorReporter(reporter);
   amplitude = new FakeAmplitude();
   registry.put(new AnalyticsService(() => new FakeFirebaseAnalytics()).init());
-  registry.put(new AmplitudeService(null, { apiKey: 'key', createClient: () => amplitude }).init());
+  const analytics = registry.put(new AmplitudeService(null, { apiKey: 'key', createClient: () => amplitude }).init());
   identity = new ScriptedIdentity();
   google = new ScriptedGoogle();
-  service = new FirebaseAuthService(identity, google);
+  service = new FirebaseAuthService(identity, google, () => analytics);
 });
 
 afterEach(() => {
@@ -173,7 +173,7 @@ test('sign-out waits for the identity service only: a Google SDK that hangs or c
   await service.signOut();
   expect(identity.user).toBeNull();
 
-  const other = new FirebaseAuthService(identity, google);
+  const other = new FirebaseAuthService(identity, google, () => registry.find(AmplitudeService));
   google.initFailure = new Error('no Play services');
   identity.user = new FakeAuthUser('u1', 'a@b.co');
   await expect(other.signOut()).resolves.toBeUndefined();

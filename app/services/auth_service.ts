@@ -2,11 +2,10 @@ import { Observable } from 'rxjs';
 
 import { env } from '@app/env';
 import { reportError } from '@core/core/error_reporting';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import type { AuthUser, IdentityClient } from '@platform/auth/types';
 import type { GoogleSignInClient } from '@platform/google_sign_in/types';
 import { Logger } from '@platform/logger/logger';
-import { registry } from '@platform/registry/registry';
 
 export type { AuthUser } from '@platform/auth/types';
 
@@ -72,10 +71,6 @@ export interface AuthService {
 
 const log = new Logger('AuthService');
 
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
-}
-
 /** Over Firebase Authentication and the device's Google sign-in. */
 export class FirebaseAuthService implements AuthService {
   private googleSignInInitialized = false;
@@ -83,12 +78,14 @@ export class FirebaseAuthService implements AuthService {
   constructor(
     private readonly identity: IdentityClient,
     private readonly google: GoogleSignInClient,
+    /** The analytics, when the start-up could register them. */
+    private readonly analytics: () => AmplitudeService | undefined,
   ) {}
 
   async signInWithEmail(email: string, password: string): Promise<AuthUser | null> {
     await identityStep(() => this.identity.signInWithEmailAndPassword(email, password));
     const user = this.identity.currentUser();
-    if (user) analytics()?.logSignIn('email');
+    if (user) this.analytics()?.logSignIn('email');
     return user;
   }
 
@@ -99,7 +96,7 @@ export class FirebaseAuthService implements AuthService {
       const idToken = await this.google.signIn();
       await identityStep(() => this.identity.signInWithGoogleIdToken(idToken));
       const user = this.identity.currentUser();
-      if (user) analytics()?.logSignIn('google');
+      if (user) this.analytics()?.logSignIn('google');
       return user;
     } catch (error) {
       reportError(error, '');
@@ -125,7 +122,7 @@ export class FirebaseAuthService implements AuthService {
    */
   async signOut(): Promise<void> {
     void this.signOutOfGoogle();
-    analytics()?.reset();
+    this.analytics()?.reset();
     await identityStep(() => this.identity.signOut());
   }
 

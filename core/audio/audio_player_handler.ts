@@ -10,7 +10,6 @@ import { loopModeOf } from '@core/audio/playback_state_builder';
 import {
   errorReporting,
   PlayerNoticeKey,
-  registeredAnalytics,
   type PlayerAnalytics,
   type PlayerErrorReporter,
   type PlayerNotices,
@@ -20,7 +19,7 @@ import { PositionRecords } from '@core/audio/position_records';
 import { QueueContinuation } from '@core/audio/queue_continuation';
 import { QueueOperations } from '@core/audio/queue_operations';
 import { SavedPlace } from '@core/audio/saved_place';
-import { QueueController } from '@core/controllers/queue_controller';
+import type { QueueController } from '@core/controllers/queue_controller';
 import { AudioEngineFailure } from '@platform/audio/audio_engine_failure';
 import { BaseAudioHandler, type AudioServiceEnvironment } from '@platform/audio/base_audio_handler';
 import type {
@@ -38,7 +37,6 @@ import type {
 } from '@platform/audio/types';
 import type { PackageInfo } from '@platform/device/types';
 import { Logger } from '@platform/logger/logger';
-import { registry } from '@platform/registry/registry';
 
 const STOP_SETTLE_MS = 100;
 
@@ -64,7 +62,10 @@ export interface AudioPlayerHandlerOptions {
   /** The interface language code, for the user agent. */
   language: () => string;
   notices: PlayerNotices;
-  analytics?: () => PlayerAnalytics | null;
+  /** The stored queue, index and position. */
+  queueController: QueueController;
+  /** The analytics, when the start-up could register them. */
+  analytics: () => PlayerAnalytics | null;
   errors?: PlayerErrorReporter;
 }
 
@@ -93,8 +94,8 @@ export class AudioPlayerHandler extends BaseAudioHandler<MediaItem> implements A
 
   constructor(private readonly options: AudioPlayerHandlerOptions) {
     super(options.service);
-    this.analytics = options.analytics ?? registeredAnalytics;
-    this._queueController = registry.find(QueueController);
+    this.analytics = options.analytics;
+    this._queueController = options.queueController;
     const { slot, logger, analytics, _queueController: queueController } = this;
     const errors = options.errors ?? errorReporting;
     // set by the continuation, read by every playback state built

@@ -1,7 +1,6 @@
 import { reportError } from '@core/core/error_reporting';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import type { TextKey } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
 
 /** The translation keys of the audio handler's notices. */
 export const PlayerNoticeKey = {
@@ -37,8 +36,5 @@ export type PlayerAnalytics = Pick<
 export interface PlayerErrorReporter {
   report(error: unknown, stackTrace?: string): void;
 }
-
-/** Analytics when they are registered (the start-up may have failed to), else none. */
-export const registeredAnalytics = (): PlayerAnalytics | null => registry.tryFind(AmplitudeService) ?? null;
 
 export const errorReporting: PlayerErrorReporter = { report: reportError };

@@ -50,7 +50,7 @@ test('the grid leaves its loading state only after every icon has been looked up
   let release!: () => void;
   files.answer(ICON_B, new Promise((resolve) => (release = () => resolve({ body: SVG }))));
   repository.answers = [[branch('A', ICON_A), branch('B', ICON_B)]];
-  const controller = new BranchController();
+  const controller = new BranchController(() => registry.find(BranchRepository));
 
   const fetched = controller.fetch();
   await new Promise((r) => setTimeout(r, 0));
@@ -66,7 +66,7 @@ test('the grid leaves its loading state only after every icon has been looked up
 test('an icon that cannot be loaded is remembered, evicted from both caches on a forced fetch and loaded again', async () => {
   files.answer(ICON_A, new TypeError('Network request failed'));
   repository.answers = [[branch('A', ICON_A)], [branch('A', ICON_A)], [branch('A', ICON_A)]];
-  const controller = new BranchController();
+  const controller = new BranchController(() => registry.find(BranchRepository));
   await controller.fetch();
   expect([...controller.failedImageUrls]).toEqual([ICON_A]);
 
@@ -86,7 +86,7 @@ test('an icon that cannot be loaded is remembered, evicted from both caches on a
 test('a failed fetch reaches the caller and keeps the branches already shown, out of the loading state', async () => {
   files.answer(ICON_A, { body: SVG });
   repository.answers = [[branch('A', ICON_A)], new Error('offline')];
-  const controller = new BranchController();
+  const controller = new BranchController(() => registry.find(BranchRepository));
   await controller.fetch();
 
   await expect(controller.fetch({ force: true })).rejects.toThrow('offline');
@@ -98,7 +98,7 @@ test('a failed fetch reaches the caller and keeps the branches already shown, ou
 test('the first fetch starts on registration without being awaited; its failure is reported', async () => {
   repository.answers = [new Error('offline')];
 
-  registry.put(new BranchController());
+  registry.put(new BranchController(() => registry.find(BranchRepository)));
   await new Promise((r) => setTimeout(r, 0));
 
   expect(reporter.messages()).toEqual(['offline']);

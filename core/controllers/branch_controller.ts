@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { BranchModel } from '@core/models/branch_model';
-import { BranchRepository } from '@core/repositories/branch_repository';
+import type { BranchRepository } from '@core/repositories/branch_repository';
 import { reportError } from '@core/core/error_reporting';
 import { SvgCache } from '@core/widgets/svg_cache';
 import { defaultFileCache } from '@platform/file_cache/file_caches';
@@ -14,7 +14,8 @@ export class BranchController extends Controller {
   /** Icon addresses whose picture could not be loaded; evicted before the next forced fetch. */
   readonly failedImageUrls = new Set<string>();
 
-  constructor() {
+  /** `repository`: the one in use now, since a switch of content server replaces it. */
+  constructor(private readonly repository: () => BranchRepository) {
     super();
     makeObservable(this, { branches: observableRef, isLoading: observable });
   }
@@ -37,7 +38,7 @@ export class BranchController extends Controller {
     });
     try {
       if (force) await this._clearFailedImages();
-      const branches = await registry.find(BranchRepository).getBranches(force);
+      const branches = await this.repository().getBranches(force);
       runInAction(() => {
         this.branches = branches;
       });

@@ -8,6 +8,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import { releases, ScriptedReleaseRepository } from '@core/repositories/testing/scripted_release_repository';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+import { BranchRepository } from '@core/repositories/branch_repository';
 
 const SCREEN_WIDTH = 400;
 
@@ -43,7 +44,7 @@ async function finishAnimations() {
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
-  const branches = registry.put(new BranchController());
+  const branches = registry.put(new BranchController(() => registry.find(BranchRepository)));
   branches.branches = BRANCHES;
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: SCREEN_WIDTH, height: 800, scale: 1, fontScale: 1 });
 });

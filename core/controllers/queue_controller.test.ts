@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 async function open(store: Pick<BoxStore, 'openBox' | 'deleteBoxFromDisk'>) {
-  const init = new QueueController({ boxStore: store, clock }).init();
+  const init = new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
   await clock.advance(100);
   return init;
 }
@@ -210,7 +210,7 @@ describe('a damaged box', () => {
   test('a box that cannot be opened even after deleting it fails the start', async () => {
     const store = await newBoxStore();
     store.failures.load = new Error('disk gone');
-    const init = new QueueController({ boxStore: store, clock }).init();
+    const init = new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
     const outcome = expect(init).rejects.toThrow('disk gone');
     await clock.advance(100);
     await outcome;

@@ -4,7 +4,7 @@ import type { MediaItem } from '@core/audio/media_item';
 import { reportError } from '@core/core/error_reporting';
 import { Throttle } from '@core/helpers/throttle';
 import { Duration } from '@core/models/duration';
-import { TrackRepository } from '@core/repositories/track_repository';
+import type { TrackRepository } from '@core/repositories/track_repository';
 import { trackToMediaItems } from '@core/services/track_to_media_items';
 import { systemClock } from '@platform/audio/clock';
 import type { Clock } from '@platform/audio/types';
@@ -31,6 +31,8 @@ function isMediaItem(value: unknown): value is MediaItem {
 export interface QueueControllerOptions {
   boxStore: Pick<BoxStore, 'openBox' | 'deleteBoxFromDisk'>;
   clock?: Clock;
+  /** The catalogue's tracks as they are now: a change of the content source replaces them. */
+  tracks: () => TrackRepository;
 }
 
 /** The saved play queue, index and position, and the random tracks that continue a finished queue. */
@@ -43,11 +45,13 @@ export class QueueController extends Controller {
   private readonly _queueWrites = new Mutex();
   private readonly boxStore: QueueControllerOptions['boxStore'];
   private readonly clock: Clock;
+  private readonly tracks: () => TrackRepository;
 
-  constructor({ boxStore, clock = systemClock }: QueueControllerOptions) {
+  constructor({ boxStore, clock = systemClock, tracks }: QueueControllerOptions) {
     super();
     this.boxStore = boxStore;
     this.clock = clock;
+    this.tracks = tracks;
     this._positionThrottle = new Throttle(POSITION_WINDOW_MS, clock, (position) => {
       this.writePosition(position).catch((error: unknown) => {
         logger.warning('Saving the playback position failed', error);
@@ -141,7 +145,7 @@ export class QueueController extends Controller {
 
   /** Up to 10 random released tracks of any kind and branch, from the current content server. */
   async fetchQueue(): Promise<MediaItem[]> {
-    const tracks = await this._trackRepository.getRandomTracks('', '');
+    const tracks = await this.tracks().getRandomTracks('', '');
     return trackToMediaItems(tracks);
   }
 
@@ -149,9 +153,6 @@ export class QueueController extends Controller {
     this._positionThrottle.dispose();
   }
 
-  private get _trackRepository(): TrackRepository {
-    return registry.find(TrackRepository);
-  }
 
   private writePosition(position: Duration): Promise<void> {
     return this.valuesBox.put(CURRENT_POSITION_KEY, position);

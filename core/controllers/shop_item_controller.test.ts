@@ -28,7 +28,7 @@ test.each([
 ])('a fetch shows %s', async (_name, answer, text) => {
   const shop = new ScriptedShop(answer);
   registry.put(shop, { as: ShopItemRepository });
-  const controller = new ShopItemController();
+  const controller = new ShopItemController(() => registry.find(ShopItemRepository));
 
   const fetched = controller.fetch({ force: true });
   expect(ShopItemStates.equals(controller.state, ShopItemStates.loading())).toBe(true);
@@ -39,14 +39,14 @@ test.each([
 });
 
 test('without a repository the look-up fails to the caller', async () => {
-  await expect(new ShopItemController().fetch()).rejects.toThrow('"ShopItemRepository" not found');
+  await expect(new ShopItemController(() => registry.find(ShopItemRepository)).fetch()).rejects.toThrow('"ShopItemRepository" not found');
 });
 
 test('a failed fetch keeps the failure\'s kind for the section\'s card, and a failed forced fetch rejects with it', async () => {
   const item = ShopItemModel.fromJson(shopItemJson());
   const shop = new ScriptedShop(err(new Failure('Failed to fetch', LoadFailures.connection)));
   registry.put(shop, { as: ShopItemRepository });
-  const controller = new ShopItemController();
+  const controller = new ShopItemController(() => registry.find(ShopItemRepository));
   await controller.fetch();
   expect(ShopItemStates.equals(controller.state, ShopItemStates.error('Failed to fetch', LoadFailures.connection))).toBe(true);
   expect(ShopItemStates.equals(controller.state, ShopItemStates.error('Failed to fetch'))).toBe(false);
@@ -63,7 +63,7 @@ test('a failed forced fetch keeps the items shown and rejects', async () => {
   const item = ShopItemModel.fromJson(shopItemJson());
   const shop = new ScriptedShop(ok([item]));
   registry.put(shop, { as: ShopItemRepository });
-  const controller = new ShopItemController();
+  const controller = new ShopItemController(() => registry.find(ShopItemRepository));
   await controller.fetch();
   const shown = ShopItemStates.text(controller.state);
 

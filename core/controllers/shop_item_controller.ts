@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { ShopItemStates, type ShopItemState } from '@core/controllers/shop_item_state';
-import { ShopItemRepository } from '@core/repositories/shop_item_repository';
+import type { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { Controller, registry } from '@platform/registry/registry';
 import { LoadFailureError } from '@platform/failures/load_failure';
 
@@ -9,7 +9,7 @@ import { LoadFailureError } from '@platform/failures/load_failure';
 export class ShopItemController extends Controller {
   state: ShopItemState = ShopItemStates.loading();
 
-  constructor() {
+  constructor(private readonly repositoryNow: () => ShopItemRepository) {
     super();
     makeObservable(this, { state: observableRef });
   }
@@ -18,9 +18,9 @@ export class ShopItemController extends Controller {
     return registry.find(ShopItemController);
   }
 
-  /** Looked up on every use, so a switch of content server takes effect at the next fetch. */
+  /** Asked for on every use, so a switch of content server takes effect at the next fetch. */
   get repository(): ShopItemRepository {
-    return registry.find(ShopItemRepository);
+    return this.repositoryNow();
   }
 
   override async onInit(): Promise<void> {

@@ -123,4 +123,39 @@ describe('Registry', () => {
     expect(next.inits).toBe(1);
     expect(registry.find(Counter)).toBe(next);
   });
+
+  describe('whenRegistered', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('gives a registered instance at once', async () => {
+      const service = registry.put(new Service());
+      await expect(registry.whenRegistered(Service, 5000)).resolves.toBe(service);
+    });
+
+    test.each([
+      ['put', (r: Registry, s: Service) => void r.put(s)],
+      ['replace', (r: Registry, s: Service) => void r.replace(s)],
+    ])('gives an instance as soon as it is registered by %s, with no look-up meanwhile', async (_, register) => {
+      const findSpy = jest.spyOn(registry, 'tryFind');
+      let found: Service | undefined;
+      void registry.whenRegistered(Service, 5000).then((s) => (found = s));
+      const late = new Service('late');
+      setTimeout(() => register(registry, late), 120);
+      await jest.advanceTimersByTimeAsync(119);
+      expect(found).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(found).toBe(late);
+      expect(findSpy).not.toHaveBeenCalled();
+    });
+
+    test('fails when nothing is registered within its time', async () => {
+      let failed: unknown;
+      registry.whenRegistered(Service, 5000).catch((error: unknown) => (failed = error));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(failed).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(failed).toEqual(new Error('Service not available after 5s timeout'));
+    });
+  });
 });

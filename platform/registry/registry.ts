@@ -28,6 +28,8 @@ const log = new Logger('Registry');
 
 export class Registry {
   private entries = new Map<TypeKey<unknown>, Entry>();
+  /** Who awaits a registration, by key. */
+  private waiters = new Map<TypeKey<unknown>, Set<(instance: unknown) => void>>();
   private currentRoute: string | null = null;
   private errorSink: ErrorSink = (error) => log.severe('onInit failed', error);
 
@@ -56,6 +58,7 @@ export class Registry {
       ownerRoute: isController && !options.permanent ? this.currentRoute : null,
     });
     if (isController) this.startInit(instance);
+    this.registered(key, instance);
     return instance;
   }
 
@@ -79,6 +82,28 @@ export class Registry {
   }
 
   /**
+   * The instance registered under `key`: at once when there is one, else as soon as one is put.
+   * Fails when none came within `withinMs`.
+   */
+  whenRegistered<T>(key: TypeKey<T>, withinMs: number): Promise<T> {
+    const entry = this.entries.get(key);
+    if (entry) return Promise.resolve(entry.instance as T);
+    return new Promise<T>((resolve, reject) => {
+      const waiters = this.waiters.get(key) ?? new Set();
+      this.waiters.set(key, waiters);
+      const waiter = (instance: unknown) => {
+        clearTimeout(timer);
+        resolve(instance as T);
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(waiter);
+        reject(new Error(`${key.name} not available after ${Math.floor(withinMs / 1000)}s timeout`));
+      }, withinMs);
+      waiters.add(waiter);
+    });
+  }
+
+  /**
    * Puts `instance` in place of whatever is registered under its key in one step, so a look-up
    * never finds the key empty. The old instance, when a controller, is closed afterwards.
    */
@@ -91,6 +116,7 @@ export class Registry {
       ownerRoute: instance instanceof Controller && !options.permanent ? this.currentRoute : null,
     });
     if (instance instanceof Controller) this.startInit(instance);
+    this.registered(key, instance);
     if (previous?.instance instanceof Controller && previous.instance !== instance) await previous.instance.onClose();
   }
 
@@ -113,7 +139,15 @@ export class Registry {
   /** Forgets everything; for tests. */
   reset(): void {
     this.entries.clear();
+    this.waiters.clear();
     this.currentRoute = null;
+  }
+
+  private registered(key: TypeKey<unknown>, instance: unknown): void {
+    const waiters = this.waiters.get(key);
+    if (!waiters) return;
+    this.waiters.delete(key);
+    for (const waiter of waiters) waiter(instance);
   }
 
   private startInit(controller: Controller): void {

@@ -5,6 +5,7 @@ import { ReleasesMiddleware } from '@app/apps/home/middlewares/releases_middlewa
 import { BrowsePage } from '@app/apps/home/pages/browse_page';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { ReleasesPage } from '@app/apps/home/pages/releases_page';
+import { SettingsBinding } from '@app/apps/settings/bindings/settings_binding';
 import { SettingsPage } from '@app/apps/settings/pages/settings_page';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
@@ -32,7 +33,7 @@ export const homeNestedRoutes: RouteTable<HomeScreenArgs> = {
   [UNKNOWN_HOME_SCREEN]: { page: BrowsePage, transition: 'none', durationMs: 0 },
   '/releases': { page: listRoute(ReleasesController, 'releases'), transition: 'none', durationMs: 0 },
   '/podcasts': { page: listRoute(PodcastsController, 'podcasts'), transition: 'none', durationMs: 0 },
-  '/settings': { page: SettingsPage, transition: 'none', durationMs: 0 },
+  '/settings': { page: SettingsPage, binding: () => SettingsBinding.dependencies(), transition: 'none', durationMs: 0 },
   '/release': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs, argsRequired: true },
   '/podcast': { page: ReleasePage, transition: 'fadeIn', durationMs: 250, durationMsOf: releaseFadeMs, argsRequired: true },
 };

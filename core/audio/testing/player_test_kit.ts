@@ -175,7 +175,7 @@ export async function startHandler(options: HandlerKitOptions = {}) {
   if (options.saved) await storeQueue(store, options.saved);
   const tracks = options.tracks ?? new ScriptedTrackRepository();
   registry.put(tracks, { as: TrackRepository });
-  const queueController = registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
+  const queueController = registry.put(await new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init(), { permanent: true });
   const host = new FakeMediaSessionHost();
   const session = new FakeAudioSession();
   /** Every notice's key; `plainNotices` those shown without the connection hint. */
@@ -196,6 +196,8 @@ export async function startHandler(options: HandlerKitOptions = {}) {
       return engine;
     },
     audioSession: () => session,
+    queueController,
+    analytics: () => registry.find(AmplitudeService),
     packageInfo: async () => ({ version: options.version ?? '1.4.0', buildNumber: options.buildNumber ?? '27' }),
     language: () => options.language ?? 'ru',
     notices: {

@@ -3,6 +3,7 @@ import { ReleaseController } from '@app/apps/home/controllers/release_controller
 import { BranchController } from '@core/controllers/branch_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { registry } from '@platform/registry/registry';
+import { BranchRepository } from '@core/repositories/branch_repository';
 
 /**
  * The binding of "/home", run at every opening: the catalogue's controllers live from the first
@@ -10,7 +11,7 @@ import { registry } from '@platform/registry/registry';
  */
 export const HomeBinding = {
   dependencies(): void {
-    registry.put(new BranchController(), { permanent: true });
+    registry.put(new BranchController(() => registry.find(BranchRepository)), { permanent: true });
     registry.put(new BrowseController(), { permanent: true });
     registry.put(new ReleaseController(), { permanent: true });
     registry.put(new ReleasesController(), { permanent: true });

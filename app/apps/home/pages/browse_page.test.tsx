@@ -67,8 +67,8 @@ async function register(byKind: Record<string, ReleaseModel[]> = {}) {
   registry.put(new NotificationMessageService([]));
   remoteConfig = new FakeRemoteConfig();
   registry.put(await new RemoteConfigService(remoteConfig).init());
-  registry.put(new BranchController(), { permanent: true });
-  registry.put(new ShopItemController(), { permanent: true });
+  registry.put(new BranchController(() => registry.find(BranchRepository)), { permanent: true });
+  registry.put(new ShopItemController(() => registry.find(ShopItemRepository)), { permanent: true });
   registry.put(new BrowseController(), { permanent: true });
   // the first fetches that registering starts settle before the page is drawn
   await new Promise((r) => setTimeout(r, 0));

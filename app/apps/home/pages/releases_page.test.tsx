@@ -40,7 +40,7 @@ beforeEach(() => {
       return [];
     }
   })(), { as: BranchRepository });
-  registry.put(new BranchController());
+  registry.put(new BranchController(() => registry.find(BranchRepository)));
   repository = new ScriptedReleaseRepository();
     registry.put(repository, { as: ReleaseRepository });
   reporter = new FakeErrorReporter();

@@ -7,6 +7,7 @@ import { BranchModel } from '@core/models/branch_model';
 import { SvgCache } from '@core/widgets/svg_cache';
 import { registry } from '@platform/registry/registry';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
+import { BranchRepository } from '@core/repositories/branch_repository';
 
 const branch = (title: string, kind = 'RELEASE') => new BranchModel({ title, kind, asset: `https://cdn.test/${title}.svg` });
 
@@ -15,7 +16,7 @@ function windowOf(width: number, height: number) {
 }
 
 function mount(branches: BranchModel[], isLoading = false) {
-  const controller = registry.put(new BranchController());
+  const controller = registry.put(new BranchController(() => registry.find(BranchRepository)));
   controller.branches = branches;
   controller.isLoading = isLoading;
   render(<BrowseBranchesWidget />);

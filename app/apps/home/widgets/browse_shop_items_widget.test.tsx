@@ -94,7 +94,7 @@ describe('the section', () => {
   function withShop(result: ReturnType<ShopItemRepository['getShopItems']>, discount = '10%') {
     registry.put({ getShopItems: jest.fn(() => result) } as unknown as ShopItemRepository, { as: ShopItemRepository });
     registry.put({ merchDiscount: discount } as unknown as RemoteConfigService, { as: RemoteConfigService });
-    registry.put(new ShopItemController(), { permanent: true });
+    registry.put(new ShopItemController(() => registry.find(ShopItemRepository)), { permanent: true });
   }
 
   test.each([

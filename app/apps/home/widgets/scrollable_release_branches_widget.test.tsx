@@ -7,6 +7,7 @@ import { BranchModel } from '@core/models/branch_model';
 import { SvgCache } from '@core/widgets/svg_cache';
 import { registry } from '@platform/registry/registry';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
+import { BranchRepository } from '@core/repositories/branch_repository';
 
 const branch = (title: string, kind = 'RELEASE') => new BranchModel({ title, kind, asset: `https://cdn.test/${title}.svg` });
 
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 
 function mount(titles: string[]) {
-  registry.put(new BranchController()).branches = [...titles.map((t) => branch(t)), branch('Elsewhere', 'PODCAST')];
+  registry.put(new BranchController(() => registry.find(BranchRepository))).branches = [...titles.map((t) => branch(t)), branch('Elsewhere', 'PODCAST')];
   const controller = new ReleasesController();
   render(<ScrollableReleaseBranchesWidget controller={controller} />);
   return controller;

@@ -1,10 +1,11 @@
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { createRef, type RefObject } from 'react';
 import { StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { MENU_OPEN_COLOR, TracklistItemWidget } from '@app/apps/home/widgets/tracklist_item_widget';
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { setCurrentLanguage } from '@app/helpers/language_state';
 import { buildMessages } from '@app/app_messages';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -54,7 +55,7 @@ beforeEach(() => {
   ShareService.setChannel(shares);
 
   addToPlaylist = jest.fn(async (_items: readonly MediaItem[]) => {});
-  const player = new PlayerController({} as PlayerControllerDeps);
+  const player = screenPlayer();
   player.audioHandler = { addToPlaylist } as unknown as AppAudioHandler;
   registry.put(player, { as: PlayerController });
 

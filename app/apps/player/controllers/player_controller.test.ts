@@ -3,9 +3,9 @@ import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
 import { buildMessages } from '@app/app_messages';
 import { PlayerController, QueueChangeRefused } from '@app/apps/player/controllers/player_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
-import { SnackbarHelper } from '@app/helpers/snackback';
 import { SettingsService } from '@app/services/settings_service';
-import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import { MemoryPreferences } from '@platform/testing/memory_preferences';
+import { SnackbarHelper } from '@app/helpers/snackback';
 import { PlayerNoticeKey } from '@core/audio/player_ports';
 import { queueEntryId } from '@core/audio/queue_entry_ids';
 import {
@@ -23,9 +23,9 @@ import { setErrorReporter } from '@core/core/error_reporting';
 import { ReleaseModel } from '@core/models/release_model';
 import type { TrackModel } from '@core/models/track_model';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { ReleaseRepository } from '@core/repositories/release_repository';
 import { ListedReleaseRepository } from '@app/apps/player/testing/player_kit';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { resetI18n, setLocale } from '@platform/i18n/i18n';
 import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { registry } from '@platform/registry/registry';
@@ -35,7 +35,6 @@ import { FakeAudioEngine } from '@platform/testing/fake_audio_engine';
 import { FakeAudioSession } from '@platform/testing/fake_audio_session';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeMediaSessionHost } from '@platform/testing/fake_media_session';
-import { MemoryPreferences } from '@platform/testing/memory_preferences';
 
 function release(id: string, trackIds: string[], fields: Record<string, unknown> = {}): ReleaseModel {
   return ReleaseModel.fromJson({
@@ -79,14 +78,17 @@ afterEach(() => {
   LanguageController.reset();
 });
 
-async function startPlayer(options: { saved?: SavedQueue; tracks?: () => Promise<TrackModel[]>; releases?: ReleaseModel[]; sessionError?: Error } = {}) {
+async function startPlayer(
+  options: { saved?: SavedQueue; tracks?: () => Promise<TrackModel[]>; releases?: ReleaseModel[]; sessionError?: Error } = {},
+) {
   const amplitude = registerAnalytics();
   const clock = new FakeClock();
   const store = await newBoxStore();
   if (options.saved) await storeQueue(store, options.saved);
   const trackRepository = registry.put(new ScriptedTrackRepository(options.tracks), { as: TrackRepository });
-  registry.put(new ListedReleaseRepository(options.releases ?? []), { as: ReleaseRepository });
-  registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
+  const releases = new ListedReleaseRepository(options.releases ?? []);
+  const queueController = await new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
+  const analytics = registry.find(AmplitudeService);
   const host = new FakeMediaSessionHost();
   const session = new FakeAudioSession();
   session.configureError = options.sessionError ?? null;
@@ -99,23 +101,24 @@ async function startPlayer(options: { saved?: SavedQueue; tracks?: () => Promise
     remoteCommands: new RemoteCommandRelay(),
     createMediaSessionHost: () => host,
     packageInfo: async () => ({ version: '1.4.0', buildNumber: '27' }),
+    queueController,
+    analytics: () => analytics,
+    releases: () => releases,
     print: (line) => lines.push(line),
   });
   await controller.init();
   await settle();
   const events = (type: string) => amplitude.events.filter((event) => event.eventType === type);
-  return { controller, clock, host, session, engine: () => engine, trackRepository, events, lines };
+  return { controller, clock, host, session, engine: () => engine, trackRepository, releases, events, lines };
 }
 
 describe('init', () => {
-  test('starts the service with the logging handler, registers it and shows a restored queue', async () => {
+  test('starts the service with the logging handler and mirrors a restored queue', async () => {
     const { controller, host, lines } = await startPlayer({ saved: { queue: [mediaItem('a'), mediaItem('b')], index: 1, positionMs: 5000 } });
     expect(host.started).toBe(true);
     expect(host.config?.notificationChannelName).toBe('Tollivard');
-    expect(registry.find(AppAudioHandler)).toBe(controller.audioHandler);
     expect(controller).toMatchObject({ hasMediaItem: true, isPlaying: false, isLoadingNext: false });
     expect(controller.mediaItem?.id).toBe('b');
-    expect(SnackbarHelper.miniPlayerShown()).toBe(true);
     expect(controller.position()).toBe(5000);
     await expect(firstValueFrom(controller.values.mediaItem$)).resolves.toMatchObject({ id: 'b' });
     expect(lines.some((line) => line.startsWith('----- LOG: queue changed: '))).toBe(true);
@@ -126,7 +129,8 @@ describe('init', () => {
   });
 
   test('the user agent carries the interface language of the language controller', async () => {
-    registry.put(new LanguageController(new SettingsService(new MemoryPreferences({ language: 'ru' }))), { permanent: true });
+    const followers = { remoteConfig: () => undefined, analytics: () => undefined, footerLinks: () => undefined };
+    registry.put(new LanguageController(new SettingsService(new MemoryPreferences({ language: 'ru' })), followers), { permanent: true });
     const { engine } = await startPlayer();
     expect(engine().userAgent).toBe('Tollivard/1.4.0 (27) Android/ru');
   });
@@ -141,7 +145,6 @@ describe('init', () => {
     const { controller } = await startPlayer();
     expect(controller.hasMediaItem).toBe(false);
     expect(controller.mediaItem).toBeNull();
-    expect(SnackbarHelper.miniPlayerShown()).toBe(false);
     const items: unknown[] = [];
     controller.values.mediaItem$.subscribe((item) => items.push(item));
     expect(items).toEqual([]);
@@ -301,17 +304,16 @@ describe('getRelease', () => {
 
   test('a random track without a release id is found by its cover address', async () => {
     const r1 = release('r1', ['t1']);
-    const { controller } = await startPlayer({ releases: [r1] });
+    const { controller, releases } = await startPlayer({ releases: [r1] });
     const random = mediaItem('t1', { artUri: 'https://img.example/t1.jpg' }, { releaseId: null });
     await expect(controller.getRelease(random)).resolves.toBe(r1);
-    const repository = registry.find(ReleaseRepository) as ListedReleaseRepository;
-    expect(repository.asked).toEqual(['cover https://img.example/t1.jpg']);
+    expect(releases.asked).toEqual(['cover https://img.example/t1.jpg']);
   });
 
   test('nothing found gives none, asking by the text "null" for an item without a cover', async () => {
-    const { controller } = await startPlayer();
+    const { controller, releases } = await startPlayer();
     await expect(controller.getRelease(mediaItem('z', { artUri: null }, { releaseId: '' }))).resolves.toBeNull();
-    expect((registry.find(ReleaseRepository) as ListedReleaseRepository).asked).toEqual(['cover null']);
+    expect(releases.asked).toEqual(['cover null']);
   });
 });
 

@@ -12,17 +12,18 @@ import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
-import { AppAudioHandler } from '@core/audio/app_audio_handler';
+import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import { AUDIO_SERVICE_CONFIG } from '@core/audio/audio_service_config';
 import { AudioPlayerHandler } from '@core/audio/audio_player_handler';
 import { IS_LOADING_NEXT } from '@core/audio/custom_actions';
 import { LoggingAudioHandler } from '@core/audio/logging_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import { queueEntryId } from '@core/audio/queue_entry_ids';
+import type { QueueController } from '@core/controllers/queue_controller';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { ReleaseRepository } from '@core/repositories/release_repository';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { ReleaseRepository } from '@core/repositories/release_repository';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import { startAudioService } from '@platform/audio/audio_service';
 import { positionAt } from '@platform/audio/playback_state';
 import type {
@@ -65,6 +66,12 @@ export interface PlayerPlatform {
 
 export interface PlayerControllerDeps extends PlayerPlatform {
   packageInfo: () => Promise<PackageInfo>;
+  /** The stored queue the audio handler restores and keeps. */
+  queueController: QueueController;
+  /** The analytics, when the start-up could register them. */
+  analytics: () => AmplitudeService | undefined;
+  /** The catalogue as it is now: a change of the content source replaces it. */
+  releases: () => ReleaseRepository;
 }
 
 function userAgentLanguage(): string {
@@ -73,10 +80,6 @@ function userAgentLanguage(): string {
   const locale = currentLocale();
   if (!locale) return getDeviceLanguage();
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
-
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
 }
 
 /** A queue change that the audio handler did not make. */
@@ -134,6 +137,11 @@ export class PlayerController extends Controller {
     return registry.find(PlayerController);
   }
 
+  /** Where the player's screens send their usage events; none when the start-up could not register them. */
+  get analytics(): AmplitudeService | undefined {
+    return this.deps.analytics();
+  }
+
   /** Starts the audio service once the handler's own start-up (player, session, restored queue) is done. */
   async init(): Promise<this> {
     const { deps } = this;
@@ -149,6 +157,8 @@ export class PlayerController extends Controller {
             audioSession: deps.createAudioSession,
             packageInfo: deps.packageInfo,
             language: userAgentLanguage,
+            queueController: deps.queueController,
+            analytics: () => deps.analytics() ?? null,
             notices: {
               showConnectionError: (key) => SnackbarHelper.showConnectionErrorSnackbar({ errorMessageKey: key }),
               showError: (key) => SnackbarHelper.showErrorSnackbar(tr(key)),
@@ -163,7 +173,6 @@ export class PlayerController extends Controller {
       throw error;
     });
     this.audioHandler = handler;
-    registry.put(handler, { as: AppAudioHandler, permanent: true });
 
     this.subscriptions.push(
       handler.customState$.subscribe((state) => this._handleLoadingNextStateChange(state[IS_LOADING_NEXT] === true)),
@@ -171,7 +180,6 @@ export class PlayerController extends Controller {
         if (this._stepTarget?.settled) this._stepTarget = null;
       }),
     );
-    SnackbarHelper.miniPlayerShown = () => this.hasMediaItem;
     return this;
   }
 
@@ -252,7 +260,7 @@ export class PlayerController extends Controller {
   /** The release of a media item: by its release id, by the queue entry's, then by the cover address. */
   async getRelease(item: MediaItem | null | undefined): Promise<ReleaseModel | null> {
     if (!item) throw new Error('mediaItem is null');
-    const repository = registry.find(ReleaseRepository);
+    const repository = this.deps.releases();
     const byId = async (candidate: MediaItem) => {
       const releaseId = candidate.extras?.releaseId;
       return typeof releaseId === 'string' && releaseId !== '' ? repository.getReleaseById(releaseId) : null;
@@ -297,12 +305,12 @@ export class PlayerController extends Controller {
   /** Opens the play-queue sheet over the page shown. */
   showPlaylist(): void {
     AppRouter.toNamed(Routes.playerPlaylistSheet);
-    if (this.mediaItem) analytics()?.logShowPlaylist(this.mediaItem);
+    if (this.mediaItem) this.analytics?.logShowPlaylist(this.mediaItem);
   }
 
   openPlayer(): void {
     AppRouter.toNamed(Routes.player);
-    analytics()?.logOpenPlayer();
+    this.analytics?.logOpenPlayer();
   }
 
   /**
@@ -312,14 +320,14 @@ export class PlayerController extends Controller {
   showTracklist(trackList: string): void {
     const current = this.mediaItem;
     AppRouter.toNamed(Routes.playerTracklistSheet, { trackList, mediaId: current?.id ?? null });
-    if (current) analytics()?.logShowTracklist(current);
+    if (current) this.analytics?.logShowTracklist(current);
   }
 
   seekToTracklistItem(entry: TracklistItemModel): void {
     if (entry.positionDuration === null) return;
     const position = entry.positionDuration.inMicroseconds / 1000;
     void this.audioHandler.seek(position);
-    analytics()?.logPlayTracklistItem(this.mediaItem, position);
+    this.analytics?.logPlayTracklistItem(this.mediaItem, position);
   }
 
   determineCurrentPlayingIndex(entries: readonly TracklistItemModel[], position: Ms): number {
@@ -344,7 +352,7 @@ export class PlayerController extends Controller {
   async removeQueueEntry(entryId: string): Promise<void> {
     const removed = await this.audioHandler.removeQueueEntry(entryId);
     if (!removed) throw new QueueChangeRefused(`The queue did not remove entry ${entryId}`);
-    analytics()?.logPlaylistTrackRemoved(removed.entry, removed.index);
+    this.analytics?.logPlaylistTrackRemoved(removed.entry, removed.index);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
@@ -352,14 +360,14 @@ export class PlayerController extends Controller {
     if (!Number.isInteger(index) || index < 0 || index >= queue.length) return;
     const entry = queue[index];
     await this.audioHandler.removeTrackAt(index);
-    analytics()?.logPlaylistTrackRemoved(entry, index);
+    this.analytics?.logPlaylistTrackRemoved(entry, index);
   }
 
   async clearPlaylist(): Promise<void> {
     const length = this.audioHandler.queue$.value.length;
     const removed = length >= 2 ? length - 1 : 0;
     await this.audioHandler.clearAndSetSingleTrack();
-    if (removed > 0) analytics()?.logPlaylistCleared(removed);
+    if (removed > 0) this.analytics?.logPlaylistCleared(removed);
   }
 
   override onClose(): void {

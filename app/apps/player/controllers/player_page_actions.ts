@@ -14,12 +14,10 @@ import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_t
 import type { MediaItem } from '@core/audio/media_item';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { AmplitudeService } from '@core/services/amplitude_service';
 import { ArrowRight, Repeat, Repeat1, type LucideIcon } from '@core/widgets/icons';
 import type { RepeatMode } from '@platform/audio/types';
 import { haptic as giveHaptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
 
 // What the player page does when tapped. The page only reads the player; every step goes through here.
 
@@ -77,7 +75,7 @@ export function cyclePlaybackMode(current: RepeatMode | null): Promise<void> {
   const step = nextRepeatStep(current);
   return userAction(async () => {
     await player().audioHandler.setRepeatMode(step.mode);
-    registry.tryFind(AmplitudeService)?.logPlayModeChanged(step.eventMode);
+    player().analytics?.logPlayModeChanged(step.eventMode);
     // a mode the cycle has no name for has nothing to announce
     if (step.text !== null) showPlaybackModeSnackbar(tr(step.text), step.glyph);
   });

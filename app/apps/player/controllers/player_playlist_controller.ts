@@ -7,11 +7,9 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import type { MediaItem } from '@core/audio/media_item';
 import { indexOfEntry, queueEntryId } from '@core/audio/queue_entry_ids';
-import { AmplitudeService } from '@core/services/amplitude_service';
 import { moved } from '@platform/audio/source_list';
 import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
-import { registry } from '@platform/registry/registry';
 
 /** The height of a queue row (a 48 cover and 6 above and below), the list's default row height. */
 export const PLAYLIST_ROW_HEIGHT = 60;
@@ -60,10 +58,6 @@ export interface PlayerPlaylistControllerDeps {
   closeSheet: () => void;
   getAuthToken?: AuthTokenGetter;
   setTimeout?: (run: () => void, ms: number) => unknown;
-}
-
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
 }
 
 /**
@@ -135,7 +129,7 @@ export class PlayerPlaylistController {
 
   startReorderMode(): void {
     haptic('medium');
-    analytics()?.logPlaylistReorderModeOn();
+    this.deps.player.analytics?.logPlaylistReorderModeOn();
     runInAction(() => {
       this.isReorderMode = true;
       this.hiddenKeys.clear();
@@ -144,7 +138,7 @@ export class PlayerPlaylistController {
 
   leaveReorderMode(): void {
     haptic('light');
-    analytics()?.logPlaylistReorderModeOff();
+    this.deps.player.analytics?.logPlaylistReorderModeOff();
     runInAction(() => {
       this.isReorderMode = false;
     });
@@ -224,7 +218,7 @@ export class PlayerPlaylistController {
     });
     try {
       await this.deps.player.moveQueueItem(oldIndex, newIndex);
-      analytics()?.logPlaylistTrackReordered(item, oldIndex, newIndex);
+      this.deps.player.analytics?.logPlaylistTrackReordered(item, oldIndex, newIndex);
       await new Promise<void>((resolve) => (this.deps.setTimeout ?? setTimeout)(resolve, MOVE_HAPTIC_DELAY_MS));
       haptic('light');
     } catch (error) {
@@ -267,7 +261,7 @@ export class PlayerPlaylistController {
       const release = await this.deps.player.getRelease(entry);
       if (!release) return;
       await openReleaseOnWebSite(release, { getAuthToken: this.deps.getAuthToken });
-      analytics()?.logOpenWebRelease(release);
+      this.deps.player.analytics?.logOpenWebRelease(release);
     } catch (error) {
       // the release actions tell a lost connection apart from other failures
       reportAndNotify(error, showActionFailedNotice);

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { PlayerController, type PlayerControllerDeps } from '@app/apps/player/controllers/player_controller';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { screenPlayer } from '@app/apps/player/testing/screen_player';
 import type { AppAudioHandler } from '@core/audio/app_audio_handler';
 import type { MediaItem } from '@core/audio/media_item';
 import { HeldValueSubject } from '@platform/audio/held_value_subject';
@@ -28,7 +29,7 @@ export class HandFedStreams {
  */
 export function handFedPlayer(calls: Partial<Record<keyof AppAudioHandler, unknown>> = {}, { permanent = false } = {}) {
   const streams = new HandFedStreams();
-  const player = new PlayerController({} as PlayerControllerDeps);
+  const player = screenPlayer();
   player.audioHandler = Object.assign(streams, calls) as unknown as AppAudioHandler;
   registry.put(player, { as: PlayerController, permanent });
   return { player, streams };

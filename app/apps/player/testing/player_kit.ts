@@ -5,6 +5,7 @@ import type { ReleaseModel } from '@core/models/release_model';
 import type { TrackModel } from '@core/models/track_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { RemoteCommandRelay } from '@platform/audio/remote_commands';
 import { registry } from '@platform/registry/registry';
 import { FakeClock, settle } from '@platform/testing/fake_audio_clock';
@@ -51,7 +52,8 @@ export async function startPlayerController({
   registry.put(new ScriptedTrackRepository(tracks), { as: TrackRepository });
   const releaseRepository = new ListedReleaseRepository(releases);
   registry.put(releaseRepository, { as: ReleaseRepository });
-  registry.put(await new QueueController({ boxStore: store, clock }).init(), { permanent: true });
+  const queueController = await new QueueController({ boxStore: store, clock, tracks: () => registry.find(TrackRepository) }).init();
+  const analytics = registry.find(AmplitudeService);
   let engine!: FakeAudioEngine;
   const controller = new PlayerController({
     clock,
@@ -60,6 +62,9 @@ export async function startPlayerController({
     remoteCommands: new RemoteCommandRelay(),
     createMediaSessionHost: () => new FakeMediaSessionHost(),
     packageInfo: async () => ({ version: '1.4.0', buildNumber: '27' }),
+    queueController,
+    analytics: () => analytics,
+    releases: () => releaseRepository,
     print: () => {},
   });
   await controller.init();

@@ -1,3 +1,4 @@
+import { registeredCatalogue } from '@app/apps/settings/bindings/settings_binding';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { AppController } from '@app/controllers/app_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -59,8 +60,6 @@ beforeEach(async () => {
   registry.put({ logContentSourceChanged: (...a: unknown[]) => events.push(a) } as unknown as AmplitudeService, {
     as: AmplitudeService,
   });
-  ContentSourceController.sectionControllers.splice(0, Infinity, BrowseSection);
-  ContentSourceController.pagedControllers.splice(0, Infinity, PagedList);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -68,7 +67,11 @@ afterEach(() => jest.restoreAllMocks());
 const backend = () => (registry.find(TrackRepository) as TaggedTrackRepository).backend;
 
 async function initialController() {
-  const controller = registry.put(new ContentSourceController(SettingsService.to));
+  const controller = registry.put(new ContentSourceController({
+      settings: SettingsService.to,
+      catalogue: registeredCatalogue([BrowseSection], [PagedList]),
+      analytics: () => registry.tryFind(AmplitudeService),
+    }));
   for (let i = 0; i < 50; i++) await Promise.resolve();
   expect(ContentSourceController.currentContentSource).toBe('demo');
   return controller;
@@ -77,7 +80,11 @@ async function initialController() {
 test('the first selection takes the full path without an event: rebuilds and reloads the catalogue, and saves nothing', async () => {
   const section = registry.put(new BrowseSection());
   const list = registry.put(new PagedList());
-  const controller = registry.put(new ContentSourceController(SettingsService.to));
+  const controller = registry.put(new ContentSourceController({
+      settings: SettingsService.to,
+      catalogue: registeredCatalogue([BrowseSection], [PagedList]),
+      analytics: () => registry.tryFind(AmplitudeService),
+    }));
   await controller.handleContentSourceSelect('demo');
   expect(ContentSourceController.currentContentSource).toBe('demo');
   expect(prefs.get('content_source')).toBeUndefined();

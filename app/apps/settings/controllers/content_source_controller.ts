@@ -1,16 +1,12 @@
 import { observable, runInAction } from 'mobx';
 
-import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { AppController } from '@app/controllers/app_controller';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
-import { BranchController } from '@core/controllers/branch_controller';
-import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
-import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { reportError } from '@core/core/error_reporting';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import { Logger } from '@platform/logger/logger';
-import { Controller, registry, type TypeKey } from '@platform/registry/registry';
+import { Controller, registry } from '@platform/registry/registry';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 
@@ -24,18 +20,30 @@ export interface CatalogueRefreshable {
 
 const log = new Logger('ContentSourceController');
 
+/** The catalogue controllers that exist now, to reload after a switch: sections first, then the paged lists. */
+export interface LoadedCatalogue {
+  sections: CatalogueRefreshable[];
+  pagedLists: CatalogueRefreshable[];
+}
+
+export interface ContentSourceDeps {
+  settings: SettingsService;
+  catalogue: () => LoadedCatalogue;
+  analytics: () => AmplitudeService | undefined;
+}
+
 /** The content server. Its id is a static observable that outlives the controller. */
 export class ContentSourceController extends Controller {
   static readonly _contentSource = observable.box('');
-  /** Catalogue controllers to reload after a switch: sections first, then the paged lists. */
-  static readonly sectionControllers: TypeKey<CatalogueRefreshable>[] = [BranchController, BrowseController, ShopItemController];
-  static readonly pagedControllers: TypeKey<CatalogueRefreshable>[] = [ReleasesController, PodcastsController];
   // Switches run one after another, so the saved choice, the static id and the registered
   // repositories always name the same server.
   private static queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly settings: SettingsService) {
+  private readonly settings: SettingsService;
+
+  constructor(private readonly deps: ContentSourceDeps) {
     super();
+    this.settings = deps.settings;
   }
 
   static get to(): ContentSourceController {
@@ -69,7 +77,7 @@ export class ContentSourceController extends Controller {
     const current = this.settings.getContentSource() ?? server.id;
     runInAction(() => ContentSourceController._contentSource.set(current));
     await this.refreshControllers();
-    if (!isInitial) registry.tryFind(AmplitudeService)?.logContentSourceChanged(previous, current);
+    if (!isInitial) this.deps.analytics()?.logContentSourceChanged(previous, current);
   }
 
   /** Whether the repositories in use were bound by the app itself in an outage. */
@@ -107,11 +115,9 @@ export class ContentSourceController extends Controller {
   }
 
   private async refreshControllers(): Promise<void> {
-    const sections = ContentSourceController.sectionControllers
-      .map((key) => registry.tryFind(key))
-      .filter((c): c is CatalogueRefreshable => c !== undefined);
+    const { sections, pagedLists } = this.deps.catalogue();
     await Promise.all(sections.map((c) => c.fetch?.()));
-    for (const key of ContentSourceController.pagedControllers) registry.tryFind(key)?.restartPaging?.();
+    for (const list of pagedLists) list.restartPaging?.();
   }
 
   showDialog(): void {

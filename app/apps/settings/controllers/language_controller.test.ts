@@ -33,7 +33,12 @@ beforeEach(() => {
 
 function start(prefs: Record<string, string> = {}) {
   const store = new MemoryPreferences(prefs);
-  const controller = registry.put(new LanguageController(new SettingsService(store)), { permanent: true });
+  const followers = {
+    remoteConfig: () => registry.tryFind(RemoteConfigService),
+    analytics: () => registry.tryFind(AmplitudeService),
+    footerLinks: () => registry.tryFind(LinksConfigService),
+  };
+  const controller = registry.put(new LanguageController(new SettingsService(store), followers), { permanent: true });
   return { controller, store };
 }
 

@@ -3,14 +3,14 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { isWebAddress } from '@app/apps/content/controllers/base_web_view_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { currentLanguage } from '@app/helpers/language_state';
-import { AppController } from '@app/controllers/app_controller';
+import type { AppController } from '@app/controllers/app_controller';
 import { env } from '@app/env';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { errorText } from '@core/core/errors';
 import { webOriginOf } from '@core/helpers/address_origin';
 import { reportError } from '@core/core/error_reporting';
 import { withoutCredentials } from '@core/helpers/without_credentials';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import { Logger } from '@platform/logger/logger';
 import { Controller, registry } from '@platform/registry/registry';
 import type { SupportChatSettings } from '@platform/support_chat/types';
@@ -45,6 +45,14 @@ function shownError(error: unknown): string {
   return withoutCredentials(errorText(error));
 }
 
+export interface SupportControllerDeps {
+  /** The signed-in listener, read when the route opens. */
+  identity?: () => ChatIdentity;
+  /** The app's version and device, for the chat's session data. */
+  app?: Pick<AppController, 'appVersion' | 'deviceName' | 'deviceModel' | 'deviceId'>;
+  analytics?: AmplitudeService;
+}
+
 /**
  * The support route: the configured support web page when there is one for the interface
  * language, else the support chat with the listener's identity and the device's data.
@@ -61,8 +69,11 @@ export class SupportController extends Controller {
   /** An address whose hand-over failed, which the web view then loads once. */
   private loadOnce: string | null = null;
 
-  constructor(private readonly identity: () => ChatIdentity = () => SIGNED_OUT) {
+  private readonly identity: () => ChatIdentity;
+
+  constructor(private readonly deps: SupportControllerDeps = {}) {
     super();
+    this.identity = deps.identity ?? (() => SIGNED_OUT);
     this.handedOverSchemes = ['mailto', 'tel', env.appScheme.toLowerCase()];
     makeObservable<SupportController, 'show'>(this, { content: observableRef, address: observableRef, show: action });
   }
@@ -72,7 +83,7 @@ export class SupportController extends Controller {
   }
 
   override onInit(): void {
-    registry.tryFind(AmplitudeService)?.logOpenSupport();
+    this.deps.analytics?.logOpenSupport();
     this.crispMain = this.chatSettings();
     void this.lookUp();
   }
@@ -132,7 +143,7 @@ export class SupportController extends Controller {
   }
 
   private chatSettings(): SupportChatSettings {
-    const app = registry.tryFind(AppController);
+    const { app } = this.deps;
     const user = this.identity();
     return {
       websiteId: env.supportChatWebsiteId,

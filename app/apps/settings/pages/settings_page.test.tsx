@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { observable, runInAction } from 'mobx';
 
 import { buildMessages } from '@app/app_messages';
+import { SettingsBinding } from '@app/apps/settings/bindings/settings_binding';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { setCurrentLanguage } from '@app/helpers/language_state';
@@ -77,7 +78,9 @@ function account(user: SettingsPageAccount['user'] = null) {
   );
 }
 
+/** Opens the tab as its route does: the binding first, then the page. */
 async function renderPage(of = account()) {
+  SettingsBinding.dependencies();
   render(<SettingsPageView account={of} />);
   await act(async () => {});
   return of;
@@ -189,7 +192,7 @@ describe('preferences', () => {
     expect(registry.isRegistered(ContentSourceController)).toBe(false);
   });
 
-  test('the page registers the content-source controller, keeping one that is already there', async () => {
+  test('each opening\'s binding registers the content-source controller, keeping one that is already there', async () => {
     await register();
     expect(registry.isRegistered(ContentSourceController)).toBe(false);
     await renderPage();

@@ -15,7 +15,6 @@ import { EnvironmentConfig } from '@app/helpers/constants';
 import { CacheService } from '@app/services/cache_service';
 import { LinksConfigService, type SettingsFooterLink } from '@app/services/links_config_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
-import { SettingsService } from '@app/services/settings_service';
 import { CachedNetworkImage } from '@app/widget/cached_network_image';
 import { SettingsListItem, settingsRowPosition, SettingsTint, type SettingsListItemProps } from '@app/widget/settings_list_item_widget';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
@@ -44,7 +43,6 @@ import {
 import { clipboard } from '@platform/clipboard/clipboard';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';
-import { registry } from '@platform/registry/registry';
 import { urlLauncher } from '@platform/url_launcher/url_launcher';
 
 const APP_BAR_HEIGHT = 56;
@@ -139,8 +137,7 @@ function languageName(code: string): string {
 }
 
 const PreferencesSection = observer(function PreferencesSection() {
-  // The choice's controller belongs to this page: the registry removes it when the tab goes away.
-  const [contentSources] = useState(() => registry.put(new ContentSourceController(SettingsService.to)));
+  const contentSources = useController(ContentSourceController);
   const remoteConfig = useController(RemoteConfigService, { optional: true });
   const languages = useController(LanguageController);
   const rows: Row[] = [
@@ -334,21 +331,15 @@ const AccountMenu = observer(function AccountMenu({ page, account }: PartProps) 
   );
 });
 
-function pageDeps(account: SettingsPageAccount) {
-  return {
-    account,
-    cache: registry.find(CacheService),
-    links: registry.find(LinksConfigService),
-    remoteConfig: registry.tryFind(RemoteConfigService),
-    analytics: registry.tryFind(AmplitudeService),
-    launcher: urlLauncher,
-    clipboard,
-  };
-}
-
 /** The settings tab over the given accounts; each showing has its own state. */
 export const SettingsPageView = observer(function SettingsPageView({ account }: { account: SettingsPageAccount }) {
-  const [page] = useState(() => new SettingsPageController(pageDeps(account)));
+  const cache = useController(CacheService);
+  const links = useController(LinksConfigService);
+  const remoteConfig = useController(RemoteConfigService, { optional: true });
+  const analytics = useController(AmplitudeService, { optional: true });
+  const [page] = useState(
+    () => new SettingsPageController({ account, cache, links, remoteConfig, analytics, launcher: urlLauncher, clipboard }),
+  );
   useEffect(() => page.start(), [page]);
   const insets = useSafeAreaInsets();
   const top = insets.top + APP_BAR_HEIGHT;
