@@ -9,8 +9,8 @@ function platformError(error: unknown): unknown {
 
 /**
  * The system credential manager (androidx.credentials) through the app's own Android module. A
- * build without that module counts the manager as not supported. The channel name of the
- * specification's method channel is kept for the callers; the module has one name of its own.
+ * build without that module counts the manager as not supported. The credentials channel's name
+ * ("<application id>/credentials") stays the callers' parameter; the module has one name of its own.
  */
 export function createCredentialsChannel(_channelName: string): CredentialsChannel {
   const call = async <T>(method: string, run: (module: NonNullable<ReturnType<typeof hostModule>>) => Promise<T>): Promise<T> => {
