@@ -1,5 +1,5 @@
 import { SnackbarHelper } from '@app/helpers/snackback';
-import { failureOf, LoadFailures, type LoadFailure } from '@platform/failures/load_failure';
+import { failureOf, isTransientFailure, LoadFailures, type LoadFailure } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 
 // What the listener is told of a failure, by its kind: every page reads it from here.
@@ -49,10 +49,8 @@ export function failureMessage(failure: LoadFailure, generalMessage: string): st
   }
 }
 
-/** Whether the failure is told as a lost connection: none came, or the server never answered. */
-function isConnectionFailure(failure: LoadFailure): boolean {
-  return failure.kind === 'connection' || failure.kind === 'timeout';
-}
+// A lost connection is told for the network's failures: none came, or the server never answered.
+const isConnectionFailure = isTransientFailure;
 
 /**
  * A catalogue request without an answer in time reads as the connection error, with the page's
