@@ -144,14 +144,11 @@ module.exports = defineConfig([
       // the start-up
       'app/controllers/app_controller.ts',
       // these still look their collaborators up; each leaves the list once its binding hands them over
-      'app/apps/auth/controllers/auth_controller.ts',
       'app/apps/home/controllers/*.ts',
       'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
       'app/controllers/release_actions.ts',
-      'app/services/remote_config_service.ts',
       'core/controllers/generic_releases_controller.ts',
-      'core/services/amplitude_service.ts',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...touchSyntax, ...themeSyntax, ...registrySyntax],

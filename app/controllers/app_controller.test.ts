@@ -12,6 +12,7 @@ import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
+import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService, Server } from '@app/services/remote_config_service';
 import { FakeAuthUser } from '@app/testing/fake_auth_service';
 import { fakeStartupPlatform, taggedRepositories, type TaggedTrackRepository } from '@app/testing/startup_fixture';
@@ -79,9 +80,10 @@ describe('getContentSourceServer', () => {
   const servers = [supabaseServer('a'), supabaseServer('b'), firebaseServer];
 
   function withServers(list: unknown[], defaultId: string) {
-    const remote = new RemoteConfigService({
-      getString: (key: string) => (key === 'defaultContentSource' ? defaultId : ''),
-    } as never);
+    const remote = new RemoteConfigService(
+      { getString: (key: string) => (key === 'defaultContentSource' ? defaultId : '') } as never,
+      new NotificationMessageService([]),
+    );
     remote.serversList = list.map((s) => Server.fromJson(s));
     registry.put(remote);
   }

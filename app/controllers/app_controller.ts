@@ -166,8 +166,8 @@ export class AppController extends Controller {
     });
 
     await this.guard('analytics', async () => {
-      once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
-      const amplitude = once(AmplitudeService, () => new AmplitudeService(p.currentUserId(), p.amplitude).init());
+      const analytics = once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
+      const amplitude = once(AmplitudeService, () => new AmplitudeService(analytics, p.currentUserId(), p.amplitude).init());
       amplitude.setDeviceId(await installId(await preferences));
       amplitude.identifyAppVersion(this.appVersion);
     });
@@ -189,7 +189,7 @@ export class AppController extends Controller {
         }),
       true,
     );
-    once(NotificationMessageService, () => new NotificationMessageService([]), true);
+    const messages = once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
     // The box store needs nothing of the remote values: it opens while they are fetched, and
     // the catalogue group waits for it.
@@ -197,11 +197,12 @@ export class AppController extends Controller {
 
     // A retried start-up reads the remote values again into the service it registered before.
     const registered = registry.tryFind(RemoteConfigService);
-    const remoteConfig = registered ? await registered.init() : registry.put(await this.startRemoteConfig());
+    const remoteConfig = registered ? await registered.init() : registry.put(await this.startRemoteConfig(messages));
 
-    const links = registry.tryFind(LinksConfigService);
-    if (links) await links.init(remoteConfig.remoteConfig);
-    else registry.put(await new LinksConfigService().init(remoteConfig.remoteConfig));
+    const registeredLinks = registry.tryFind(LinksConfigService);
+    const links = registeredLinks
+      ? await registeredLinks.init(remoteConfig.remoteConfig)
+      : registry.put(await new LinksConfigService().init(remoteConfig.remoteConfig));
 
     const contentSourceId = settings.getContentSource() ?? remoteConfig.defaultContentSource;
     const server = AppController.getContentSourceServer(contentSourceId);
@@ -223,18 +224,27 @@ export class AppController extends Controller {
     this.playerStepReached = true;
     await this.guard('player', () => this.startPlayer());
 
-    registry.put(new HomeController(), { permanent: true });
+    const home = registry.put(new HomeController(), { permanent: true });
 
     const intro = remoteConfig.isIntroEnabled
       ? registry.put(new IntroController(prefs, 'introSeen'), { permanent: true })
       : null;
 
+    const analytics = () => registry.tryFind(AmplitudeService);
     const auth = once(
       AuthController,
-      () => new AuthController(p.auth.createService(() => registry.tryFind(AmplitudeService)), { credentials: p.auth.credentials, urlLauncher: p.urlLauncher, fetch: p.auth.fetch }),
+      () =>
+        new AuthController(p.auth.createService(analytics), {
+          credentials: p.auth.credentials,
+          urlLauncher: p.urlLauncher,
+          fetch: p.auth.fetch,
+          links,
+          analytics,
+          routeToHome: () => home.routeToHome(),
+        }),
       true,
     );
-    LinksConfigService.to.setTokenSource(() => auth.getAuthToken());
+    links.setTokenSource(() => auth.getAuthToken());
 
     // Not awaited, and its failures go to error reporting, not to the start-up.
     once(FCMController, () => new FCMController(p.push));
@@ -248,13 +258,13 @@ export class AppController extends Controller {
    * The remote values, or, when the remote-configuration client cannot start at all (a build with
    * no remote configuration behind it), the built-in values, with the failure reported.
    */
-  private async startRemoteConfig(): Promise<RemoteConfigService> {
+  private async startRemoteConfig(messages: NotificationMessageService): Promise<RemoteConfigService> {
     try {
-      return await new RemoteConfigService(this.platform.createRemoteConfig()).init();
+      return await new RemoteConfigService(this.platform.createRemoteConfig(), messages).init();
     } catch (error) {
       this.log.severe('Remote configuration cannot start; the built-in values are used', error);
       reportError(error);
-      return new RemoteConfigService(builtInRemoteConfig()).init();
+      return new RemoteConfigService(builtInRemoteConfig(), messages).init();
     }
   }
 

@@ -52,8 +52,7 @@ beforeEach(async () => {
   events = [];
   fixture = fakeStartupPlatform();
   fixture.remoteConfig.remote = { serversList: JSON.stringify(servers), defaultContentSource: 'demo' };
-  registry.put(new NotificationMessageService([]));
-  registry.put(await new RemoteConfigService(fixture.remoteConfig).init());
+  registry.put(await new RemoteConfigService(fixture.remoteConfig, new NotificationMessageService([])).init());
   prefs = new MemoryPreferences();
   registry.put(new SettingsService(prefs));
   registry.put(new WiringOnly(fixture.platform), { as: AppController, permanent: true });

@@ -50,8 +50,7 @@ async function register(remote: Record<string, string> = {}) {
     settingsFooterLinks: JSON.stringify(FOOTER_LINKS),
     ...remote,
   };
-  registry.put(new NotificationMessageService([]));
-  registry.put(await new RemoteConfigService(remoteConfig).init());
+  registry.put(await new RemoteConfigService(remoteConfig, new NotificationMessageService([])).init());
   registry.put(await new LinksConfigService().init(remoteConfig));
   cacheSize = deferred<number>();
   registry.put({ calculateCacheSize: () => cacheSize.promise, clearAllCaches: async () => {} } as unknown as CacheService, { as: CacheService });
