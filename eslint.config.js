@@ -148,7 +148,6 @@ module.exports = defineConfig([
       'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
       'app/controllers/release_actions.ts',
-      'core/controllers/generic_releases_controller.ts',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...touchSyntax, ...themeSyntax, ...registrySyntax],
