@@ -145,7 +145,6 @@ module.exports = defineConfig([
       'app/controllers/app_controller.ts',
       // these still look their collaborators up; each leaves the list once its binding hands them over
       'app/apps/home/controllers/*.ts',
-      'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
       'app/controllers/release_actions.ts',
     ],

@@ -5,6 +5,7 @@ import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { ContentSourceController, type RepositoryWiring } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { FCMController } from '@app/controllers/fcm_controller';
@@ -45,7 +46,7 @@ import { Controller, registry, type TypeKey } from '@platform/registry/registry'
 const GATE_DELAY_MS = 500;
 
 /** The ordered start-up of the app and the wiring of the content backend. */
-export class AppController extends Controller {
+export class AppController extends Controller implements RepositoryWiring {
   appVersion = '0.0.1';
   deviceName = '';
   deviceModel = '';
@@ -73,6 +74,8 @@ export class AppController extends Controller {
   /** Whether the start-up got as far as the player's step (the queue and the repositories are in place). */
   private playerStepReached = false;
   private stopListeningForRoots: (() => void) | null = null;
+  /** The binds of a content server (the listener's switches, the recovery after an outage), in turn. */
+  private contentSourceBinds: Promise<void> = Promise.resolve();
 
   constructor(private readonly platform: StartupPlatform) {
     super();
@@ -426,6 +429,52 @@ export class AppController extends Controller {
       this._isSupabaseInitialized = false;
       this._supabaseServerId = null;
       throw error;
+    }
+  }
+
+  serverFor(id: string): Server {
+    return AppController.getContentSourceServer(id);
+  }
+
+  async bindServer(server: Server): Promise<void> {
+    await this.replaceRepositories(await this.initializeRepositories(server));
+  }
+
+  inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.contentSourceBinds.then(step);
+    this.contentSourceBinds = run.catch(() => {});
+    return run;
+  }
+
+  /** Whether the repositories in use were bound by the app itself in an outage. */
+  static get needsContentSourceRecovery(): boolean {
+    return registry.tryFind(AppController)?.contentSourceProvisional ?? false;
+  }
+
+  /**
+   * Before a retry or refresh of the catalogue: when the app bound the repositories by itself in an
+   * outage, fetch the remote values again and, once they come, bind the server they (or the
+   * listener's saved pick) name. Runs in turn with the switches; a failure leaves things as they were.
+   */
+  static recoverContentSource(): Promise<void> {
+    const app = registry.tryFind(AppController);
+    if (!app?.contentSourceProvisional) return Promise.resolve();
+    return app.inTurn(() => app.rebindAfterOutage()).catch((error: unknown) => {
+      app.log.warning('The content source could not be bound anew', error);
+      reportError(error);
+    });
+  }
+
+  private async rebindAfterOutage(): Promise<void> {
+    if (!this.contentSourceProvisional) return;
+    const remoteConfig = RemoteConfigService.to;
+    if (!remoteConfig.hasFreshValues && !(await remoteConfig.refetchAfterOutage())) return;
+    const saved = SettingsService.to.getContentSource();
+    const server = AppController.getContentSourceServer(saved ?? remoteConfig.defaultContentSource);
+    await this.bindServer(server);
+    // a settings page that showed the app's choice shows the one now bound
+    if (ContentSourceController.currentContentSource !== '') {
+      runInAction(() => ContentSourceController._contentSource.set(saved ?? server.id));
     }
   }
 
