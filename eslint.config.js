@@ -67,8 +67,8 @@ const WIRED_FOLDERS = [
 // no other feature. What features share lives in app/ itself (controllers, helpers, widget,
 // services). The few exceptions are files that stay with the feature they belong to and are used
 // by a lower one: the release controller opens the release page for the player, the home
-// controller leads a signed-in account home, the browse controller follows a change of content
-// server, and the device language is read where the language is chosen.
+// controller leads a signed-in account home, and the browse controller follows a change of
+// content server.
 const FEATURES = ['home', 'settings', 'player', 'auth', 'content'];
 const FEATURE_USES = {
   home: ['settings', 'player', 'auth', 'content'],
@@ -78,7 +78,7 @@ const FEATURE_USES = {
   content: [],
 };
 const FEATURE_EXCEPTIONS = {
-  player: { home: ['./controllers/release_controller.ts'], settings: ['./helpers/get_device_language.ts'] },
+  player: { home: ['./controllers/release_controller.ts'] },
   auth: { home: ['./controllers/home_controller.ts'] },
   settings: { home: ['./controllers/browse_controller.ts'] },
 };
