@@ -146,7 +146,6 @@ module.exports = defineConfig([
       // these still look their collaborators up; each leaves the list once its binding hands them over
       'app/apps/home/controllers/*.ts',
       'app/controllers/navigator_controller.ts',
-      'app/controllers/release_actions.ts',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...touchSyntax, ...themeSyntax, ...registrySyntax],

@@ -146,6 +146,7 @@ describe('controllers, services, widgets and pages take their collaborators; the
   test.each([
     'app/apps/auth/controllers/auth_controller.ts',
     'app/apps/settings/controllers/content_source_controller.ts',
+    'app/controllers/release_actions.ts',
     'app/services/remote_config_service.ts',
     'core/controllers/generic_releases_controller.ts',
     'core/services/amplitude_service.ts',
@@ -180,7 +181,7 @@ describe('feature folders depend one way', () => {
     ['home uses the player', 'home', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';"],
     ['the settings use the player', 'settings', "import { DownloadController as used } from '@app/apps/player/controllers/download_controller';"],
     ['the player opens a release through the release controller', 'player', "import { ReleaseController as used } from '@app/apps/home/controllers/release_controller';"],
-    ['any feature uses what app/ shares', 'player', "import { shareRelease as used } from '@app/controllers/release_actions';"],
+    ['any feature uses what app/ shares', 'player', "import { ReleaseActions as used } from '@app/controllers/release_actions';"],
     ['the player reads the device language from app/', 'player', "import { getDeviceLanguage as used } from '@app/helpers/get_device_language';"],
   ])('%s', async (_, feature, line) => {
     expect(await lintAs(`app/apps/${feature}/controllers/probe.ts`, `${line}\nexport const probe = used;\n`)).toEqual([]);

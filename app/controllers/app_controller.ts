@@ -11,6 +11,7 @@ import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { NavigatorController } from '@app/controllers/navigator_controller';
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AppRouter } from '@app/helpers/app_router';
@@ -253,6 +254,7 @@ export class AppController extends Controller implements RepositoryWiring {
     once(FCMController, () => new FCMController(p.push));
 
     once(DownloadController, () => new DownloadController(p.urlLauncher), true);
+    registerReleaseActions();
 
     this.versionGate(remoteConfig.minimumAppVersion(), intro);
   }
