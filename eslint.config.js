@@ -66,9 +66,8 @@ const WIRED_FOLDERS = [
 // the player, the account and the content pages; the player, the account and the content pages use
 // no other feature. What features share lives in app/ itself (controllers, helpers, widget,
 // services). The few exceptions are files that stay with the feature they belong to and are used
-// by a lower one: the release controller opens the release page for the player, the home
-// controller leads a signed-in account home, and the browse controller follows a change of
-// content server.
+// by a lower one: the release controller opens the release page for the player, and the browse
+// controller follows a change of content server.
 const FEATURES = ['home', 'settings', 'player', 'auth', 'content'];
 const FEATURE_USES = {
   home: ['settings', 'player', 'auth', 'content'],
@@ -79,7 +78,6 @@ const FEATURE_USES = {
 };
 const FEATURE_EXCEPTIONS = {
   player: { home: ['./controllers/release_controller.ts'] },
-  auth: { home: ['./controllers/home_controller.ts'] },
   settings: { home: ['./controllers/browse_controller.ts'] },
 };
 const featureZones = FEATURES.flatMap((feature) =>

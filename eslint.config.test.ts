@@ -170,6 +170,7 @@ describe('feature folders depend one way', () => {
     ['the player importing the settings', 'player', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
     ['the player importing a helper of the settings', 'player', "import { cacheSizeText as used } from '@app/apps/settings/helpers/cache_size_text';", 'settings'],
     ['the settings importing home', 'settings', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
+    ['the account pages importing home', 'auth', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
     ['the account pages importing the player', 'auth', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';", 'player'],
     ['the content pages importing the settings', 'content', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
   ])('%s is an error', async (_, feature, line, other) => {
