@@ -416,6 +416,58 @@ describe('version gate', () => {
   });
 });
 
+describe('the home page built during the gate', () => {
+  const SITE = 'https://tollivard.example';
+  let buildHidden: jest.SpyInstance;
+  let rootReady: () => void;
+
+  beforeEach(() => {
+    buildHidden = jest.spyOn(router, 'buildHidden').mockImplementation(() => {});
+    const ready = new Promise<void>((resolve) => (rootReady = resolve));
+    jest.spyOn(router, 'ready', 'get').mockReturnValue(ready);
+  });
+
+  test('a passed gate builds the home page hidden while it waits, and goes home 500 ms after the start-up', async () => {
+    rootReady();
+    await startUp();
+    expect(buildHidden).toHaveBeenCalledWith('/home');
+    expect(offAll).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a root that becomes ready during the gate gets it then; one that comes after the gate does not', async () => {
+    await startUp();
+    expect(buildHidden).not.toHaveBeenCalled();
+    rootReady();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(buildHidden).toHaveBeenCalledTimes(1);
+
+    buildHidden.mockClear();
+    registry.reset();
+    const late = new Promise<void>((resolve) => (rootReady = resolve));
+    jest.spyOn(router, 'ready', 'get').mockReturnValue(late);
+    await startUp();
+    await jest.advanceTimersByTimeAsync(500);
+    rootReady();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(buildHidden).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (fixture: ReturnType<typeof fakeStartupPlatform>) => void]>([
+    ['a launch link, which leads elsewhere first', (fixture) => (fixture.appLinks.initialLink = `${SITE}/in-app/release/abc`)],
+    ['the update page', (fixture) => (fixture.remoteConfig.remote = { minAppVersion: '99.0.0' })],
+    ['an intro that is showing', (fixture) => (fixture.remoteConfig.remote = { isIntroEnabled: 'true' })],
+  ])('no home page is built ahead with %s', async (_name, arrange) => {
+    rootReady();
+    const fixture = fakeStartupPlatform();
+    arrange(fixture);
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(buildHidden).not.toHaveBeenCalled();
+  });
+});
+
 describe('the launch link', () => {
   const SITE = 'https://tollivard.example';
 

@@ -362,6 +362,13 @@ export class AppController extends Controller implements RepositoryWiring {
     // The home route's catalogue controllers start now, so that their first requests run while
     // the gate waits and the page opens on what they loaded; the route's binding keeps them.
     HomeBinding.dependencies();
+    // The gate's wait leaves the main thread idle: the home page is built hidden meanwhile, so that
+    // going home only shows it. A launch link leads elsewhere first, so then it is built when asked.
+    if (!registry.tryFind(NavigatorController)?.initialUri) {
+      void AppRouter.ready.then(() => {
+        if (this.landing === null) AppRouter.buildHidden(Routes.home);
+      });
+    }
     setTimeout(() => this.leaveSplash(), GATE_DELAY_MS);
   }
 
