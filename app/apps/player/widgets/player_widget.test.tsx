@@ -161,9 +161,13 @@ describe('what the bar shows', () => {
     expect(screen.queryByTestId('miniPlayer')).toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     const bar = screen.getByTestId('miniPlayerBar', { includeHiddenElements: true });
+    const cover = screen.getByTestId('miniPlayerCover', { includeHiddenElements: true });
+    expect(screen.queryByTestId('miniPlayerCoverPicture', { includeHiddenElements: true })).toBeNull();
 
     act(() => player.item$.next(mediaItem()));
     expect(screen.getByTestId('miniPlayerBar')).toBe(bar);
+    expect(screen.getByTestId('miniPlayerCover')).toBe(cover);
+    expect(screen.getByTestId('miniPlayerCoverPicture').props.source).toEqual([{ uri: 'https://covers.test/b.jpg' }]);
     expect(screen.getByTestId('trackName_Second Song')).toBeTruthy();
   });
 });

@@ -126,7 +126,8 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
               onSwipeUp={swipes.up ? showPlayQueue : undefined}
             >
               <View style={styles.row}>
-                {cover === null ? null : <MiniPlayerCover uri={cover} />}
+                {/* built ahead, the bar has its cover's tap in place for the first item's cover */}
+                {item && cover === null ? null : <MiniPlayerCover uri={cover} />}
                 <MiniPlayerTitleBlock title={item?.title ?? ''} artist={item?.artist ?? ''} hasCover={cover !== null} />
                 <MiniPlayerPlayPauseButton />
               </View>
