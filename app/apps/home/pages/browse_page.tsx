@@ -53,7 +53,7 @@ export function BrowsePage() {
             {tr('main')}
           </Text>
         </View>
-        <BrowseBranchesWidget />
+        <BrowseBranchesWidget onOpenBranch={(branch) => browse.openBranch(branch)} />
         <View style={{ height: 12 }} />
         <NotificationMessagesWidget />
         <BrowseReleaseListWidget />
