@@ -132,6 +132,8 @@ describe('controllers, services, widgets and pages take their collaborators; the
     ['a look-up in a widget', 'app/widget/probe.tsx', 'export const probe = () => registry.tryFind(Service);'],
     ['a registration in a page', 'app/apps/player/pages/probe.tsx', 'export const probe = () => registry.put(new Service());'],
     ['the registry handed on in core', 'core/audio/probe.ts', 'export const probe = [registry, Service];'],
+    ['a look-up in a home controller', 'app/apps/home/controllers/probe.ts', 'export const probe = () => registry.tryFind(Service);'],
+    ["an awaited registration in the links' controller", 'app/controllers/navigator_controller.ts', 'export const probe = () => registry.whenRegistered(Service, 5000);'],
   ])('%s is an error', async (_, file, line) => {
     const code = `import { registry } from '@platform/registry/registry';\nclass Service {}\n${line}\n`;
     expect(await lintAs(file, code)).toEqual([expect.stringMatching(/^no-restricted-syntax: .*only bindings and the start-up use the registry/)]);
@@ -157,6 +159,8 @@ describe('feature folders depend one way', () => {
     ['the player importing home', 'player', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
     ['the player importing the settings', 'player', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
     ['the settings importing home', 'settings', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
+    ['the settings importing the browse controller', 'settings', "import { BrowseController as used } from '@app/apps/home/controllers/browse_controller';", 'home'],
+    ['the player importing a home controller', 'player', "import { ReleasePageController as used } from '@app/apps/home/controllers/release_page_controller';", 'home'],
     ['the account pages importing the player', 'auth', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';", 'player'],
     ['the content pages importing the settings', 'content', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
   ])('%s is an error', async (_, feature, line, other) => {
@@ -167,7 +171,7 @@ describe('feature folders depend one way', () => {
   test.each([
     ['home uses the player', 'home', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';"],
     ['the settings use the player', 'settings', "import { DownloadController as used } from '@app/apps/player/controllers/download_controller';"],
-    ['the player opens a release through the release controller', 'player', "import { ReleaseController as used } from '@app/apps/home/controllers/release_controller';"],
+    ['the player opens a release through the shared release controller', 'player', "import { ReleaseController as used } from '@app/controllers/release_controller';"],
     ['any feature uses what app/ shares', 'player', "import { shareRelease as used } from '@app/controllers/release_actions';"],
   ])('%s', async (_, feature, line) => {
     expect(await lintAs(`app/apps/${feature}/controllers/probe.ts`, `${line}\nexport const probe = used;\n`)).toEqual([]);

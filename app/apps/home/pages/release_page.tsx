@@ -9,6 +9,7 @@ import { ReleaseController } from '@app/controllers/release_controller';
 import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { pageHeading } from '@core/core/accessibility';
 import { lineHeight, TollivardColors, TollivardTheme } from '@core/core/tollivard_theme';
 import type { ScrollController } from '@core/helpers/scroll_controller';
@@ -69,6 +70,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
     () =>
       new ReleasePageController({
         release: releases.releaseOf(args.releaseId),
+        player: () => PlayerController.to,
         trackIndex: args.trackIndex,
         autoplay: args.autoplay,
         seekSeconds: args.seekSeconds,
