@@ -132,6 +132,18 @@ test("with the caller's own step nothing is pushed, and the history is the navig
   expect(home.canPop).toBe(true);
 });
 
+test('the route names the release by its id; the page takes the very model it was opened with', async () => {
+  const { controller } = await shellWithController();
+  const opened = release({ tracks: 3 });
+
+  await act(() => controller.routeToRelease(opened, { autoplay: true }));
+  await settle();
+
+  expect(pushedArgs()).toEqual({ releaseId: 'r3', trackIndex: null, autoplay: true, seekSeconds: null });
+  expect(controller.releaseOf('r3')).toBe(opened);
+  expect(() => controller.releaseOf('never-opened')).toThrow("The release 'never-opened' was not opened");
+});
+
 test('the event names the release; a podcast is pushed under its own route name', async () => {
   const { controller, events } = await shellWithController();
 
