@@ -4,7 +4,7 @@ import { PlayerController } from '@app/apps/player/controllers/player_controller
 import { createNavigatorController } from '@app/bindings/navigator_binding';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
+import { fakeAuthControllerDeps, FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
 import { recordEvents, WITHOUT_SHELL } from '@app/testing/home_shell_fixture';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
@@ -46,7 +46,7 @@ class FakeSignInState {
     if (signedIn !== undefined) this.restore(signedIn);
   }
   register(): void {
-    registry.put(new AuthController(this.service, {} as ConstructorParameters<typeof AuthController>[1]), { permanent: true });
+    registry.put(new AuthController(this.service, fakeAuthControllerDeps()), { permanent: true });
   }
   restore(signedIn: boolean): void {
     this.service.emit(signedIn ? new FakeAuthUser('uid-1', null) : null);

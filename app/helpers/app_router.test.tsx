@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { AppRouter } from '@app/helpers/app_router';
 import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fixture';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
@@ -35,8 +36,8 @@ test.each([
   ['MAIN', '/podcasts', '', ''],
 ])('a branch tile of kind %s opens %s over the browse page', async (kind, route, releasesFilter, podcastsFilter) => {
   const { home } = await mountHomeShell();
-  const releases = registry.put(new ReleasesController());
-  const podcasts = registry.put(new PodcastsController());
+  const releases = registry.put(new ReleasesController(catalogueListDeps()));
+  const podcasts = registry.put(new PodcastsController(catalogueListDeps()));
 
   await act(() => browseOverLists().openBranch(branch(kind)));
   await settle();

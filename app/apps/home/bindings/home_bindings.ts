@@ -1,5 +1,6 @@
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { ReleaseController } from '@app/controllers/release_controller';
 import { BranchController } from '@core/controllers/branch_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
@@ -30,14 +31,14 @@ export const HomeBinding = {
       { permanent: true },
     );
     registry.put(releaseController(), { permanent: true });
-    registry.put(new ReleasesController(), { permanent: true });
-    registry.put(new PodcastsController(), { permanent: true });
+    registry.put(new ReleasesController(catalogueListDeps()), { permanent: true });
+    registry.put(new PodcastsController(catalogueListDeps()), { permanent: true });
   },
 
   /** A link at launch opens its release before the shell is built: the opener and the list of the release's kind. */
   launchRelease(kind: string): void {
     registry.put(releaseController(), { permanent: true });
-    if (kind === 'RELEASE') registry.put(new ReleasesController(), { permanent: true });
-    else registry.put(new PodcastsController(), { permanent: true });
+    if (kind === 'RELEASE') registry.put(new ReleasesController(catalogueListDeps()), { permanent: true });
+    else registry.put(new PodcastsController(catalogueListDeps()), { permanent: true });
   },
 };

@@ -1,3 +1,4 @@
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { ReleaseController } from '@app/controllers/release_controller';
@@ -49,6 +50,7 @@ let player: PlayerController;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  registerReleaseActions();
   ({ player, streams } = handFedPlayer());
 });
 

@@ -1,4 +1,6 @@
 import { ContentSourceController, type CatalogueRefreshable, type LoadedCatalogue } from '@app/apps/settings/controllers/content_source_controller';
+import { AppController } from '@app/controllers/app_controller';
+import { RemoteConfigService } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { registry, type TypeKey } from '@platform/registry/registry';
@@ -21,6 +23,8 @@ export const SettingsBinding = {
     registry.put(
       new ContentSourceController({
         settings: SettingsService.to,
+        remoteConfig: RemoteConfigService.to,
+        wiring: AppController.to,
         catalogue,
         analytics: () => registry.tryFind(AmplitudeService),
       }),
