@@ -1,3 +1,4 @@
+import { LazyReleasePage, LazyReleasesPage, LazySettingsPage } from '@app/apps/home/pages/lazy_home_pages';
 import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
 import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import { lazyPage, type LazyPage } from '@platform/router/lazy_page';
@@ -20,7 +21,12 @@ export const ContentSourceDialogWidget = lazyPage(
 export const VerificationDialog = lazyPage(async () => (await import('@app/apps/auth/widgets/verification_dialog')).VerificationDialog);
 
 // the player's first: it is the one opened soonest
-const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [LazyPlayerPage, LazyPlayerPlaylistSheet, LoginPage, EmailLoginPage, PasswordResetPage, SignUpPage, ContentPage, ShopPage, SupportPage, LanguageDialogWidget, PlayerTracklistSheet, ContentSourceDialogWidget, VerificationDialog];
+const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [
+  LazyPlayerPage,
+  LazyPlayerPlaylistSheet,
+  LazyReleasePage,
+  LazyReleasesPage,
+  LazySettingsPage, LoginPage, EmailLoginPage, PasswordResetPage, SignUpPage, ContentPage, ShopPage, SupportPage, LanguageDialogWidget, PlayerTracklistSheet, ContentSourceDialogWidget, VerificationDialog];
 
 /**
  * Loads the code of every page off the first screen, once that screen is drawn, so that no page's
