@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
@@ -24,11 +26,17 @@ const UNUSED_ANIMATION_CODE =
 // nothing here calls.
 const LEGACY_GESTURE_CODE = /(react-native-gesture-handler\/lib\/module\/web_hammer\/|@egjs\/hammerjs\/)/;
 const EMPTY_ON_WEB = [FEEDBACK, LAYOUT_ANIMATION_PRESETS, UNUSED_ANIMATION_CODE, LEGACY_GESTURE_CODE];
+// See platform/router/stack_interaction_manager.web.ts.
+const STACK_INTERACTION_MANAGER = /@react-navigation\/stack\/lib\/module\/views\/InteractionManager\.js$/;
+const STACK_INTERACTION_MANAGER_BY_NAME = path.join(__dirname, 'platform/router/stack_interaction_manager.web.ts');
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
   const resolution = sentryResolve(context, moduleName, platform, ...rest);
   if (platform === 'web' && resolution.type === 'sourceFile' && EMPTY_ON_WEB.some((pattern) => pattern.test(resolution.filePath))) {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && resolution.type === 'sourceFile' && STACK_INTERACTION_MANAGER.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER_BY_NAME };
   }
   return resolution;
 };
