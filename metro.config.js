@@ -23,9 +23,11 @@ const UNUSED_ANIMATION_CODE =
   /react-native-reanimated\/lib\/module\/(layoutReanimation\/web\/(componentUtils|animationsManager|createAnimation)\.js$|layoutReanimation\/web\/transition\/|layoutReanimation\/animationBuilder\/|layoutReanimation\/SharedTransition\.js$|screenTransition\/|component\/PerformanceMonitor\.js$|hook\/useAnimatedSensor\.js$|animation\/decay\/)/;
 // Gesture-handler's web module keeps its legacy Hammer.js implementation beside the current one,
 // which is the default; the legacy one runs only after `enableLegacyWebImplementation`, which
-// nothing here calls.
-const LEGACY_GESTURE_CODE = /(react-native-gesture-handler\/lib\/module\/web_hammer\/|@egjs\/hammerjs\/)/;
-const EMPTY_ON_WEB = [FEEDBACK, LAYOUT_ANIMATION_PRESETS, UNUSED_ANIMATION_CODE, LEGACY_GESTURE_CODE];
+// nothing here calls. Its pinch, rotation and fling handlers run only for those gestures, which
+// nothing here makes.
+const UNUSED_GESTURE_CODE =
+  /(react-native-gesture-handler\/lib\/module\/(web_hammer\/|web\/handlers\/(Pinch|Rotation|Fling)GestureHandler\.js$|web\/detectors\/(Scale|Rotation)GestureDetector\.js$)|@egjs\/hammerjs\/)/;
+const EMPTY_ON_WEB = [FEEDBACK, LAYOUT_ANIMATION_PRESETS, UNUSED_ANIMATION_CODE, UNUSED_GESTURE_CODE];
 // See platform/router/stack_interaction_manager.web.ts.
 const STACK_INTERACTION_MANAGER = /@react-navigation\/stack\/lib\/module\/views\/InteractionManager\.js$/;
 const STACK_INTERACTION_MANAGER_BY_NAME = path.join(__dirname, 'platform/router/stack_interaction_manager.web.ts');

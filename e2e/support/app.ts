@@ -18,10 +18,15 @@ export async function launchBrowser({ autoplayWithoutGesture = false }: { autopl
 export async function openApp(
   browser: Browser,
   path = '/',
-  { initScript, permissions }: { initScript?: () => void; permissions?: string[] } = {},
+  {
+    initScript,
+    permissions,
+    beforeOpen,
+  }: { initScript?: () => void; permissions?: string[]; beforeOpen?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions });
   if (initScript) await context.addInitScript(initScript);
+  await beforeOpen?.(context);
   const page = await context.newPage();
   await page.goto(WEB_URL + path);
   return { context, page };
