@@ -13,6 +13,7 @@ export const ContentPage = lazyPage(async () => (await import('@app/apps/content
 export const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/shop_page')).ShopPage);
 export const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
 export const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
+export const ReleaseTracklistSheet = lazyPage(async () => (await import('@app/apps/home/widgets/release_tracklist_widget')).ReleaseTracklistSheet);
 export const PlayerTracklistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_track_list_widget')).PlayerTracklistSheet);
 export const ContentSourceDialogWidget = lazyPage(
   async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
@@ -26,7 +27,20 @@ const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [
   LazyPlayerPlaylistSheet,
   LazyReleasePage,
   LazyReleasesPage,
-  LazySettingsPage, LoginPage, EmailLoginPage, PasswordResetPage, SignUpPage, ContentPage, ShopPage, SupportPage, LanguageDialogWidget, PlayerTracklistSheet, ContentSourceDialogWidget, VerificationDialog];
+  LazySettingsPage,
+  ReleaseTracklistSheet,
+  LoginPage,
+  EmailLoginPage,
+  PasswordResetPage,
+  SignUpPage,
+  ContentPage,
+  ShopPage,
+  SupportPage,
+  LanguageDialogWidget,
+  PlayerTracklistSheet,
+  ContentSourceDialogWidget,
+  VerificationDialog,
+];
 
 /**
  * Loads the code of every page off the first screen, once that screen is drawn, so that no page's

@@ -30,7 +30,7 @@ describe('error reporting', () => {
         await route.continue();
       });
     };
-    const { context, page } = await openApp(suite.browser(), '/', { beforeOpen: holdChunk });
+    const { context, page } = await openApp(suite.browser(), '/', { beforeOpen: holdChunk, waitUntil: 'commit' });
     await byTestId(page, 'homePage').waitFor({ timeout: 15_000 });
     // the start-up is over and has reported the bad list, but nothing could be sent yet
     await new Promise((r) => setTimeout(r, 500));
@@ -42,7 +42,9 @@ describe('error reporting', () => {
   });
 
   test('when the reporting code cannot be loaded the app starts and browses as ever', async () => {
-    const failChunk = (context: BrowserContext) => context.route(REPORTING_CHUNK, (route: Route) => route.abort());
+    const failChunk = async (context: BrowserContext) => {
+      await context.route(REPORTING_CHUNK, (route: Route) => route.abort());
+    };
     const { context, page } = await openApp(suite.browser(), '/', { beforeOpen: failChunk });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
