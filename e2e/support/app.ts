@@ -15,9 +15,10 @@ export async function launchBrowser({ autoplayWithoutGesture = false }: { autopl
 }
 
 /**
- * A fresh phone-sized browser profile (empty storage) on the app. `beforeOpen` runs on the new context before the page opens (to set request routes, say);
- * `waitUntil: 'commit'` returns as soon as the page starts loading, for a test that holds back one
- * of its scripts (the load event waits for every script the page adds before it).
+ * A fresh phone-sized browser profile (empty storage) on the app. `beforeOpen` runs on the new
+ * context before the page opens (to set request routes, say); `waitUntil: 'commit'` returns as
+ * soon as the page starts loading, for a test that holds back one of its scripts (the load event
+ * waits for every script the page adds before it).
  */
 export async function openApp(
   browser: Browser,
