@@ -245,7 +245,7 @@ describe('pull to refresh', () => {
     controller.pagedListController.notifyEndReached();
     await answer(6);
 
-    void state._handleRefresh();
+    void state.handleRefresh();
     const timer = state.skeletonTimer;
     expect([clock.pendingTimers, buzzes]).toEqual([1, ['buzz']]);
     dispose();

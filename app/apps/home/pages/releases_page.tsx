@@ -86,7 +86,7 @@ export class ReleasesPageState {
   }
 
   /** Pull to refresh: restarts the list with a forced first page and returns at once. */
-  _handleRefresh = async (): Promise<void> => {
+  handleRefresh = async (): Promise<void> => {
     try {
       if (ContentSourceController.needsRecovery) await ContentSourceController.recoverContentSource();
       const paging = this.controller.pagedListController;
@@ -109,7 +109,7 @@ export class ReleasesPageState {
   };
 
   /** "Try again" of a failed page. */
-  _retry = (): void => {
+  retry = (): void => {
     const paging = this.controller.pagedListController;
     if (!ContentSourceController.needsRecovery) paging.retryLastFailedRequest();
     else void ContentSourceController.recoverContentSource().then(() => paging.retryLastFailedRequest());
@@ -226,8 +226,8 @@ function listParts(state: ReleasesPageState): PagedListParts<ReleaseModel> {
     item: (release) => <ReleaseItemWidget release={release} />,
     firstPageProgress: () => (state.hidesFirstPageProgress ? null : <NewPageProgressIndicator />),
     newPageProgress: () => <NewPageProgressIndicator />,
-    firstPageError: (error) => <ErrorIndicator retry={state._retry} error={error} />,
-    newPageError: (error) => <MiniErrorIndicator retry={state._retry} error={error} />,
+    firstPageError: (error) => <ErrorIndicator retry={state.retry} error={error} />,
+    newPageError: (error) => <MiniErrorIndicator retry={state.retry} error={error} />,
     noItemsFound: () => <NoItemsFoundIndicator podcasts={isPodcasts} />,
   };
 }
@@ -275,7 +275,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
       <RefreshableScrollView
         testID="releasesList"
         scrollViewRef={scrollView}
-        onRefresh={state._handleRefresh}
+        onRefresh={state.handleRefresh}
         color={ACCENT}
         backgroundColor={SURFACE}
         stickyHeaderIndices={[1]}
