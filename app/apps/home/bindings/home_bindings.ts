@@ -15,6 +15,15 @@ function releaseController(): ReleaseController {
   return new ReleaseController({ home: () => HomeController.to, analytics });
 }
 
+/** The browse page's controller, with the catalogue it reads looked up when it reads it. */
+export function browseController(): BrowseController {
+  return new BrowseController({
+    releaseRepository: () => registry.find(ReleaseRepository),
+    releases: () => registry.find(ReleasesController),
+    podcasts: () => registry.find(PodcastsController),
+  });
+}
+
 /**
  * The binding of "/home", run at every opening: the catalogue's controllers live from the first
  * opening on; a type already registered (by a launch link) keeps its instance.
@@ -22,14 +31,7 @@ function releaseController(): ReleaseController {
 export const HomeBinding = {
   dependencies(): void {
     registry.put(new BranchController(() => registry.find(BranchRepository)), { permanent: true });
-    registry.put(
-      new BrowseController({
-        releaseRepository: () => registry.find(ReleaseRepository),
-        releases: () => registry.find(ReleasesController),
-        podcasts: () => registry.find(PodcastsController),
-      }),
-      { permanent: true },
-    );
+    registry.put(browseController(), { permanent: true });
     registry.put(releaseController(), { permanent: true });
     registry.put(new ReleasesController(catalogueListDeps()), { permanent: true });
     registry.put(new PodcastsController(catalogueListDeps()), { permanent: true });
