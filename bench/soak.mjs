@@ -67,8 +67,13 @@ async function closePlayerPage(page) {
   await page.waitForTimeout(300);
 }
 
-/** The JS heap in use after a full garbage collection, in bytes. */
-async function heapAfterGc(cdp) {
+/**
+ * The JS heap in use after a full garbage collection, in bytes. The console's messages are let go
+ * first: the DevTools client that drives the browser keeps every logged value alive, which no
+ * listener's browser does.
+ */
+async function heapAfterGc(page, cdp) {
+  await page.evaluate(() => console.clear());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -118,7 +123,7 @@ const readings = await withBenchApp(async (browser) => {
     await page.waitForTimeout(Math.max(0, due + CYCLE_MS - Date.now()));
     const playing = await page.evaluate(() => window.__soakPlaying());
     if (!playing) throw new Error(`playback stopped in cycle ${i + 1}`);
-    const point = { ms: Date.now() - start, heap: await heapAfterGc(cdp) };
+    const point = { ms: Date.now() - start, heap: await heapAfterGc(page, cdp) };
     points.push(point);
     if ((i + 1) % PRINT_EVERY === 0 || i === 0 || i === CYCLES - 1) {
       console.log(`  ${Math.round(point.ms / 1000)} s, ${i + 1} openings each: heap after GC ${mb(point.heap)} MB`);
