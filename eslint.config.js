@@ -66,9 +66,8 @@ const WIRED_FOLDERS = [
 // the player, the account and the content pages; the player, the account and the content pages use
 // no other feature. What features share lives in app/ itself (controllers, helpers, widget,
 // services). The few exceptions are files that stay with the feature they belong to and are used
-// by a lower one: the release controller opens the release page for the player, the home
-// controller leads a signed-in account home, the browse controller follows a change of content
-// server, and the device language is read where the language is chosen.
+// by a lower one: the release controller opens the release page for the player, and the browse
+// controller follows a change of content server.
 const FEATURES = ['home', 'settings', 'player', 'auth', 'content'];
 const FEATURE_USES = {
   home: ['settings', 'player', 'auth', 'content'],
@@ -78,8 +77,7 @@ const FEATURE_USES = {
   content: [],
 };
 const FEATURE_EXCEPTIONS = {
-  player: { home: ['./controllers/release_controller.ts'], settings: ['./helpers/get_device_language.ts'] },
-  auth: { home: ['./controllers/home_controller.ts'] },
+  player: { home: ['./controllers/release_controller.ts'] },
   settings: { home: ['./controllers/browse_controller.ts'] },
 };
 const featureZones = FEATURES.flatMap((feature) =>
@@ -144,14 +142,8 @@ module.exports = defineConfig([
       // the start-up
       'app/controllers/app_controller.ts',
       // these still look their collaborators up; each leaves the list once its binding hands them over
-      'app/apps/auth/controllers/auth_controller.ts',
       'app/apps/home/controllers/*.ts',
-      'app/apps/settings/controllers/content_source_controller.ts',
       'app/controllers/navigator_controller.ts',
-      'app/controllers/release_actions.ts',
-      'app/services/remote_config_service.ts',
-      'core/controllers/generic_releases_controller.ts',
-      'core/services/amplitude_service.ts',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...touchSyntax, ...themeSyntax, ...registrySyntax],

@@ -144,6 +144,18 @@ describe('controllers, services, widgets and pages take their collaborators; the
   });
 
   test.each([
+    'app/apps/auth/controllers/auth_controller.ts',
+    'app/apps/settings/controllers/content_source_controller.ts',
+    'app/controllers/release_actions.ts',
+    'app/services/remote_config_service.ts',
+    'core/controllers/generic_releases_controller.ts',
+    'core/services/amplitude_service.ts',
+  ])('%s, handed its collaborators by its binding or the start-up, may not look one up', async (file) => {
+    const code = "import { registry } from '@platform/registry/registry';\nclass Service {}\nexport const probe = () => registry.tryFind(Service);\n";
+    expect(await lintAs(file, code)).toEqual([expect.stringMatching(/^no-restricted-syntax: .*only bindings and the start-up use the registry/)]);
+  });
+
+  test.each([
     ['a binding', 'app/apps/player/bindings/probe.ts'],
     ['the start-up', 'app/controllers/app_controller.ts'],
   ])('%s may look up and register', async (_, file) => {
@@ -156,7 +168,9 @@ describe('feature folders depend one way', () => {
   test.each([
     ['the player importing home', 'player', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
     ['the player importing the settings', 'player', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
+    ['the player importing a helper of the settings', 'player', "import { cacheSizeText as used } from '@app/apps/settings/helpers/cache_size_text';", 'settings'],
     ['the settings importing home', 'settings', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
+    ['the account pages importing home', 'auth', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
     ['the account pages importing the player', 'auth', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';", 'player'],
     ['the content pages importing the settings', 'content', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
   ])('%s is an error', async (_, feature, line, other) => {
@@ -168,7 +182,8 @@ describe('feature folders depend one way', () => {
     ['home uses the player', 'home', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';"],
     ['the settings use the player', 'settings', "import { DownloadController as used } from '@app/apps/player/controllers/download_controller';"],
     ['the player opens a release through the release controller', 'player', "import { ReleaseController as used } from '@app/apps/home/controllers/release_controller';"],
-    ['any feature uses what app/ shares', 'player', "import { shareRelease as used } from '@app/controllers/release_actions';"],
+    ['any feature uses what app/ shares', 'player', "import { ReleaseActions as used } from '@app/controllers/release_actions';"],
+    ['the player reads the device language from app/', 'player', "import { getDeviceLanguage as used } from '@app/helpers/get_device_language';"],
   ])('%s', async (_, feature, line) => {
     expect(await lintAs(`app/apps/${feature}/controllers/probe.ts`, `${line}\nexport const probe = used;\n`)).toEqual([]);
   });

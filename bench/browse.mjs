@@ -6,16 +6,20 @@ import { openWithoutDevTools } from './devtools_free.mjs';
 
 const RELEASE = 'rel-01';
 
-/** In the page: when the first carousel card appears, the tap on a list row, and when the release page appears. */
+/**
+ * In the page: when the first carousel card is displayed (a page built hidden ahead of its
+ * navigation is in the document before that), the tap on a list row, and when the release page appears.
+ */
 function probe() {
   const w = window;
   w.__bench = { carouselAt: null, rowTapAt: null, releasePageAt: null };
+  const card = () => document.querySelector('[data-testid^="browseReleaseItem_"]');
   new MutationObserver(() => {
-    if (w.__bench.carouselAt === null && document.querySelector('[data-testid^="browseReleaseItem_"]')) w.__bench.carouselAt = performance.now();
+    if (w.__bench.carouselAt === null && card()?.checkVisibility()) w.__bench.carouselAt = performance.now();
     if (w.__bench.rowTapAt !== null && w.__bench.releasePageAt === null && document.querySelector('[data-testid="releasePageTitle"]')) {
       w.__bench.releasePageAt = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
   document.addEventListener(
     'click',
     (event) => {
@@ -26,14 +30,14 @@ function probe() {
   );
 }
 
-/** The same first card, without DevTools: the probe sends its time to `reportUrl`. */
+/** The same first card displayed, without DevTools: the probe sends its time to `reportUrl`. */
 function reportingProbe(reportUrl) {
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid^="browseReleaseItem_"]')) return;
+    if (!document.querySelector('[data-testid^="browseReleaseItem_"]')?.checkVisibility()) return;
     observer.disconnect();
     void fetch(`${reportUrl}?carouselAt=${performance.now()}`, { mode: 'no-cors' });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
 }
 
 const filledWithoutDevTools = async (url) => Math.round(Number((await openWithoutDevTools(url, reportingProbe)).carouselAt));

@@ -2,7 +2,6 @@ import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { AppAudioHandler } from '@core/audio/app_audio_handler';
-import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import { AppController } from '@app/controllers/app_controller';
 import { FCMController } from '@app/controllers/fcm_controller';
@@ -12,6 +11,7 @@ import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
+import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService, Server } from '@app/services/remote_config_service';
 import { FakeAuthUser } from '@app/testing/fake_auth_service';
 import { fakeStartupPlatform, taggedRepositories, type TaggedTrackRepository } from '@app/testing/startup_fixture';
@@ -79,9 +79,10 @@ describe('getContentSourceServer', () => {
   const servers = [supabaseServer('a'), supabaseServer('b'), firebaseServer];
 
   function withServers(list: unknown[], defaultId: string) {
-    const remote = new RemoteConfigService({
-      getString: (key: string) => (key === 'defaultContentSource' ? defaultId : ''),
-    } as never);
+    const remote = new RemoteConfigService(
+      { getString: (key: string) => (key === 'defaultContentSource' ? defaultId : '') } as never,
+      new NotificationMessageService([]),
+    );
     remote.serversList = list.map((s) => Server.fromJson(s));
     registry.put(remote);
   }
@@ -196,20 +197,20 @@ describe('start-up', () => {
     test('the built-in server it fell back to is not kept: once the backend answers, a retry binds the remote choice', async () => {
       const { controller, remoteConfig, prefs } = await coldStartOffline();
       remoteConfig.fetchError = null;
-      await ContentSourceController.recoverContentSource();
+      await AppController.recoverContentSource();
       expect(backendOf()).toBe('supabase');
       expect(controller.contentSourceProvisional).toBe(false);
       expect(prefs.get('content_source')).toBeUndefined();
 
       const fetches = remoteConfig.fetchCount;
-      await ContentSourceController.recoverContentSource();
+      await AppController.recoverContentSource();
       expect(remoteConfig.fetchCount).toBe(fetches);
     });
 
     test('a retry while the backend is still away changes nothing and adds no report', async () => {
       const { controller, remoteConfig } = await coldStartOffline();
       const reports = reporter.reports.length;
-      await ContentSourceController.recoverContentSource();
+      await AppController.recoverContentSource();
       expect(backendOf()).toBe('firebase');
       expect(controller.contentSourceProvisional).toBe(true);
       expect(reporter.reports).toHaveLength(reports);
@@ -221,7 +222,7 @@ describe('start-up', () => {
       fixture.remoteConfig.fetchError = new TypeError('Failed to fetch');
       await startUp(fixture);
       fixture.remoteConfig.fetchError = null;
-      await ContentSourceController.recoverContentSource();
+      await AppController.recoverContentSource();
       expect(fixture.supabase.events.at(-1)).toBe('init https://mine.supabase.example');
       expect(fixture.prefs.get('content_source')).toBe('mine');
     });
@@ -235,7 +236,7 @@ describe('start-up', () => {
       const again = await startUp(flaky);
       expect(again.controller.contentSourceProvisional).toBe(true);
       flaky.supabase.initError = null;
-      await ContentSourceController.recoverContentSource();
+      await AppController.recoverContentSource();
       expect(backendOf()).toBe('supabase');
       expect(again.controller.contentSourceProvisional).toBe(false);
     });
@@ -412,6 +413,58 @@ describe('version gate', () => {
     expect(controller.startupError).toBeNull();
     expect(reporter.messages()).toContain('Not a properly formatted version string');
     expect(offAll).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('the home page built during the gate', () => {
+  const SITE = 'https://tollivard.example';
+  let buildHidden: jest.SpyInstance;
+  let rootReady: () => void;
+
+  beforeEach(() => {
+    buildHidden = jest.spyOn(router, 'buildHidden').mockImplementation(() => {});
+    const ready = new Promise<void>((resolve) => (rootReady = resolve));
+    jest.spyOn(router, 'ready', 'get').mockReturnValue(ready);
+  });
+
+  test('a passed gate builds the home page hidden while it waits, and goes home 500 ms after the start-up', async () => {
+    rootReady();
+    await startUp();
+    expect(buildHidden).toHaveBeenCalledWith('/home');
+    expect(offAll).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+  });
+
+  test('a root that becomes ready during the gate gets it then; one that comes after the gate does not', async () => {
+    await startUp();
+    expect(buildHidden).not.toHaveBeenCalled();
+    rootReady();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(buildHidden).toHaveBeenCalledTimes(1);
+
+    buildHidden.mockClear();
+    registry.reset();
+    const late = new Promise<void>((resolve) => (rootReady = resolve));
+    jest.spyOn(router, 'ready', 'get').mockReturnValue(late);
+    await startUp();
+    await jest.advanceTimersByTimeAsync(500);
+    rootReady();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(buildHidden).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, (fixture: ReturnType<typeof fakeStartupPlatform>) => void]>([
+    ['a launch link, which leads elsewhere first', (fixture) => (fixture.appLinks.initialLink = `${SITE}/in-app/release/abc`)],
+    ['the update page', (fixture) => (fixture.remoteConfig.remote = { minAppVersion: '99.0.0' })],
+    ['an intro that is showing', (fixture) => (fixture.remoteConfig.remote = { isIntroEnabled: 'true' })],
+  ])('no home page is built ahead with %s', async (_name, arrange) => {
+    rootReady();
+    const fixture = fakeStartupPlatform();
+    arrange(fixture);
+    await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(buildHidden).not.toHaveBeenCalled();
   });
 });
 

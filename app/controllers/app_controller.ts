@@ -5,11 +5,13 @@ import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { ContentSourceController, type RepositoryWiring } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
 import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { NavigatorController } from '@app/controllers/navigator_controller';
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AppRouter } from '@app/helpers/app_router';
@@ -45,7 +47,7 @@ import { Controller, registry, type TypeKey } from '@platform/registry/registry'
 const GATE_DELAY_MS = 500;
 
 /** The ordered start-up of the app and the wiring of the content backend. */
-export class AppController extends Controller {
+export class AppController extends Controller implements RepositoryWiring {
   appVersion = '0.0.1';
   deviceName = '';
   deviceModel = '';
@@ -73,6 +75,8 @@ export class AppController extends Controller {
   /** Whether the start-up got as far as the player's step (the queue and the repositories are in place). */
   private playerStepReached = false;
   private stopListeningForRoots: (() => void) | null = null;
+  /** The binds of a content server (the listener's switches, the recovery after an outage), in turn. */
+  private contentSourceBinds: Promise<void> = Promise.resolve();
 
   constructor(private readonly platform: StartupPlatform) {
     super();
@@ -166,8 +170,8 @@ export class AppController extends Controller {
     });
 
     await this.guard('analytics', async () => {
-      once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
-      const amplitude = once(AmplitudeService, () => new AmplitudeService(p.currentUserId(), p.amplitude).init());
+      const analytics = once(AnalyticsService, () => new AnalyticsService(() => p.createFirebaseAnalytics()).init());
+      const amplitude = once(AmplitudeService, () => new AmplitudeService(analytics, p.currentUserId(), p.amplitude).init());
       amplitude.setDeviceId(await installId(await preferences));
       amplitude.identifyAppVersion(this.appVersion);
     });
@@ -189,7 +193,7 @@ export class AppController extends Controller {
         }),
       true,
     );
-    once(NotificationMessageService, () => new NotificationMessageService([]), true);
+    const messages = once(NotificationMessageService, () => new NotificationMessageService([]), true);
 
     // The box store needs nothing of the remote values: it opens while they are fetched, and
     // the catalogue group waits for it.
@@ -197,11 +201,12 @@ export class AppController extends Controller {
 
     // A retried start-up reads the remote values again into the service it registered before.
     const registered = registry.tryFind(RemoteConfigService);
-    const remoteConfig = registered ? await registered.init() : registry.put(await this.startRemoteConfig());
+    const remoteConfig = registered ? await registered.init() : registry.put(await this.startRemoteConfig(messages));
 
-    const links = registry.tryFind(LinksConfigService);
-    if (links) await links.init(remoteConfig.remoteConfig);
-    else registry.put(await new LinksConfigService().init(remoteConfig.remoteConfig));
+    const registeredLinks = registry.tryFind(LinksConfigService);
+    const links = registeredLinks
+      ? await registeredLinks.init(remoteConfig.remoteConfig)
+      : registry.put(await new LinksConfigService().init(remoteConfig.remoteConfig));
 
     const contentSourceId = settings.getContentSource() ?? remoteConfig.defaultContentSource;
     const server = AppController.getContentSourceServer(contentSourceId);
@@ -223,23 +228,33 @@ export class AppController extends Controller {
     this.playerStepReached = true;
     await this.guard('player', () => this.startPlayer());
 
-    registry.put(new HomeController(), { permanent: true });
+    const home = registry.put(new HomeController(), { permanent: true });
 
     const intro = remoteConfig.isIntroEnabled
       ? registry.put(new IntroController(prefs, 'introSeen'), { permanent: true })
       : null;
 
+    const analytics = () => registry.tryFind(AmplitudeService);
     const auth = once(
       AuthController,
-      () => new AuthController(p.auth.createService(() => registry.tryFind(AmplitudeService)), { credentials: p.auth.credentials, urlLauncher: p.urlLauncher, fetch: p.auth.fetch }),
+      () =>
+        new AuthController(p.auth.createService(analytics), {
+          credentials: p.auth.credentials,
+          urlLauncher: p.urlLauncher,
+          fetch: p.auth.fetch,
+          links,
+          analytics,
+          routeToHome: () => home.routeToHome(),
+        }),
       true,
     );
-    LinksConfigService.to.setTokenSource(() => auth.getAuthToken());
+    links.setTokenSource(() => auth.getAuthToken());
 
     // Not awaited, and its failures go to error reporting, not to the start-up.
     once(FCMController, () => new FCMController(p.push));
 
     once(DownloadController, () => new DownloadController(p.urlLauncher), true);
+    registerReleaseActions();
 
     this.versionGate(remoteConfig.minimumAppVersion(), intro);
   }
@@ -248,13 +263,13 @@ export class AppController extends Controller {
    * The remote values, or, when the remote-configuration client cannot start at all (a build with
    * no remote configuration behind it), the built-in values, with the failure reported.
    */
-  private async startRemoteConfig(): Promise<RemoteConfigService> {
+  private async startRemoteConfig(messages: NotificationMessageService): Promise<RemoteConfigService> {
     try {
-      return await new RemoteConfigService(this.platform.createRemoteConfig()).init();
+      return await new RemoteConfigService(this.platform.createRemoteConfig(), messages).init();
     } catch (error) {
       this.log.severe('Remote configuration cannot start; the built-in values are used', error);
       reportError(error);
-      return new RemoteConfigService(builtInRemoteConfig()).init();
+      return new RemoteConfigService(builtInRemoteConfig(), messages).init();
     }
   }
 
@@ -347,6 +362,13 @@ export class AppController extends Controller {
     // The home route's catalogue controllers start now, so that their first requests run while
     // the gate waits and the page opens on what they loaded; the route's binding keeps them.
     HomeBinding.dependencies();
+    // The gate's wait leaves the main thread idle: the home page is built hidden meanwhile, so that
+    // going home only shows it. A launch link leads elsewhere first, so then it is built when asked.
+    if (!registry.tryFind(NavigatorController)?.initialUri) {
+      void AppRouter.ready.then(() => {
+        if (this.landing === null) AppRouter.buildHidden(Routes.home);
+      });
+    }
     setTimeout(() => this.leaveSplash(), GATE_DELAY_MS);
   }
 
@@ -416,6 +438,52 @@ export class AppController extends Controller {
       this._isSupabaseInitialized = false;
       this._supabaseServerId = null;
       throw error;
+    }
+  }
+
+  serverFor(id: string): Server {
+    return AppController.getContentSourceServer(id);
+  }
+
+  async bindServer(server: Server): Promise<void> {
+    await this.replaceRepositories(await this.initializeRepositories(server));
+  }
+
+  inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.contentSourceBinds.then(step);
+    this.contentSourceBinds = run.catch(() => {});
+    return run;
+  }
+
+  /** Whether the repositories in use were bound by the app itself in an outage. */
+  static get needsContentSourceRecovery(): boolean {
+    return registry.tryFind(AppController)?.contentSourceProvisional ?? false;
+  }
+
+  /**
+   * Before a retry or refresh of the catalogue: when the app bound the repositories by itself in an
+   * outage, fetch the remote values again and, once they come, bind the server they (or the
+   * listener's saved pick) name. Runs in turn with the switches; a failure leaves things as they were.
+   */
+  static recoverContentSource(): Promise<void> {
+    const app = registry.tryFind(AppController);
+    if (!app?.contentSourceProvisional) return Promise.resolve();
+    return app.inTurn(() => app.rebindAfterOutage()).catch((error: unknown) => {
+      app.log.warning('The content source could not be bound anew', error);
+      reportError(error);
+    });
+  }
+
+  private async rebindAfterOutage(): Promise<void> {
+    if (!this.contentSourceProvisional) return;
+    const remoteConfig = RemoteConfigService.to;
+    if (!remoteConfig.hasFreshValues && !(await remoteConfig.refetchAfterOutage())) return;
+    const saved = SettingsService.to.getContentSource();
+    const server = AppController.getContentSourceServer(saved ?? remoteConfig.defaultContentSource);
+    await this.bindServer(server);
+    // a settings page that showed the app's choice shows the one now bound
+    if (ContentSourceController.currentContentSource !== '') {
+      runInAction(() => ContentSourceController._contentSource.set(saved ?? server.id));
     }
   }
 

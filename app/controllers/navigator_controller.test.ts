@@ -4,7 +4,7 @@ import { PlayerController } from '@app/apps/player/controllers/player_controller
 import { NavigatorController, waitFor } from '@app/controllers/navigator_controller';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
-import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
+import { fakeAuthControllerDeps, FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
 import { recordEvents } from '@app/testing/home_shell_fixture';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
@@ -45,7 +45,7 @@ class FakeSignInState {
     if (signedIn !== undefined) this.restore(signedIn);
   }
   register(): void {
-    registry.put(new AuthController(this.service, {} as ConstructorParameters<typeof AuthController>[1]), { permanent: true });
+    registry.put(new AuthController(this.service, fakeAuthControllerDeps()), { permanent: true });
   }
   restore(signedIn: boolean): void {
     this.service.emit(signedIn ? new FakeAuthUser('uid-1', null) : null);

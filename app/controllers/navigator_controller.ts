@@ -2,6 +2,7 @@ import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { env } from '@app/env';
 import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, linkForAnalytics, parseLink, type LinkSources } from '@app/helpers/app_link';
 import { AppRouter } from '@app/helpers/app_router';
@@ -187,8 +188,8 @@ export class NavigatorController extends Controller {
         case 'release':
           if (appInit) {
             registry.put(new ReleaseController(), { permanent: true });
-            if (form.releaseKind === 'RELEASE') registry.put(new ReleasesController(), { permanent: true });
-            else registry.put(new PodcastsController(), { permanent: true });
+            if (form.releaseKind === 'RELEASE') registry.put(new ReleasesController(catalogueListDeps()), { permanent: true });
+            else registry.put(new PodcastsController(catalogueListDeps()), { permanent: true });
           }
           return await this.openReleaseBySlug(form.slug, form.autoplay, appInit, form.seekSeconds, form.trackIndex);
         case 'passwordResetCompleted':

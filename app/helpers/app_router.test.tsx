@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { AppRouter } from '@app/helpers/app_router';
 import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fixture';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
@@ -24,8 +25,8 @@ test.each([
   ['MAIN', '/podcasts', '', ''],
 ])('a branch of kind %s opens %s over the browse page', async (kind, route, releasesFilter, podcastsFilter) => {
   const { home } = await mountHomeShell();
-  const releases = registry.put(new ReleasesController());
-  const podcasts = registry.put(new PodcastsController());
+  const releases = registry.put(new ReleasesController(catalogueListDeps()));
+  const podcasts = registry.put(new PodcastsController(catalogueListDeps()));
 
   await act(() => AppRouter.routeToBranch(branch(kind)));
   await settle();
@@ -39,7 +40,7 @@ test.each([
 
 test('the back step from a branch list returns to the browse tab', async () => {
   const { home } = await mountHomeShell();
-  registry.put(new PodcastsController());
+  registry.put(new PodcastsController(catalogueListDeps()));
   await act(() => AppRouter.routeToBranch(branch('PODCAST')));
   await settle();
 

@@ -2,7 +2,7 @@ import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { AuthError, FirebaseAuthService, passwordResetContinueUrl, toAuthError, verificationContinueUrl } from '@app/services/auth_service';
 import { env } from '@app/env';
-import { FakeAuthUser } from '@app/testing/fake_auth_service';
+import { fakeAuthControllerDeps, FakeAuthUser } from '@app/testing/fake_auth_service';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { AnalyticsService } from '@core/services/analytics_service';
@@ -10,10 +10,8 @@ import type { AuthUser, IdentityClient } from '@platform/auth/types';
 import type { GoogleSignInClient } from '@platform/google_sign_in/types';
 import { registry } from '@platform/registry/registry';
 import { FakeAmplitude } from '@platform/testing/fake_amplitude';
-import { FakeCredentialsChannel } from '@platform/testing/fake_credentials_channel';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeFirebaseAnalytics } from '@platform/testing/fake_firebase_analytics';
-import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
 
 class FirebaseLikeError extends Error {
   constructor(readonly code: string) {
@@ -95,8 +93,7 @@ beforeEach(() => {
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
   amplitude = new FakeAmplitude();
-  registry.put(new AnalyticsService(() => new FakeFirebaseAnalytics()).init());
-  const analytics = registry.put(new AmplitudeService(null, { apiKey: 'key', createClient: () => amplitude }).init());
+  const analytics = registry.put(new AmplitudeService(new AnalyticsService(() => new FakeFirebaseAnalytics()).init(), null, { apiKey: 'key', createClient: () => amplitude }).init());
   identity = new ScriptedIdentity();
   google = new ScriptedGoogle();
   service = new FirebaseAuthService(identity, google, () => analytics);
@@ -157,11 +154,7 @@ test('a failed Google sign-in through the controller is one report: the service 
   jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
   const failure = new Error('Google Play services are out of date');
   google.signInAnswer = failure;
-  const controller = new AuthController(service, {
-    credentials: new FakeCredentialsChannel(),
-    urlLauncher: new FakeUrlLauncher(),
-    fetch: async () => ({ status: 500, text: async () => '' }),
-  });
+  const controller = new AuthController(service, fakeAuthControllerDeps({ analytics: () => registry.find(AmplitudeService) }));
   await controller.handleSignInWithGoogle();
   expect(reporter.reports).toEqual([{ error: failure, stackTrace: '' }]);
   expect(SnackbarHelper.showErrorSnackbar).toHaveBeenCalledWith('error_something_happen', expect.anything());

@@ -9,6 +9,7 @@ import {
   TOKEN_TIMEOUT_MS,
   type TokenSource,
 } from '@app/services/links_config_service';
+import { NotificationMessageService } from '@app/services/notification_message_service';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { formatRecord, rootLogger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
@@ -184,7 +185,7 @@ describe('link look-ups', () => {
     const remoteConfig = new FakeRemoteConfig();
     remoteConfig.remote = { links: JSON.stringify(ruOnlyLinks) };
     await remoteConfig.fetchAndActivate();
-    registry.put(new RemoteConfigService(remoteConfig));
+    registry.put(new RemoteConfigService(remoteConfig, new NotificationMessageService([])));
 
     const s = await new LinksConfigService().init();
 

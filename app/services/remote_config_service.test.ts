@@ -8,6 +8,7 @@ import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 
 let reporter: FakeErrorReporter;
 let client: FakeRemoteConfig;
+let messages: NotificationMessageService;
 
 beforeEach(() => {
   registry.reset();
@@ -15,17 +16,17 @@ beforeEach(() => {
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
   client = new FakeRemoteConfig();
-  registry.put(new NotificationMessageService([]));
+  messages = new NotificationMessageService([]);
 });
 
 async function initialised(remote: Record<string, string> = {}) {
   client.remote = remote;
-  return new RemoteConfigService(client).init();
+  return new RemoteConfigService(client, messages).init();
 }
 
 test('first launch offline: the fetch failure is reported and the built-in values apply', async () => {
   client.fetchError = new TypeError('Failed to fetch');
-  const service = await new RemoteConfigService(client).init();
+  const service = await new RemoteConfigService(client, messages).init();
   expect(reporter.messages()).toEqual(['Failed to fetch']);
   expect(service.isSupportEnabled).toBe(true);
   expect(service.isIntroEnabled).toBe(false);
@@ -58,7 +59,7 @@ describe('a start whose fetch hangs', () => {
     client.remote = { defaultContentSource: 'fetched-late' };
     hangingFetch();
     let service: RemoteConfigService | null = null;
-    void new RemoteConfigService(client).init().then((s) => (service = s));
+    void new RemoteConfigService(client, messages).init().then((s) => (service = s));
     await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS - 1);
     expect(service).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
@@ -72,7 +73,7 @@ describe('a start whose fetch hangs', () => {
     jest.useFakeTimers();
     client.remote = { defaultContentSource: 'fetched-late', isMerchEnabled: 'true' };
     const answer = hangingFetch();
-    const first = new RemoteConfigService(client).init();
+    const first = new RemoteConfigService(client, messages).init();
     await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS);
     const service = await first;
     answer();
@@ -82,7 +83,7 @@ describe('a start whose fetch hangs', () => {
 
     client.remote = { defaultContentSource: 'newer' };
     hangingFetch();
-    const next = new RemoteConfigService(client).init();
+    const next = new RemoteConfigService(client, messages).init();
     await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS);
     const again = await next;
     expect(again.defaultContentSource).toBe('fetched-late');
@@ -93,7 +94,7 @@ describe('a start whose fetch hangs', () => {
     jest.useFakeTimers();
     let fail: (error: Error) => void = () => {};
     client.fetchGate = new Promise<void>((_, reject) => (fail = reject));
-    const start = new RemoteConfigService(client).init();
+    const start = new RemoteConfigService(client, messages).init();
     await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS);
     await start;
     expect(reporter.reports).toEqual([]);
@@ -106,7 +107,7 @@ describe('a start whose fetch hangs', () => {
     jest.useFakeTimers();
     client.remote = { defaultContentSource: 'in-time' };
     const answer = hangingFetch();
-    const start = new RemoteConfigService(client).init();
+    const start = new RemoteConfigService(client, messages).init();
     await jest.advanceTimersByTimeAsync(START_FETCH_WAIT_MS - 100);
     answer();
     await jest.advanceTimersByTimeAsync(0);

@@ -127,7 +127,11 @@ export class RemoteConfigService {
    */
   hasFreshValues = false;
 
-  constructor(readonly remoteConfig: RemoteConfigClient) {
+  /** `messages` reads its values from the same client and is fetched again with them. */
+  constructor(
+    readonly remoteConfig: RemoteConfigClient,
+    private readonly messages: NotificationMessageService,
+  ) {
     makeObservable(this, {
       isSupportEnabled: observable,
       isMerchEnabled: observable,
@@ -146,7 +150,7 @@ export class RemoteConfigService {
     await this.updateLanguageSignal();
     if (await this.fetchWithinWait({ start: true })) this.hasFreshValues = true;
     await this.updateServersList();
-    await registry.find(NotificationMessageService).init(this.remoteConfig);
+    await this.messages.init(this.remoteConfig);
     this.updateConfigValues();
     return this;
   }
@@ -193,7 +197,7 @@ export class RemoteConfigService {
     if (!(await this.fetchWithinWait({ start: false }))) return false;
     this.hasFreshValues = true;
     await this.updateServersList();
-    await registry.find(NotificationMessageService).fetch();
+    await this.messages.fetch();
     this.updateConfigValues();
     return true;
   }
@@ -215,7 +219,7 @@ export class RemoteConfigService {
       await this.remoteConfig.fetchAndActivate();
       this.hasFreshValues = true;
       await this.updateServersList();
-      await registry.find(NotificationMessageService).fetch();
+      await this.messages.fetch();
       this.updateConfigValues();
     } catch (error) {
       reportError(error);
@@ -255,7 +259,7 @@ export class RemoteConfigService {
       this.isServersListEnabled = this.remoteConfig.getBoolean('isServersListEnabled');
       this.isMerchEnabled = this.remoteConfig.getBoolean('isMerchEnabled');
     });
-    void registry.tryFind(NotificationMessageService)?.fetch();
+    void this.messages.fetch();
   }
 
   get defaultContentSource(): string {

@@ -1,7 +1,24 @@
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
 
+import type { AuthControllerDeps } from '@app/apps/auth/controllers/auth_controller';
 import { AuthError, type AuthService } from '@app/services/auth_service';
+import { LinksConfigService } from '@app/services/links_config_service';
 import type { AuthUser } from '@platform/auth/types';
+import { FakeCredentialsChannel } from '@platform/testing/fake_credentials_channel';
+import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
+
+/** What an auth controller is built with, over fakes: no analytics, an exchange that answers 500. */
+export function fakeAuthControllerDeps(overrides: Partial<AuthControllerDeps> = {}): AuthControllerDeps {
+  return {
+    credentials: new FakeCredentialsChannel(),
+    urlLauncher: new FakeUrlLauncher(),
+    fetch: async () => ({ status: 500, text: async () => '' }),
+    links: new LinksConfigService(),
+    analytics: () => undefined,
+    routeToHome: () => {},
+    ...overrides,
+  };
+}
 
 export class FakeAuthUser implements AuthUser {
   /** What `getIdToken` answers; an Error is thrown instead. */

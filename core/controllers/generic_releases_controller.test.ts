@@ -1,14 +1,13 @@
 import { Dimensions } from 'react-native';
 
 import { BranchController } from '@core/controllers/branch_controller';
+import type { CatalogueListDeps, GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { BranchModel } from '@core/models/branch_model';
-import { ReleaseRepository } from '@core/repositories/release_repository';
 import { releases, ScriptedReleaseRepository } from '@core/repositories/testing/scripted_release_repository';
-import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
-import { BranchRepository } from '@core/repositories/branch_repository';
+import type { BranchRepository } from '@core/repositories/branch_repository';
 
 const SCREEN_WIDTH = 400;
 
@@ -23,9 +22,18 @@ class Strip {
 }
 
 let strip: Strip;
+let branches: BranchController;
+let repository: ScriptedReleaseRepository;
+const deps: CatalogueListDeps = { releases: () => repository, branches: () => branches };
+
+/** The list with its page requests listened to, as once registered. */
+function started<T extends GenericReleasesController>(controller: T): T {
+  void controller.onInit();
+  return controller;
+}
 
 function controllerWithStrip(): ReleasesController {
-  const controller = new ReleasesController();
+  const controller = new ReleasesController(deps);
   strip = new Strip();
   controller.branchesScrollController.attach(strip);
   // chips A..E are 100, 120, 80, 140 and 260 wide; the strip shows 400 of its 760
@@ -43,8 +51,7 @@ async function finishAnimations() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  registry.reset();
-  const branches = registry.put(new BranchController(() => registry.find(BranchRepository)));
+  branches = new BranchController(() => ({}) as BranchRepository);
   branches.branches = BRANCHES;
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: SCREEN_WIDTH, height: 800, scale: 1, fontScale: 1 });
 });
@@ -55,8 +62,8 @@ afterEach(() => {
 });
 
 test('each list offers the branches of its own kind, in their order', () => {
-  expect(new ReleasesController().branches.map((b) => b.title)).toEqual(['A', 'B', 'C', 'D', 'E']);
-  expect(new PodcastsController().branches.map((b) => b.title)).toEqual(['Night']);
+  expect(new ReleasesController(deps).branches.map((b) => b.title)).toEqual(['A', 'B', 'C', 'D', 'E']);
+  expect(new PodcastsController(deps).branches.map((b) => b.title)).toEqual(['Night']);
 });
 
 test.each([
@@ -129,7 +136,7 @@ test('selecting the branch already selected reloads from the first page and leav
 });
 
 test('chips without a measured box add nothing, and a strip that is not on screen is not scrolled', async () => {
-  const controller = new ReleasesController();
+  const controller = new ReleasesController(deps);
   controller.selectBranch(BRANCHES[4]);
   await finishAnimations();
   expect(controller.branchesScrollController.offset).toBe(0);
@@ -142,12 +149,10 @@ test('chips without a measured box add nothing, and a strip that is not on scree
 });
 
 describe('paging', () => {
-  let repository: ScriptedReleaseRepository;
   let reporter: FakeErrorReporter;
 
   beforeEach(() => {
     repository = new ScriptedReleaseRepository();
-    registry.put(repository, { as: ReleaseRepository });
     reporter = new FakeErrorReporter();
     setErrorReporter(reporter);
   });
@@ -168,7 +173,7 @@ describe('paging', () => {
     ['two full pages and a short one', [6, 6, 3], 3],
     ['a short first page', [5], 1],
   ])('%s: the list ends after %j with %i requests', async (_name, sizes, requests) => {
-    const controller = registry.put(new ReleasesController());
+    const controller = started(new ReleasesController(deps));
     for (let i = 0; i < 6; i += 1) {
       await reachEnd(controller);
       const pending = repository.requests.length === i + 1 ? repository.requests[i] : null;
@@ -185,7 +190,7 @@ describe('paging', () => {
   });
 
   test('only the first request after a refresh is forced, and the refresh starts from no cursor', async () => {
-    const controller = registry.put(new ReleasesController());
+    const controller = started(new ReleasesController(deps));
     await reachEnd(controller);
     repository.last.answer({ releases: releases(6), cursor: 'c1' });
     await settle();
@@ -205,7 +210,7 @@ describe('paging', () => {
 
   describe('refreshPaging', () => {
     async function shownList() {
-      const controller = registry.put(new ReleasesController());
+      const controller = started(new ReleasesController(deps));
       await reachEnd(controller);
       repository.last.answer({ releases: releases(6), cursor: 'c1' });
       await settle();
@@ -240,7 +245,7 @@ describe('paging', () => {
     });
 
     test('with no first page shown, a failed refresh shows the error and does not fail', async () => {
-      const controller = registry.put(new ReleasesController());
+      const controller = started(new ReleasesController(deps));
       await reachEnd(controller);
       repository.last.fail(new Error('down'));
       await settle();
@@ -264,7 +269,7 @@ describe('paging', () => {
   });
 
   test('a retry asks for the failed page again from the unchanged cursor, without force', async () => {
-    const controller = registry.put(new ReleasesController());
+    const controller = started(new ReleasesController(deps));
     const fetch = jest.spyOn(controller, 'fetchReleases');
     await reachEnd(controller);
     repository.last.answer({ releases: releases(6), cursor: 'c1' });
@@ -281,7 +286,7 @@ describe('paging', () => {
   });
 
   test.each(['answer', 'failure'])('a late %s of the list before a restart is dropped', async (late) => {
-    const controller = registry.put(new ReleasesController());
+    const controller = started(new ReleasesController(deps));
     await reachEnd(controller);
     const stale = repository.last;
 
@@ -303,7 +308,7 @@ describe('paging', () => {
   });
 
   test('a forced first page that fails settles quietly: the list shows the error and the report tells where', async () => {
-    const controller = registry.put(new PodcastsController());
+    const controller = started(new PodcastsController(deps));
     controller.selectedBranch.set('Night');
     controller.forceRefresh = true;
     const fetched = controller.fetchReleases(0);
@@ -323,7 +328,7 @@ describe('paging', () => {
   });
 
   test('a restart (as after a server switch) drops the cursor and the pages and asks for the first page without force', async () => {
-    const controller = registry.put(new ReleasesController());
+    const controller = started(new ReleasesController(deps));
     await reachEnd(controller);
     repository.last.answer({ releases: releases(6), cursor: 'old server' });
     await reachEnd(controller);

@@ -1,15 +1,15 @@
 import { makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
 import { Dimensions } from 'react-native';
 
-import { BranchController } from '@core/controllers/branch_controller';
+import type { BranchController } from '@core/controllers/branch_controller';
 import { reportError } from '@core/core/error_reporting';
 import { PagingController, type PagingState } from '@core/helpers/paging_controller';
 import { LayoutKey, ScrollController } from '@core/helpers/scroll_controller';
 import type { BranchModel } from '@core/models/branch_model';
 import type { ReleaseModel } from '@core/models/release_model';
-import { ReleaseRepository, type ReleaseCursor } from '@core/repositories/release_repository';
+import type { ReleaseCursor, ReleaseRepository } from '@core/repositories/release_repository';
 import { frame } from '@platform/frame/frame';
-import { Controller, registry } from '@platform/registry/registry';
+import { Controller } from '@platform/registry/registry';
 
 /** Releases per page; a shorter page is the last one. */
 const RELEASES_PAGE_SIZE = 6;
@@ -17,6 +17,13 @@ const CENTRE_CHIP_MS = 400;
 const LIST_TO_TOP_MS = 150;
 
 let nextIdentity = 1;
+
+export interface CatalogueListDeps {
+  /** The repository in use at each request: a change of content server puts another in its place. */
+  releases: () => ReleaseRepository;
+  /** The branches' controller, once there is one (a launch link builds a list before it). */
+  branches: () => BranchController | undefined;
+}
 
 interface ShownList {
   state: PagingState<number, ReleaseModel>;
@@ -53,7 +60,10 @@ export abstract class GenericReleasesController extends Controller {
   private shownBeforeRefresh: ShownList | null = null;
   private refreshOutcome: { resolve: () => void; reject: (error: unknown) => void } | null = null;
 
-  constructor(readonly kind: string) {
+  constructor(
+    readonly kind: string,
+    private readonly deps: CatalogueListDeps,
+  ) {
     super();
     makeObservable(this, { pagingGeneration: observable });
   }
@@ -76,8 +86,8 @@ export abstract class GenericReleasesController extends Controller {
     const generation = this.pagingGeneration;
     const branch = this.selectedBranch.get();
     try {
-      const page = await registry
-        .find(ReleaseRepository)
+      const page = await this.deps
+        .releases()
         .getReleases(force, this.kind, RELEASES_PAGE_SIZE, { startAfter: this.cursor, branch });
       if (generation !== this.pagingGeneration) return;
       // the cursor first: appending may make the list ask for the next page at once
@@ -103,8 +113,7 @@ export abstract class GenericReleasesController extends Controller {
 
   /** The branches of this list's kind, in their order. */
   get branches(): BranchModel[] {
-    const registered = registry.tryFind(BranchController);
-    return (registered?.branches ?? []).filter((branch) => branch.kind === this.kind);
+    return (this.deps.branches()?.branches ?? []).filter((branch) => branch.kind === this.kind);
   }
 
   branchKey(index: number, title: string): LayoutKey {

@@ -1,10 +1,10 @@
-import { GenericReleasesController } from '@core/controllers/generic_releases_controller';
+import { GenericReleasesController, type CatalogueListDeps } from '@core/controllers/generic_releases_controller';
 import { registry } from '@platform/registry/registry';
 
 /** The releases tab's list. */
 export class ReleasesController extends GenericReleasesController {
-  constructor() {
-    super('RELEASE');
+  constructor(deps: CatalogueListDeps) {
+    super('RELEASE', deps);
   }
 
   static get to(): ReleasesController {
@@ -14,8 +14,8 @@ export class ReleasesController extends GenericReleasesController {
 
 /** The podcasts tab's list. */
 export class PodcastsController extends GenericReleasesController {
-  constructor() {
-    super('PODCAST');
+  constructor(deps: CatalogueListDeps) {
+    super('PODCAST', deps);
   }
 
   static get to(): PodcastsController {

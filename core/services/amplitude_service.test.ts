@@ -25,7 +25,7 @@ let firebase: FakeFirebaseAnalytics;
 let reporter: FakeErrorReporter;
 
 function createService(userId: string | null = 'user-1', serverUrl = ''): AmplitudeService {
-  return new AmplitudeService(userId, { apiKey: '0123456789abcdef0123456789abcdef', serverUrl, createClient: () => amplitude });
+  return new AmplitudeService(new AnalyticsService(() => firebase).init(), userId, { apiKey: '0123456789abcdef0123456789abcdef', serverUrl, createClient: () => amplitude });
 }
 
 async function settle(): Promise<void> {
@@ -43,7 +43,6 @@ beforeEach(() => {
   firebase = new FakeFirebaseAnalytics();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
-  registry.put(new AnalyticsService(() => firebase).init());
 });
 
 afterEach(() => {
@@ -321,7 +320,7 @@ describe('AmplitudeService identity', () => {
   });
 
   it('starts the client with no user and default settings', () => {
-    new AmplitudeService(undefined, { apiKey: 'k', createClient: () => amplitude }).init();
+    new AmplitudeService(new AnalyticsService(() => firebase).init(), undefined, { apiKey: 'k', createClient: () => amplitude }).init();
     createService(null, '').init();
 
     expect(amplitude.calls.map((call) => call.args)).toEqual([
@@ -366,12 +365,6 @@ describe('AmplitudeService identity', () => {
 
     expect(AmplitudeService.to).toBe(service);
   });
-
-  it('needs AnalyticsService registered before it', () => {
-    registry.reset();
-
-    expect(() => createService()).toThrow('"AnalyticsService" not found');
-  });
 });
 
 describe('AmplitudeService failures', () => {
@@ -393,7 +386,7 @@ describe('AmplitudeService failures', () => {
   });
 
   it('reports a client that cannot be made; later events are lost and reported', () => {
-    const service = new AmplitudeService('u', {
+    const service = new AmplitudeService(new AnalyticsService(() => firebase).init(), 'u', {
       apiKey: 'k',
       createClient: () => {
         throw new Error('no storage');

@@ -2,7 +2,7 @@ import type { MediaItem } from '@core/audio/media_item';
 import { errorText } from '@core/core/errors';
 import { reportError } from '@core/core/error_reporting';
 import { withoutCredentials } from '@core/helpers/without_credentials';
-import { AnalyticsService } from '@core/services/analytics_service';
+import type { AnalyticsService } from '@core/services/analytics_service';
 import type { AmplitudeClient, AmplitudeEventProperties } from '@platform/amplitude/types';
 import type { FirebaseEventParams } from '@platform/firebase_analytics/types';
 import { registry } from '@platform/registry/registry';
@@ -86,15 +86,13 @@ function sanitised(properties: EventProperties): EventProperties {
  */
 export class AmplitudeService {
   private client: AmplitudeClient | null = null;
-  private readonly analytics: AnalyticsService;
 
-  /** `AnalyticsService` must be registered first. */
+  /** `analytics` gets a copy of every event and user property. */
   constructor(
+    private readonly analytics: AnalyticsService,
     private readonly userId: string | null | undefined,
     private readonly settings: AmplitudeSettings,
-  ) {
-    this.analytics = registry.find(AnalyticsService);
-  }
+  ) {}
 
   static get to(): AmplitudeService {
     return registry.find(AmplitudeService);

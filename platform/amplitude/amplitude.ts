@@ -1,5 +1,6 @@
 import type * as AmplitudeSdk from '@amplitude/analytics-react-native';
 
+import { libraryStart } from '@platform/amplitude/library_start';
 import type { AmplitudeClient } from '@platform/amplitude/types';
 
 type Sdk = typeof AmplitudeSdk;
@@ -12,14 +13,16 @@ interface Loaded {
 
 /**
  * A client over its own Amplitude instance; the same library serves Android and the web. The
- * library is loaded with the client's first call, and every call runs on it in the order made. A
- * library that cannot be loaded fails `init` and the calls that return a promise; the others do
- * nothing.
+ * library is loaded with the client's first call (on the web at the first idle moment after it),
+ * and every call runs on it in the order made. A library that cannot be loaded fails `init` and
+ * the calls that return a promise; the others do nothing.
  */
 export function createAmplitudeClient(): AmplitudeClient {
   let loading: Promise<Loaded> | null = null;
   const loaded = (): Promise<Loaded> =>
-    (loading ??= import('@amplitude/analytics-react-native').then((sdk) => ({ sdk, instance: sdk.createInstance() })));
+    (loading ??= libraryStart()
+      .then(() => import('@amplitude/analytics-react-native'))
+      .then((sdk) => ({ sdk, instance: sdk.createInstance() })));
   const later = (step: (instance: Instance) => void): void => {
     loaded().then(({ instance }) => step(instance), () => undefined);
   };

@@ -45,8 +45,15 @@ async function openDatabase(): Promise<IDBDatabase> {
   }
 }
 
+/** A write transaction that takes every change made before control returns to the event loop. */
+interface Batch {
+  tx: IDBTransaction;
+  done: Promise<void>;
+}
+
 class IndexedDbBackend implements BoxBackend {
   private db: IDBDatabase | null = null;
+  private batch: Batch | null = null;
 
   async init(): Promise<void> {
     this.db ??= await openDatabase();
@@ -86,14 +93,31 @@ class IndexedDbBackend implements BoxBackend {
     return this.clear(box);
   }
 
+  /**
+   * Changes made together (a whole queue written in one go) share one transaction: each
+   * transaction is committed on its own, one after another, so one each would keep the last
+   * change waiting for all the commits before it. They settle together, as they are stored together.
+   */
   private change(step: (store: IDBObjectStore) => void): Promise<void> {
     try {
-      const tx = this.database().transaction(ENTRIES, 'readwrite');
-      step(tx.objectStore(ENTRIES));
-      return completion(tx);
+      const batch = this.openBatch();
+      step(batch.tx.objectStore(ENTRIES));
+      return batch.done;
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  private openBatch(): Batch {
+    if (this.batch) return this.batch;
+    const tx = this.database().transaction(ENTRIES, 'readwrite');
+    const batch: Batch = { tx, done: completion(tx) };
+    this.batch = batch;
+    // a transaction takes requests only until control returns to the event loop
+    void Promise.resolve().then(() => {
+      if (this.batch === batch) this.batch = null;
+    });
+    return batch;
   }
 
   private database(): IDBDatabase {

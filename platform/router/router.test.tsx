@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Controller, registry } from '@platform/registry/registry';
 import { NestedNavigator, RootNavigator } from '@platform/router/route_stack';
 import { router } from '@platform/router/router';
+
+// as on the web, whose main thread idles while the start-up waits
+jest.mock('@platform/router/hidden_pages', () => ({ buildsPagesHidden: true }));
 
 class PageController extends Controller {
   static made = 0;
@@ -210,5 +214,114 @@ describe('readiness', () => {
     expect(older).not.toHaveBeenCalled();
     expect(generatedNames).toEqual(['/a', '/b']);
     expect(screen.getByTestId('b')).toBeTruthy();
+  });
+});
+
+describe('a page built hidden', () => {
+  let mounts: string[] = [];
+  function counted(name: string) {
+    return function Counted() {
+      useEffect(() => {
+        mounts.push(name);
+      }, []);
+      return <Text testID={name}>{name}</Text>;
+    };
+  }
+  function generated(name: string): string {
+    mounts.push(`generated ${name}`);
+    return name;
+  }
+  function Host() {
+    return <NestedNavigator id={7} initialRoute="/a" onGenerateRoute={generated} />;
+  }
+
+  beforeEach(() => {
+    mounts = [];
+    router.configure([
+      { name: '/first', page: counted('first') },
+      {
+        name: '/second',
+        page: counted('second'),
+        binding: () => {
+          bindingRuns += 1;
+          registry.put(new PageController());
+        },
+      },
+      { name: '/host', page: Host },
+    ]);
+    router.configureNested(7, '/host', [{ name: '/a', page: counted('a') }]);
+  });
+
+  test('mounts with its binding and its controllers but stays off the stack; the next offAllNamed of it shows that page as it is', async () => {
+    mount();
+    await settle();
+    act(() => router.buildHidden('/second'));
+    await settle();
+    expect(mounts).toEqual(['first', 'second']);
+    expect(bindingRuns).toBe(1);
+    expect(router.rootStack().map((r) => r.name)).toEqual(['/first']);
+    expect(router.currentRoute).toBe('/first');
+    const controller = registry.find(PageController);
+    expect(controller.closed).toBe(false);
+
+    act(() => router.offAllNamed('/second'));
+    await settle();
+    expect(router.rootStack().map((r) => r.name)).toEqual(['/second']);
+    expect(mounts).toEqual(['first', 'second']);
+    expect(bindingRuns).toBe(1);
+    expect(registry.find(PageController)).toBe(controller);
+    expect(screen.getByTestId('second')).toBeTruthy();
+  });
+
+  test('a hidden page keeps its nested navigator: shown, it is not built again', async () => {
+    mount();
+    await settle();
+    act(() => router.buildHidden('/host'));
+    await settle();
+    expect(mounts).toEqual(['first', 'generated /a', 'a']);
+    expect(router.nestedStack(7)).toEqual([]);
+
+    act(() => router.offAllNamed('/host'));
+    await settle();
+    expect(mounts).toEqual(['first', 'generated /a', 'a']);
+    expect(router.nestedStack(7).map((r) => r.name)).toEqual(['/a']);
+  });
+
+  test('is built once: not again while it waits, nor while its route is on the stack', async () => {
+    mount();
+    await settle();
+    act(() => router.buildHidden('/second'));
+    act(() => router.buildHidden('/second'));
+    await settle();
+    act(() => router.buildHidden('/first'));
+    await settle();
+    expect(mounts).toEqual(['first', 'second']);
+    expect(bindingRuns).toBe(1);
+  });
+
+  test('a push of its route shows the hidden page too', async () => {
+    mount();
+    await settle();
+    act(() => router.buildHidden('/second'));
+    await settle();
+    act(() => router.toNamed('/second'));
+    await settle();
+    expect(mounts).toEqual(['first', 'second']);
+    expect(bindingRuns).toBe(1);
+    expect(router.rootStack().map((r) => r.name)).toEqual(['/first', '/second']);
+  });
+
+  test('a hidden page and its controllers go when a reset leaves it out', async () => {
+    mount();
+    await settle();
+    act(() => router.buildHidden('/second'));
+    await settle();
+    const controller = registry.find(PageController);
+    act(() => router.offAllNamed('/first'));
+    await settle();
+    expect(controller.closed).toBe(true);
+    act(() => router.offAllNamed('/second'));
+    await settle();
+    expect(mounts).toEqual(['first', 'second', 'first', 'second']);
   });
 });

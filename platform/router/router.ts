@@ -8,6 +8,7 @@ import {
 
 import { Logger } from '@platform/logger/logger';
 import { dismissLayers, type DismissLayers } from '@platform/router/dismiss_layers';
+import { buildsPagesHidden } from '@platform/router/hidden_pages';
 import { registry, type Registry } from '@platform/registry/registry';
 import type { RouteSpec } from '@platform/router/types';
 
@@ -27,13 +28,23 @@ export interface RouteEntry {
 
 const log = new Logger('Router');
 
+/** The routes built hidden ahead of their navigation (a stack's preloaded routes). */
+function hiddenRoutes(state: AnyState | undefined): NavigationState['routes'] {
+  return (state as { preloadedRoutes?: NavigationState['routes'] } | undefined)?.preloadedRoutes ?? [];
+}
+
+/** The keys of every route of the state, nested ones and the ones built hidden included. */
 function collectRouteKeys(state: AnyState | undefined, into: Set<string>): Set<string> {
   if (!state) return into;
-  for (const route of state.routes) {
+  for (const route of [...state.routes, ...hiddenRoutes(state)]) {
     if (route.key) into.add(route.key);
     collectRouteKeys(route.state as AnyState | undefined, into);
   }
   return into;
+}
+
+function sameArgs(a: object | undefined, b: object | undefined): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 }
 
 /** The stack, the root one or a nested one, that holds the route `routeKey`. */
@@ -150,12 +161,30 @@ export class Router {
     this.toNamed(this.routes.get(name)?.argsRequired ? UNKNOWN_ROUTE_SCREEN : name);
   }
 
-  /** Replaces the whole root stack by one route. */
+  /**
+   * Replaces the whole root stack by one route. A page of that route and those arguments that was
+   * built hidden (`buildHidden`) is the one shown, as it is.
+   */
   offAllNamed(name: string, args?: object): void {
     if (!this.canNavigate()) return;
-    this.rootRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: this.screenFor(name), params: args }] }),
-    );
+    const screen = this.screenFor(name);
+    const built = hiddenRoutes(this.rootRef.getRootState()).findLast((r) => r.name === screen && sameArgs(r.params, args));
+    // the built route keeps its key and its nested navigators' state, which a reset takes as they are
+    const route = (built as PartialState<NavigationState>['routes'][number] | undefined) ?? { name: screen, params: args };
+    this.rootRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  }
+
+  /**
+   * Builds the page of a root route hidden, without navigating, where the platform gains by it:
+   * its binding runs and its page mounts now, and the next `offAllNamed` of it only shows it. Does
+   * nothing while the container cannot navigate or the route is on the stack already.
+   */
+  buildHidden(name: string, args?: object): void {
+    if (!buildsPagesHidden || !this.rootRef.isReady()) return;
+    const screen = this.screenFor(name);
+    const state = this.rootRef.getRootState();
+    if (!state || [...state.routes, ...hiddenRoutes(state)].some((r) => r.name === screen)) return;
+    this.rootRef.dispatch(CommonActions.preload(screen, args));
   }
 
   canPop(): boolean {

@@ -48,6 +48,14 @@ export class TypedRootNavigator<M> {
   }
 
   /**
+   * Builds a route's page hidden ahead of its navigation where the platform gains by it; the next
+   * `offAllNamed` of it shows that page.
+   */
+  buildHidden<N extends RoutesWithoutArgs<M>>(name: N): void {
+    this.router.buildHidden(name);
+  }
+
+  /**
    * A route named by outside data (a configured link): only a route that opens without arguments;
    * a name the table lacks, or one whose page needs arguments, opens the stand-in page.
    */

@@ -126,8 +126,7 @@ export async function newBoxStore(): Promise<MemoryBoxStore> {
 /** The registered analytics over fakes; `amplitude.events` are what was sent. */
 export function registerAnalytics(): FakeAmplitude {
   const amplitude = new FakeAmplitude();
-  registry.put(new AnalyticsService(() => new FakeFirebaseAnalytics()).init());
-  registry.put(new AmplitudeService(null, { apiKey: 'key', createClient: () => amplitude }).init());
+  registry.put(new AmplitudeService(new AnalyticsService(() => new FakeFirebaseAnalytics()).init(), null, { apiKey: 'key', createClient: () => amplitude }).init());
   return amplitude;
 }
 

@@ -5,7 +5,6 @@ import {
   tokenExchangeUrl,
   type HttpFetch,
 } from '@app/apps/auth/controllers/auth_controller';
-import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { setCurrentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
@@ -44,6 +43,8 @@ let credentials: FakeCredentialsChannel;
 let launcher: FakeUrlLauncher;
 let reporter: FakeErrorReporter;
 let amplitude: FakeAmplitude;
+let analytics: AmplitudeService;
+let links: LinksConfigService;
 let exchanges: Exchange[];
 let answer: { status: number; body: string } | Error | 'hang';
 let success: jest.SpyInstance;
@@ -66,12 +67,14 @@ async function linksWith(webUrl: string | null) {
   const remoteConfig = new FakeRemoteConfig();
   remoteConfig.remote = { settingsFooterLinks: '{}', links: JSON.stringify(webUrl === null ? {} : { en: { web: { url: webUrl } } }) };
   await remoteConfig.fetchAndActivate();
-  if (registry.isRegistered(LinksConfigService)) registry.delete(LinksConfigService, { force: true });
-  registry.put(await new LinksConfigService().init(remoteConfig));
+  links = await new LinksConfigService().init(remoteConfig);
 }
 
-function controller(): AuthController {
-  return registry.put(new AuthController(auth, { credentials, urlLauncher: launcher, fetch: fetchStub, webSiteApiUrl: API }), { permanent: true });
+function controller(fetch = fetchStub): AuthController {
+  return registry.put(
+    new AuthController(auth, { credentials, urlLauncher: launcher, fetch, webSiteApiUrl: API, links, analytics: () => analytics, routeToHome }),
+    { permanent: true },
+  );
 }
 
 const events = () => amplitude.events.map((e) => (e.properties ? [e.eventType, e.properties] : [e.eventType]));
@@ -87,10 +90,8 @@ beforeEach(async () => {
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
   amplitude = new FakeAmplitude();
-  registry.put(new AnalyticsService(() => new FakeFirebaseAnalytics()).init());
-  registry.put(new AmplitudeService(null, { apiKey: 'key', createClient: () => amplitude }).init());
+  analytics = new AmplitudeService(new AnalyticsService(() => new FakeFirebaseAnalytics()).init(), null, { apiKey: 'key', createClient: () => amplitude }).init();
   routeToHome = jest.fn();
-  registry.put({ routeToHome } as unknown as HomeController, { as: HomeController });
   exchanges = [];
   answer = { status: 200, body: JSON.stringify({ customToken: 'site-token' }) };
   success = jest.spyOn(SnackbarHelper, 'showSuccessSnackbar').mockImplementation(() => {});
@@ -406,7 +407,7 @@ describe('the web-site token', () => {
   ])('%s while the exchange ran: its token is dropped', async (_, next) => {
     let answerExchange: (value: { status: number; text(): Promise<string> }) => void = () => {};
     const slow: HttpFetch = () => new Promise((resolve) => (answerExchange = resolve));
-    const c = registry.put(new AuthController(auth, { credentials, urlLauncher: launcher, fetch: slow, webSiteApiUrl: API }), { permanent: true });
+    const c = controller(slow);
     signedIn();
     const token = c.getAuthToken();
     await Promise.resolve();

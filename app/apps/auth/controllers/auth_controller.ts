@@ -1,7 +1,6 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import type { Subscription } from 'rxjs';
 
-import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { currentLanguage } from '@app/helpers/language_state';
 import { env } from '@app/env';
 import { AppRouter } from '@app/helpers/app_router';
@@ -9,11 +8,11 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes } from '@app/route_names';
 import { isAuthError, type AuthService, type AuthUser } from '@app/services/auth_service';
-import { isWebSiteAddress, LinksConfigService } from '@app/services/links_config_service';
+import { isWebSiteAddress, type LinksConfigService } from '@app/services/links_config_service';
 import { reportError, setReportingUser } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { webSitePageUrl } from '@core/helpers/utils';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import { LogOut, MailCheck } from '@core/widgets/icons';
 import { CredentialsChannelError, NO_SAVED_CREDENTIALS, type CredentialsChannel, type CredentialsRecord } from '@platform/credentials/types';
 import { tr } from '@platform/i18n/i18n';
@@ -42,6 +41,12 @@ export interface AuthControllerDeps {
   credentials: CredentialsChannel;
   urlLauncher: UrlLauncher;
   fetch: HttpFetch;
+  /** The web site's address in the interface language. */
+  links: LinksConfigService;
+  /** Analytics, when its start-up step succeeded. */
+  analytics: () => AmplitudeService | undefined;
+  /** Leads a signed-in listener to the home page. */
+  routeToHome: () => void;
   /** The base address of the token exchange; the web site's own by default. */
   webSiteApiUrl?: string;
 }
@@ -52,10 +57,6 @@ class TokenExchangeError extends Error {
 }
 
 const log = new Logger('AuthController');
-
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
-}
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -165,10 +166,10 @@ export class AuthController extends Controller {
   handleAuthChanged(user: AuthUser | null): void {
     if (user === null) {
       setReportingUser(null);
-      analytics()?.reset();
+      this.deps.analytics()?.reset();
       return;
     }
-    analytics()?.setUserId(user.uid);
+    this.deps.analytics()?.setUserId(user.uid);
     setReportingUser(user.uid);
   }
 
@@ -180,7 +181,7 @@ export class AuthController extends Controller {
         this.showVerificationDialog();
         return;
       }
-      HomeController.to.routeToHome();
+      this.deps.routeToHome();
       SnackbarHelper.showSuccessSnackbar(tr('signed_in'), { topic: SIGN_IN_TOPIC });
       if (shouldSaveCredentials) await this.saveCredentialsToManager(email, password);
     } catch (error) {
@@ -213,7 +214,7 @@ export class AuthController extends Controller {
         // the answer to this tap, not behind an older notice still shown (the sign-up's lasts 8 s)
         AppSnackbar.dismissAll();
         SnackbarHelper.showSuccessSnackbar(tr('email_verification_sent'));
-        analytics()?.logEmailVerificationSending(false);
+        this.deps.analytics()?.logEmailVerificationSending(false);
       } catch (error) {
         if (!isAuthError(error)) throw error;
         reportAndNotify(error, () => {
@@ -264,8 +265,8 @@ export class AuthController extends Controller {
       const user = await this.authService.signUp(email, password);
       created = true;
       await this.authService.sendEmailVerification(user);
-      analytics()?.logSignUp();
-      analytics()?.logEmailVerificationSending(true);
+      this.deps.analytics()?.logSignUp();
+      this.deps.analytics()?.logEmailVerificationSending(true);
       await this.saveCredentialsToManager(email, password);
       await this.handleSignOut({ silent: true });
       AppRouter.closeNamed(Routes.signUp);
@@ -295,7 +296,7 @@ export class AuthController extends Controller {
     try {
       try {
         await this.authService.resetPassword(email);
-        analytics()?.logPasswordReset();
+        this.deps.analytics()?.logPasswordReset();
       } catch (error) {
         // the notice never tells whether the address has an account; an unknown address is the
         // listener's mistake, not a fault to report
@@ -310,7 +311,7 @@ export class AuthController extends Controller {
 
   /** Signs out; failures reach the caller. */
   async handleSignOut({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    if (!silent) analytics()?.logSignOut();
+    if (!silent) this.deps.analytics()?.logSignOut();
     await this.authService.signOut();
     if (!silent) SnackbarHelper.showSuccessSnackbar(tr('signed_out'), { icon: LogOut, durationMs: SIGNED_OUT_NOTICE_MS });
   }
@@ -366,7 +367,7 @@ export class AuthController extends Controller {
   /** Opens a page of the web site in the browser; the token rides only to the web site's own address. */
   async openWebsite({ path = '/' }: { path?: string } = {}): Promise<void> {
     try {
-      const link = await LinksConfigService.to.getWebLink(currentLanguage());
+      const link = await this.deps.links.getWebLink(currentLanguage());
       if (link === '') {
         SnackbarHelper.showErrorSnackbar(tr('error_something_happen'));
         return;
@@ -377,7 +378,7 @@ export class AuthController extends Controller {
       const address = webSitePageUrl(link, { path, params });
       if (!(await this.deps.urlLauncher.canLaunch(address))) return;
       await this.deps.urlLauncher.launchExternal(address);
-      analytics()?.logOpenWebAccount();
+      this.deps.analytics()?.logOpenWebAccount();
     } catch (error) {
       reportAndNotify(error);
     }

@@ -3,12 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { VerificationDialog } from '@app/apps/auth/widgets/verification_dialog';
 import { AppRouter } from '@app/helpers/app_router';
-import { FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
+import { fakeAuthControllerDeps, FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
-import { FakeCredentialsChannel } from '@platform/testing/fake_credentials_channel';
-import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
 
 let auth: FakeAuthService;
 let controller: AuthController;
@@ -17,10 +15,7 @@ let removed: string[];
 beforeEach(() => {
   registry.reset();
   auth = new FakeAuthService();
-  controller = registry.put(
-    new AuthController(auth, { credentials: new FakeCredentialsChannel(), urlLauncher: new FakeUrlLauncher(), fetch: jest.fn() }),
-    { permanent: true },
-  );
+  controller = registry.put(new AuthController(auth, fakeAuthControllerDeps()), { permanent: true });
   auth.emit(new FakeAuthUser('uid-1', 'a@b.co', false));
   removed = [];
   jest.spyOn(AppRouter, 'removeRoute').mockImplementation((key) => removed.push(key));

@@ -1,6 +1,7 @@
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { BranchController } from '@core/controllers/branch_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
@@ -13,7 +14,7 @@ beforeEach(() => {
 });
 
 test('the catalogue controllers stay past their route, and a later opening keeps them', async () => {
-  const fromLink = registry.put(new PodcastsController(), { permanent: true });
+  const fromLink = registry.put(new PodcastsController(catalogueListDeps()), { permanent: true });
   registry.setCurrentRoute('home-1');
 
   HomeBinding.dependencies();

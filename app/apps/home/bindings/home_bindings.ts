@@ -1,5 +1,6 @@
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { BranchController } from '@core/controllers/branch_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { registry } from '@platform/registry/registry';
@@ -14,7 +15,7 @@ export const HomeBinding = {
     registry.put(new BranchController(() => registry.find(BranchRepository)), { permanent: true });
     registry.put(new BrowseController(), { permanent: true });
     registry.put(new ReleaseController(), { permanent: true });
-    registry.put(new ReleasesController(), { permanent: true });
-    registry.put(new PodcastsController(), { permanent: true });
+    registry.put(new ReleasesController(catalogueListDeps()), { permanent: true });
+    registry.put(new PodcastsController(catalogueListDeps()), { permanent: true });
   },
 };

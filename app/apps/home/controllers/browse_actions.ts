@@ -1,6 +1,6 @@
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
+import { AppController } from '@app/controllers/app_controller';
 import { showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import { NotificationMessageService } from '@app/services/notification_message_service';
@@ -20,7 +20,7 @@ const log = new Logger('BrowsePage');
  * refresh fails (the others still finish), and only a refresh that succeeded vibrates.
  */
 export async function handleBrowseRefresh(): Promise<void> {
-  if (ContentSourceController.needsRecovery) await ContentSourceController.recoverContentSource();
+  if (AppController.needsContentSourceRecovery) await AppController.recoverContentSource();
   const results = await Promise.allSettled([
     (async () => BranchController.to.fetch({ force: true }))(),
     (async () => BrowseController.to.refresh())(),

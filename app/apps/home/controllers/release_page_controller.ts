@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction, type ObservableMap } from 'mob
 import { currentLanguage } from '@app/helpers/language_state';
 import type { Observable } from 'rxjs';
 
-import { playTrackOfRelease } from '@app/controllers/release_actions';
+import { ReleaseActions } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { reportAndNotify } from '@app/helpers/user_actions';
@@ -138,7 +138,7 @@ export class ReleasePageController {
   /** A tap on a track row: a light impulse, then the track plays, or pauses when it is the one playing. */
   playTrack(index: number): Promise<void> {
     haptic('light');
-    return playTrackOfRelease(this.release, index);
+    return ReleaseActions.to.playTrackOfRelease(this.release, index);
   }
 
   /** The text of the key of row `index`. */

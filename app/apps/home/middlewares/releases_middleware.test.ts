@@ -1,8 +1,9 @@
 import { ReleasesMiddleware } from '@app/apps/home/middlewares/releases_middleware';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { PodcastsController } from '@core/controllers/releases_controller';
 
 test('each opening gets a new strip controller that starts where the strip was left', () => {
-  const controller = new PodcastsController();
+  const controller = new PodcastsController(catalogueListDeps());
   const middleware = new ReleasesMiddleware();
 
   middleware.onPageBuilt(controller);
@@ -18,7 +19,7 @@ test('each opening gets a new strip controller that starts where the strip was l
 });
 
 test("the chips' keys go with the page, but not when a newer opening was built before the older page went", () => {
-  const controller = new PodcastsController();
+  const controller = new PodcastsController(catalogueListDeps());
   const middleware = new ReleasesMiddleware();
 
   const older = middleware.onPageBuilt(controller);

@@ -64,9 +64,9 @@ async function register(byKind: Record<string, ReleaseModel[]> = {}) {
   registry.put(new Branches(), { as: BranchRepository });
   registry.put(new Shop(), { as: ShopItemRepository });
   registry.put(new Catalogue(byKind), { as: ReleaseRepository });
-  registry.put(new NotificationMessageService([]));
+  const messages = registry.put(new NotificationMessageService([]));
   remoteConfig = new FakeRemoteConfig();
-  registry.put(await new RemoteConfigService(remoteConfig).init());
+  registry.put(await new RemoteConfigService(remoteConfig, messages).init());
   registry.put(new BranchController(() => registry.find(BranchRepository)), { permanent: true });
   registry.put(new ShopItemController(() => registry.find(ShopItemRepository)), { permanent: true });
   registry.put(new BrowseController(), { permanent: true });

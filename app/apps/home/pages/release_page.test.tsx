@@ -7,7 +7,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import type { ReleasePageArgs } from '@app/home_route_names';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
-import { buyRelease, copyReleaseLink, shareRelease } from '@app/controllers/release_actions';
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
+import type { ReleaseActions } from '@app/controllers/release_actions';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { trackRowColor } from '@app/apps/home/widgets/release_track_list';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
@@ -56,10 +57,12 @@ let streams: HandFedStreams;
 let playReleaseTrack: jest.Mock<Promise<void>, [ReleaseModel, number, { force?: boolean }?]>;
 let toldError: jest.SpyInstance;
 let toldSuccess: jest.SpyInstance;
+let actions: ReleaseActions;
 
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  actions = registerReleaseActions();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
   ({ player, streams } = handFedPlayer());
@@ -116,6 +119,7 @@ describe('the track rows', () => {
 
   test('a missing player is reported and told', async () => {
     registry.reset();
+    registerReleaseActions();
     renderPage();
 
     await act(async () => {
@@ -285,7 +289,7 @@ describe('the menu', () => {
     ['signed in', 'tok/en'],
     ['signed out', null],
   ])('the buy link, %s, opens the release on the web site from the app, then is logged', async (_name, token) => {
-    await buyRelease(release, { getAuthToken: async () => token });
+    await actions.buyRelease(release, { getAuthToken: async () => token });
 
     expect(launchWeb).toHaveBeenCalledTimes(1);
     const address = new URL(launchWeb.mock.calls[0][0]);
@@ -299,7 +303,7 @@ describe('the menu', () => {
   test('a web link of another host gets no token: the token is not even asked for', async () => {
     await links(undefined, 'https://mirror.example/shop');
     const getAuthToken = jest.fn(async () => 'tok');
-    await buyRelease(release, { getAuthToken });
+    await actions.buyRelease(release, { getAuthToken });
     expect(getAuthToken).not.toHaveBeenCalled();
     const address = new URL(launchWeb.mock.calls[0][0]);
     expect(address.origin).toBe('https://mirror.example');
@@ -310,7 +314,7 @@ describe('the menu', () => {
   test('without a given token source the signed-in user\'s token comes from the auth controller', async () => {
     const getAuthToken = jest.fn(async () => 'from-auth');
     registry.put({ getAuthToken } as unknown as AuthController, { as: AuthController });
-    await buyRelease(release);
+    await actions.buyRelease(release);
     expect(new URL(launchWeb.mock.calls[0][0]).searchParams.get('authToken')).toBe('from-auth');
   });
 
@@ -322,7 +326,7 @@ describe('the menu', () => {
     await links(undefined, other);
     const getAuthToken = jest.fn(async () => 'secret-token');
 
-    await buyRelease(release, { getAuthToken });
+    await actions.buyRelease(release, { getAuthToken });
 
     const address = new URL(launchWeb.mock.calls[0][0]);
     expect(address.origin).toBe(new URL(other).origin);
@@ -339,9 +343,9 @@ describe('the menu', () => {
     });
     const web = `${env.webSiteUrl}/?authToken={userToken}`;
     await links(() => 'secret-token', web);
-    await copyReleaseLink(release);
+    await actions.copyReleaseLink(release);
     await links(() => null, web);
-    await copyReleaseLink(release);
+    await actions.copyReleaseLink(release);
 
     expect(copied).toHaveLength(2);
     expect(copied[0]).toBe(copied[1]);
@@ -356,7 +360,7 @@ describe('the menu', () => {
     setLocale({ languageCode: 'en' });
     const share = jest.spyOn(ShareService, 'share').mockResolvedValue('shared');
 
-    await shareRelease(release);
+    await actions.shareRelease(release);
 
     expect(share).toHaveBeenCalledWith('Artist - First, shared', "'Artist - First' on the site\nhttps://share.example/release/low-tide");
   });
@@ -366,8 +370,8 @@ describe('the menu', () => {
     const launcher = new FakeUrlLauncher();
     await registry.replace(new DownloadController(launcher), { as: DownloadController });
 
-    await buyRelease(release);
-    await copyReleaseLink(release);
+    await actions.buyRelease(release);
+    await actions.copyReleaseLink(release);
 
     expect(launcher.launched).toEqual([]);
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
@@ -380,9 +384,9 @@ describe('the menu', () => {
   });
 
   test.each([
-    ['buy', () => buyRelease(release)],
-    ['copy', () => copyReleaseLink(release)],
-    ['share', () => shareRelease(release)],
+    ['buy', () => actions.buyRelease(release)],
+    ['copy', () => actions.copyReleaseLink(release)],
+    ['share', () => actions.shareRelease(release)],
   ])('a failing %s action is reported and told', async (_name, action) => {
     await registry.delete(LinksConfigService, { force: true });
     await expect(action()).resolves.toBeUndefined();

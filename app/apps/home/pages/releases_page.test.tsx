@@ -7,6 +7,7 @@ import { ReleaseController } from '@app/apps/home/controllers/release_controller
 import { ReleasesPage, ReleasesPageState } from '@app/apps/home/pages/releases_page';
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { BranchController } from '@core/controllers/branch_controller';
 import { BranchRepository } from '@core/repositories/branch_repository';
@@ -66,7 +67,7 @@ async function advance(ms: number) {
   }
 }
 
-function mount(controller: GenericReleasesController = registry.put(new ReleasesController())) {
+function mount(controller: GenericReleasesController = registry.put(new ReleasesController(catalogueListDeps()))) {
   const view = render(<ReleasesPage title="Releases" controller={controller} />);
   return { controller, view };
 }
@@ -199,8 +200,8 @@ describe('pull to refresh', () => {
   });
 
   test.each([
-    ['release', () => new ReleasesController(), 5],
-    ['podcast', () => new PodcastsController(), 4],
+    ['release', () => new ReleasesController(catalogueListDeps()), 5],
+    ['podcast', () => new PodcastsController(catalogueListDeps()), 4],
   ])('%s skeleton rows: the catalogue number box only for releases', async (_kind, make, boxes) => {
     mount(registry.put(make()));
     await answer(6);
@@ -237,7 +238,7 @@ describe('pull to refresh', () => {
   });
 
   test('a page that goes away cancels its skeleton timer and stops listening to the list', async () => {
-    const controller = registry.put(new ReleasesController());
+    const controller = registry.put(new ReleasesController(catalogueListDeps()));
     const clock = new FakeClock();
     const buzzes: string[] = [];
     const state = new ReleasesPageState(controller, { clock, vibrate: () => buzzes.push('buzz') });
@@ -245,7 +246,7 @@ describe('pull to refresh', () => {
     controller.pagedListController.notifyEndReached();
     await answer(6);
 
-    void state._handleRefresh();
+    void state.handleRefresh();
     const timer = state.skeletonTimer;
     expect([clock.pendingTimers, buzzes]).toEqual([1, ['buzz']]);
     dispose();
@@ -353,8 +354,8 @@ describe('the list', () => {
   });
 
   test.each([
-    ['RELEASE', () => new ReleasesController(), 'releasesPage', 'no_releases_found', 'no_releases_found_message'],
-    ['PODCAST', () => new PodcastsController(), 'podcastsPage', 'no_podcasts_found', 'no_podcasts_found_message'],
+    ['RELEASE', () => new ReleasesController(catalogueListDeps()), 'releasesPage', 'no_releases_found', 'no_releases_found_message'],
+    ['PODCAST', () => new PodcastsController(catalogueListDeps()), 'podcastsPage', 'no_podcasts_found', 'no_podcasts_found_message'],
   ])('an empty %s list shows its own empty state', async (_kind, make, pageId, title, message) => {
     mount(registry.put(make()));
     await answer(0);

@@ -10,7 +10,7 @@ import { NewPageProgressIndicator } from '@app/apps/home/widgets/new_page_progre
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
 import { SkeletonReleaseItemWidget } from '@app/apps/home/widgets/skeleton_release_item_widget';
-import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
+import { AppController } from '@app/controllers/app_controller';
 import { listErrorMessage, listFailure, showRefreshFailedNotice } from '@app/helpers/load_failures';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
@@ -86,9 +86,9 @@ export class ReleasesPageState {
   }
 
   /** Pull to refresh: restarts the list with a forced first page and returns at once. */
-  _handleRefresh = async (): Promise<void> => {
+  handleRefresh = async (): Promise<void> => {
     try {
-      if (ContentSourceController.needsRecovery) await ContentSourceController.recoverContentSource();
+      if (AppController.needsContentSourceRecovery) await AppController.recoverContentSource();
       const paging = this.controller.pagedListController;
       this.hadErrorBeforeRefresh = paging.hasError;
       this.skeletonTimer?.();
@@ -109,10 +109,10 @@ export class ReleasesPageState {
   };
 
   /** "Try again" of a failed page. */
-  _retry = (): void => {
+  retry = (): void => {
     const paging = this.controller.pagedListController;
-    if (!ContentSourceController.needsRecovery) paging.retryLastFailedRequest();
-    else void ContentSourceController.recoverContentSource().then(() => paging.retryLastFailedRequest());
+    if (!AppController.needsContentSourceRecovery) paging.retryLastFailedRequest();
+    else void AppController.recoverContentSource().then(() => paging.retryLastFailedRequest());
   };
 
   /** Hides the skeleton once the refresh's first page (or a failure) is in. */
@@ -226,8 +226,8 @@ function listParts(state: ReleasesPageState): PagedListParts<ReleaseModel> {
     item: (release) => <ReleaseItemWidget release={release} />,
     firstPageProgress: () => (state.hidesFirstPageProgress ? null : <NewPageProgressIndicator />),
     newPageProgress: () => <NewPageProgressIndicator />,
-    firstPageError: (error) => <ErrorIndicator retry={state._retry} error={error} />,
-    newPageError: (error) => <MiniErrorIndicator retry={state._retry} error={error} />,
+    firstPageError: (error) => <ErrorIndicator retry={state.retry} error={error} />,
+    newPageError: (error) => <MiniErrorIndicator retry={state.retry} error={error} />,
     noItemsFound: () => <NoItemsFoundIndicator podcasts={isPodcasts} />,
   };
 }
@@ -275,7 +275,7 @@ export function ReleasesPage({ title, controller }: { title: string; controller:
       <RefreshableScrollView
         testID="releasesList"
         scrollViewRef={scrollView}
-        onRefresh={state._handleRefresh}
+        onRefresh={state.handleRefresh}
         color={ACCENT}
         backgroundColor={SURFACE}
         stickyHeaderIndices={[1]}

@@ -3,7 +3,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backToList } from '@app/apps/home/controllers/release_list_actions';
-import { buyRelease, copyReleaseLink, shareRelease } from '@app/controllers/release_actions';
+import { ReleaseActions } from '@app/controllers/release_actions';
 import { ReleasePageCoverWidget } from '@app/widget/release_page_cover_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
@@ -35,17 +35,17 @@ export type ReleaseMenuValue = 'buy_release' | 'copy_link' | 'share_release';
 
 function releaseMenuItems(release: ReleaseModel): AsyncPopupMenuItem<ReleaseMenuValue>[] {
   return [
-    { value: 'buy_release', child: <MenuEntry icon={ShoppingCart} label={tr('player_menu_buy_release')} />, onTap: () => buyRelease(release) },
+    { value: 'buy_release', child: <MenuEntry icon={ShoppingCart} label={tr('player_menu_buy_release')} />, onTap: () => ReleaseActions.to.buyRelease(release) },
     {
       value: 'copy_link',
       child: <MenuEntry icon={Link} label={tr('release_menu_copy_link')} />,
-      onTap: () => copyReleaseLink(release),
+      onTap: () => ReleaseActions.to.copyReleaseLink(release),
       instant: true,
     },
     {
       value: 'share_release',
       child: <MenuEntry icon={Share2} label={tr('release_menu_share')} />,
-      onTap: () => shareRelease(release),
+      onTap: () => ReleaseActions.to.shareRelease(release),
       instant: true,
     },
   ];

@@ -1,3 +1,4 @@
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { ReleasePage } from '@app/apps/home/pages/release_page';
@@ -47,6 +48,7 @@ let player: PlayerController;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  registerReleaseActions();
   ({ player, streams } = handFedPlayer());
 });
 

@@ -1,3 +1,4 @@
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Profiler } from 'react';
@@ -35,6 +36,7 @@ let play: jest.Mock<Promise<void>, []>;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  registerReleaseActions();
   resetI18n();
   addTranslations(buildMessages('Tollivard'));
   setLocale({ languageCode: 'en' });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { copyTracklistLine, playTracklistLine } from '@app/controllers/release_actions';
+import { copyTracklistLine, ReleaseActions } from '@app/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import type { ReleaseTracklistSheetArgs } from '@app/route_names';
 import { BottomSheetRoute } from '@app/widget/bottom_sheet_route';
@@ -83,7 +83,7 @@ const _ReleaseTracklistItemWidget = memo(function ReleaseTracklistItemWidget({ i
     });
   };
 
-  const onTap = tappable && mediaId !== null ? () => playTracklistLine(item, { mediaId, playing }) : undefined;
+  const onTap = tappable && mediaId !== null ? () => ReleaseActions.to.playTracklistLine(item, { mediaId, playing }) : undefined;
   const hasTitle = item.title.trim() !== '';
 
   const background = isMenuOpen ? MENU_OPEN_BACKGROUND : icon !== null ? CURRENT_LINE_BACKGROUND : 'transparent';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScrollableReleaseBranchesWidget } from '@app/apps/home/widgets/scrollable_release_branches_widget';
+import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { BranchController } from '@core/controllers/branch_controller';
 import { ReleasesController } from '@core/controllers/releases_controller';
 import { BranchModel } from '@core/models/branch_model';
@@ -24,7 +25,7 @@ afterEach(() => {
 
 function mount(titles: string[]) {
   registry.put(new BranchController(() => registry.find(BranchRepository))).branches = [...titles.map((t) => branch(t)), branch('Elsewhere', 'PODCAST')];
-  const controller = new ReleasesController();
+  const controller = new ReleasesController(catalogueListDeps());
   render(<ScrollableReleaseBranchesWidget controller={controller} />);
   return controller;
 }

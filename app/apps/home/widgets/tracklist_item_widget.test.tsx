@@ -1,4 +1,5 @@
 import { screenPlayer } from '@app/apps/player/testing/screen_player';
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { createRef, type RefObject } from 'react';
@@ -45,6 +46,7 @@ let failure: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  registerReleaseActions();
   resetI18n();
   addTranslations(buildMessages('Tollivard'));
   setLocale({ languageCode: 'en' });

@@ -2,7 +2,7 @@ import { ListMusic, ListPlus, Share2 } from '@core/widgets/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { addTrackToPlaylist, shareTrack, showTrackTracklist } from '@app/controllers/release_actions';
+import { ReleaseActions, showTrackTracklist } from '@app/controllers/release_actions';
 import { CustomInkResponse } from '@app/widget/custom_ink_response';
 import { TrackOverlayMenu, type TrackOverlayMenuItem } from '@app/widget/track_overlay_menu';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
@@ -76,12 +76,12 @@ export function TracklistItemWidget({
       if (!mounted.current) return;
       setMenuOpen(true);
       const items: TrackOverlayMenuItem[] = [
-        { icon: ListPlus, label: tr('player_menu_add_to_playlist'), action: () => void addTrackToPlaylist(track, release) },
+        { icon: ListPlus, label: tr('player_menu_add_to_playlist'), action: () => void ReleaseActions.to.addTrackToPlaylist(track, release) },
       ];
       if (track.trackList !== '') {
         items.push({ icon: ListMusic, label: tr('player_tracklist_text'), action: () => showTrackTracklist(track) });
       }
-      items.push({ icon: Share2, label: tr('player_menu_share_track'), action: () => void shareTrack(track, release) });
+      items.push({ icon: Share2, label: tr('player_menu_share_track'), action: () => void ReleaseActions.to.shareTrack(track, release) });
       TrackOverlayMenu.show(overlay, {
         offset: { dx: x, dy: y },
         size: { width, height },

@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native';
 import { buildMessages } from '@app/app_messages';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { openReleaseOnWebSite } from '@app/controllers/release_actions';
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
+import { ReleaseActions } from '@app/controllers/release_actions';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import {
@@ -69,6 +70,7 @@ async function links(web: string = env.webSiteUrl) {
 beforeEach(async () => {
   jest.useFakeTimers();
   registry.reset();
+  registerReleaseActions();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
   addTranslations(buildMessages('tollivard.example'));
@@ -167,7 +169,7 @@ describe('buying the release', () => {
     await links(web);
     const getAuthToken = jest.fn(async () => 'tok/en');
 
-    await openReleaseOnWebSite(releaseOf(['t1']), { getAuthToken });
+    await ReleaseActions.to.openReleaseOnWebSite(releaseOf(['t1']), { getAuthToken });
 
     const address = new URL(launchWeb.mock.calls[0][0]);
     expect(address.searchParams.get('fromApp')).toBe('1');

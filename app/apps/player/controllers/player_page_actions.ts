@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { createElement, type ReactElement } from 'react';
 
-import { openReleaseOnWebSite, playTracklistLine, sendReleaseShare } from '@app/controllers/release_actions';
+import { ReleaseActions } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { nextRepeatStep, type RepeatGlyph } from '@app/apps/player/helpers/repeat_cycle';
 import { AppRouter } from '@app/helpers/app_router';
@@ -115,7 +115,7 @@ export function seekForward(): Promise<void> {
  */
 export function playTracklistEntry(entry: TracklistItemModel, { itemId, playing }: { itemId: string | null; playing: boolean }): void {
   giveHaptic('light');
-  if (itemId !== null) playTracklistLine(entry, { mediaId: itemId, playing });
+  if (itemId !== null) ReleaseActions.to.playTracklistLine(entry, { mediaId: itemId, playing });
 }
 
 /** The title: the release of the current item (the page closes first). */
@@ -167,7 +167,7 @@ export function menuOpenRelease(item: MediaItem | null): Promise<void> {
 
 export function menuBuyRelease(item: MediaItem | null): Promise<void> {
   giveHaptic('medium');
-  return userAction(async () => openReleaseOnWebSite(await releaseOf(item)), showActionFailedNotice);
+  return userAction(async () => ReleaseActions.to.openReleaseOnWebSite(await releaseOf(item)), showActionFailedNotice);
 }
 
 export function menuShowTracklist(item: MediaItem | null): Promise<void> {
@@ -184,7 +184,7 @@ export function menuShareTrack(item: MediaItem | null): Promise<void> {
   return userAction(async () => {
     const release = await releaseOf(item);
     const title = item?.title ? item.title : release.fullTitle;
-    await sendReleaseShare(release, { trackId: item?.id, title });
+    await ReleaseActions.to.sendReleaseShare(release, { trackId: item?.id, title });
   });
 }
 

@@ -1,6 +1,7 @@
 import * as Haptics from 'expo-haptics';
 
-import * as releaseActions from '@app/controllers/release_actions';
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
+import { ReleaseActions } from '@app/controllers/release_actions';
 
 import { buildMessages } from '@app/app_messages';
 import {
@@ -117,6 +118,7 @@ describe('with the player', () => {
 
   beforeEach(async () => {
     registry.reset();
+    registerReleaseActions();
     reporter = new FakeErrorReporter();
     setErrorReporter(reporter);
     toldError = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
@@ -146,7 +148,7 @@ describe('with the player', () => {
   });
 
   test('buy opens the release found by id on the web site, then logs it', async () => {
-    const openOnWeb = jest.spyOn(releaseActions, 'openReleaseOnWebSite').mockResolvedValue();
+    const openOnWeb = jest.spyOn(ReleaseActions.to, 'openReleaseOnWebSite').mockResolvedValue();
     await controller.buy(entry(0));
     expect(openOnWeb).toHaveBeenCalledWith(release, expect.anything());
     expect(kit.events('OPEN_WEB_RELEASE').map((event) => event.properties?.id)).toEqual(['r1']);

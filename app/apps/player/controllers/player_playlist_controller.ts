@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { openReleaseOnWebSite, type AuthTokenGetter } from '@app/controllers/release_actions';
+import { ReleaseActions, type AuthTokenGetter } from '@app/controllers/release_actions';
 import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { showActionFailedNotice } from '@app/helpers/load_failures';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -260,7 +260,7 @@ export class PlayerPlaylistController {
     try {
       const release = await this.deps.player.getRelease(entry);
       if (!release) return;
-      await openReleaseOnWebSite(release, { getAuthToken: this.deps.getAuthToken });
+      await ReleaseActions.to.openReleaseOnWebSite(release, { getAuthToken: this.deps.getAuthToken });
       this.deps.player.analytics?.logOpenWebRelease(release);
     } catch (error) {
       // the release actions tell a lost connection apart from other failures

@@ -1,4 +1,4 @@
-import { shareReleaseAddress } from '@app/controllers/release_actions';
+import { ReleaseActions } from '@app/controllers/release_actions';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { userAction } from '@app/helpers/user_actions';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
@@ -28,6 +28,6 @@ export function shareTracklistLine(item: TracklistItemModel, mediaId: string): P
     const index = release.tracks.findIndex((track) => track.id === current.id);
     if (index === -1) throw new Error('Track not found in release');
     const text = tr('share_track_from_mix_text', { track: item.title, release: release.fullTitle, time: item.position ?? '' });
-    await shareReleaseAddress(release, text, { i: String(index), t: String(item.positionDuration.inSeconds) });
+    await ReleaseActions.to.shareReleaseAddress(release, text, { i: String(index), t: String(item.positionDuration.inSeconds) });
   });
 }

@@ -1,3 +1,4 @@
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { ScrollView } from 'react-native';
@@ -34,6 +35,7 @@ let reporter: FakeErrorReporter;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  registerReleaseActions();
   reporter = new FakeErrorReporter();
   setErrorReporter(reporter);
   addTranslations(buildMessages('tollivard.example'));

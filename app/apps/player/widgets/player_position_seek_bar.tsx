@@ -1,3 +1,6 @@
+import { useMemo } from 'react';
+import { of, type Observable } from 'rxjs';
+
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { SeekBarCallbacks } from '@app/apps/player/widgets/player_seek_bar_state';
 import { PlayerSeekBarWidget } from '@app/apps/player/widgets/player_seek_bar_widget';
@@ -14,22 +17,28 @@ export interface PlayerPositionSeekBarProps extends SeekBarCallbacks {
 }
 
 /**
- * The seek bar over the player's current item. It alone reads the position (and the buffered
- * position), so its owner is not drawn again at every position tick.
+ * The seek bar over the player's current item. It hands the position on as a stream, which only
+ * the bar's position parts read, so neither its owner nor the rest of the bar is drawn again at
+ * every position tick.
  */
 export function PlayerPositionSeekBar({ seekPosition, isSeekMode, ...rest }: PlayerPositionSeekBarProps) {
   const { values } = useController(PlayerController);
   const item = useLatest(() => values.mediaItem$, [values]);
-  const position = useLatest(() => values.position$, [values]) ?? 0;
   const buffered = useLatest(() => values.bufferedPosition$, [values]) ?? 0;
+  const shown = useShownPosition(values.position$, seekPosition);
   return (
     <PlayerSeekBarWidget
       {...rest}
       duration={item?.durationMs ?? 0}
-      position={seekPosition ?? position}
+      position={shown}
       bufferedPosition={buffered}
       isSeekMode={isSeekMode}
-      livePosition={isSeekMode ? position : null}
+      livePosition={isSeekMode ? values.position$ : null}
     />
   );
+}
+
+/** The position a seek bar shows: the scrub target while there is one, else the player's. */
+export function useShownPosition(position$: Observable<Ms>, seekPosition: Ms | null): Observable<Ms> {
+  return useMemo(() => (seekPosition === null ? position$ : of(seekPosition)), [position$, seekPosition]);
 }

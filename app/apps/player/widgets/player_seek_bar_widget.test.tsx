@@ -5,7 +5,7 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
 
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerValues } from '@app/apps/player/controllers/player_values';
@@ -41,7 +41,7 @@ afterEach(() => {
 function renderBar(props: Partial<PlayerSeekBarWidgetProps> = {}) {
   const all: PlayerSeekBarWidgetProps = {
     duration: 300_000,
-    position: 30_000,
+    position: of(30_000),
     bufferedPosition: 90_000,
     compact: false,
     isSeekMode: false,
@@ -104,12 +104,12 @@ test('the layers: buffered part, position in green, and in seek mode a red posit
   expect(colourOf('seekBarPosition')).toBe(SEEK_GREEN);
   expect(screen.queryByTestId('seekBarLivePosition')).toBeNull();
 
-  rerenderWith({ isSeekMode: true, position: 150_000, livePosition: 45_000 });
+  rerenderWith({ isSeekMode: true, position: of(150_000), livePosition: of(45_000) });
   expect(colourOf('seekBarPosition')).toBe('rgba(244, 67, 54, 0.6)');
   expect(fillShare('seekBarPosition')).toBeCloseTo(0.5);
   expect(fillShare('seekBarLivePosition')).toBeCloseTo(0.15);
 
-  rerenderWith({ isSeekMode: false, livePosition: 45_000 });
+  rerenderWith({ isSeekMode: false, livePosition: of(45_000) });
   expect(screen.queryByTestId('seekBarLivePosition')).toBeNull();
 });
 
@@ -133,7 +133,7 @@ test('the compact form has no labels and no thumb, and its track spans the whole
 });
 
 test('a duration of zero: both sliders at 0, and a tap seeks to 0', () => {
-  renderBar({ duration: 0, position: 12_000, bufferedPosition: 5000 });
+  renderBar({ duration: 0, position: of(12_000), bufferedPosition: 5000 });
   expect(fillShare('seekBarPosition')).toBe(0);
   expect(fillShare('seekBarBuffered')).toBe(0);
   expect(screen.getByTestId('seekBarTimeToggle')).toHaveTextContent('00:00');

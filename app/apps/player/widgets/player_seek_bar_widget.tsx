@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, Pressable } from 'react-native-gesture-handler';
+import type { Observable } from 'rxjs';
 
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import {
@@ -12,6 +13,7 @@ import {
   type SeekBarCallbacks,
 } from '@app/apps/player/widgets/player_seek_bar_state';
 import { lineHeight, TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
+import { useLatest } from '@core/helpers/use_latest';
 import { systemClock } from '@platform/audio/clock';
 import { tr } from '@platform/i18n/i18n';
 import { keyboard } from '@platform/keyboard/keyboard';
@@ -47,20 +49,29 @@ function formatClock(ms: number): string {
 export interface PlayerSeekBarWidgetProps extends SeekBarCallbacks {
   /** Length of the current item (zero when it has none). */
   duration: Ms;
-  /** The position shown while the finger is not on the bar. */
-  position: Ms;
+  /**
+   * The position shown while the finger is not on the bar. Only the parts of the bar that show it
+   * (the slider's value, the position line, the thumb and the labels) follow it, so that a tick
+   * draws those alone.
+   */
+  position: Observable<Ms>;
   bufferedPosition: Ms;
   /** The mini player's form: no labels, no thumb, no offset. */
   compact: boolean;
   /** The owner's seek mode is on: the bar turns red. */
   isSeekMode: boolean;
   /** Where playback really is, given by the owner while its seek mode is on. */
-  livePosition?: Ms | null;
+  livePosition?: Observable<Ms> | null;
   testID?: string;
 }
 
 function fraction(value: number, durationMs: Ms): number {
   return durationMs > 0 ? clampValue(value, durationMs) / durationMs : 0;
+}
+
+/** The latest value of a position stream (0 before it has one). */
+function usePosition(position: Observable<Ms>): Ms {
+  return useLatest(() => position, [position]) ?? 0;
 }
 
 /** A bar from the track's start to `share` of its length. */
@@ -75,6 +86,152 @@ function Fill({ share, color, height, inset, testID }: { share: number; color: s
     </View>
   );
 }
+
+interface SliderProps {
+  bar: SeekBarState;
+  position: Observable<Ms>;
+  durationMs: Ms;
+  compact: boolean;
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** Given by the gesture detector to the view it watches: the view must stay a real one on Android. */
+  collapsable?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The slider itself, the view the gesture watches: it carries the value for screen readers and
+ * takes the arrow keys while focused. Its layers are its owner's children, so a tick draws this
+ * view alone of them.
+ */
+const SeekBarSlider = observer(function SeekBarSlider({ bar, position, durationMs, compact, onLayout, collapsable, children }: SliderProps) {
+  const shown = usePosition(position);
+  const value = bar.sliderValue(shown, durationMs);
+  // After each draw, so the value the finger let go of is drawn once before the position takes over.
+  useEffect(() => bar.dropReleasedValue());
+  const valueText = `${formatClock(value)} / ${formatClock(durationMs)}`;
+
+  // An arrow key or a screen reader's swipe moves the position by one step, as a tap there would.
+  const step = (direction: 1 | -1) => {
+    if (durationMs <= 0) return;
+    const target = clampValue(bar.sliderValue(shown, durationMs) + direction * KEY_STEP_MS, durationMs);
+    bar.change(target);
+    bar.changeEnd(target);
+  };
+  const latestStep = useRef(step);
+  useEffect(() => {
+    latestStep.current = step;
+  });
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    if (!focused) return;
+    return keyboard.subscribe((key) => {
+      const direction = key === 'ArrowRight' || key === 'ArrowUp' ? 1 : key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 0;
+      if (direction === 0) return false;
+      latestStep.current(direction);
+      return true;
+    });
+  }, [focused]);
+  const shift = compact ? 0 : -FULL_SHIFT;
+  const sliderHeight = compact ? COMPACT_HEIGHT : SLIDER_HEIGHT;
+
+  return (
+    <View
+      testID="seekBarSlider"
+      collapsable={collapsable}
+      accessibilityRole="adjustable"
+      accessibilityLabel={tr('a11y_seek_position')}
+      accessibilityValue={{ min: 0, max: durationMs, now: Math.round(value), text: valueText }}
+      aria-valuemin={0}
+      aria-valuemax={durationMs}
+      aria-valuenow={Math.round(value)}
+      aria-valuetext={valueText}
+      accessibilityActions={compact ? undefined : STEP_ACTIONS}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      // the mini player's bar is only shown; the page's takes the keyboard's focus and arrows
+      focusable={!compact}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onLayout={onLayout}
+      style={[styles.slider, { height: sliderHeight, transform: [{ translateY: shift }] }]}
+    >
+      {children}
+    </View>
+  );
+});
+
+/** The position line and, in the full form, the thumb at its end. */
+const SeekBarProgress = observer(function SeekBarProgress({
+  bar,
+  position,
+  durationMs,
+  compact,
+  isSeekMode,
+  inset,
+  width,
+}: {
+  bar: SeekBarState;
+  position: Observable<Ms>;
+  durationMs: Ms;
+  compact: boolean;
+  isSeekMode: boolean;
+  inset: number;
+  width: number;
+}) {
+  const share = fraction(bar.sliderValue(usePosition(position), durationMs), durationMs);
+  useEffect(() => bar.dropReleasedValue());
+  return (
+    <>
+      <Fill
+        testID="seekBarPosition"
+        share={share}
+        color={isSeekMode ? SEEK_MODE_RED : SEEK_GREEN}
+        height={TollivardTheme.sliderTrackHeight}
+        inset={inset}
+      />
+      {compact ? null : (
+        <View
+          testID="seekBarThumb"
+          pointerEvents="none"
+          style={[
+            styles.thumb,
+            {
+              left: inset + (width - 2 * inset) * share - THUMB_RADIUS,
+              backgroundColor: isSeekMode ? SEEK_MODE_RED : SEEK_GREEN,
+            },
+          ]}
+        />
+      )}
+    </>
+  );
+});
+
+/** The green line where playback really is, while the owner's seek mode scrubs elsewhere. */
+function SeekBarLiveLine({ position, durationMs, compact, inset }: { position: Observable<Ms>; durationMs: Ms; compact: boolean; inset: number }) {
+  const live = usePosition(position);
+  return <Fill testID="seekBarLivePosition" share={fraction(wholeMs(live), durationMs)} color={SEEK_GREEN} height={compact ? 4 : 2} inset={inset} />;
+}
+
+/** One of the two time labels: the elapsed time on the left, the total or remaining time on the right. */
+const SeekBarTimeLabel = observer(function SeekBarTimeLabel({
+  bar,
+  position,
+  durationMs,
+  side,
+}: {
+  bar: SeekBarState;
+  position: Observable<Ms>;
+  durationMs: Ms;
+  side: 'left' | 'right';
+}) {
+  const labels = seekBarLabels(bar, wholeMs(usePosition(position)), durationMs);
+  return side === 'left' ? (
+    <Text testID="seekBarPositionLabel" style={[styles.label, styles.leftLabel]}>
+      {labels.left}
+    </Text>
+  ) : (
+    <Text style={styles.label}>{labels.right}</Text>
+  );
+});
 
 /**
  * The seek bar of the player page and, compact, of the mini player: the buffered part, the
@@ -91,13 +248,10 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
   const [width, setWidth] = useState(0);
 
   useEffect(() => () => bar.dispose(), [bar]);
-  // After each draw, so the value the finger let go of is drawn once before the position takes over.
-  useEffect(() => bar.dropReleasedValue());
 
   const durationMs = Math.max(0, wholeMs(duration));
   const inset = compact ? 0 : FULL_INSET;
   const trackHeight = TollivardTheme.sliderTrackHeight;
-  const value = bar.sliderValue(position, durationMs);
 
   // Read by the gesture at each touch, so the gesture itself is made once.
   const geometry = useRef({ width, inset, durationMs });
@@ -133,55 +287,15 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
     return alongsideWatcher(gesture, watcher);
   }, [bar, watcher]);
 
-  const labels = compact ? null : seekBarLabels(bar, wholeMs(position), durationMs);
-  const valueText = `${formatClock(value)} / ${formatClock(durationMs)}`;
-
-  // An arrow key or a screen reader's swipe moves the position by one step, as a tap there would.
-  const step = (direction: 1 | -1) => {
-    const { durationMs: d } = geometry.current;
-    if (d <= 0) return;
-    const target = clampValue(bar.sliderValue(latestProps.current.position, d) + direction * KEY_STEP_MS, d);
-    bar.change(target);
-    bar.changeEnd(target);
-  };
-  const latestStep = useRef(step);
-  useEffect(() => {
-    latestStep.current = step;
-  });
-  const [focused, setFocused] = useState(false);
-  useEffect(() => {
-    if (!focused) return;
-    return keyboard.subscribe((key) => {
-      const direction = key === 'ArrowRight' || key === 'ArrowUp' ? 1 : key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 0;
-      if (direction === 0) return false;
-      latestStep.current(direction);
-      return true;
-    });
-  }, [focused]);
-  const shift = compact ? 0 : -FULL_SHIFT;
-  const sliderHeight = compact ? COMPACT_HEIGHT : SLIDER_HEIGHT;
-  const share = fraction(value, durationMs);
-
   return (
     <View testID={testID} style={{ height: compact ? COMPACT_HEIGHT : FULL_HEIGHT }}>
       <GestureDetector gesture={pan}>
-        <View
-          testID="seekBarSlider"
-          accessibilityRole="adjustable"
-          accessibilityLabel={tr('a11y_seek_position')}
-          accessibilityValue={{ min: 0, max: durationMs, now: Math.round(value), text: valueText }}
-          aria-valuemin={0}
-          aria-valuemax={durationMs}
-          aria-valuenow={Math.round(value)}
-          aria-valuetext={valueText}
-          accessibilityActions={compact ? undefined : STEP_ACTIONS}
-          onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
-          // the mini player's bar is only shown; the page's takes the keyboard's focus and arrows
-          focusable={!compact}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+        <SeekBarSlider
+          bar={bar}
+          position={position}
+          durationMs={durationMs}
+          compact={compact}
           onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-          style={[styles.slider, { height: sliderHeight, transform: [{ translateY: shift }] }]}
         >
           <View
             style={StyleSheet.absoluteFill}
@@ -198,42 +312,13 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
               inset={inset}
             />
           </View>
-          {isSeekMode && livePosition !== null ? (
-            <Fill
-              testID="seekBarLivePosition"
-              share={fraction(wholeMs(livePosition), durationMs)}
-              color={SEEK_GREEN}
-              height={compact ? 4 : 2}
-              inset={inset}
-            />
-          ) : null}
-          <Fill
-            testID="seekBarPosition"
-            share={share}
-            color={isSeekMode ? SEEK_MODE_RED : SEEK_GREEN}
-            height={trackHeight}
-            inset={inset}
-          />
-          {compact ? null : (
-            <View
-              testID="seekBarThumb"
-              pointerEvents="none"
-              style={[
-                styles.thumb,
-                {
-                  left: inset + (width - 2 * inset) * share - THUMB_RADIUS,
-                  backgroundColor: isSeekMode ? SEEK_MODE_RED : SEEK_GREEN,
-                },
-              ]}
-            />
-          )}
-        </View>
+          {isSeekMode && livePosition !== null ? <SeekBarLiveLine position={livePosition} durationMs={durationMs} compact={compact} inset={inset} /> : null}
+          <SeekBarProgress bar={bar} position={position} durationMs={durationMs} compact={compact} isSeekMode={isSeekMode} inset={inset} width={width} />
+        </SeekBarSlider>
       </GestureDetector>
-      {labels ? (
+      {compact ? null : (
         <>
-          <Text testID="seekBarPositionLabel" style={[styles.label, styles.leftLabel]}>
-            {labels.left}
-          </Text>
+          <SeekBarTimeLabel bar={bar} position={position} durationMs={durationMs} side="left" />
           <Pressable
             testID="seekBarTimeToggle"
             accessibilityRole="button"
@@ -241,10 +326,10 @@ export const PlayerSeekBarWidget = observer(function PlayerSeekBarWidget(props: 
             style={styles.rightLabel}
             hitSlop={8}
           >
-            <Text style={styles.label}>{labels.right}</Text>
+            <SeekBarTimeLabel bar={bar} position={position} durationMs={durationMs} side="right" />
           </Pressable>
         </>
-      ) : null}
+      )}
     </View>
   );
 });

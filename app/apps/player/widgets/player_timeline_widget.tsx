@@ -6,7 +6,7 @@ import { Pressable } from 'react-native-gesture-handler';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { playTracklistEntry, trackListOf } from '@app/apps/player/controllers/player_page_actions';
 import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_controller';
-import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
+import { useShownPosition } from '@app/apps/player/widgets/player_position_seek_bar';
 import { PlayerSeekBarWidget } from '@app/apps/player/widgets/player_seek_bar_widget';
 import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors } from '@core/core/tollivard_theme';
@@ -52,14 +52,14 @@ const TracklistEntryButton = memo(function TracklistEntryButton({
  */
 export const PlayerTimelineWidget = observer(function PlayerTimelineWidget({ item, seekMode }: { item: MediaItem | null; seekMode: SeekModeController }) {
   const { values } = useController(PlayerController);
-  const reported = useLatest(() => values.position$, [values]) ?? 0;
   const buffered = useLatest(() => values.bufferedPosition$, [values]) ?? 0;
   const playing = useLatest(() => values.playing$, [values]) ?? false;
   const entries = useMemo(() => tracklistEntries(item), [item]);
 
-  const shown = seekMode.seekPosition ?? reported;
-  const index = entries.length > 0 ? determineCurrentPlayingIndex(entries, shown) : -1;
-  const entry = index >= 0 ? entries[index] : null;
+  const shown = useShownPosition(values.position$, seekMode.seekPosition);
+  // the entry is drawn again when another one plays, not at every tick
+  const index = useLatest(() => values.tracklistIndex$(entries, shown), [values, entries, shown]) ?? -1;
+  const entry = entries.length > 0 && index >= 0 ? entries[index] : null;
 
   return (
     <View testID="timelineTrackContainer">
@@ -70,7 +70,7 @@ export const PlayerTimelineWidget = observer(function PlayerTimelineWidget({ ite
         {...seekMode.barCallbacks}
         compact={false}
         isSeekMode={seekMode.isSeekMode}
-        livePosition={seekMode.isSeekMode ? reported : null}
+        livePosition={seekMode.isSeekMode ? values.position$ : null}
       />
       {entry ? <TracklistEntryButton entry={entry} itemId={item?.id ?? null} playing={playing} /> : <View style={styles.noEntry} />}
     </View>

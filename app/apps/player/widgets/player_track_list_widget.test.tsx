@@ -1,3 +1,4 @@
+import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
@@ -71,6 +72,7 @@ let failure: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  registerReleaseActions();
   resetI18n();
   addTranslations(buildMessages('Tollivard'));
   setLocale({ languageCode: 'en' });

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { playTracklistLine } from '@app/controllers/release_actions';
+import { ReleaseActions } from '@app/controllers/release_actions';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PlayerTracklistItemWidget } from '@app/apps/player/widgets/player_track_list_item_widget';
 import type { PlayerTracklistSheetArgs } from '@app/route_names';
@@ -33,7 +33,7 @@ const _TracklistHeader = memo(function TracklistHeader({ state, count }: { state
 const _TracklistItemBuilder = memo(function TracklistItemBuilder({ item, rowIndex, mediaId, state, listController }: MixLineRowProps) {
   useTracklistRowKey(listController, item, rowIndex);
   const { playing, dimmed, icon, tappable } = mixLineLook(item, rowIndex, state);
-  const onTap = tappable && mediaId !== null ? () => playTracklistLine(item, { mediaId, playing }) : undefined;
+  const onTap = tappable && mediaId !== null ? () => ReleaseActions.to.playTracklistLine(item, { mediaId, playing }) : undefined;
   return (
     <View style={dimmed && styles.dimmed}>
       <PlayerTracklistItemWidget

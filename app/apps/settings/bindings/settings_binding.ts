@@ -1,5 +1,7 @@
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { ContentSourceController, type CatalogueRefreshable, type LoadedCatalogue } from '@app/apps/settings/controllers/content_source_controller';
+import { AppController } from '@app/controllers/app_controller';
+import { RemoteConfigService } from '@app/services/remote_config_service';
 import { SettingsService } from '@app/services/settings_service';
 import { BranchController } from '@core/controllers/branch_controller';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
@@ -27,6 +29,8 @@ export const SettingsBinding = {
     registry.put(
       new ContentSourceController({
         settings: SettingsService.to,
+        remoteConfig: RemoteConfigService.to,
+        wiring: AppController.to,
         catalogue: registeredCatalogue(),
         analytics: () => registry.tryFind(AmplitudeService),
       }),

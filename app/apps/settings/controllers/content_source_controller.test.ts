@@ -8,7 +8,7 @@ import { SettingsService } from '@app/services/settings_service';
 import { fakeStartupPlatform, type TaggedTrackRepository } from '@app/testing/startup_fixture';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { TrackRepository } from '@core/repositories/track_repository';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import { Controller, registry } from '@platform/registry/registry';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { MemoryPreferences } from '@platform/testing/memory_preferences';
@@ -43,6 +43,8 @@ class PagedList extends Controller {
 let events: unknown[][];
 let prefs: MemoryPreferences;
 let fixture: ReturnType<typeof fakeStartupPlatform>;
+let app: AppController;
+const analytics = { logContentSourceChanged: (...a: unknown[]) => events.push(a) } as unknown as AmplitudeService;
 
 beforeEach(async () => {
   registry.reset();
@@ -52,26 +54,31 @@ beforeEach(async () => {
   events = [];
   fixture = fakeStartupPlatform();
   fixture.remoteConfig.remote = { serversList: JSON.stringify(servers), defaultContentSource: 'demo' };
-  registry.put(new NotificationMessageService([]));
-  registry.put(await new RemoteConfigService(fixture.remoteConfig).init());
+  registry.put(await new RemoteConfigService(fixture.remoteConfig, new NotificationMessageService([])).init());
   prefs = new MemoryPreferences();
   registry.put(new SettingsService(prefs));
-  registry.put(new WiringOnly(fixture.platform), { as: AppController, permanent: true });
-  registry.put({ logContentSourceChanged: (...a: unknown[]) => events.push(a) } as unknown as AmplitudeService, {
-    as: AmplitudeService,
-  });
+  app = registry.put(new WiringOnly(fixture.platform), { as: AppController, permanent: true });
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 const backend = () => (registry.find(TrackRepository) as TaggedTrackRepository).backend;
 
-async function initialController() {
-  const controller = registry.put(new ContentSourceController({
+/** Registered, so that its initial selection starts. */
+function registeredController(): ContentSourceController {
+  return registry.put(
+    new ContentSourceController({
       settings: SettingsService.to,
+      remoteConfig: RemoteConfigService.to,
+      wiring: app,
       catalogue: registeredCatalogue([BrowseSection], [PagedList]),
-      analytics: () => registry.tryFind(AmplitudeService),
-    }));
+      analytics: () => analytics,
+    }),
+  );
+}
+
+async function initialController() {
+  const controller = registeredController();
   for (let i = 0; i < 50; i++) await Promise.resolve();
   expect(ContentSourceController.currentContentSource).toBe('demo');
   return controller;
@@ -80,11 +87,7 @@ async function initialController() {
 test('the first selection takes the full path without an event: rebuilds and reloads the catalogue, and saves nothing', async () => {
   const section = registry.put(new BrowseSection());
   const list = registry.put(new PagedList());
-  const controller = registry.put(new ContentSourceController({
-      settings: SettingsService.to,
-      catalogue: registeredCatalogue([BrowseSection], [PagedList]),
-      analytics: () => registry.tryFind(AmplitudeService),
-    }));
+  const controller = registeredController();
   await controller.handleContentSourceSelect('demo');
   expect(ContentSourceController.currentContentSource).toBe('demo');
   expect(prefs.get('content_source')).toBeUndefined();

@@ -69,8 +69,7 @@ test('a change applies the locale before the remote fetch, then tells analytics 
   const { controller } = start();
   await flush();
   const client = new FakeRemoteConfig();
-  registry.put(new NotificationMessageService([]));
-  const remote = new RemoteConfigService(client);
+  const remote = new RemoteConfigService(client, new NotificationMessageService([]));
   registry.put(remote);
   let localeAtFetch: string | undefined;
   jest.spyOn(remote, 'fetch').mockImplementation(async () => {
@@ -89,8 +88,7 @@ test('choosing the active language again refetches but sends no change event', a
   mockDeviceTag = 'en-US';
   const { controller } = start();
   await flush();
-  registry.put(new NotificationMessageService([]));
-  const remote = registry.put(new RemoteConfigService(new FakeRemoteConfig()));
+  const remote = registry.put(new RemoteConfigService(new FakeRemoteConfig(), new NotificationMessageService([])));
   const fetch = jest.spyOn(remote, 'fetch').mockResolvedValue();
   await controller.handleLanguageSelect('en');
   expect(fetch).toHaveBeenCalledTimes(1);
@@ -104,8 +102,7 @@ test('a language chosen in the dialog is applied and the settings footer links f
   const steps: string[] = [];
   const updateSettingsFooterLinks = jest.fn(() => void steps.push(`footer links in ${LanguageController.currentLanguage}`));
   registry.put({ updateSettingsFooterLinks } as unknown as LinksConfigService, { as: LinksConfigService });
-  registry.put(new NotificationMessageService([]));
-  const remote = registry.put(new RemoteConfigService(new FakeRemoteConfig()));
+  const remote = registry.put(new RemoteConfigService(new FakeRemoteConfig(), new NotificationMessageService([])));
   jest.spyOn(remote, 'fetch').mockImplementation(async () => void steps.push('remote values of the language'));
   await controller.chooseLanguage('ru');
   // at once, and again with the configured links that the language's remote values bring

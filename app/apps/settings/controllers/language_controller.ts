@@ -1,5 +1,5 @@
 import { EnvironmentConfig } from '@app/helpers/constants';
-import { getDeviceLanguage } from '@app/apps/settings/helpers/get_device_language';
+import { getDeviceLanguage } from '@app/helpers/get_device_language';
 import { currentLanguage, languageState, setCurrentLanguage } from '@app/helpers/language_state';
 import type { LinksConfigService } from '@app/services/links_config_service';
 import type { RemoteConfigService } from '@app/services/remote_config_service';

@@ -5,6 +5,7 @@ import { buildMessages } from '@app/app_messages';
 import { SettingsBinding } from '@app/apps/settings/bindings/settings_binding';
 import { ContentSourceController } from '@app/apps/settings/controllers/content_source_controller';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
+import { AppController } from '@app/controllers/app_controller';
 import { setCurrentLanguage } from '@app/helpers/language_state';
 import { SettingsPageView, type SettingsPageAccount } from '@app/apps/settings/pages/settings_page';
 import { AppRouter } from '@app/helpers/app_router';
@@ -50,8 +51,7 @@ async function register(remote: Record<string, string> = {}) {
     settingsFooterLinks: JSON.stringify(FOOTER_LINKS),
     ...remote,
   };
-  registry.put(new NotificationMessageService([]));
-  registry.put(await new RemoteConfigService(remoteConfig).init());
+  registry.put(await new RemoteConfigService(remoteConfig, new NotificationMessageService([])).init());
   registry.put(await new LinksConfigService().init(remoteConfig));
   cacheSize = deferred<number>();
   registry.put({ calculateCacheSize: () => cacheSize.promise, clearAllCaches: async () => {} } as unknown as CacheService, { as: CacheService });
@@ -64,6 +64,7 @@ async function register(remote: Record<string, string> = {}) {
   });
   // the server the page's controller would choose is the current one already, so it switches nothing
   runInAction(() => ContentSourceController._contentSource.set('demo'));
+  registry.put({ inTurn: (step: () => Promise<void>) => step() } as unknown as AppController, { as: AppController });
 }
 
 function account(user: SettingsPageAccount['user'] = null) {
