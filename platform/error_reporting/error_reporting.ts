@@ -1,20 +1,19 @@
 import {
-  addBreadcrumb,
   captureException,
   captureMessage,
   init as initSentry,
   Profiler,
+  reactNavigationIntegration,
   setUser,
   TouchEventBoundary,
 } from '@sentry/react-native';
 import { createElement, type ComponentType } from 'react';
 
-import { NavigationBreadcrumbs } from '@platform/error_reporting/navigation_breadcrumbs';
 import { scrubEvent } from '@platform/error_reporting/scrub_event';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 
 let enabled = false;
-const navigationBreadcrumbs = new NavigationBreadcrumbs(addBreadcrumb);
+const navigationIntegration = reactNavigationIntegration();
 
 /** Sentry, switched on only when the build gives a DSN. */
 export const sentryReporter = {
@@ -24,6 +23,7 @@ export const sentryReporter = {
     initSentry({
       dsn,
       environment,
+      integrations: [navigationIntegration],
       ...(scrub
         ? { beforeSend: (event) => scrubEvent(event, scrub), beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb, scrub) }
         : {}),
@@ -60,5 +60,5 @@ export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentTyp
 
 /** Lets error reports carry the route history of the app's navigation container. */
 export function registerNavigationContainer(ref: unknown): void {
-  if (enabled) navigationBreadcrumbs.register(ref);
+  if (enabled) navigationIntegration.registerNavigationContainer(ref);
 }
