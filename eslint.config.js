@@ -65,9 +65,7 @@ const WIRED_FOLDERS = [
 // Feature folders depend one way: the home shell hosts the other features' pages; the settings use
 // the player, the account and the content pages; the player, the account and the content pages use
 // no other feature. What features share lives in app/ itself (controllers, helpers, widget,
-// services). The few exceptions are files that stay with the feature they belong to and are used
-// by a lower one: the release controller opens the release page for the player, and the browse
-// controller follows a change of content server.
+// services).
 const FEATURES = ['home', 'settings', 'player', 'auth', 'content'];
 const FEATURE_USES = {
   home: ['settings', 'player', 'auth', 'content'],
@@ -76,15 +74,10 @@ const FEATURE_USES = {
   auth: [],
   content: [],
 };
-const FEATURE_EXCEPTIONS = {
-  player: { home: ['./controllers/release_controller.ts'] },
-  settings: { home: ['./controllers/browse_controller.ts'] },
-};
 const featureZones = FEATURES.flatMap((feature) =>
   FEATURES.filter((other) => other !== feature && !FEATURE_USES[feature].includes(other)).map((other) => ({
     target: `./app/apps/${feature}`,
     from: `./app/apps/${other}`,
-    except: FEATURE_EXCEPTIONS[feature]?.[other] ?? [],
     message: `The ${feature} feature does not import the ${other} feature: move what both need to app/.`,
   })),
 );
@@ -141,9 +134,6 @@ module.exports = defineConfig([
       '**/testing/**',
       // the start-up
       'app/controllers/app_controller.ts',
-      // these still look their collaborators up; each leaves the list once its binding hands them over
-      'app/apps/home/controllers/*.ts',
-      'app/controllers/navigator_controller.ts',
     ],
     rules: {
       'no-restricted-syntax': ['error', ...touchSyntax, ...themeSyntax, ...registrySyntax],

@@ -145,7 +145,10 @@ describe('controllers, services, widgets and pages take their collaborators; the
 
   test.each([
     'app/apps/auth/controllers/auth_controller.ts',
+    'app/apps/home/controllers/home_controller.ts',
+    'app/apps/home/controllers/browse_actions.ts',
     'app/apps/settings/controllers/content_source_controller.ts',
+    'app/controllers/navigator_controller.ts',
     'app/controllers/release_actions.ts',
     'app/services/remote_config_service.ts',
     'core/controllers/generic_releases_controller.ts',
@@ -170,6 +173,8 @@ describe('feature folders depend one way', () => {
     ['the player importing the settings', 'player', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
     ['the player importing a helper of the settings', 'player', "import { cacheSizeText as used } from '@app/apps/settings/helpers/cache_size_text';", 'settings'],
     ['the settings importing home', 'settings', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
+    ['the settings importing the browse controller', 'settings', "import { BrowseController as used } from '@app/apps/home/controllers/browse_controller';", 'home'],
+    ['the player importing a home controller', 'player', "import { ReleasePageController as used } from '@app/apps/home/controllers/release_page_controller';", 'home'],
     ['the account pages importing home', 'auth', "import { HomeController as used } from '@app/apps/home/controllers/home_controller';", 'home'],
     ['the account pages importing the player', 'auth', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';", 'player'],
     ['the content pages importing the settings', 'content', "import { LanguageController as used } from '@app/apps/settings/controllers/language_controller';", 'settings'],
@@ -181,7 +186,7 @@ describe('feature folders depend one way', () => {
   test.each([
     ['home uses the player', 'home', "import { PlayerController as used } from '@app/apps/player/controllers/player_controller';"],
     ['the settings use the player', 'settings', "import { DownloadController as used } from '@app/apps/player/controllers/download_controller';"],
-    ['the player opens a release through the release controller', 'player', "import { ReleaseController as used } from '@app/apps/home/controllers/release_controller';"],
+    ['the player opens a release through the shared release controller', 'player', "import { ReleaseController as used } from '@app/controllers/release_controller';"],
     ['any feature uses what app/ shares', 'player', "import { ReleaseActions as used } from '@app/controllers/release_actions';"],
     ['the player reads the device language from app/', 'player', "import { getDeviceLanguage as used } from '@app/helpers/get_device_language';"],
   ])('%s', async (_, feature, line) => {

@@ -3,7 +3,6 @@ import { ShopBinding } from '@app/apps/content/bindings/shop_binding';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { SupportBinding } from '@app/bindings/support_binding';
 import { HomePage } from '@app/apps/home/pages/home_page';
-import { ReleaseTracklistSheet } from '@app/apps/home/widgets/release_tracklist_widget';
 import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
 import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import {
@@ -14,6 +13,7 @@ import {
   LoginPage,
   PasswordResetPage,
   PlayerTracklistSheet,
+  ReleaseTracklistSheet,
   ShopPage,
   SignUpPage,
   SupportPage,

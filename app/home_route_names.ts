@@ -1,5 +1,3 @@
-import type { ReleaseJson } from '@core/models/release_model';
-
 /** Names of the home shell's nested routes. */
 export const HomeRoutes = {
   browse: '/',
@@ -14,9 +12,9 @@ export const HomeRoutes = {
 /** The browse page standing in for a name the table lacks; like "/" it carries no route name. */
 export const UNKNOWN_HOME_SCREEN = '/?unknown';
 
-/** The arguments of a release page route; the release travels in its written form. */
+/** The arguments of a release page route: the id of the release that its opener handed over. */
 export interface ReleasePageArgs {
-  release: ReleaseJson;
+  releaseId: string;
   trackIndex: number | null;
   autoplay: boolean;
   seekSeconds: number | null;

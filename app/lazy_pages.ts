@@ -1,3 +1,4 @@
+import { LazyReleasePage, LazyReleasesPage, LazySettingsPage } from '@app/apps/home/pages/lazy_home_pages';
 import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
 import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import { lazyPage, type LazyPage } from '@platform/router/lazy_page';
@@ -12,6 +13,7 @@ export const ContentPage = lazyPage(async () => (await import('@app/apps/content
 export const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/shop_page')).ShopPage);
 export const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
 export const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
+export const ReleaseTracklistSheet = lazyPage(async () => (await import('@app/apps/home/widgets/release_tracklist_widget')).ReleaseTracklistSheet);
 export const PlayerTracklistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_track_list_widget')).PlayerTracklistSheet);
 export const ContentSourceDialogWidget = lazyPage(
   async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
@@ -20,7 +22,25 @@ export const ContentSourceDialogWidget = lazyPage(
 export const VerificationDialog = lazyPage(async () => (await import('@app/apps/auth/widgets/verification_dialog')).VerificationDialog);
 
 // the player's first: it is the one opened soonest
-const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [LazyPlayerPage, LazyPlayerPlaylistSheet, LoginPage, EmailLoginPage, PasswordResetPage, SignUpPage, ContentPage, ShopPage, SupportPage, LanguageDialogWidget, PlayerTracklistSheet, ContentSourceDialogWidget, VerificationDialog];
+const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [
+  LazyPlayerPage,
+  LazyPlayerPlaylistSheet,
+  LazyReleasePage,
+  LazyReleasesPage,
+  LazySettingsPage,
+  ReleaseTracklistSheet,
+  LoginPage,
+  EmailLoginPage,
+  PasswordResetPage,
+  SignUpPage,
+  ContentPage,
+  ShopPage,
+  SupportPage,
+  LanguageDialogWidget,
+  PlayerTracklistSheet,
+  ContentSourceDialogWidget,
+  VerificationDialog,
+];
 
 /**
  * Loads the code of every page off the first screen, once that screen is drawn, so that no page's

@@ -8,7 +8,7 @@ import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { ReleaseController } from '@app/controllers/release_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { LinksConfigService } from '@app/services/links_config_service';
 import { NotificationMessageService } from '@app/services/notification_message_service';

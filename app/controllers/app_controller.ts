@@ -11,6 +11,7 @@ import type { StartupPlatform } from '@app/controllers/startup_platform';
 import { FCMController } from '@app/controllers/fcm_controller';
 import { IntroController } from '@app/controllers/intro_controller';
 import { NavigatorController } from '@app/controllers/navigator_controller';
+import { createNavigatorController } from '@app/bindings/navigator_binding';
 import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { installId } from '@app/helpers/install_id';
 import { SnackbarHelper } from '@app/helpers/snackback';
@@ -146,7 +147,7 @@ export class AppController extends Controller implements RepositoryWiring {
 
     await this.guard('firebase', async () => {
       p.firebase.initializeApp(p.firebaseOptions);
-      once(NavigatorController, () => new NavigatorController(p.appLinks), true);
+      once(NavigatorController, () => createNavigatorController(p.appLinks), true);
     });
 
     registry.put(new PerformanceService(p.firebase, p.performanceMonitoring));
@@ -228,7 +229,7 @@ export class AppController extends Controller implements RepositoryWiring {
     this.playerStepReached = true;
     await this.guard('player', () => this.startPlayer());
 
-    const home = registry.put(new HomeController(), { permanent: true });
+    const home = registry.put(new HomeController(() => registry.tryFind(AmplitudeService)), { permanent: true });
 
     const intro = remoteConfig.isIntroEnabled
       ? registry.put(new IntroController(prefs, 'introSeen'), { permanent: true })

@@ -1,17 +1,18 @@
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { ReleaseController, type RouteToReleaseOptions } from '@app/apps/home/controllers/release_controller';
+import { ReleaseController, type RouteToReleaseOptions } from '@app/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { NavigatorController, waitFor } from '@app/controllers/navigator_controller';
+import { createNavigatorController } from '@app/bindings/navigator_binding';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { fakeAuthControllerDeps, FakeAuthService, FakeAuthUser } from '@app/testing/fake_auth_service';
-import { recordEvents } from '@app/testing/home_shell_fixture';
+import { recordEvents, WITHOUT_SHELL } from '@app/testing/home_shell_fixture';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { releaseJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
 import { ReleaseRepository } from '@core/repositories/release_repository';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 import { FakeAppLinks } from '@platform/testing/fake_app_links';
@@ -86,7 +87,7 @@ afterEach(() => {
 /** What the start-up has registered by the time the version gate passes. */
 function startedApp() {
   const repository = registry.put(new SlugReleaseRepository(), { as: ReleaseRepository, permanent: true });
-  registry.put(new HomeController(), { permanent: true });
+  registry.put(new HomeController(() => registry.tryFind(AmplitudeService)), { permanent: true });
   registry.put({} as PlayerController, { as: PlayerController, permanent: true });
   return repository;
 }
@@ -94,7 +95,7 @@ function startedApp() {
 async function navigator({ launch = null as string | null, signInState = new FakeSignInState(false) } = {}) {
   links.initialLink = launch;
   signInState.register();
-  const controller = registry.put(new NavigatorController(links, { sources: { webSiteUrl: SITE, appScheme: 'tollivard' } }), {
+  const controller = registry.put(createNavigatorController(links, { sources: { webSiteUrl: SITE, appScheme: 'tollivard' } }), {
     permanent: true,
   });
   await jest.advanceTimersByTimeAsync(0);
@@ -152,7 +153,7 @@ describe('the launch link', () => {
 
   test('a failed look-up is reported; the app starts as without a link and later links still arrive', async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     links.initialLinkError = new Error('no intent');
     const controller = await navigator();
     expect(controller.initialUri).toBeNull();
@@ -202,7 +203,7 @@ describe('the launch link', () => {
 
   test('a collaborator that never comes fails the link after 5 s with the notice, then home', async () => {
     registry.put(new SlugReleaseRepository(), { as: ReleaseRepository, permanent: true });
-    registry.put(new HomeController(), { permanent: true });
+    registry.put(new HomeController(() => registry.tryFind(AmplitudeService)), { permanent: true });
     const controller = await navigator({ launch: `${SITE}/in-app/release/abc` });
     const opening = controller.openInitialUri();
     await jest.advanceTimersByTimeAsync(4999);
@@ -232,7 +233,7 @@ describe('the launch link', () => {
 describe('links while the app runs', () => {
   test('a podcast link opens the podcast with launchedOnAppInit false and registers no controllers', async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     await navigator();
     links.emit(`${SITE}/in-app/podcast/mix?i=x&autoplay=true&t=-5`);
     await jest.advanceTimersByTimeAsync(0);
@@ -251,7 +252,7 @@ describe('links while the app runs', () => {
 
   test('a link from another host is ignored: nothing opens, no event', async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     await navigator();
     links.emit('https://evil.example/in-app/release/abc?autoplay=1&t=30');
     links.emit('otherapp://in-app/release/abc');
@@ -262,7 +263,7 @@ describe('links while the app runs', () => {
 
   test("the web page's own origin is a source", async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     links.origin = 'http://127.0.0.1:8081';
     await navigator();
     links.emit('http://127.0.0.1:8081/in-app/release/abc');
@@ -272,7 +273,7 @@ describe('links while the app runs', () => {
 
   test("the app's own path-only links are opened", async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     const controller = await navigator();
     await controller.openUri('/in-app/release/abc?t=5', false);
     expect(routed.map((r) => r.options.seekSeconds)).toEqual([5]);
@@ -288,7 +289,7 @@ describe('links while the app runs', () => {
 
   test('an unknown slug is reported and shows the 5 s error notice', async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     const controller = await navigator();
     await controller.openUri('/in-app/release/nope', false);
     expect(reporter.messages()).toEqual(["release 'nope' not found"]);
@@ -299,7 +300,7 @@ describe('links while the app runs', () => {
 
   test('an error on the stream is reported and later links still open', async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     await navigator();
     links.fail(new Error('bad intent'));
     links.emit(`${SITE}/in-app/release/abc`);
@@ -358,7 +359,7 @@ describe('the account links', () => {
 describe('after the version gate failed', () => {
   test('links are logged and not opened', async () => {
     startedApp();
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     const controller = await navigator({ signInState: new FakeSignInState(false) });
     controller.blockLinks();
     links.emit(`${SITE}/in-app/release/abc`);
@@ -371,8 +372,8 @@ describe('after the version gate failed', () => {
 
   test('a link that was waiting for the player when the gate failed does not navigate', async () => {
     registry.put(new SlugReleaseRepository(), { as: ReleaseRepository, permanent: true });
-    registry.put(new HomeController(), { permanent: true });
-    registry.put(new ReleaseController(), { permanent: true });
+    registry.put(new HomeController(() => registry.tryFind(AmplitudeService)), { permanent: true });
+    registry.put(new ReleaseController(WITHOUT_SHELL), { permanent: true });
     const controller = await navigator();
     links.emit(`${SITE}/in-app/release/abc`);
     await jest.advanceTimersByTimeAsync(100);
@@ -381,27 +382,5 @@ describe('after the version gate failed', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(routed).toEqual([]);
     expect(errorNotice).not.toHaveBeenCalled();
-  });
-});
-
-describe('waitFor', () => {
-  class Late {}
-
-  test('a type registered 120 ms after the call is given at 120 ms', async () => {
-    const late = new Late();
-    setTimeout(() => registry.put(late), 120);
-    let found: Late | undefined;
-    void waitFor(Late).then((instance) => (found = instance));
-    await jest.advanceTimersByTimeAsync(119);
-    expect(found).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(found).toBe(late);
-  });
-
-  test('a type that never comes fails after 5 s', async () => {
-    const found = waitFor(Late);
-    const failure = expect(found).rejects.toThrow('Late not available after 5s timeout');
-    await jest.advanceTimersByTimeAsync(5000);
-    await failure;
   });
 });

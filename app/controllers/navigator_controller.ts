@@ -1,26 +1,22 @@
-import { AuthController } from '@app/apps/auth/controllers/auth_controller';
-import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
-import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
+import type { HomeShell, ReleaseController } from '@app/controllers/release_controller';
 import { env } from '@app/env';
 import { appLinkEventProperties, appLinkForm, isAcceptedLinkSource, linkForAnalytics, parseLink, type LinkSources } from '@app/helpers/app_link';
 import { AppRouter } from '@app/helpers/app_router';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import { Routes, type EmailLoginArgs } from '@app/route_names';
-import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { reportError } from '@core/core/error_reporting';
 import { AppSnackbar } from '@core/core/snackbar/snackbar_presets';
 import { withoutCredentials } from '@core/helpers/without_credentials';
-import { ReleaseRepository } from '@core/repositories/release_repository';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { ReleaseRepository } from '@core/repositories/release_repository';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import type { AppLinks } from '@platform/app_links/types';
 import { tr, type TextKey } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
-import { Controller, registry, type TypeKey } from '@platform/registry/registry';
+import { Controller, registry } from '@platform/registry/registry';
 
-const WAIT_BUDGET_MS = 5000;
+/** How long a link waits for a collaborator that the start-up has not registered yet. */
+export const WAIT_BUDGET_MS = 5000;
 
 const UNSUPPORTED_LINK_MS = 5000;
 const LINK_FAILED_MS = 5000;
@@ -28,21 +24,26 @@ const ACCOUNT_LINK_NOTICE_MS = 8000;
 
 const log = new Logger('NavigatorController');
 
-/** The registered instance of `key`, as soon as it is registered; fails when it has not come within 5 s. */
-export function waitFor<T>(key: TypeKey<T>): Promise<T> {
-  return registry.whenRegistered(key, WAIT_BUDGET_MS);
-}
-
 /** A link as it may be logged: without user information or tokens. */
 function shown(link: string): string {
   return withoutCredentials(link);
 }
 
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
-}
-
-export interface NavigatorControllerOptions {
+/**
+ * What the links lead to. A link may come while the start-up still runs: each collaborator is
+ * awaited until it is registered, and fails when it has not come within 5 s.
+ */
+export interface NavigatorControllerDeps {
+  appLinks: AppLinks;
+  releaseRepository: () => Promise<ReleaseRepository>;
+  releaseController: () => Promise<Pick<ReleaseController, 'routeToRelease'>>;
+  home: () => Promise<Pick<HomeShell, 'routeToHome'>>;
+  /** Awaited only: a release page needs the player. */
+  player: () => Promise<unknown>;
+  auth: () => Promise<{ isSignedIn(): Promise<boolean> | boolean }>;
+  analytics: () => AmplitudeService | undefined;
+  /** A link at launch: registers what opening a release of this kind needs before the shell. */
+  prepareLaunchRelease: (kind: string) => void;
   /** The web site and the app's scheme, whose links the platform may hand over. */
   sources?: Omit<LinkSources, 'pageOrigin'>;
 }
@@ -58,13 +59,12 @@ export class NavigatorController extends Controller {
   private linksBlocked = false;
   private unsubscribe: (() => void) | null = null;
   private readonly sources: Omit<LinkSources, 'pageOrigin'>;
+  private readonly _appLinks: AppLinks;
 
-  constructor(
-    private readonly _appLinks: AppLinks,
-    { sources = { webSiteUrl: env.webSiteUrl, appScheme: env.appScheme } }: NavigatorControllerOptions = {},
-  ) {
+  constructor(private readonly deps: NavigatorControllerDeps) {
     super();
-    this.sources = sources;
+    this._appLinks = deps.appLinks;
+    this.sources = deps.sources ?? { webSiteUrl: env.webSiteUrl, appScheme: env.appScheme };
   }
 
   static get to(): NavigatorController {
@@ -119,7 +119,7 @@ export class NavigatorController extends Controller {
     this.launchLinkPending = false;
     if (this.linksBlocked) return;
     try {
-      if (!navigated) HomeController.to.routeToHome();
+      if (!navigated) (await this.deps.home()).routeToHome();
     } catch (error) {
       log.severe('Going home after the launch link failed', error);
       reportError(error);
@@ -152,7 +152,7 @@ export class NavigatorController extends Controller {
     if (!this.mayNavigate(shown(uri))) return false;
     const navigated = await this.handleLink(uri, appInit);
     const sent = linkForAnalytics(uri, this.sources.appScheme);
-    analytics()?.logAppLink(sent, appInit, appLinkEventProperties(sent, appInit));
+    this.deps.analytics()?.logAppLink(sent, appInit, appLinkEventProperties(sent, appInit));
     return navigated;
   }
 
@@ -186,20 +186,16 @@ export class NavigatorController extends Controller {
       const form = parsed ? appLinkForm(parsed, this.sources.appScheme) : ({ kind: 'unsupported' } as const);
       switch (form.kind) {
         case 'release':
-          if (appInit) {
-            registry.put(new ReleaseController(), { permanent: true });
-            if (form.releaseKind === 'RELEASE') registry.put(new ReleasesController(catalogueListDeps()), { permanent: true });
-            else registry.put(new PodcastsController(catalogueListDeps()), { permanent: true });
-          }
+          if (appInit) this.deps.prepareLaunchRelease(form.releaseKind);
           return await this.openReleaseBySlug(form.slug, form.autoplay, appInit, form.seekSeconds, form.trackIndex);
         case 'passwordResetCompleted':
           // the saved password is the old one: the page must not sign in with it
           return await this.openEmailSignIn(uri, 'password_reset_completed', { autoSignIn: false }, () =>
-            analytics()?.logPasswordResetCompleted(),
+            this.deps.analytics()?.logPasswordResetCompleted(),
           );
         case 'accountVerificationCompleted':
           return await this.openEmailSignIn(uri, 'account_verification_completed', undefined, () =>
-            analytics()?.logAccountVerificationCompleted(),
+            this.deps.analytics()?.logAccountVerificationCompleted(),
           );
         case 'unsupported':
           AppSnackbar.textSnackBar(tr('unsupported_link'), { durationMs: UNSUPPORTED_LINK_MS });
@@ -219,10 +215,10 @@ export class NavigatorController extends Controller {
     seekSeconds: number | null,
     trackIndex: number | null,
   ): Promise<boolean> {
-    const repository = await waitFor(ReleaseRepository);
-    const releaseController = await waitFor(ReleaseController);
-    await waitFor(HomeController);
-    await waitFor(PlayerController);
+    const repository = await this.deps.releaseRepository();
+    const releaseController = await this.deps.releaseController();
+    await this.deps.home();
+    await this.deps.player();
     const release = await repository.getReleaseBySlug(slug);
     if (release === null) throw new Error(`release '${slug}' not found`);
     // the version gate may have failed while this link waited
@@ -258,7 +254,7 @@ export class NavigatorController extends Controller {
       }, WAIT_BUDGET_MS);
     });
     try {
-      const answer = waitFor(AuthController).then((auth) => auth.isSignedIn());
+      const answer = this.deps.auth().then((auth) => auth.isSignedIn());
       // past the budget a missing controller is the budget's case, not a failure of the link
       answer.catch(() => {});
       return await Promise.race([answer, budget]);

@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react-native';
 
+import { BrowseController } from '@app/apps/home/controllers/browse_controller';
 import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { AppRouter } from '@app/helpers/app_router';
 import { mountHomeShell, nestedNames, settle } from '@app/testing/home_shell_fixture';
 import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { BranchModel } from '@core/models/branch_model';
+import { ReleaseRepository } from '@core/repositories/release_repository';
 import { registry } from '@platform/registry/registry';
 import { router } from '@platform/router/router';
 
@@ -19,16 +21,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The browse controller over the shell's two lists, as the shell's binding makes it. */
+function browseOverLists() {
+  return new BrowseController({
+    releaseRepository: () => registry.find(ReleaseRepository),
+    releases: () => registry.find(ReleasesController),
+    podcasts: () => registry.find(PodcastsController),
+  });
+}
+
 test.each([
   ['RELEASE', '/releases', 'Night Shift', ''],
   ['PODCAST', '/podcasts', '', 'Night Shift'],
   ['MAIN', '/podcasts', '', ''],
-])('a branch of kind %s opens %s over the browse page', async (kind, route, releasesFilter, podcastsFilter) => {
+])('a branch tile of kind %s opens %s over the browse page', async (kind, route, releasesFilter, podcastsFilter) => {
   const { home } = await mountHomeShell();
   const releases = registry.put(new ReleasesController(catalogueListDeps()));
   const podcasts = registry.put(new PodcastsController(catalogueListDeps()));
 
-  await act(() => AppRouter.routeToBranch(branch(kind)));
+  await act(() => browseOverLists().openBranch(branch(kind)));
   await settle();
 
   expect(releases.selectedBranch.get()).toBe(releasesFilter);
@@ -40,8 +51,7 @@ test.each([
 
 test('the back step from a branch list returns to the browse tab', async () => {
   const { home } = await mountHomeShell();
-  registry.put(new PodcastsController(catalogueListDeps()));
-  await act(() => AppRouter.routeToBranch(branch('PODCAST')));
+  act(() => AppRouter.routeToBranch(branch('PODCAST')));
   await settle();
 
   act(() => void AppRouter.handleSystemBack());
@@ -54,7 +64,7 @@ test('the back step from a branch list returns to the browse tab', async () => {
 
 test('without the list controller of the kind the look-up fails and nothing opens', async () => {
   await mountHomeShell();
-  await expect(AppRouter.routeToBranch(branch('RELEASE'))).rejects.toThrow('"ReleasesController" not found');
+  await expect(browseOverLists().openBranch(branch('RELEASE'))).rejects.toThrow('"ReleasesController" not found');
   expect(nestedNames()).toEqual(['/']);
 });
 

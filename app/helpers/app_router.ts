@@ -1,8 +1,6 @@
 import { HOME_NAVIGATOR_ID, HomeRoutes, type HomeRouteArgs } from '@app/home_route_names';
 import { Routes, type RootRouteArgs } from '@app/route_names';
-import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import type { BranchModel } from '@core/models/branch_model';
-import { registry } from '@platform/registry/registry';
 import { TypedNestedNavigator, TypedRootNavigator } from '@platform/router/typed_router';
 
 /**
@@ -32,12 +30,9 @@ class AppNavigator extends TypedRootNavigator<RootRouteArgs> {
     if (!this.leaveRoute(routeKey)) this.offAllNamed(Routes.home);
   };
 
-  /** Opens the list of the branch's kind in the home shell, filtered to the branch. */
-  routeToBranch = async (branch: BranchModel): Promise<void> => {
-    const route = branch.kind === 'RELEASE' ? HomeRoutes.releases : HomeRoutes.podcasts;
-    if (branch.kind === 'RELEASE') registry.find(ReleasesController).selectBranch(branch);
-    else if (branch.kind === 'PODCAST') registry.find(PodcastsController).selectBranch(branch);
-    this.home.toNamed(route);
+  /** Opens the list of the branch's kind in the home shell: the releases, else the podcasts. */
+  routeToBranch = (branch: BranchModel): void => {
+    this.home.toNamed(branch.kind === 'RELEASE' ? HomeRoutes.releases : HomeRoutes.podcasts);
   };
 }
 

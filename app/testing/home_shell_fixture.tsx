@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { ReleaseController, type ReleaseControllerDeps } from '@app/controllers/release_controller';
 import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeScreenArgs } from '@app/home_route_names';
 import { HomePage } from '@app/apps/home/pages/home_page';
 import { AppRouter } from '@app/helpers/app_router';
@@ -33,6 +34,14 @@ export function recordEvents(): { name: string; properties?: unknown }[] {
   return events;
 }
 
+/** A release opener with no home shell behind it, for screens whose opening is spied on. */
+export const WITHOUT_SHELL: ReleaseControllerDeps = {
+  home: () => {
+    throw new Error('no home shell');
+  },
+  analytics: () => undefined,
+};
+
 export async function settle(ms = 50): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -40,7 +49,7 @@ export async function settle(ms = 50): Promise<void> {
 }
 
 /**
- * The real home page and controller over stand-in pages: every other root route and every nested
+ * The real home page, home and release controllers over stand-in pages: every other root route and every nested
  * route shows its name ("LanguageDialog" is drawn over the page below, as dialogs are).
  */
 export async function mountHomeShell(initialRoute: string = Routes.home) {
@@ -52,10 +61,12 @@ export async function mountHomeShell(initialRoute: string = Routes.home) {
   const nestedNames = [...Object.values(HomeRoutes), UNKNOWN_HOME_SCREEN];
   const nested = Object.fromEntries(nestedNames.map((name) => [name, { page: stub(name), transition: 'none', durationMs: 0 }]));
   AppRouter.home.configure(Routes.home, nested as RouteTable<HomeScreenArgs>);
-  const home = registry.put(new HomeController(), { permanent: true });
+  const analytics = () => registry.tryFind(AmplitudeService);
+  const home = registry.put(new HomeController(analytics), { permanent: true });
+  const releases = registry.put(new ReleaseController({ home: () => home, analytics }), { permanent: true });
   const view = render(<RootNavigator initialRoute={initialRoute} unknownPage={stub('unknown')} backgroundColor="#000" title="t" />);
   await settle(400);
-  return { home, events, reporter, view };
+  return { home, releases, events, reporter, view };
 }
 
 export const nestedNames = () => AppRouter.home.stack().map((r) => r.name);

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppRouter } from '@app/helpers/app_router';
 import { isTablet } from '@app/helpers/is_tablet';
 import { reportError } from '@core/core/error_reporting';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
@@ -15,8 +14,8 @@ const PRESS_MS = 100;
 const SHADOW = `0px 3px 8px ${withOpacity(TollivardColors.shade, 0.35)}`;
 const PRESSED_SHADOW = `0px 1px 3px ${withOpacity(TollivardColors.shade, 0.35)}`;
 
-/** A branch tile of the browse page: opens the list of the branch's kind, filtered to it. */
-export function TollivardBranchButton({ branch, testID }: { branch: BranchModel; testID?: string }) {
+/** A branch tile of the browse page; `onOpen` opens the list of the branch's kind, filtered to it. */
+export function TollivardBranchButton({ branch, onOpen, testID }: { branch: BranchModel; onOpen: (branch: BranchModel) => Promise<void>; testID?: string }) {
   const [pressed, setPressed] = useState(false);
   const scale = useSharedValue(1);
   const fontSize = isTablet() ? 15 : 13;
@@ -38,7 +37,7 @@ export function TollivardBranchButton({ branch, testID }: { branch: BranchModel;
       }}
       onPressOut={() => setPressed(false)}
       onPress={() => {
-        AppRouter.routeToBranch(branch).catch((error: unknown) => reportError(error));
+        onOpen(branch).catch((error: unknown) => reportError(error));
       }}
     >
       <Animated.View style={[styles.capsule, { boxShadow: pressed ? PRESSED_SHADOW : SHADOW }, scaled]}>

@@ -14,16 +14,32 @@ export async function launchBrowser({ autoplayWithoutGesture = false }: { autopl
   return chromium.launch({ executablePath, headless: true, args });
 }
 
-/** A fresh phone-sized browser profile (empty storage) on the app. */
+/**
+ * A fresh phone-sized browser profile (empty storage) on the app. `beforeOpen` runs on the new
+ * context before the page opens (to set request routes, say); `waitUntil: 'commit'` returns as
+ * soon as the page starts loading, for a test that holds back one of its scripts (the load event
+ * waits for every script the page adds before it).
+ */
 export async function openApp(
   browser: Browser,
   path = '/',
-  { initScript, permissions }: { initScript?: () => void; permissions?: string[] } = {},
+  {
+    initScript,
+    permissions,
+    beforeOpen,
+    waitUntil = 'load',
+  }: {
+    initScript?: () => void;
+    permissions?: string[];
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
+    waitUntil?: 'load' | 'commit';
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions });
   if (initScript) await context.addInitScript(initScript);
+  await beforeOpen?.(context);
   const page = await context.newPage();
-  await page.goto(WEB_URL + path);
+  await page.goto(WEB_URL + path, { waitUntil });
   return { context, page };
 }
 

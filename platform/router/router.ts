@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { createAtom } from 'mobx';
 
 import { Logger } from '@platform/logger/logger';
 import { dismissLayers, type DismissLayers } from '@platform/router/dismiss_layers';
@@ -79,6 +80,8 @@ export class Router {
   private rootReadyListeners = new Set<() => void>();
   private nestedWaiters = new Map<number, (() => void)[]>();
   private nestedFactories = new Map<number, { factory: NestedRouteFactory }>();
+  /** Observers of the stacks (a highlighted tab) draw again when the navigation state changes. */
+  private readonly stateAtom = createAtom('navigation state');
 
   constructor(
     private readonly reg: Registry = registry,
@@ -246,6 +249,7 @@ export class Router {
   }
 
   rootStack(): RouteEntry[] {
+    this.stateAtom.reportObserved();
     if (!this.rootRef.isReady()) return [];
     const state = this.rootRef.getRootState();
     return (state?.routes ?? []).map((r) => ({ key: r.key, name: this.publicName(r.name) }));
@@ -270,6 +274,7 @@ export class Router {
 
   /** Routes of a nested stack, bottom first. */
   nestedStack(id: number): RouteEntry[] {
+    this.stateAtom.reportObserved();
     return (this.nestedState(id)?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
   }
 
@@ -365,6 +370,7 @@ export class Router {
     const focused = focusedLeafKey(state);
     if (focused) this.reg.setCurrentRoute(focused);
     this.resolveNestedWaiters();
+    this.stateAtom.reportChanged();
   }
 
   /** Runs a route's binding as its page opens; controllers it registers belong to that route. */

@@ -1,6 +1,6 @@
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { ReleaseController } from '@app/controllers/release_controller';
 import { catalogueListDeps } from '@app/bindings/catalogue_list_deps';
 import { BranchController } from '@core/controllers/branch_controller';
 import { setErrorReporter } from '@core/core/error_reporting';

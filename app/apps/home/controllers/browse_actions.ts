@@ -9,7 +9,6 @@ import { BranchController } from '@core/controllers/branch_controller';
 import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { vibrate } from '@platform/haptics/haptics';
 import { Logger } from '@platform/logger/logger';
-import { registry } from '@platform/registry/registry';
 
 // What the browse page does when pulled or opened.
 
@@ -46,6 +45,6 @@ export async function refreshBrowse(): Promise<void> {
 }
 
 /** The page opened: the in-app messages are fetched again when the service is there. */
-export function fetchBrowseMessages(): void {
-  void registry.tryFind(NotificationMessageService)?.fetch();
+export function fetchBrowseMessages(messages: NotificationMessageService | undefined): void {
+  void messages?.fetch();
 }

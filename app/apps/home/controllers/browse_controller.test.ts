@@ -34,6 +34,14 @@ class CatalogueOf extends ReleaseRepository {
   }
 }
 
+/** The browse controller as the shell's binding makes it: the repository in use is looked up at each fetch. */
+function browseController(): BrowseController {
+  const unused = (): never => {
+    throw new Error('no list in these tests');
+  };
+  return new BrowseController({ releaseRepository: () => registry.find(ReleaseRepository), releases: unused, podcasts: unused });
+}
+
 let reporter: FakeErrorReporter;
 
 beforeEach(() => {
@@ -46,7 +54,7 @@ test('a failing podcast call shows in its own section only, is reported, and the
   const releases = [release('r1'), release('r2')];
   const repository = new CatalogueOf({ RELEASE: releases, PODCAST: new Error('podcasts down') });
   registry.put(repository, { as: ReleaseRepository });
-  const controller = new BrowseController();
+  const controller = browseController();
 
   await expect(controller.fetch({ force: true })).resolves.toBeUndefined();
 
@@ -61,7 +69,7 @@ test('a failing podcast call shows in its own section only, is reported, and the
 
 test('both sections show loading while their first pages are on the way', async () => {
   registry.put(new CatalogueOf({ RELEASE: [], PODCAST: [] }), { as: ReleaseRepository });
-  const controller = new BrowseController();
+  const controller = browseController();
   controller.releasesState = ReleasesStates.error('before');
 
   const fetched = controller.fetch();
@@ -73,7 +81,7 @@ test('both sections show loading while their first pages are on the way', async 
 
 test('the repository is looked up at every fetch, so a server switch takes effect at the next one', async () => {
   registry.put(new CatalogueOf({ RELEASE: [release('old')], PODCAST: [] }), { as: ReleaseRepository });
-  const controller = new BrowseController();
+  const controller = browseController();
   await controller.fetch();
   await registry.replace(new CatalogueOf({ RELEASE: [release('new')], PODCAST: [] }), { as: ReleaseRepository });
 
@@ -84,7 +92,7 @@ test('the repository is looked up at every fetch, so a server switch takes effec
 });
 
 test('without a repository both sections show the error and the fetch does not fail', async () => {
-  const controller = new BrowseController();
+  const controller = browseController();
   await controller.fetch();
   for (const state of [controller.releasesState, controller.podcastsState]) {
     expect(state.kind === 'error' ? state.message : '').toMatch(/ReleaseRepository/);
@@ -146,7 +154,7 @@ describe('over a Firestore server out of reach', () => {
     const db = new MemoryFirestore();
     await db.disableNetwork();
     registry.put(createFirebaseRepositories(db).releaseRepository, { as: ReleaseRepository });
-    const controller = new BrowseController();
+    const controller = browseController();
     await controller.fetch();
     for (const state of [controller.releasesState, controller.podcastsState]) {
       expect(shown(state)).toMatch(/^FirestoreOfflineError: No connection/);
@@ -158,7 +166,7 @@ describe('over a Firestore server out of reach', () => {
     const db = new MemoryFirestore().set('releases', 'r1', releaseJson({ id: 'r1', kind: 'RELEASE' }));
     await db.disableNetwork();
     registry.put(createFirebaseRepositories(db).releaseRepository, { as: ReleaseRepository });
-    const controller = new BrowseController();
+    const controller = browseController();
     await controller.fetch();
     expect(shown(controller.releasesState)).toBe('1 releases');
     expect(card(controller.podcastsState)).toBe('network');
@@ -170,7 +178,7 @@ describe('over a Firestore server out of reach', () => {
       const db = new MemoryFirestore();
       db.stall(true);
       registry.put(createFirebaseRepositories(db).releaseRepository, { as: ReleaseRepository });
-      const controller = new BrowseController();
+      const controller = browseController();
       void controller.fetch();
       await jest.advanceTimersByTimeAsync(14_999);
       expect(shown(controller.releasesState)).toBe('loading');
@@ -193,7 +201,7 @@ describe('refresh', () => {
     const fresh = release('new');
     const repository = new CatalogueOf({ RELEASE: [r1], PODCAST: [p1] });
     registry.put(repository, { as: ReleaseRepository });
-    const controller = new BrowseController();
+    const controller = browseController();
     await controller.fetch();
     repository.answers.RELEASE = [fresh];
 
@@ -208,7 +216,7 @@ describe('refresh', () => {
   test('a failed refresh keeps the lists shown and fails with the error, unreported', async () => {
     const repository = new CatalogueOf({ RELEASE: [r1], PODCAST: [p1] });
     registry.put(repository, { as: ReleaseRepository });
-    const controller = new BrowseController();
+    const controller = browseController();
     await controller.fetch();
     const { answers } = repository;
     answers.RELEASE = new TypeError('Failed to fetch');
@@ -224,7 +232,7 @@ describe('refresh', () => {
   test('a carousel without a list loads again and shows the error card when that fails; the other keeps its list', async () => {
     const repository = new CatalogueOf({ RELEASE: new Error('releases down'), PODCAST: [p1] });
     registry.put(repository, { as: ReleaseRepository });
-    const controller = new BrowseController();
+    const controller = browseController();
     await controller.fetch();
 
     const refreshed = controller.refresh();

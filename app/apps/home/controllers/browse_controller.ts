@@ -1,31 +1,37 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { PodcastsStates, ReleasesStates, type PodcastsState, type ReleasesState } from '@app/apps/home/controllers/browse_controller_states';
+import { AppRouter } from '@app/helpers/app_router';
+import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { reportError } from '@core/core/error_reporting';
+import type { BranchModel } from '@core/models/branch_model';
 import type { ReleaseModel } from '@core/models/release_model';
-import { ReleaseRepository } from '@core/repositories/release_repository';
+import type { ReleaseRepository } from '@core/repositories/release_repository';
 import { failureOf } from '@platform/failures/load_failure';
 import { Controller, registry } from '@platform/registry/registry';
 
 const CAROUSEL_LIMIT = 12;
+
+export interface BrowseControllerDeps {
+  /** Looked up on every use, so a switch of content server takes effect at the next fetch. */
+  releaseRepository: () => ReleaseRepository;
+  /** The list of releases and the list of podcasts that a branch tile filters. */
+  releases: () => GenericReleasesController;
+  podcasts: () => GenericReleasesController;
+}
 
 /** The browse page's two carousels: the newest releases and the newest podcasts. */
 export class BrowseController extends Controller {
   releasesState: ReleasesState = ReleasesStates.loading();
   podcastsState: PodcastsState = PodcastsStates.loading();
 
-  constructor() {
+  constructor(private readonly deps: BrowseControllerDeps) {
     super();
     makeObservable(this, { releasesState: observableRef, podcastsState: observableRef });
   }
 
   static get to(): BrowseController {
     return registry.find(BrowseController);
-  }
-
-  /** Looked up on every use, so a switch of content server takes effect at the next fetch. */
-  private get _releaseRepository(): ReleaseRepository {
-    return registry.find(ReleaseRepository);
   }
 
   override async onInit(): Promise<void> {
@@ -80,6 +86,16 @@ export class BrowseController extends Controller {
     if (failure) throw failure.reason;
   }
 
+  /**
+   * A branch tile: the list of the branch's kind is filtered to the branch, then opened in the home
+   * shell; a branch of another kind opens the podcasts unfiltered.
+   */
+  async openBranch(branch: BranchModel): Promise<void> {
+    if (branch.kind === 'RELEASE') this.deps.releases().selectBranch(branch);
+    else if (branch.kind === 'PODCAST') this.deps.podcasts().selectBranch(branch);
+    AppRouter.routeToBranch(branch);
+  }
+
   private async refreshSection(
     kind: string,
     showsList: boolean,
@@ -97,7 +113,7 @@ export class BrowseController extends Controller {
   }
 
   private async firstPage(force: boolean, kind: string): Promise<ReleaseModel[]> {
-    const page = await this._releaseRepository.getReleases(force, kind, CAROUSEL_LIMIT);
+    const page = await this.deps.releaseRepository().getReleases(force, kind, CAROUSEL_LIMIT);
     return page.releases;
   }
 

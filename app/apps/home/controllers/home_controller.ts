@@ -1,11 +1,11 @@
 import { Disc3, House, Podcast, Settings, type LucideIcon } from '@core/widgets/icons';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeTabRoute } from '@app/home_route_names';
 import { AppRouter } from '@app/helpers/app_router';
 import { Routes } from '@app/route_names';
 import { reportError, reportMessage } from '@core/core/error_reporting';
-import { AmplitudeService } from '@core/services/amplitude_service';
+import type { AmplitudeService } from '@core/services/amplitude_service';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
 import { Controller, registry } from '@platform/registry/registry';
@@ -23,9 +23,11 @@ export interface HomeNestedPage {
 /** The nested routes that are opened by name (the release pages are pushed as they are). */
 const GENERATED_ROUTES: ReadonlySet<string> = new Set([HomeRoutes.browse, HomeRoutes.releases, HomeRoutes.podcasts, HomeRoutes.settings]);
 
-function analytics(): AmplitudeService | undefined {
-  return registry.tryFind(AmplitudeService);
-}
+/** A release page on top highlights the list tab of its kind, whichever tab it was opened from. */
+const LIST_TAB_OF_RELEASE_PAGE: Readonly<Record<string, HomeTabRoute>> = {
+  [HomeRoutes.release]: HomeRoutes.releases,
+  [HomeRoutes.podcast]: HomeRoutes.podcasts,
+};
 
 /**
  * The home shell: its tabs, the route factory of its nested navigator, the highlighted tab,
@@ -33,14 +35,13 @@ function analytics(): AmplitudeService | undefined {
  */
 export class HomeController extends Controller {
   readonly nestedNavigatorId = AppRouter.home.id;
-  /** The tab route highlighted in the bottom bar. */
-  currentRoute: string = HomeRoutes.browse;
   /** Whether the system back step may leave the home shell. */
   canPop = true;
 
-  constructor() {
+  /** `analytics`: the usage events' service, when its start-up step succeeded. */
+  constructor(private readonly analytics: () => AmplitudeService | undefined) {
     super();
-    makeObservable(this, { currentRoute: observable, canPop: observable });
+    makeObservable(this, { currentRoute: computed, canPop: observable });
   }
 
   static get to(): HomeController {
@@ -49,11 +50,25 @@ export class HomeController extends Controller {
 
   get pages(): HomeNestedPage[] {
     return [
-      { route: HomeRoutes.browse, label: tr('main'), icon: House, onTap: () => analytics()?.logOpenBrowse() },
-      { route: HomeRoutes.releases, label: tr('releases'), icon: Disc3, onTap: () => analytics()?.logOpenReleases() },
-      { route: HomeRoutes.podcasts, label: tr('podcasts'), icon: Podcast, onTap: () => analytics()?.logOpenPodcasts() },
-      { route: HomeRoutes.settings, label: tr('settings'), icon: Settings, onTap: () => analytics()?.logOpenSettings() },
+      { route: HomeRoutes.browse, label: tr('main'), icon: House, onTap: () => this.analytics()?.logOpenBrowse() },
+      { route: HomeRoutes.releases, label: tr('releases'), icon: Disc3, onTap: () => this.analytics()?.logOpenReleases() },
+      { route: HomeRoutes.podcasts, label: tr('podcasts'), icon: Podcast, onTap: () => this.analytics()?.logOpenPodcasts() },
+      { route: HomeRoutes.settings, label: tr('settings'), icon: Settings, onTap: () => this.analytics()?.logOpenSettings() },
     ];
+  }
+
+  /** The tab of this route. */
+  page(route: HomeTabRoute): HomeNestedPage {
+    return this.pages.find((page) => page.route === route)!;
+  }
+
+  /**
+   * The tab route highlighted in the bottom bar, read from the nested navigator's top route: a tab
+   * root is its own, a release page its kind's list; a stand-in for an unknown name is no tab.
+   */
+  get currentRoute(): string {
+    const top = AppRouter.home.stack().at(-1)?.name ?? HomeRoutes.browse;
+    return LIST_TAB_OF_RELEASE_PAGE[top] ?? top;
   }
 
   /**
@@ -74,33 +89,22 @@ export class HomeController extends Controller {
 
   routeToHome(): void {
     AppRouter.offAllNamed(Routes.home);
-    analytics()?.logOpenHome();
+    this.analytics()?.logOpenHome();
   }
 
   /**
    * The nested navigator's route factory, run for its initial route and every opening by name:
-   * records the route and answers the screen that shows it; a name the table lacks is reported and
-   * shows the browse page.
+   * answers the screen that shows the route; a name the table lacks is reported and shows the
+   * browse page.
    */
   onGenerateRoute = (requested?: string | null): string => {
     const name = requested || HomeRoutes.browse;
-    runInAction(() => {
-      this.currentRoute = name;
-    });
     frame.afterFrame(() => this.setCanPop(name === HomeRoutes.browse));
 
     if (GENERATED_ROUTES.has(name)) return name;
     reportMessage(`Route for "${name}" not found`);
     return UNKNOWN_HOME_SCREEN;
   };
-
-  /** A release page stands on top: its list tab is highlighted, whichever tab it came from. */
-  recordReleasePage(kind: string): void {
-    if (kind !== 'RELEASE' && kind !== 'PODCAST') return;
-    runInAction(() => {
-      this.currentRoute = kind === 'RELEASE' ? HomeRoutes.releases : HomeRoutes.podcasts;
-    });
-  }
 
   setCanPop(value: boolean): void {
     runInAction(() => {
@@ -115,15 +119,11 @@ export class HomeController extends Controller {
       const stack = this.routeStack;
       if (AppRouter.home.stack().length > 1) {
         AppRouter.home.back();
-        const left = stack.slice(0, -1);
-        runInAction(() => {
-          this.currentRoute = left[left.length - 1] ?? HomeRoutes.browse;
-        });
-        if (left.length === 1) this.setCanPop(true);
+        if (stack.length === 2) this.setCanPop(true);
         return;
       }
       if (stack.length > 0 && stack[stack.length - 1] !== HomeRoutes.browse) {
-        this.changePage(this.pages[0]);
+        this.changePage(this.page(HomeRoutes.browse));
       }
       this.setCanPop(true);
     } catch (error) {

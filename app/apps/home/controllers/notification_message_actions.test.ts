@@ -13,6 +13,7 @@ let reporter: FakeErrorReporter;
 let launcher: FakeUrlLauncher;
 let openUri: jest.Mock;
 let events: jest.Mock;
+let analytics: AmplitudeService;
 let errorSnackbar: jest.SpyInstance;
 
 beforeEach(() => {
@@ -22,10 +23,9 @@ beforeEach(() => {
   registry.put(new DownloadController(launcher), { permanent: true });
   openUri = jest.fn(async () => undefined);
   registry.put({ openUri } as unknown as NavigatorController, { as: NavigatorController, permanent: true });
-  const analytics = Object.create(AmplitudeService.prototype) as AmplitudeService;
+  analytics = Object.create(AmplitudeService.prototype) as AmplitudeService;
   events = jest.fn();
   analytics.logAction = events;
-  registry.put(analytics, { as: AmplitudeService, permanent: true });
   errorSnackbar = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
 });
 
@@ -62,7 +62,7 @@ test.each([
     logged: [['NOTIFICATION_LINK_TAPPED', { url: 'https://tollivard.example/en/news', type: 'external' }]],
   },
 ])('$case', async ({ tapped, opened, launched, logged }) => {
-  await handleNotificationLinkTap(tapped);
+  await handleNotificationLinkTap(tapped, analytics);
 
   expect(openUri.mock.calls).toEqual(opened);
   expect(launcher.launched).toEqual(launched);
@@ -74,7 +74,7 @@ test.each([
 test('an external link the device cannot open is reported, logged with the error and told for 4 s', async () => {
   launcher.canLaunchAnswer = false;
 
-  await expect(handleNotificationLinkTap(link('https://tollivard.example/en/news', 'external'))).resolves.toBeUndefined();
+  await expect(handleNotificationLinkTap(link('https://tollivard.example/en/news', 'external'), analytics)).resolves.toBeUndefined();
 
   expect(reporter.messages()).toEqual(['Failed to launch https://tollivard.example/en/news']);
   expect(events).toHaveBeenLastCalledWith('OPEN_EXTERNAL_LINK', {
@@ -88,7 +88,7 @@ test.each([
   ['an address that does not parse', 'news page'],
   ['a scheme that runs script', 'javascript:alert(1)'],
 ])('an external link with %s is refused, reported and told', async (_, url) => {
-  await handleNotificationLinkTap(link(url, 'external'));
+  await handleNotificationLinkTap(link(url, 'external'), analytics);
 
   expect(launcher.launched).toEqual([]);
   expect(reporter.reports).toHaveLength(1);
@@ -98,7 +98,7 @@ test.each([
 test('an internal link whose opening fails is reported, logged as OPEN_INTERNAL_LINK and told', async () => {
   openUri.mockRejectedValueOnce(new Error('no navigator'));
 
-  await handleNotificationLinkTap(link('/in-app/release/tidal-glass', 'internal'));
+  await handleNotificationLinkTap(link('/in-app/release/tidal-glass', 'internal'), analytics);
 
   expect(reporter.messages()).toEqual(['no navigator']);
   expect(events).toHaveBeenLastCalledWith('OPEN_INTERNAL_LINK', { url: '/in-app/release/tidal-glass', error: expect.stringContaining('no navigator') });

@@ -1,5 +1,6 @@
 import { HomeController } from '@app/apps/home/controllers/home_controller';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { ReleaseController } from '@app/controllers/release_controller';
+import { HomeRoutes } from '@app/home_route_names';
 import { userAction } from '@app/helpers/user_actions';
 import type { ReleaseModel } from '@core/models/release_model';
 import { haptic } from '@platform/haptics/haptics';
@@ -16,6 +17,6 @@ export function openReleaseFromList(release: ReleaseModel): void {
 export function backToList(release: ReleaseModel): void {
   haptic('light');
   const home = HomeController.to;
-  if (release.kind === 'RELEASE') home.changePage(home.pages[1]);
-  else if (release.kind === 'PODCAST') home.changePage(home.pages[2]);
+  if (release.kind === 'RELEASE') home.changePage(home.page(HomeRoutes.releases));
+  else if (release.kind === 'PODCAST') home.changePage(home.page(HomeRoutes.podcasts));
 }

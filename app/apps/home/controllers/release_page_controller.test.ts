@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 function controllerFor(args: Partial<ReleasePageControllerArgs> = {}) {
-  return new ReleasePageController({ release, trackIndex: null, autoplay: false, seekSeconds: null, ...args });
+  return new ReleasePageController({ release, player: () => player, trackIndex: null, autoplay: false, seekSeconds: null, ...args });
 }
 
 /** Draws the first frame: runs what the controller registered for after it. */
@@ -409,7 +409,7 @@ describe('the date line', () => {
   ])('%s', (_name, releasedAt, language, expected) => {
     setCurrentLanguage(language);
     const dated = ReleaseModel.fromJson(releaseJson({ releasedAt, year: 2019 }));
-    expect(new ReleasePageController({ release: dated, trackIndex: null, autoplay: false, seekSeconds: null }).formatReleaseDate()).toBe(expected);
+    expect(new ReleasePageController({ release: dated, player: () => player, trackIndex: null, autoplay: false, seekSeconds: null }).formatReleaseDate()).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@ import { currentLanguage } from '@app/helpers/language_state';
 import type { Observable } from 'rxjs';
 
 import { ReleaseActions } from '@app/controllers/release_actions';
-import { PlayerController } from '@app/apps/player/controllers/player_controller';
+import type { PlayerController } from '@app/apps/player/controllers/player_controller';
 import type { ItemPlayState } from '@app/apps/player/controllers/player_values';
 import { reportAndNotify } from '@app/helpers/user_actions';
 import { ScrollController, type ScrollTarget } from '@core/helpers/scroll_controller';
@@ -13,7 +13,6 @@ import { frame } from '@platform/frame/frame';
 import type { EasingFn } from '@platform/frame/types';
 import { haptic } from '@platform/haptics/haptics';
 import { Logger } from '@platform/logger/logger';
-import { registry } from '@platform/registry/registry';
 
 const log = new Logger('ReleasePageController');
 
@@ -54,6 +53,8 @@ const easeInOutQuad: EasingFn = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) *
 
 export interface ReleasePageControllerArgs {
   release: ReleaseModel;
+  /** The player whose state the rows show and whose queue a tap fills; asked at each use (one may be missing). */
+  player: () => PlayerController;
   trackIndex: number | null;
   autoplay: boolean;
   seekSeconds: number | null;
@@ -113,8 +114,11 @@ export class ReleasePageController {
   /** The scroll view's height as last laid out. */
   viewportHeight = 0;
 
-  constructor({ release, trackIndex, autoplay, seekSeconds }: ReleasePageControllerArgs) {
+  private readonly player: () => PlayerController;
+
+  constructor({ release, player, trackIndex, autoplay, seekSeconds }: ReleasePageControllerArgs) {
     this.release = release;
+    this.player = player;
     this.trackIndex = trackIndex;
     this.autoplay = autoplay;
     this.seekSeconds = seekSeconds;
@@ -122,7 +126,7 @@ export class ReleasePageController {
   }
 
   get playerController(): PlayerController {
-    return registry.find(PlayerController);
+    return this.player();
   }
 
   /** The player's state for the row of the track `id`, changing only when that row's state does. */

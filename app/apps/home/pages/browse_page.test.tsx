@@ -17,6 +17,7 @@ import { releaseJson } from '@core/models/catalogue_fixtures';
 import { ReleaseModel } from '@core/models/release_model';
 import { BranchRepository } from '@core/repositories/branch_repository';
 import { ReleaseRepository } from '@core/repositories/release_repository';
+import { PodcastsController, ReleasesController } from '@core/controllers/releases_controller';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { SvgCache } from '@core/widgets/svg_cache';
 import { addTranslations, setLocale } from '@platform/i18n/i18n';
@@ -69,7 +70,14 @@ async function register(byKind: Record<string, ReleaseModel[]> = {}) {
   registry.put(await new RemoteConfigService(remoteConfig, messages).init());
   registry.put(new BranchController(() => registry.find(BranchRepository)), { permanent: true });
   registry.put(new ShopItemController(() => registry.find(ShopItemRepository)), { permanent: true });
-  registry.put(new BrowseController(), { permanent: true });
+  registry.put(
+    new BrowseController({
+      releaseRepository: () => registry.find(ReleaseRepository),
+      releases: () => registry.find(ReleasesController),
+      podcasts: () => registry.find(PodcastsController),
+    }),
+    { permanent: true },
+  );
   // the first fetches that registering starts settle before the page is drawn
   await new Promise((r) => setTimeout(r, 0));
 }

@@ -10,6 +10,7 @@ import { BrowsePodcastsListWidget } from '@app/apps/home/widgets/browse_podcasts
 import { BrowseReleaseListWidget } from '@app/apps/home/widgets/browse_releases_list_widget';
 import { BrowseShopItemsWidget } from '@app/apps/home/widgets/browse_shop_items_widget';
 import { NotificationMessagesWidget } from '@app/apps/home/widgets/notification_messages_widget';
+import { NotificationMessageService } from '@app/services/notification_message_service';
 import { preloadOffScreenPages } from '@app/lazy_pages';
 import { RemoteConfigService } from '@app/services/remote_config_service';
 import { pageHeading } from '@core/core/accessibility';
@@ -31,7 +32,8 @@ const BrowseShopSection = observer(function BrowseShopSection() {
 
 /** The home shell's first tab: the branches, the newest releases and podcasts, and the shop. */
 export function BrowsePage() {
-  useEffect(fetchBrowseMessages, []);
+  const messages = useController(NotificationMessageService, { optional: true });
+  useEffect(() => fetchBrowseMessages(messages), [messages]);
   const browse = useController(BrowseController);
   // once the first carousel is in, the code of the pages off the first screen loads, so that their first opening is quick
   useEffect(
@@ -53,7 +55,7 @@ export function BrowsePage() {
             {tr('main')}
           </Text>
         </View>
-        <BrowseBranchesWidget />
+        <BrowseBranchesWidget onOpenBranch={(branch) => browse.openBranch(branch)} />
         <View style={{ height: 12 }} />
         <NotificationMessagesWidget />
         <BrowseReleaseListWidget />

@@ -4,6 +4,8 @@ import * as Haptics from 'expo-haptics';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ReleaseController } from '@app/controllers/release_controller';
+import { WITHOUT_SHELL } from '@app/testing/home_shell_fixture';
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import type { ReleasePageArgs } from '@app/home_route_names';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
@@ -41,9 +43,11 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const releaseFields = { id: 'r1', slug: 'low-tide', tracks: [trackJson({ id: 't1', title: 'Low Tide' }), trackJson({ id: 't2', title: 'High Water' })] };
 const release = ReleaseModel.fromJson(releaseJson(releaseFields));
 
+/** The route of a release page whose release its opener handed over. */
 function pageArgs(overrides: Partial<ReleasePageArgs> = {}, json: Record<string, unknown> = {}): ReleasePageArgs {
+  const opener = registry.tryFind(ReleaseController) ?? registry.put(new ReleaseController(WITHOUT_SHELL));
   return {
-    release: ReleaseModel.fromJson(releaseJson({ ...releaseFields, ...json })).toJson(),
+    releaseId: opener.handOver(ReleaseModel.fromJson(releaseJson({ ...releaseFields, ...json }))),
     trackIndex: null,
     autoplay: false,
     seekSeconds: null,
@@ -247,19 +251,19 @@ describe('the collapsing app bar', () => {
 });
 
 describe('the back arrow', () => {
-  test.each<[string, number | null]>([
-    ['RELEASE', 1],
-    ['PODCAST', 2],
+  test.each<[string, string | null]>([
+    ['RELEASE', '/releases'],
+    ['PODCAST', '/podcasts'],
     ['MIX', null],
-  ])('on a release of kind %s opens tab %p', (kind, tab) => {
-    const home = registry.put(new HomeController());
+  ])('on a release of kind %s opens the tab %p', (kind, tab) => {
+    const home = registry.put(new HomeController(() => undefined));
     const changePage = jest.spyOn(home, 'changePage').mockImplementation(() => {});
     renderPage(pageArgs({}, { kind }));
 
     fireEvent.press(screen.getByTestId('releasePageBackButton'));
 
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
-    expect(changePage.mock.calls.map(([page]) => page.route)).toEqual(tab === null ? [] : [home.pages[tab].route]);
+    expect(changePage.mock.calls.map(([page]) => page.route)).toEqual(tab === null ? [] : [tab]);
   });
 });
 

@@ -4,12 +4,14 @@ import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, u
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ReleasePageArgs } from '@app/home_route_names';
+import { ReleaseController } from '@app/controllers/release_controller';
 import { ReleasePageController } from '@app/apps/home/controllers/release_page_controller';
 import { pinShiftAt, ReleasePageAppBar } from '@app/apps/home/widgets/release_page_app_bar';
 import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
+import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { pageHeading } from '@core/core/accessibility';
 import { lineHeight, TollivardColors, TollivardTheme } from '@core/core/tollivard_theme';
-import { ReleaseModel } from '@core/models/release_model';
+import { useController } from '@core/helpers/use_controller';
 import { measureInWindow } from '@core/widgets/overlay_host';
 import { ScrollControllerScrollbar } from '@core/widgets/thin_scrollbar';
 import type { PageProps } from '@platform/router/types';
@@ -49,10 +51,12 @@ function ReleasePageHeader({ controller }: { controller: ReleasePageController }
 
 /** The page of one release or podcast. */
 export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
+  const releases = useController(ReleaseController);
   const [controller] = useState(
     () =>
       new ReleasePageController({
-        release: ReleaseModel.fromJson(args.release),
+        release: releases.releaseOf(args.releaseId),
+        player: () => PlayerController.to,
         trackIndex: args.trackIndex,
         autoplay: args.autoplay,
         seekSeconds: args.seekSeconds,

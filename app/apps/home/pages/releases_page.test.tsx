@@ -3,7 +3,8 @@ import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { ReleaseController } from '@app/controllers/release_controller';
+import { WITHOUT_SHELL } from '@app/testing/home_shell_fixture';
 import { ReleasesPage, ReleasesPageState } from '@app/apps/home/pages/releases_page';
 import { ReleaseItemWidget } from '@app/apps/home/widgets/release_item_widget';
 import { LanguageController } from '@app/apps/settings/controllers/language_controller';
@@ -385,7 +386,7 @@ describe('a row', () => {
   test('a tap lights the row, gives a medium impulse and opens the release; the light goes 300 ms after', async () => {
     const opened = jest.spyOn(ReleaseController.prototype, 'routeToRelease').mockResolvedValue();
     const impulse = jest.spyOn(Haptics, 'impactAsync');
-    registry.put(new ReleaseController());
+    registry.put(new ReleaseController(WITHOUT_SHELL));
     const shown = release({});
     render(<ReleaseItemWidget release={shown} />);
     const row = screen.getByTestId('releaseItem_r7');
@@ -408,7 +409,7 @@ describe('a row', () => {
 
   test('a press that slides off puts the light out at once and opens nothing', async () => {
     const opened = jest.spyOn(ReleaseController.prototype, 'routeToRelease').mockResolvedValue();
-    registry.put(new ReleaseController());
+    registry.put(new ReleaseController(WITHOUT_SHELL));
     render(<ReleaseItemWidget release={release({})} />);
     const row = screen.getByTestId('releaseItem_r7');
     const dark = background();
@@ -424,7 +425,7 @@ describe('a row', () => {
 
   test('a release that cannot be opened is reported and told', async () => {
     const told = jest.spyOn(SnackbarHelper, 'showErrorSnackbar').mockImplementation(() => {});
-    registry.put(new ReleaseController());
+    registry.put(new ReleaseController(WITHOUT_SHELL));
     jest.spyOn(ReleaseController.prototype, 'routeToRelease').mockRejectedValue(new Error('no home shell'));
     render(<ReleaseItemWidget release={release({})} />);
 

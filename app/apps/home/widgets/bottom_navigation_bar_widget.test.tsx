@@ -6,7 +6,11 @@ import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { barItemScale } from '@app/apps/home/widgets/bottom_navigation_bar_item_widget';
 import { BottomNavigationBarWidget } from '@app/apps/home/widgets/bottom_navigation_bar_widget';
 import { AppRouter } from '@app/helpers/app_router';
-import { recordEvents } from '@app/testing/home_shell_fixture';
+import type { ReleaseController } from '@app/controllers/release_controller';
+import { mountHomeShell, recordEvents, settle } from '@app/testing/home_shell_fixture';
+import { releaseJson } from '@core/models/catalogue_fixtures';
+import { ReleaseModel } from '@core/models/release_model';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { registry } from '@platform/registry/registry';
 
 
@@ -14,6 +18,8 @@ jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
   impactAsync: jest.fn(() => Promise.resolve()),
 }));
+
+const release = (kind: string) => ReleaseModel.fromJson(releaseJson({ id: kind, kind }));
 
 beforeEach(() => {
   registry.reset();
@@ -25,25 +31,32 @@ test.each([
   [false, 58],
   [true, 128],
 ])('with a current player item %s the bar is %s high', (hasMediaItem, height) => {
-  registry.put(new HomeController());
+  registry.put(new HomeController(() => registry.tryFind(AmplitudeService)));
   render(<BottomNavigationBarWidget hasMediaItem={hasMediaItem} />);
   expect(StyleSheet.flatten(screen.getByTestId('bottomNavigationBar').props.style).height).toBe(height);
   expect(screen.queryByTestId('miniPlayerSlot') !== null).toBe(hasMediaItem);
 });
 
-test('the tab of the current route is highlighted, and follows it', () => {
-  const home = registry.put(new HomeController());
-  render(<BottomNavigationBarWidget hasMediaItem={false} />);
-  const selected = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
+test.each<[string, (shell: { home: HomeController; releases: ReleaseController }) => void, string]>([
+  ['a tab', ({ home }) => home.changePage(home.page('/podcasts')), 'podcasts'],
+  ['a podcast page opened from the browse tab', ({ releases }) => releases.openRelease(release('PODCAST')), 'podcasts'],
+  ['a release page over the settings tab', ({ home, releases }) => (home.changePage(home.page('/settings')), releases.openRelease(release('RELEASE'))), 'releases'],
+])("the highlighted tab follows the navigator's top route: %s", async (_name, step, tab) => {
+  jest.useFakeTimers();
+  const shell = await mountHomeShell();
+  const selected = () => screen.getAllByRole('tab', { selected: true }).map((button) => button.props.testID);
   expect(selected()).toEqual(['bottomNavigationItem-browse']);
 
-  act(() => void home.onGenerateRoute('/podcasts'));
-  expect(selected()).toEqual(['bottomNavigationItem-podcasts']);
+  act(() => step(shell));
+  await settle();
+
+  expect(selected()).toEqual([`bottomNavigationItem-${tab}`]);
+  jest.useRealTimers();
 });
 
 test('a tap on a tab gives a light impulse, logs its event and opens its page', () => {
   const events = recordEvents();
-  registry.put(new HomeController());
+  registry.put(new HomeController(() => registry.tryFind(AmplitudeService)));
   const openTab = jest.spyOn(AppRouter.home, 'offAllNamed').mockImplementation(() => {});
   render(<BottomNavigationBarWidget hasMediaItem={false} />);
 

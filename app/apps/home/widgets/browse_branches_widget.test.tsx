@@ -19,7 +19,7 @@ function mount(branches: BranchModel[], isLoading = false) {
   const controller = registry.put(new BranchController(() => registry.find(BranchRepository)));
   controller.branches = branches;
   controller.isLoading = isLoading;
-  render(<BrowseBranchesWidget />);
+  render(<BrowseBranchesWidget onOpenBranch={async () => {}} />);
 }
 
 const tileStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -33,8 +33,11 @@ function branchTileKey(branch: BranchModel): string {
   return `${branch.kind}_${branch.title}`;
 }
 
-/** The browse page's grid of the label's branches, with shimmering stand-ins while they load. */
-export const BrowseBranchesWidget = observer(function BrowseBranchesWidget() {
+/**
+ * The browse page's grid of the label's branches, with shimmering stand-ins while they load;
+ * `onOpenBranch` answers a tile's tap.
+ */
+export const BrowseBranchesWidget = observer(function BrowseBranchesWidget({ onOpenBranch }: { onOpenBranch: (branch: BranchModel) => Promise<void> }) {
   const { width, height } = useWindowDimensions();
   const columns = branchGridColumns(width, height);
   const controller = useController(BranchController);
@@ -64,7 +67,7 @@ export const BrowseBranchesWidget = observer(function BrowseBranchesWidget() {
         return (
           <View key={key} testID={`branchCell_${i}`} style={cell}>
             <View testID={`branch_${key}`} style={[styles.tile, branchTileMargins(i, columns)]}>
-              <TollivardBranchButton branch={branch} testID={`branch_button_${key}`} />
+              <TollivardBranchButton branch={branch} onOpen={onOpenBranch} testID={`branch_button_${key}`} />
             </View>
           </View>
         );

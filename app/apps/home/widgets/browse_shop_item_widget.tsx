@@ -4,11 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openShopItem } from '@app/apps/home/controllers/shop_item_actions';
 import { BrowseShopItemThumbnailWidget } from '@app/apps/home/widgets/browse_shop_item_thumbnail_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
+import { useController } from '@core/helpers/use_controller';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import type { ShopItemModel } from '@core/models/shop_item_model';
 import { haptic } from '@platform/haptics/haptics';
 
 /** One shop item: its rotating picture, title and price; a tap opens its page. */
 export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactElement {
+  const analytics = useController(AmplitudeService, { optional: true });
   const images = item.coverThumbnail2 ? [item.coverThumbnail, item.coverThumbnail2] : [item.coverThumbnail];
   return (
     <Pressable
@@ -16,7 +19,7 @@ export function BrowseShopItemWidget({ item }: { item: ShopItemModel }): ReactEl
       accessibilityRole="button"
       style={styles.item}
       onPressIn={() => haptic('medium')}
-      onPress={() => openShopItem(item)}
+      onPress={() => openShopItem(item, analytics)}
     >
       <View style={styles.picture}>
         <BrowseShopItemThumbnailWidget images={images} />

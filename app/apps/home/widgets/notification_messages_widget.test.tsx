@@ -107,7 +107,7 @@ test('a card with a link shows its caption; a tap gives a light impulse and open
   fireEvent.press(screen.getByTestId('notificationMessageCard_0'));
 
   expect(haptic).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
-  expect(linkTap).toHaveBeenCalledWith(link);
+  expect(linkTap).toHaveBeenCalledWith(link, undefined);
 });
 
 test('a link without a caption in either language shows no link row, and a tap still opens it', () => {
@@ -116,7 +116,7 @@ test('a link without a caption in either language shows no link row, and a tap s
 
   expect(screen.queryByTestId('notificationMessageLink')).toBeNull();
   fireEvent.press(screen.getByTestId('notificationMessageCard_0'));
-  expect(linkTap).toHaveBeenCalledWith(link);
+  expect(linkTap).toHaveBeenCalledWith(link, undefined);
 });
 
 test('a card without a link takes no taps', () => {

@@ -12,6 +12,7 @@ import { NotificationMessageService, type NotificationMessage } from '@app/servi
 import { readableOn } from '@core/core/colours';
 import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
+import { AmplitudeService } from '@core/services/amplitude_service';
 import { ArrowRight, CircleAlert, Image as ImageIcon, Info, TriangleAlert, type LucideIcon } from '@core/widgets/icons';
 import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
@@ -82,6 +83,7 @@ function MessageImage({ url, look }: { url: string; look: MessageLook }): ReactE
 
 /** One message: picture, badge, text in the interface language and the link's caption. */
 const NotificationMessageCard = observer(function NotificationMessageCard({ message, index }: { message: NotificationMessage; index: number }) {
+  const analytics = useController(AmplitudeService, { optional: true });
   const [hovered, setHovered] = useState(false);
   const press = useSharedValue(0);
   const hover = useSharedValue(0);
@@ -126,7 +128,7 @@ const NotificationMessageCard = observer(function NotificationMessageCard({ mess
           link
             ? () => {
                 haptic('light');
-                void handleNotificationLinkTap(link);
+                void handleNotificationLinkTap(link, analytics);
               }
             : undefined
         }

@@ -1,6 +1,8 @@
 import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { ReleaseController } from '@app/controllers/release_controller';
+import { WITHOUT_SHELL } from '@app/testing/home_shell_fixture';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import type { TracklistItemWidgetProps } from '@app/apps/home/widgets/tracklist_item_widget';
 import type { MediaItem } from '@core/audio/media_item';
@@ -67,7 +69,7 @@ function rowRendersOf(change: () => void): number[] {
 }
 
 function openPage() {
-  render(<ReleasePage args={{ release: release.toJson(), trackIndex: null, autoplay: false, seekSeconds: null }} routeKey="release-r1" />);
+  render(<ReleasePage args={{ releaseId: registry.put(new ReleaseController(WITHOUT_SHELL)).handOver(release), trackIndex: null, autoplay: false, seekSeconds: null }} routeKey="release-r1" />);
   act(() => jest.advanceTimersByTime(1000));
 }
 
@@ -100,7 +102,7 @@ test.each<[string, () => void, number[]]>([
 });
 
 test('the highlight of the requested track draws that row alone', () => {
-  render(<ReleasePage args={{ release: release.toJson(), trackIndex: 2, autoplay: false, seekSeconds: null }} routeKey="release-r1" />);
+  render(<ReleasePage args={{ releaseId: registry.put(new ReleaseController(WITHOUT_SHELL)).handOver(release), trackIndex: 2, autoplay: false, seekSeconds: null }} routeKey="release-r1" />);
   mockRowRenders.clear();
   act(() => jest.advanceTimersByTime(3500));
   const renders = [0, 1, 2].map((index) => mockRowRenders.get(`releaseTrackRow_${index}`) ?? 0);

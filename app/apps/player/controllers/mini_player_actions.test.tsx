@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
 import type { ReleasePageArgs } from '@app/home_route_names';
 import { MINI_PLAYER_RELEASE_FADE_MS, openMiniPlayerRelease } from '@app/apps/player/controllers/mini_player_actions';
 import { handFedPlayer } from '@app/apps/player/testing/hand_fed_player';
@@ -30,7 +29,6 @@ function topArgs(): ReleasePageArgs {
 
 async function shell(getRelease: (item: MediaItem | null) => Promise<ReleaseModel | null>) {
   const mounted = await mountHomeShell();
-  registry.put(new ReleaseController(), { permanent: true });
   const { player, streams } = handFedPlayer({}, { permanent: true });
   player.getRelease = getRelease;
   streams.mediaItem$.next(ITEM);
@@ -71,8 +69,8 @@ test.each([
 });
 
 test('a release page already open gives way to the new one', async () => {
-  await shell(async () => release('PODCAST'));
-  act(() => AppRouter.home.push('/release', { release: release().toJson(), trackIndex: 1, autoplay: true, seekSeconds: null }));
+  const { releases } = await shell(async () => release('PODCAST'));
+  act(() => AppRouter.home.push('/release', { releaseId: releases.handOver(release()), trackIndex: 1, autoplay: true, seekSeconds: null }));
   await settle();
 
   await act(() => openMiniPlayerRelease());

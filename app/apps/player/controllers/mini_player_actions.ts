@@ -1,5 +1,5 @@
 import { HomeRoutes, UNKNOWN_HOME_SCREEN, type ReleasePageArgs } from '@app/home_route_names';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { ReleaseController } from '@app/controllers/release_controller';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { AppRouter } from '@app/helpers/app_router';
 import { reportError } from '@core/core/error_reporting';
@@ -20,7 +20,7 @@ const UNNAMED_HOME_ROUTES: ReadonlySet<string> = new Set([HomeRoutes.browse, UNK
  */
 function showReleaseOverBrowse(release: ReleaseModel): void {
   const args: ReleasePageArgs = {
-    release: release.toJson(),
+    releaseId: release.id,
     trackIndex: null,
     autoplay: false,
     seekSeconds: null,

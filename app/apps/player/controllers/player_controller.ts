@@ -5,7 +5,7 @@ import { PlayerValues } from '@app/apps/player/controllers/player_values';
 import { seekBackStep, seekForwardStep, type SeekStep } from '@app/apps/player/helpers/seek_steps';
 import { trackToMediaItems } from '@app/apps/player/helpers/track_to_media_items';
 import { determineCurrentPlayingIndex } from '@app/apps/player/models/media_state';
-import { popRootRoute, ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { popRootRoute, ReleaseController } from '@app/controllers/release_controller';
 import { getDeviceLanguage } from '@app/helpers/get_device_language';
 import { currentLanguage } from '@app/helpers/language_state';
 import { showActionFailedNotice } from '@app/helpers/load_failures';

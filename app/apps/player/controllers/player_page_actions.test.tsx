@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { buildMessages } from '@app/app_messages';
 import { AuthController } from '@app/apps/auth/controllers/auth_controller';
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { ReleaseController } from '@app/controllers/release_controller';
 import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { ReleaseActions } from '@app/controllers/release_actions';
 import { DownloadController } from '@app/apps/player/controllers/download_controller';
@@ -232,7 +232,6 @@ describe('the mix entry', () => {
 describe('opening the release of the current item', () => {
   test('closes the player page and opens the release page in the home shell', async () => {
     await mountHomeShell();
-    registry.put(new ReleaseController(), { permanent: true });
     act(() => AppRouter.toNamed(Routes.player));
     await settle(400);
     getRelease.mockResolvedValue(releaseOf(['t1']));

@@ -81,7 +81,7 @@ function account(user: SettingsPageAccount['user'] = null) {
 
 /** Opens the tab as its route does: the binding first, then the page. */
 async function renderPage(of = account()) {
-  SettingsBinding.dependencies();
+  SettingsBinding.dependencies(() => ({ sections: [], pagedLists: [] }));
   render(<SettingsPageView account={of} />);
   await act(async () => {});
   return of;

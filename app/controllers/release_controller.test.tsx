@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { ReleaseController } from '@app/apps/home/controllers/release_controller';
+import { HomeController } from '@app/apps/home/controllers/home_controller';
+import { ReleaseController } from '@app/controllers/release_controller';
 import type { ReleasePageArgs } from '@app/home_route_names';
 import { AppRouter } from '@app/helpers/app_router';
 import { mountHomeShell, nestedNames, rootNames, settle } from '@app/testing/home_shell_fixture';
@@ -32,8 +33,7 @@ function pushedArgs(): ReleasePageArgs {
 
 async function shellWithController(initialRoute?: string) {
   const shell = await mountHomeShell(initialRoute);
-  const controller = registry.put(new ReleaseController(), { permanent: true });
-  return { ...shell, controller };
+  return { ...shell, controller: shell.releases };
 }
 
 test.each([
@@ -111,7 +111,7 @@ test("with the caller's own step nothing is pushed, and the history is the navig
   act(() => home.changePage(home.pages[1]));
   await settle();
   // the mini player's kind of step: back to the browse page, with the release page over it
-  const ownArgs: ReleasePageArgs = { release: release().toJson(), trackIndex: null, autoplay: false, seekSeconds: null };
+  const ownArgs: ReleasePageArgs = { releaseId: 'r2', trackIndex: null, autoplay: false, seekSeconds: null };
   const navigationFunc = jest.fn(() => AppRouter.home.reset([{ name: '/' }, { name: '/release', params: ownArgs }]));
 
   await act(() => controller.routeToRelease(release(), { navigationFunc }));
@@ -132,6 +132,18 @@ test("with the caller's own step nothing is pushed, and the history is the navig
   expect(home.canPop).toBe(true);
 });
 
+test('the route names the release by its id; the page takes the very model it was opened with', async () => {
+  const { controller } = await shellWithController();
+  const opened = release({ tracks: 3 });
+
+  await act(() => controller.routeToRelease(opened, { autoplay: true }));
+  await settle();
+
+  expect(pushedArgs()).toEqual({ releaseId: 'r3', trackIndex: null, autoplay: true, seekSeconds: null });
+  expect(controller.releaseOf('r3')).toBe(opened);
+  expect(() => controller.releaseOf('never-opened')).toThrow("The release 'never-opened' was not opened");
+});
+
 test('the event names the release; a podcast is pushed under its own route name', async () => {
   const { controller, events } = await shellWithController();
 
@@ -143,13 +155,13 @@ test('the event names the release; a podcast is pushed under its own route name'
 });
 
 test('without the home controller the look-up fails to the caller and nothing opens', async () => {
-  const controller = new ReleaseController();
+  const controller = new ReleaseController({ home: () => registry.find(HomeController), analytics: () => undefined });
   await expect(controller.routeToRelease(release())).rejects.toThrow('"HomeController" not found');
 });
 
 describe('links in a row', () => {
   const named = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJson({ id, kind, tracks: [trackJson({ id: `${id}-t` })] }));
-  const shownId = () => pushedArgs().release.id;
+  const shownId = () => pushedArgs().releaseId;
 
   test('a link that comes while the page of the previous link is on top takes its place', async () => {
     const { controller } = await shellWithController();
@@ -191,6 +203,6 @@ describe('links in a row', () => {
     }
 
     const nested = AppRouter.containerRef.getRootState()?.routes.find((r) => r.name === '/home')?.state?.routes ?? [];
-    expect(nested.slice(1).map((route) => (route.params as ReleasePageArgs).release.id)).toEqual(pages);
+    expect(nested.slice(1).map((route) => (route.params as ReleasePageArgs).releaseId)).toEqual(pages);
   });
 });

@@ -1,0 +1,113 @@
+import { deferredReporting, type ReportingClient } from '@platform/error_reporting/deferred_reporter';
+import { rootLogger, type LogRecord } from '@platform/logger/logger';
+import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
+
+/** A client whose every call lands in one ordered list, so that the order of the hand-over shows. */
+function recordingClient() {
+  const calls: unknown[][] = [];
+  const reporter = new FakeErrorReporter();
+  const client: ReportingClient = {
+    sentryReporter: {
+      init: (options) => calls.push(['init', options.dsn]),
+      captureException: (error, stackTrace, hint) => {
+        calls.push(['exception', error, stackTrace, hint, reporter.userId]);
+      },
+      captureMessage: (message) => calls.push(['message', message, reporter.userId]),
+      setUser: (userId) => {
+        reporter.setUser(userId);
+        calls.push(['user', userId]);
+      },
+    },
+    registerNavigationContainer: (ref) => calls.push(['navigation', ref]),
+    captureUncaught: (error) => calls.push(['uncaught', error, reporter.userId]),
+  };
+  return { calls, client };
+}
+
+function setUp(load: (client: ReportingClient) => Promise<ReportingClient> = (client) => Promise.resolve(client)) {
+  const { calls, client } = recordingClient();
+  const scheduled: (() => void)[] = [];
+  const loads = jest.fn(() => load(client));
+  const onLoaded = jest.fn(() => calls.push(['loaded']));
+  const reporting = deferredReporting(loads, (run) => scheduled.push(run), onLoaded);
+  return { calls, client, scheduled, loads, onLoaded, reporting };
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+test('calls made before the client is in reach it once it is, in their order, each with the user of its moment', async () => {
+  const { calls, scheduled, loads, reporting } = setUp();
+  const error = new Error('early');
+  reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+  reporting.reporter.captureException(error, 'stack', { store: 'boxes' });
+  reporting.reporter.setUser('u1');
+  reporting.reporter.captureMessage('no route');
+  reporting.captureUncaught('thrown');
+  reporting.registerNavigationContainer('ref');
+  reporting.reporter.setUser(null);
+  expect(loads).not.toHaveBeenCalled();
+  expect(calls).toEqual([]);
+
+  scheduled.forEach((run) => run());
+  await settle();
+
+  expect(loads).toHaveBeenCalledTimes(1);
+  expect(calls).toEqual([
+    ['init', 'https://key@host/1'],
+    ['exception', error, 'stack', { store: 'boxes' }, null],
+    ['user', 'u1'],
+    ['message', 'no route', 'u1'],
+    ['uncaught', 'thrown', 'u1'],
+    ['navigation', 'ref'],
+    ['user', null],
+    ['loaded'],
+  ]);
+  reporting.reporter.captureMessage('later');
+  expect(calls.at(-1)).toEqual(['message', 'later', null]);
+});
+
+test('without a DSN nothing is loaded and every call is dropped, as the client drops them', async () => {
+  const { calls, scheduled, loads, reporting } = setUp();
+  reporting.reporter.captureMessage('before init');
+  reporting.reporter.init({ dsn: '', environment: 'prod' });
+  reporting.reporter.captureException(new Error('x'));
+  await settle();
+  expect(scheduled).toEqual([]);
+  expect(loads).not.toHaveBeenCalled();
+  expect(calls).toEqual([]);
+});
+
+test('calls before the start are dropped, as the client drops them; those after it are kept', async () => {
+  const { calls, scheduled, reporting } = setUp();
+  reporting.reporter.captureMessage('before init');
+  reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+  reporting.reporter.captureMessage('after init');
+  scheduled.forEach((run) => run());
+  await settle();
+  expect(calls).toEqual([['init', 'https://key@host/1'], ['message', 'after init', null], ['loaded']]);
+});
+
+test('a load that fails loses no report: it is warned of, and the next report loads the client and gets everything kept', async () => {
+  const records: LogRecord[] = [];
+  const stop = rootLogger.onRecord((record) => records.push(record));
+  let attempt = 0;
+  const { calls, scheduled, loads, onLoaded, reporting } = setUp((client) =>
+    ++attempt === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(client),
+  );
+  try {
+    reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+    reporting.reporter.captureMessage('first');
+    scheduled.forEach((run) => run());
+    await settle();
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(records.map((r) => [r.level, r.message])).toContainEqual(['WARNING', expect.stringContaining('could not be loaded')]);
+
+    reporting.reporter.captureMessage('second');
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([['init', 'https://key@host/1'], ['message', 'first', null], ['message', 'second', null], ['loaded']]);
+  } finally {
+    stop();
+  }
+});

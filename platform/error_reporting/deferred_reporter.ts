@@ -1,0 +1,86 @@
+import type { ErrorReporter } from '@platform/error_reporting/types';
+import { Logger } from '@platform/logger/logger';
+
+const log = new Logger('ErrorReporting');
+
+/** What the error-reporting client's code gives once it is loaded. */
+export interface ReportingClient {
+  sentryReporter: ErrorReporter;
+  registerNavigationContainer(ref: unknown): void;
+  captureUncaught(error: unknown): void;
+}
+
+/** The calls of a `ReportingClient`, taken before its code is there. */
+export interface DeferredReporting {
+  reporter: ErrorReporter;
+  registerNavigationContainer(ref: unknown): void;
+  captureUncaught(error: unknown): void;
+}
+
+type Call = (client: ReportingClient) => void;
+
+/**
+ * Error reporting whose client is loaded later. `init` with a DSN hands the load to `schedule`;
+ * every call from then on is kept until the client is in, then given to it in the order it was
+ * made, so that a report made early carries the user that was set before it, as it would have.
+ * `onLoaded` runs right after those calls, in the same task. A load that fails loses nothing: the
+ * calls stay kept and the next call tries the load again. Without a DSN every call is dropped, as
+ * the client itself drops them.
+ */
+export function deferredReporting(
+  load: () => Promise<ReportingClient>,
+  schedule: (run: () => void) => void,
+  onLoaded: () => void = () => undefined,
+): DeferredReporting {
+  let kept: Call[] | null = null;
+  let client: ReportingClient | null = null;
+  let loading = false;
+  let failed = false;
+
+  const startLoad = () => {
+    loading = true;
+    load().then(
+      (loaded) => {
+        loading = false;
+        client = loaded;
+        const calls = kept ?? [];
+        kept = null;
+        for (const call of calls) {
+          try {
+            call(loaded);
+          } catch (failure) {
+            log.warning('Handing a kept report to error reporting failed', failure);
+          }
+        }
+        onLoaded();
+      },
+      (failure: unknown) => {
+        loading = false;
+        failed = true;
+        log.warning('The error-reporting code could not be loaded; its reports are kept for the next try', failure);
+      },
+    );
+  };
+
+  const call = (next: Call) => {
+    if (client) return next(client);
+    if (!kept) return;
+    kept.push(next);
+    if (failed && !loading) startLoad();
+  };
+
+  return {
+    reporter: {
+      init(options) {
+        if (!options.dsn || kept || client) return;
+        kept = [(loaded) => loaded.sentryReporter.init(options)];
+        schedule(startLoad);
+      },
+      captureException: (error, stackTrace, hint) => call((loaded) => loaded.sentryReporter.captureException(error, stackTrace, hint)),
+      captureMessage: (message) => call((loaded) => loaded.sentryReporter.captureMessage(message)),
+      setUser: (userId) => call((loaded) => loaded.sentryReporter.setUser(userId)),
+    },
+    registerNavigationContainer: (ref) => call((loaded) => loaded.registerNavigationContainer(ref)),
+    captureUncaught: (error) => call((loaded) => loaded.captureUncaught(error)),
+  };
+}
