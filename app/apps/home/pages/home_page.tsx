@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { EMPTY } from 'rxjs';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,12 +17,21 @@ import { useLatest } from '@core/helpers/use_latest';
 /**
  * The bottom bar with the mini player while there is a current item. It reads the player on its
  * own, so that the mini player's coming and going does not draw the pages above it again.
+ *
+ * The mini player is built, hidden, before there is an item: a first tap on a track then only
+ * fills it in and shows it, instead of building its gestures and views while the new track loads.
+ * Each time it hides, a fresh one is built in its place, so that nothing of a seek mode or swipe
+ * outlives the bar's going, just as if it had been removed.
  */
 const HomeBottomBar = observer(function HomeBottomBar() {
   // the shell also shows when the player could not start; then it has no mini player
   const player = useController(PlayerController, { optional: true });
   const hasMediaItem = useLatest(() => player?.values.hasMediaItem$ ?? EMPTY, [player]) ?? false;
-  return <BottomNavigationBarWidget hasMediaItem={hasMediaItem} miniPlayer={hasMediaItem ? <PlayerWidget /> : null} />;
+  const [shown, setShown] = useState({ hasMediaItem, hides: 0 });
+  if (shown.hasMediaItem !== hasMediaItem) setShown({ hasMediaItem, hides: shown.hides + (hasMediaItem ? 0 : 1) });
+  return (
+    <BottomNavigationBarWidget hasMediaItem={hasMediaItem} miniPlayer={player ? <PlayerWidget key={shown.hides} /> : null} />
+  );
 });
 
 /** The home shell: the nested navigator of the tabs and release pages over the bottom bar. */

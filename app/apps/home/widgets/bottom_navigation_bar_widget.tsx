@@ -21,7 +21,10 @@ const BAR_COLOR = TollivardColors.pageBackground;
 interface Props {
   /** Whether the player has a current item; the mini player then stands above the bar. */
   hasMediaItem: boolean;
-  /** The mini player, drawn in its slot while there is a current item. */
+  /**
+   * The mini player, shown in its slot while there is a current item; given before that too, it
+   * is kept built and hidden (out of sight, of the accessibility tree and of touches, taking no space).
+   */
   miniPlayer?: ReactNode;
 }
 
@@ -30,8 +33,8 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   const home = useController(HomeController);
   return (
     <View testID="bottomNavigationBar" style={[styles.area, { height: hasMediaItem ? BAR_HEIGHT + MINI_PLAYER_HEIGHT : BAR_HEIGHT }]}>
-      {hasMediaItem ? (
-        <View testID="miniPlayerSlot" style={styles.slot} role="region" aria-label={tr('a11y_player')}>
+      {hasMediaItem || miniPlayer ? (
+        <View testID="miniPlayerSlot" style={hasMediaItem ? styles.slot : styles.hiddenSlot} role="region" aria-label={tr('a11y_player')}>
           {miniPlayer}
         </View>
       ) : null}
@@ -56,6 +59,8 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
 const styles = StyleSheet.create({
   area: { width: '100%', backgroundColor: BAR_COLOR },
   slot: { height: MINI_PLAYER_HEIGHT },
+  // not laid out nor drawn, and with it neither seen nor touched nor read out
+  hiddenSlot: { display: 'none' },
   bar: { height: BAR_HEIGHT, width: '100%', alignItems: 'center' },
   row: {
     height: '100%',

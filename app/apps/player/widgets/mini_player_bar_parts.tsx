@@ -52,14 +52,17 @@ const coverTap = () => tapGesture('miniPlayerCoverTap', () => void openMiniPlaye
 const titleTap = () => tapGesture('miniPlayerTitleTap', openPlayerFromMiniPlayer);
 const playPauseTap = () => tapGesture('miniPlayerPlayPauseTap', togglePlayback);
 
-/** The cover of the playing item; a tap opens its release. */
-export function MiniPlayerCover({ uri }: { uri: string }) {
+/**
+ * The cover of the playing item; a tap opens its release. Without an address (only while the bar
+ * is built ahead of its first item) it holds its place and its tap, and no picture.
+ */
+export function MiniPlayerCover({ uri }: { uri: string | null }) {
   const watcher = useTouchWatcher();
   const [tap] = useState(() => alongsideWatcher(coverTap(), watcher));
   return (
     <GestureDetector gesture={tap}>
       <View testID="miniPlayerCover" accessibilityRole="imagebutton" style={styles.cover}>
-        <CoverPicture uri={uri} />
+        {uri === null ? null : <CoverPicture uri={uri} />}
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil]} />
       </View>
     </GestureDetector>

@@ -156,9 +156,19 @@ describe('what the bar shows', () => {
     expect(screen.getByTestId('miniPlayerCoverPicture').props.source).toEqual([{ uri: 'https://covers.test/d.jpg' }]);
   });
 
-  test('before the player has an item the box is empty', () => {
-    setUp(null);
-    expect(screen.getByTestId('miniPlayer').children).toHaveLength(0);
+  test('before the player has an item nothing of it shows: it is built hidden, and the first item fills it in', () => {
+    const player = setUp(null);
+    expect(screen.queryByTestId('miniPlayer')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    const bar = screen.getByTestId('miniPlayerBar', { includeHiddenElements: true });
+    const cover = screen.getByTestId('miniPlayerCover', { includeHiddenElements: true });
+    expect(screen.queryByTestId('miniPlayerCoverPicture', { includeHiddenElements: true })).toBeNull();
+
+    act(() => player.item$.next(mediaItem()));
+    expect(screen.getByTestId('miniPlayerBar')).toBe(bar);
+    expect(screen.getByTestId('miniPlayerCover')).toBe(cover);
+    expect(screen.getByTestId('miniPlayerCoverPicture').props.source).toEqual([{ uri: 'https://covers.test/b.jpg' }]);
+    expect(screen.getByTestId('trackName_Second Song')).toBeTruthy();
   });
 });
 

@@ -101,8 +101,6 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
   );
   const barGestures = useMemo(() => Gesture.Simultaneous(touches, longPress), [touches, longPress]);
 
-  if (!item) return <View testID="miniPlayer" style={styles.empty} />;
-
   const swipes = availableSwipes({
     queueIndex: place?.index ?? null,
     repeatMode,
@@ -110,13 +108,14 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
     isSeekMode: seekMode.isSeekMode,
     inCooldown: seekMode.isInCooldown,
   });
-  const cover = coverOf(item);
+  const cover = item ? coverOf(item) : null;
   const measure = (event: LayoutChangeEvent) => {
     barWidth.current = event.nativeEvent.layout.width;
   };
 
   return (
-    <View testID="miniPlayer" style={styles.column}>
+    // Without an item it is built all the same, hidden, so that the first item only fills it in.
+    <View testID="miniPlayer" style={item ? styles.column : styles.hidden}>
       <GestureDetector gesture={barGestures}>
         <View testID="miniPlayerBar" collapsable={false} style={styles.bar} onLayout={measure}>
           <TouchWatcherContext.Provider value={touches}>
@@ -127,11 +126,12 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
               onSwipeUp={swipes.up ? showPlayQueue : undefined}
             >
               <View style={styles.row}>
-                {cover === null ? null : <MiniPlayerCover uri={cover} />}
-                <MiniPlayerTitleBlock title={item.title ?? ''} artist={item.artist ?? ''} hasCover={cover !== null} />
+                {/* built ahead, the bar has its cover's tap in place for the first item's cover */}
+                {item && cover === null ? null : <MiniPlayerCover uri={cover} />}
+                <MiniPlayerTitleBlock title={item?.title ?? ''} artist={item?.artist ?? ''} hasCover={cover !== null} />
                 <MiniPlayerPlayPauseButton />
               </View>
-              {seekMode.isSeekMode ? <MiniPlayerSeekOverlay seekMode={seekMode} trackList={trackListOf(item)} /> : null}
+              {item && seekMode.isSeekMode ? <MiniPlayerSeekOverlay seekMode={seekMode} trackList={trackListOf(item)} /> : null}
             </MiniPlayerSwipeDetectorWidget>
           </TouchWatcherContext.Provider>
         </View>
@@ -148,7 +148,7 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
 });
 
 const styles = StyleSheet.create({
-  empty: { height: 0 },
+  hidden: { display: 'none' },
   column: { flex: 1, backgroundColor: MINI_PLAYER_COLOR },
   bar: { height: BAR_HEIGHT },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
