@@ -8,6 +8,7 @@ import { reportError, setErrorReporter } from '@core/core/error_reporting';
 import { Utils } from '@core/helpers/utils';
 import { withoutCredentials } from '@core/helpers/without_credentials';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
+import { forgetDroppedGestureRelations } from '@platform/gestures/gesture_relations';
 import { initialLocation } from '@platform/initial_location/initial_location';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
@@ -38,6 +39,7 @@ export function main(): void {
     reportError(error, undefined, { store, recreated: true });
   });
   Utils.setWebSiteHost(hostOf(env.webSiteUrl));
+  forgetDroppedGestureRelations();
   const platform = defaultStartupPlatform();
   const path = initialLocation.initialPath();
   configureApp();

@@ -7,7 +7,7 @@ import { tracklistRowKeyText, type MixTracklistState } from '@app/widget/mix_tra
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { Pause, Play } from '@core/widgets/icons';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
+import { ScrollControllerScrollbar } from '@core/widgets/thin_scrollbar';
 import { useScrollExtents } from '@core/widgets/use_scroll_extents';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
@@ -97,7 +97,7 @@ export function MixTracklistBody({ header, items, listController, state, renderR
             <Fragment key={`${tracklistRowKeyText(item, i)}#${i}`}>{renderRow(item, i)}</Fragment>
           ))}
         </ScrollView>
-        <ThinScrollbar testID={testIDs.scrollbar} scrollY={extents.scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+        <ScrollControllerScrollbar testID={testIDs.scrollbar} scrollController={list} scrollY={extents.scrollY} />
       </View>
     </View>
   );

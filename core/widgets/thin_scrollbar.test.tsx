@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle, makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
+import { ScrollController } from '@core/helpers/scroll_controller';
+import { ScrollControllerScrollbar, ThinScrollbar } from '@core/widgets/thin_scrollbar';
 
 const FRAME_MS = 16;
 
@@ -154,4 +155,29 @@ describe('the thumb', () => {
     scrollTo(scrollY, 10);
     expect(screen.queryByTestId('scrollbar')).toBeNull();
   });
+});
+
+test("the controller's scrollbar follows the sizes its scroll view reports, drawing nothing else again", () => {
+  const controller = new ScrollController();
+  const scrollY = makeMutable(0);
+  let ownerDraws = 0;
+  function Owner() {
+    ownerDraws += 1;
+    return (
+      <View>
+        <ScrollControllerScrollbar testID="scrollbar" scrollController={controller} scrollY={scrollY} />
+      </View>
+    );
+  }
+  render(<Owner />);
+  expect(screen.queryByTestId('scrollbar')).toBeNull();
+
+  act(() => {
+    controller.handleViewport(600);
+    controller.handleContentSize(1200);
+  });
+  expect(thumb().height).toBeCloseTo(297, 5);
+  act(() => controller.handleContentSize(2400));
+  expect(thumb().height).toBeCloseTo(148.5, 5);
+  expect(ownerDraws).toBe(1);
 });

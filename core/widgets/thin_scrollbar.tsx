@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, {
@@ -13,6 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
+import type { ScrollController } from '@core/helpers/scroll_controller';
 
 const THICKNESS = 3;
 const RADIUS = 1.5;
@@ -62,6 +64,28 @@ export function ThinScrollbar({ scrollY, viewportHeight, contentHeight, testID }
   if (viewportHeight <= 0 || maxOffset <= 0) return null;
   return <Animated.View testID={testID} pointerEvents="none" style={[styles.thumb, { height: thumb }, moving]} />;
 }
+
+export interface ScrollControllerScrollbarProps {
+  scrollController: ScrollController;
+  /** The scroll view's offset along its axis. */
+  scrollY: SharedValue<number>;
+  testID?: string;
+}
+
+/**
+ * The thin scrollbar of a scroll view whose sizes its controller holds. It follows the sizes by
+ * itself, so a change of the content's height draws only the bar, not the scroll view's owner.
+ */
+export const ScrollControllerScrollbar = observer(function ScrollControllerScrollbar({ scrollController, scrollY, testID }: ScrollControllerScrollbarProps) {
+  return (
+    <ThinScrollbar
+      testID={testID}
+      scrollY={scrollY}
+      viewportHeight={scrollController.viewportExtentOrNull ?? 0}
+      contentHeight={scrollController.contentExtentOrNull ?? 0}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   thumb: {

@@ -1,7 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedRef, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ReleasePageArgs } from '@app/home_route_names';
@@ -12,10 +11,9 @@ import { ReleaseTrackList } from '@app/apps/home/widgets/release_track_list';
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { pageHeading } from '@core/core/accessibility';
 import { lineHeight, TollivardColors, TollivardTheme } from '@core/core/tollivard_theme';
-import type { ScrollController } from '@core/helpers/scroll_controller';
-import { measureInWindow } from '@core/widgets/overlay_host';
-import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
 import { useController } from '@core/helpers/use_controller';
+import { measureInWindow } from '@core/widgets/overlay_host';
+import { ScrollControllerScrollbar } from '@core/widgets/thin_scrollbar';
 import type { PageProps } from '@platform/router/types';
 
 const PAGE_COLOR = TollivardColors.listBackground;
@@ -50,18 +48,6 @@ function ReleasePageHeader({ controller }: { controller: ReleasePageController }
     </View>
   );
 }
-
-/** The scroll bar follows the extents by itself, so a change of the page's height draws only the bar. */
-const ReleasePageScrollbar = observer(function ReleasePageScrollbar({ scrollController, scrollY }: { scrollController: ScrollController; scrollY: SharedValue<number> }) {
-  return (
-    <ThinScrollbar
-      testID="releasePageScrollbar"
-      scrollY={scrollY}
-      viewportHeight={scrollController.viewportExtentOrNull ?? 0}
-      contentHeight={scrollController.contentExtentOrNull ?? 0}
-    />
-  );
-});
 
 /** The page of one release or podcast. */
 export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
@@ -127,7 +113,7 @@ export function ReleasePage({ args }: PageProps<ReleasePageArgs>) {
             </Text>
           ) : null}
         </Animated.ScrollView>
-        <ReleasePageScrollbar scrollController={scrollController} scrollY={scrollY} />
+        <ScrollControllerScrollbar testID="releasePageScrollbar" scrollController={scrollController} scrollY={scrollY} />
       </View>
     </View>
   );

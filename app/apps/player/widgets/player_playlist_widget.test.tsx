@@ -1,3 +1,6 @@
+// first: the render counter hears React's commits only when it is loaded before the renderer
+import { recordDraws } from '@platform/testing/render_count';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -203,6 +206,36 @@ test('the sheet jumps once to the current row, one row left above it: index 10 â
   await flush();
   expect(kit.controller.mediaItem?.id).toBe('t20');
   expect(scrollToOffset).toHaveBeenCalledTimes(1);
+});
+
+const rowsDrawn = (draws: string[]) => draws.filter((name) => name === 'QueueRow').length;
+
+describe('what a change draws again', () => {
+  test('the list growing as it mounts rows, or its box changing, draws no row again; the scrollbar follows', async () => {
+    await openSheet(ids(8), 0);
+    const draws = recordDraws();
+    const list = screen.getByTestId('playlistList');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 300 } } });
+    for (const rows of [4, 6, 8]) fireEvent(list, 'contentSizeChange', ROW_WIDTH, rows * PLAYLIST_ROW_HEIGHT);
+    await flush();
+    expect(rowsDrawn(draws.stop())).toBe(0);
+    // the thumb: the track (the box less 3 px at each end) times the box's share of the 480 px of rows
+    expect(StyleSheet.flatten(screen.getByTestId('playlistScrollbar').props.style).height).toBeCloseTo((294 * 300) / 480);
+  });
+
+  test.each([
+    // the current row; the current row and the one after it
+    ['a pause', () => kit.controller.pause(), 1],
+    ['the next entry', () => kit.controller.audioHandler.skipToQueueItem(2), 2],
+  ])('%s draws only the rows whose look changes', async (_, change, drawn) => {
+    await openSheet(ids(6), 1);
+    await act(() => kit.controller.play());
+    await flush();
+    const draws = recordDraws();
+    await act(change);
+    await flush();
+    expect(rowsDrawn(draws.stop())).toBe(drawn);
+  });
 });
 
 describe('swipe removal', () => {

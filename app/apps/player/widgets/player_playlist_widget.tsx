@@ -22,7 +22,7 @@ import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
 import { ArrowDownUp, Ellipsis, EllipsisVertical, ExternalLink, ListMinus, ListX, Pause, Play, Repeat, ShoppingCart, Trash2, type LucideIcon } from '@core/widgets/icons';
-import { ThinScrollbar } from '@core/widgets/thin_scrollbar';
+import { ScrollControllerScrollbar } from '@core/widgets/thin_scrollbar';
 import { useScrollExtents } from '@core/widgets/use_scroll_extents';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';
@@ -386,7 +386,7 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
               onLayout={extents.onLayout}
               onContentSizeChange={extents.onContentSizeChange}
             />
-            <ThinScrollbar testID="playlistScrollbar" scrollY={extents.scrollY} viewportHeight={extents.viewport} contentHeight={extents.content} />
+            <ScrollControllerScrollbar testID="playlistScrollbar" scrollController={list} scrollY={extents.scrollY} />
           </View>
         )}
       </View>

@@ -17,7 +17,11 @@ export interface ReorderDrag {
 }
 
 export function useReorderDrag(): ReorderDrag {
-  return { from: useSharedValue(-1), offset: useSharedValue(0), lift: useSharedValue(0) };
+  const from = useSharedValue(-1);
+  const offset = useSharedValue(0);
+  const lift = useSharedValue(0);
+  // one object for the list's life: every row gets it, and a new one would draw every row again
+  return useMemo(() => ({ from, offset, lift }), [from, offset, lift]);
 }
 
 /** The place a row dragged from `from` by `offset` would land at, with rows `rowHeight` tall. */
