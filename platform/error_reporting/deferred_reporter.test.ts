@@ -1,4 +1,4 @@
-import { deferredReporting, type ReportingClient } from '@platform/error_reporting/deferred_reporter';
+import { deferredReporting, MAX_KEPT_REPORTS, type ReportingClient } from '@platform/error_reporting/deferred_reporter';
 import { rootLogger, type LogRecord } from '@platform/logger/logger';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 
@@ -110,4 +110,19 @@ test('a load that fails loses no report: it is warned of, and the next report lo
   } finally {
     stop();
   }
+});
+
+test('while the client cannot be loaded, the first reports are kept up to the bound and the user still follows', async () => {
+  const { calls, scheduled, reporting } = setUp();
+  reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+  for (let i = 0; i < MAX_KEPT_REPORTS + 5; i++) reporting.reporter.captureMessage(`m${i}`);
+  reporting.captureUncaught('late');
+  reporting.reporter.setUser('u1');
+  scheduled.forEach((run) => run());
+  await settle();
+  const messages = calls.filter((c) => c[0] === 'message' || c[0] === 'uncaught').map((c) => c[1]);
+  expect(messages).toEqual(Array.from({ length: MAX_KEPT_REPORTS }, (_, i) => `m${i}`));
+  expect(calls.at(-2)).toEqual(['user', 'u1']);
+  reporting.reporter.captureMessage('after');
+  expect(calls.at(-1)).toEqual(['message', 'after', 'u1']);
 });

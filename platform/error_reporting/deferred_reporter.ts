@@ -19,13 +19,17 @@ export interface DeferredReporting {
 
 type Call = (client: ReportingClient) => void;
 
+/** Reports kept while the client is not in; past this, new ones are dropped (a load that keeps failing). */
+export const MAX_KEPT_REPORTS = 100;
+
 /**
  * Error reporting whose client is loaded later. `init` with a DSN hands the load to `schedule`;
  * every call from then on is kept until the client is in, then given to it in the order it was
  * made, so that a report made early carries the user that was set before it, as it would have.
  * `onLoaded` runs right after those calls, in the same task. A load that fails loses nothing: the
  * calls stay kept and the next call tries the load again. Without a DSN every call is dropped, as
- * the client itself drops them.
+ * the client itself drops them. At most `MAX_KEPT_REPORTS` reports are kept, so that a load that
+ * never succeeds does not hold every report of the session.
  */
 export function deferredReporting(
   load: () => Promise<ReportingClient>,
@@ -36,6 +40,7 @@ export function deferredReporting(
   let client: ReportingClient | null = null;
   let loading = false;
   let failed = false;
+  let keptReports = 0;
 
   const startLoad = () => {
     loading = true;
@@ -45,6 +50,7 @@ export function deferredReporting(
         client = loaded;
         const calls = kept ?? [];
         kept = null;
+        keptReports = 0;
         for (const call of calls) {
           try {
             call(loaded);
@@ -62,9 +68,13 @@ export function deferredReporting(
     );
   };
 
-  const call = (next: Call) => {
+  const call = (next: Call, isReport = false) => {
     if (client) return next(client);
     if (!kept) return;
+    if (isReport) {
+      if (keptReports === MAX_KEPT_REPORTS) log.warning(`More than ${MAX_KEPT_REPORTS} reports wait for error reporting; later ones are dropped`);
+      if (keptReports++ >= MAX_KEPT_REPORTS) return;
+    }
     kept.push(next);
     if (failed && !loading) startLoad();
   };
@@ -76,11 +86,11 @@ export function deferredReporting(
         kept = [(loaded) => loaded.sentryReporter.init(options)];
         schedule(startLoad);
       },
-      captureException: (error, stackTrace, hint) => call((loaded) => loaded.sentryReporter.captureException(error, stackTrace, hint)),
-      captureMessage: (message) => call((loaded) => loaded.sentryReporter.captureMessage(message)),
+      captureException: (error, stackTrace, hint) => call((loaded) => loaded.sentryReporter.captureException(error, stackTrace, hint), true),
+      captureMessage: (message) => call((loaded) => loaded.sentryReporter.captureMessage(message), true),
       setUser: (userId) => call((loaded) => loaded.sentryReporter.setUser(userId)),
     },
     registerNavigationContainer: (ref) => call((loaded) => loaded.registerNavigationContainer(ref)),
-    captureUncaught: (error) => call((loaded) => loaded.captureUncaught(error)),
+    captureUncaught: (error) => call((loaded) => loaded.captureUncaught(error), true),
   };
 }
