@@ -65,3 +65,17 @@ export function medianLine(times) {
   const sorted = [...times].sort((a, b) => a - b);
   return `median ${median(times)} ms over ${sorted.length} runs (${sorted.join(', ')})`;
 }
+
+/** A finger's swipe up from the mini player's middle, which opens the queue sheet. */
+export async function swipeUpMiniPlayer(page) {
+  const bar = page.locator('[data-testid="miniPlayerBar"]');
+  await bar.waitFor({ timeout: 30_000 });
+  const box = await bar.boundingBox();
+  if (!box) throw new Error('the mini player is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 80, { steps: 4 });
+  await page.mouse.up();
+}

@@ -2,7 +2,7 @@
 // rows on screen (median of several page loads, the sheet's first opening and a second one), and
 // the frames of a scroll through its list (the longest, and how many took over 32 ms). Run
 // `npm run bench:playlist` (it exports the web app first).
-import { APP_URL, medianLine, PHONE, RUNS, withBenchApp } from './bench_app.mjs';
+import { APP_URL, medianLine, PHONE, RUNS, swipeUpMiniPlayer, withBenchApp } from './bench_app.mjs';
 
 const RELEASE = 'rel-01';
 const ENTRIES = 50;
@@ -51,20 +51,8 @@ async function growStoredQueue(page, count) {
   }, count);
 }
 
-async function swipeUp(page) {
-  const bar = page.locator('[data-testid="miniPlayerBar"]');
-  await bar.waitFor({ timeout: 30_000 });
-  const box = await bar.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 80, { steps: 4 });
-  await page.mouse.up();
-}
-
 async function openSheet(page) {
-  await swipeUp(page);
+  await swipeUpMiniPlayer(page);
   await page.waitForFunction(() => window.__bench.shownAt !== null, undefined, { timeout: 15_000 });
   const { releasedAt, shownAt } = await page.evaluate(() => window.__bench);
   return Math.round(shownAt - releasedAt);

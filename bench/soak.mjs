@@ -5,7 +5,7 @@
 // second half, which is what to compare (a heap that holds what each opening left grows there).
 // Run `npm run bench:soak` (it exports the web app first); SOAK_MINUTES shortens the run for trying
 // it (the cycles keep their length, so there are fewer of them).
-import { APP_URL, PHONE, withBenchApp } from './bench_app.mjs';
+import { APP_URL, PHONE, swipeUpMiniPlayer, withBenchApp } from './bench_app.mjs';
 
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 15);
 const CYCLES_PER_15_MINUTES = 60;
@@ -30,17 +30,6 @@ function probe() {
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const mb = (bytes) => (bytes / 2 ** 20).toFixed(2);
 
-async function swipeUp(page) {
-  const box = await byTestId(page, 'miniPlayerBar').boundingBox();
-  if (!box) throw new Error('the mini player is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 80, { steps: 4 });
-  await page.mouse.up();
-}
-
 /** From the home page: a release page, back; the queue sheet, closed; the player page, left open. */
 async function cycle(page) {
   await byTestId(page, `browseReleaseItem_${RELEASE}`).click();
@@ -50,7 +39,7 @@ async function cycle(page) {
   await byTestId(page, 'releaseTrackRow_0').waitFor({ state: 'detached', timeout: 15_000 });
   await page.waitForTimeout(500);
 
-  await swipeUp(page);
+  await swipeUpMiniPlayer(page);
   await page.locator('[data-testid="playlistSheet"] [data-testid^="playlistRow_"]').first().waitFor({ timeout: 15_000 });
   await page.waitForTimeout(700);
   await byTestId(page, 'playlistSheetBarrier').click({ position: { x: 20, y: 20 } });
