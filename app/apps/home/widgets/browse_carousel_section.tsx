@@ -2,10 +2,14 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BrowseReleaseListItemWidget } from '@app/apps/home/widgets/browse_release_list_item_widget';
+import { SkeletonReleaseListWidget } from '@app/apps/home/widgets/skeleton_release_list_widget';
 import { catalogueFailure } from '@app/helpers/load_failures';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
+import { HorizontalEmptyStateWidget } from '@app/widget/horizontal_empty_state_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
+import type { LucideIcon } from '@core/widgets/icons';
+import { unexpectedCase } from '@core/helpers/value_union';
 import type { LoadFailure } from '@platform/failures/load_failure';
 
 const AREA_HEIGHT = 264;
@@ -37,11 +41,45 @@ export function ReleaseCarousel({ releases, testID }: { releases: readonly Relea
   );
 }
 
+/** What a releases or podcasts section shows in its area, case by case. */
+export type ReleaseSectionView =
+  | { kind: 'loading' }
+  | { kind: 'success'; releases: readonly ReleaseModel[] }
+  | { kind: 'error'; failure: LoadFailure };
+
+/** A carousel section's area: skeletons while loading, the carousel or its empty notice, or the error. */
+export function ReleaseSectionBody({
+  view,
+  emptyIcon,
+  emptyMessage,
+  listTestID,
+}: {
+  view: ReleaseSectionView;
+  emptyIcon: LucideIcon;
+  emptyMessage: string;
+  listTestID: string;
+}) {
+  switch (view.kind) {
+    case 'loading':
+      return <SkeletonReleaseListWidget />;
+    case 'success':
+      return view.releases.length === 0 ? (
+        <HorizontalEmptyStateWidget icon={emptyIcon} message={emptyMessage} />
+      ) : (
+        <ReleaseCarousel releases={view.releases} testID={listTestID} />
+      );
+    case 'error':
+      return <SectionError failure={view.failure} />;
+    default:
+      return unexpectedCase(view);
+  }
+}
+
 function Gap() {
   return <View style={styles.gap} />;
 }
 
-export function SectionError({ failure }: { failure: LoadFailure }) {
+function SectionError({ failure }: { failure: LoadFailure }) {
   return <ContextualErrorWidget failure={catalogueFailure(failure)} messageStyle={styles.errorMessage} />;
 }
 
