@@ -6,6 +6,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { buildMessages } from '@app/app_messages';
 import { ReleasePage } from '@app/apps/home/pages/release_page';
 import { startPlayerController, type PlayerControllerKit } from '@app/apps/player/testing/player_kit';
+import { PlayerWidget } from '@app/apps/player/widgets/player_widget';
 import { registerReleaseActions } from '@app/bindings/release_actions_binding';
 import { ReleaseController } from '@app/controllers/release_controller';
 import { WITHOUT_SHELL } from '@app/testing/home_shell_fixture';
@@ -39,11 +40,16 @@ test.each<[string, (kit: PlayerControllerKit) => Promise<void>, number]>([
   ['nothing has played yet', async () => {}, 1],
   ['a track of another release plays', (kit) => kit.controller.playReleaseTrack(other, 0), 1],
   ['another track of this release plays', (kit) => kit.controller.playReleaseTrack(release, 0), 2],
-])('a tap on a track row, through the player to playing, when %s, draws the rows whose state changes and nothing of the page', async (_name, before, rows) => {
+])('a tap on a track row, through the player to playing, when %s, draws the rows whose state changes, the mini player once and nothing of the page', async (_name, before, rows) => {
   const kit = await startPlayerController({ releases: [release, other] });
   registerReleaseActions();
   await before(kit);
-  render(<ReleasePage args={{ releaseId: registry.put(new ReleaseController(WITHOUT_SHELL)).handOver(release), trackIndex: null, autoplay: false, seekSeconds: null }} routeKey="release-r1" />);
+  render(
+    <>
+      <ReleasePage args={{ releaseId: registry.put(new ReleaseController(WITHOUT_SHELL)).handOver(release), trackIndex: null, autoplay: false, seekSeconds: null }} routeKey="release-r1" />
+      <PlayerWidget clock={kit.clock} />
+    </>,
+  );
   act(() => jest.advanceTimersByTime(1000));
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
@@ -59,5 +65,29 @@ test.each<[string, (kit: PlayerControllerKit) => Promise<void>, number]>([
   expect(screen.getByTestId('releaseTrackIcon_2_pause')).toBeTruthy();
   expect(count(drawn, 'ReleaseTrackRow')).toBe(rows);
   expect(count(drawn, 'TracklistItemWidget')).toBe(rows);
+  // the new queue and its entry becoming current come as one change of the bar
+  expect(count(drawn, 'PlayerWidget')).toBe(1);
+  expect(screen.getByTestId('miniPlayer')).toHaveTextContent('t3', { exact: false });
   expect(PAGE_PARTS.filter((part) => drawn.includes(part))).toEqual([]);
+});
+
+test('a queue that grows while its entry stays current does not draw the mini player', async () => {
+  const kit = await startPlayerController({ releases: [release, other] });
+  await kit.controller.playReleaseTrack(release, 1);
+  render(<PlayerWidget clock={kit.clock} />);
+  await act(async () => {
+    await settle();
+  });
+  const handler = kit.controller.audioHandler;
+  const { length } = handler.queue$.value;
+
+  const recording = recordDraws();
+  await act(async () => {
+    await handler.addQueueItems([{ ...handler.queue$.value[0], id: 'added' }]);
+    await settle();
+  });
+  const drawn = recording.stop();
+
+  expect(handler.queue$.value).toHaveLength(length + 1);
+  expect(count(drawn, 'PlayerWidget')).toBe(0);
 });

@@ -59,6 +59,8 @@ export class PlayerValues {
   readonly loading$: Observable<boolean>;
   readonly repeatMode$: Observable<RepeatMode>;
   readonly queue$: Observable<QueuePlace>;
+  /** The index of the queue's current entry alone, for what does not show the queue itself. */
+  readonly queueIndex$: Observable<number | null>;
   /** For seek bars and time labels only. */
   readonly position$: Observable<Ms>;
   /** For seek bars only. */
@@ -91,6 +93,7 @@ export class PlayerValues {
       map(([queue, state]): QueuePlace => ({ queue, index: state.queueIndex })),
       distinctUntilChanged(sameFields),
     );
+    this.queueIndex$ = this.fromState((state) => state.queueIndex);
     this.seekSteps$ = combineLatest([mediaItem$, position$]).pipe(
       map(([item, position]): SeekSteps => ({ canRewind: position > 0, canFastForward: canStepForward(position, item?.durationMs) })),
       distinctUntilChanged(sameFields),

@@ -55,7 +55,8 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
   const player = useController(PlayerController);
   const { values } = player;
   const item = useLatest(() => values.mediaItem$, [values]);
-  const place = useLatest(() => values.queue$, [values]);
+  // the index alone: a new queue before its entry is current does not draw the bar
+  const queueIndex = useLatest(() => values.queueIndex$, [values]);
   const repeatMode = useLatest(() => values.repeatMode$, [values]) ?? 'none';
   const windowWidth = useWindowDimensions().width;
   const barWidth = useRef(0);
@@ -102,7 +103,7 @@ export const PlayerWidget = observer(function PlayerWidget({ clock = systemClock
   const barGestures = useMemo(() => Gesture.Simultaneous(touches, longPress), [touches, longPress]);
 
   const swipes = availableSwipes({
-    queueIndex: place?.index ?? null,
+    queueIndex,
     repeatMode,
     isLoadingNext: player.isLoadingNext,
     isSeekMode: seekMode.isSeekMode,
