@@ -1,6 +1,8 @@
 import { useMemo, useSyncExternalStore, type DependencyList } from 'react';
 import type { Observable } from 'rxjs';
 
+import { noticeChange } from '@platform/frame/draw_notice';
+
 /** The latest value of one stream, as React's external-store contract wants it. */
 class LatestValue<T> {
   private latest: T | null = null;
@@ -15,7 +17,7 @@ class LatestValue<T> {
     const subscription = this.stream?.subscribe((value) => {
       if (Object.is(value, this.latest)) return;
       this.latest = value;
-      onChange();
+      noticeChange(onChange);
     });
     return () => subscription?.unsubscribe();
   };
