@@ -4,6 +4,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 
+import { loadedCovers } from '@app/apps/player/widgets/loaded_covers';
 import { useSwipedTouch } from '@app/apps/player/widgets/swipe_to_remove';
 import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
@@ -57,7 +58,7 @@ function CustomInkResponse({ onTap, onLongPress, children, testID, label }: { on
 
 /** The cover, the placeholder while it loads or when there is none, and a broken-image tile when it cannot load. */
 function Cover({ uri, testID }: { uri: string | null | undefined; testID: string }) {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => (uri ? loadedCovers.has(uri) : false));
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -75,7 +76,10 @@ function Cover({ uri, testID }: { uri: string | null | undefined; testID: string
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           cachePolicy="memory-disk"
-          onLoad={() => setLoaded(true)}
+          onLoad={() => {
+            loadedCovers.add(uri);
+            setLoaded(true);
+          }}
           onError={() => setFailed(true)}
         />
       ) : null}

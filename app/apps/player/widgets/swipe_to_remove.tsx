@@ -97,6 +97,9 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
   const rowWidth = useSharedValue(0);
   const [latest] = useState(() => new Latest({ onProgress, confirm, onRemoved }));
   const [touch] = useState(() => new SwipeTouch());
+  // what a swipe uncovers is drawn from the row's first touch on: most rows are never swiped, and
+  // until then the row covers it anyway
+  const [touched, setTouched] = useState(false);
   useEffect(() => {
     latest.set({ onProgress, confirm, onRemoved });
   });
@@ -121,7 +124,10 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
       .activeOffsetX(-12)
       .failOffsetX(12)
       .failOffsetY([-12, 12])
-      .onBegin(() => touch.began())
+      .onBegin(() => {
+        touch.began();
+        setTouched(true);
+      })
       .onStart(() => touch.swipeStarted())
       .onUpdate((event) => {
         const progress = progressOf(event.translationX);
@@ -154,17 +160,24 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
         if (size.get() === 1) fullHeight.set(layout.height);
       }}
     >
-      <LinearGradient colors={[LIST_BACKGROUND, withOpacity(RED, 0.1)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.behind}>
-        <View style={styles.trash}>
-          <Trash2 size={20} color={RED} />
-        </View>
-      </LinearGradient>
+      {touched ? <RemoveSign testID={`${testID}_behind`} /> : null}
       <GestureDetector gesture={pan}>
         <Animated.View style={[styles.row, rowStyle]}>
           <SwipeTouchContext.Provider value={touch}>{children}</SwipeTouchContext.Provider>
         </Animated.View>
       </GestureDetector>
     </Animated.View>
+  );
+}
+
+/** What the swipe uncovers: the trash sign on a wash of red towards the end. */
+function RemoveSign({ testID }: { testID: string }) {
+  return (
+    <LinearGradient testID={testID} colors={[LIST_BACKGROUND, withOpacity(RED, 0.1)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.behind}>
+      <View style={styles.trash}>
+        <Trash2 size={20} color={RED} />
+      </View>
+    </LinearGradient>
   );
 }
 
