@@ -379,10 +379,7 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
               // through the current row and a screen below it: the one jump to it is clamped to the
               // rows laid out, and fewer would stop it short with a part of a row cut at the top
               initialNumToRender={(playingIndex ?? 0) + INITIAL_ROWS}
-              // the rows below the screen mount two at a time, so that each step fits in a frame
-              // while the list scrolls; twice as often, so the list fills as fast as before
-              maxToRenderPerBatch={2}
-              updateCellsBatchingPeriod={25}
+              maxToRenderPerBatch={4}
               windowSize={11}
               scrollEventThrottle={16}
               onScroll={extents.onScroll}
