@@ -20,6 +20,7 @@ const TILE_COLOR = TollivardColors.tile;
 const LIST_BACKGROUND = TollivardColors.listBackground;
 const STATE_ICON_SIZE = 28;
 const LOADING_PERIOD_MS = 1200;
+const PLAYED_OPACITY = 0.65;
 
 export interface PlayerPlaylistItemWidgetProps {
   backgroundColor: string;
@@ -32,6 +33,8 @@ export interface PlayerPlaylistItemWidgetProps {
   isRepeatOne: boolean;
   isCurrent: boolean;
   isReorderMode: boolean;
+  /** An entry before the current one: the row is dimmed. */
+  played: boolean;
   /** The row menu, shown outside reorder mode. */
   menu?: ReactNode;
 }
@@ -120,13 +123,14 @@ export const PlayerPlaylistItemWidget = memo(function PlayerPlaylistItemWidget({
   isLoading,
   isRepeatOne,
   isReorderMode,
+  played,
   menu,
 }: PlayerPlaylistItemWidgetProps) {
   const testID = `playlistRow_${queueIndex}`;
   const artist = item.artist?.trim() ? item.artist : null;
   return (
     // the menu button sits beside the row's press area, not inside it: one control never holds another
-    <View style={[styles.row, { backgroundColor }]}>
+    <View style={[styles.row, { backgroundColor }, played && styles.played]}>
       <CustomInkResponse testID={testID} onTap={onTap} onLongPress={onLongPress} label={artist !== null ? `${item.title}, ${artist}` : item.title}>
         <View style={styles.tile}>
           <Cover uri={item.artUri} testID={`${testID}_cover`} />
@@ -167,6 +171,7 @@ export const PlayerPlaylistItemWidget = memo(function PlayerPlaylistItemWidget({
 const styles = StyleSheet.create({
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   pressed: { backgroundColor: withOpacity(WHITE, 0.05) },
+  played: { opacity: PLAYED_OPACITY },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 6, paddingRight: 12, paddingBottom: 6 },
   tile: { width: 48, height: 48, borderRadius: 5, overflow: 'hidden', backgroundColor: TILE_COLOR, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', transform: [{ scale: 0.75 }] },

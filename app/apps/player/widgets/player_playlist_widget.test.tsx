@@ -107,8 +107,9 @@ function isDimmed(queueIndex: number): boolean {
   return false;
 }
 
-function layOutRow(queueIndex: number) {
-  fireEvent(screen.getByTestId(`dismissible_${queueIndex}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: PLAYLIST_ROW_HEIGHT } } });
+/** The list laid out: its rows are as wide as it is. */
+function layOutList() {
+  fireEvent(screen.getByTestId('playlistList'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 300 } } });
 }
 
 /** A swipe towards the start through these shares of the row's width, let go at the last one. */
@@ -243,7 +244,7 @@ describe('what a change draws again', () => {
 describe('swipe removal', () => {
   test('a swipe past the threshold removes the entry, with the notice, and the queue follows', async () => {
     await openSheet(ids(4), 0);
-    layOutRow(2);
+    layOutList();
     swipe(2, [0.2, 0.5]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -258,7 +259,7 @@ describe('swipe removal', () => {
 
   test('what a swipe uncovers is drawn from the row\'s first touch on, and stays for the next swipe', async () => {
     await openSheet(ids(3), 0);
-    layOutRow(1);
+    layOutList();
     expect(screen.queryByTestId('dismissible_1_behind')).toBeNull();
     swipe(1, [0.3]);
     expect(screen.getByTestId('dismissible_1_behind')).toBeTruthy();
@@ -272,7 +273,7 @@ describe('swipe removal', () => {
 
   test('a swipe let go short of the threshold leaves the row', async () => {
     await openSheet(ids(3), 0);
-    layOutRow(1);
+    layOutList();
     swipe(1, [0.3]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -284,8 +285,7 @@ describe('swipe removal', () => {
 
   test('two quick swipes on neighbouring rows remove exactly those two entries', async () => {
     await openSheet(['a', 'b', 'c', 'd', 'e'].map((id) => `t${id}`), 0);
-    layOutRow(2);
-    layOutRow(3);
+    layOutList();
     swipe(2, [0.6]);
     swipe(3, [0.6]);
     await act(async () => {
@@ -299,7 +299,7 @@ describe('swipe removal', () => {
 
   test('the press that ends a swipe is no tap: nothing else plays', async () => {
     await openSheet(ids(3), 0);
-    layOutRow(1);
+    layOutList();
     swipe(1, [0.2]);
     fireEvent.press(screen.getByTestId('playlistRow_1'));
     await flush();
@@ -308,7 +308,7 @@ describe('swipe removal', () => {
 
   test('the current row cannot be swiped', async () => {
     await openSheet(ids(3), 1);
-    layOutRow(1);
+    layOutList();
     swipe(1, [0.9]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -323,7 +323,7 @@ describe('swipe removal', () => {
     ['0.39 → 0.36 → 0.39', [0.39, 0.36, 0.39], 0],
   ])('the swipe haptic: %s gives %i', async (_, shares, haptics) => {
     await openSheet(ids(3), 0);
-    layOutRow(1);
+    layOutList();
     swipe(1, shares);
     expect(mediumHaptics()).toBe(haptics);
   });
@@ -331,7 +331,7 @@ describe('swipe removal', () => {
   test('a removal the queue refuses brings the row back and says something went wrong', async () => {
     await openSheet(ids(3), 0);
     jest.spyOn(kit.controller.audioHandler, 'removeQueueEntry').mockResolvedValue(null);
-    layOutRow(2);
+    layOutList();
     swipe(2, [0.6]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -425,7 +425,7 @@ describe('reorder mode', () => {
 test('the same track twice is two entries: a swipe on the second removes that one only', async () => {
   await openSheet(['t1', 't2', 't1'], 1);
   expect(shownTracks()).toEqual(['t1', 't2', 't1']);
-  layOutRow(2);
+  layOutList();
   swipe(2, [0.6]);
   await act(async () => {
     jest.advanceTimersByTime(600);
