@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { deferredReporting } from '@platform/error_reporting/deferred_reporter';
+import { navigationBreadcrumbs, type NavigationSource } from '@platform/error_reporting/navigation_breadcrumbs';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 
 // A page opened in a background tab draws no frame until it is shown.
@@ -52,7 +53,10 @@ export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentTyp
   return Root;
 }
 
+// The route history is recorded from the start and kept, like the reports, until the client is in.
+const breadcrumbs = navigationBreadcrumbs(reporting.addBreadcrumb);
+
 /** Lets error reports carry the route history of the app's navigation container. */
-export function registerNavigationContainer(ref: unknown): void {
-  reporting.registerNavigationContainer(ref);
+export function registerNavigationContainer(container: NavigationSource): void {
+  breadcrumbs.register(container);
 }
