@@ -15,7 +15,7 @@ export const REPORTING_LOAD_LIMIT_MS = 2000;
 const onError = (event: ErrorEvent) => reporting.captureUncaught(event.error ?? event.message);
 const onRejection = (event: PromiseRejectionEvent) => reporting.captureUncaught(event.reason);
 
-// Sentry's code (about a third of a megabyte) is not in the first bundle: it loads at the first idle
+// Sentry's code (more than a third of a megabyte) is not in the first bundle: it loads at the first idle
 // moment, when the start-up's steps no longer keep the main thread busy (its loading and set-up
 // take one long task), and whatever is reported before that is kept and sent then.
 const reporting = deferredReporting(
