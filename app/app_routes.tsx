@@ -3,13 +3,13 @@ import { ShopBinding } from '@app/apps/content/bindings/shop_binding';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { SupportBinding } from '@app/bindings/support_binding';
 import { HomePage } from '@app/apps/home/pages/home_page';
-import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
-import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import {
   ContentPage,
   ContentSourceDialogWidget,
   EmailLoginPage,
   LanguageDialogWidget,
+  LazyPlayerPage,
+  LazyPlayerPlaylistSheet,
   LoginPage,
   PasswordResetPage,
   PlayerTracklistSheet,
