@@ -2,25 +2,30 @@ import { lazyRemoteConfigClient } from '@platform/remote_config/lazy_remote_conf
 import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 
 const DEFAULTS = { serversList: '[]', isSupportEnabled: true, isMerchEnabled: 'false', minAppVersion: 3 };
+const SETTINGS = { fetchTimeoutMillis: 1000, minimumFetchIntervalMillis: 2000 };
 
-test('loads the SDK at the first call, once, and hands it every call in order', async () => {
+test('the settings and defaults wait for the first call that needs the SDK, which is loaded once', async () => {
   const sdk = new FakeRemoteConfig();
   sdk.remote = { minAppVersion: '7' };
   const load = jest.fn(async () => sdk);
   const client = lazyRemoteConfigClient(load);
+
+  await client.setConfigSettings(SETTINGS);
+  await client.setDefaults(DEFAULTS);
   expect(load).not.toHaveBeenCalled();
 
-  const settings = { fetchTimeoutMillis: 1000, minimumFetchIntervalMillis: 2000 };
-  await Promise.all([client.setConfigSettings(settings), client.setDefaults(DEFAULTS), client.setCustomSignals({ language: 'ru' })]);
-  await client.fetch();
+  await Promise.all([client.setCustomSignals({ language: 'ru' }), client.fetch()]);
 
   expect(load).toHaveBeenCalledTimes(1);
-  expect(sdk.settings).toEqual(settings);
+  expect(sdk.settings).toEqual(SETTINGS);
   expect(sdk.signalsAtFetch).toEqual([{ language: 'ru' }]);
   expect(client.getString('minAppVersion')).toBe(String(DEFAULTS.minAppVersion));
   await expect(client.activate()).resolves.toBe(true);
   expect(client.getString('minAppVersion')).toBe('7');
-  await expect(client.fetchAndActivate()).resolves.toBe(true);
+  await client.setDefaults({ minAppVersion: 9 });
+  await client.setConfigSettings({ ...SETTINGS, fetchTimeoutMillis: 5 });
+  expect(sdk.settings?.fetchTimeoutMillis).toBe(5);
+  expect(load).toHaveBeenCalledTimes(1);
 });
 
 test.each(Object.keys(DEFAULTS).concat('unknownKey'))('before the SDK is there, "%s" reads as the SDK reads it with nothing fetched', async (key) => {
@@ -29,24 +34,30 @@ test.each(Object.keys(DEFAULTS).concat('unknownKey'))('before the SDK is there, 
   const client = lazyRemoteConfigClient(() => new Promise((resolve) => (finish = () => resolve(sdk))));
   const reference = new FakeRemoteConfig();
   await reference.setDefaults(DEFAULTS);
+  await client.setDefaults(DEFAULTS);
+  const read = () => [client.getString(key), client.getBoolean(key)];
 
-  const defaultsSet = client.setDefaults(DEFAULTS);
-
-  expect([client.getString(key), client.getBoolean(key)]).toEqual([reference.getString(key), reference.getBoolean(key)]);
+  expect(read()).toEqual([reference.getString(key), reference.getBoolean(key)]);
+  const fetched = client.fetch();
+  expect(read()).toEqual([reference.getString(key), reference.getBoolean(key)]);
   finish();
-  await defaultsSet;
-  expect([client.getString(key), client.getBoolean(key)]).toEqual([sdk.getString(key), sdk.getBoolean(key)]);
+  await fetched;
+  expect(read()).toEqual([sdk.getString(key), sdk.getBoolean(key)]);
+  expect(read()).toEqual([reference.getString(key), reference.getBoolean(key)]);
 });
 
-test('a failed load reaches the caller and the next call loads again', async () => {
+test('a load that fails fails the call like a fetch; the next call loads again and gets what was set', async () => {
   const sdk = new FakeRemoteConfig();
   const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(sdk);
   const client = lazyRemoteConfigClient(load);
-
-  await expect(client.setConfigSettings({ fetchTimeoutMillis: 1, minimumFetchIntervalMillis: 1 })).rejects.toThrow('chunk failed');
+  await client.setConfigSettings(SETTINGS);
   await client.setDefaults({ isIntroEnabled: true });
 
-  expect(load).toHaveBeenCalledTimes(2);
+  await expect(client.fetch()).rejects.toThrow('chunk failed');
   expect(client.getBoolean('isIntroEnabled')).toBe(true);
-  expect(sdk.settings).toBeNull();
+  await client.fetchAndActivate();
+
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(sdk.settings).toEqual(SETTINGS);
+  expect(sdk.getBoolean('isIntroEnabled')).toBe(true);
 });

@@ -6,6 +6,6 @@ import type { RemoteConfigClient } from '@platform/remote_config/types';
 
 export function createRemoteConfigClient(app: FirebaseApp, templateUrl: string): RemoteConfigClient {
   if (templateUrl) return createDemoRemoteConfig(templateUrl);
-  // the SDK loads with the start-up's first remote-config call, outside the first bundle
+  // the SDK loads with the start-up's fetch, outside the first bundle
   return lazyRemoteConfigClient(async () => (await import('@platform/remote_config/firebase_remote_config')).createFirebaseRemoteConfig(app));
 }
