@@ -32,7 +32,7 @@ const EMPTY_ON_WEB = [FEEDBACK, LAYOUT_ANIMATION_PRESETS, UNUSED_ANIMATION_CODE,
 const STACK_INTERACTION_MANAGER = /@react-navigation\/stack\/lib\/module\/views\/InteractionManager\.js$/;
 const STACK_INTERACTION_MANAGER_BY_NAME = path.join(__dirname, 'platform/router/stack_interaction_manager.web.ts');
 // See platform/animation/reanimated_css.web.ts.
-const REANIMATED_CSS_MANAGERS = /react-native-reanimated\/lib\/module\/css\/platform\.web\.js$/;
+const REANIMATED_CSS_MANAGERS = /react-native-reanimated\/lib\/module\/css\/(platform\.web\.js|svg\/init\.web\.js)$/;
 const REANIMATED_CSS_MANAGERS_STAND_IN = path.join(__dirname, 'platform/animation/reanimated_css.web.ts');
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
