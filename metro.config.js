@@ -34,6 +34,9 @@ const STACK_INTERACTION_MANAGER_BY_NAME = path.join(__dirname, 'platform/router/
 // See platform/animation/reanimated_css.web.ts.
 const REANIMATED_CSS_MANAGERS = /react-native-reanimated\/lib\/module\/css\/(platform\.web\.js|svg\/init\.web\.js)$/;
 const REANIMATED_CSS_MANAGERS_STAND_IN = path.join(__dirname, 'platform/animation/reanimated_css.web.ts');
+// See platform/router/navigation_color.web.ts.
+const COLOR_PACKAGE = /node_modules\/color\/index\.js$/;
+const COLOR_STAND_IN = path.join(__dirname, 'platform/router/navigation_color.web.ts');
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
   const resolution = sentryResolve(context, moduleName, platform, ...rest);
@@ -45,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
   }
   if (platform === 'web' && resolution.type === 'sourceFile' && REANIMATED_CSS_MANAGERS.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: REANIMATED_CSS_MANAGERS_STAND_IN };
+  }
+  if (platform === 'web' && resolution.type === 'sourceFile' && COLOR_PACKAGE.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: COLOR_STAND_IN };
   }
   return resolution;
 };
