@@ -19,6 +19,9 @@ export const ReleaseTracklistSheet = lazyPage(async () => (await pages()).Releas
 export const PlayerTracklistSheet = lazyPage(async () => (await pages()).PlayerTracklistSheet);
 export const ContentSourceDialogWidget = lazyPage(async () => (await pages()).ContentSourceDialogWidget);
 export const VerificationDialog = lazyPage(async () => (await pages()).VerificationDialog);
+// The start-up's own pages, which open before the browse page: each loads alone when it opens.
+export const LazyIntroPage = lazyPage(async () => (await import('@app/pages/intro_page')).IntroPage);
+export const LazyUpdateAppPage = lazyPage(async () => (await import('@app/pages/update_app_page')).UpdateAppPage);
 
 // the player's first: it is the one opened soonest
 const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [
@@ -39,6 +42,8 @@ const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [
   PlayerTracklistSheet,
   ContentSourceDialogWidget,
   VerificationDialog,
+  LazyIntroPage,
+  LazyUpdateAppPage,
 ];
 
 /**
