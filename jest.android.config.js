@@ -10,7 +10,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/platform/**/*.native.test.{ts,tsx}',
     '<rootDir>/platform/audio/track_player.test.ts',
-    '<rootDir>/platform/device/*.test.ts',
+    '<rootDir>/platform/device/device.test.ts',
     '<rootDir>/platform/url_launcher/url_launcher.test.ts',
     '<rootDir>/platform/testing/fake_audio_track_player.test.ts',
     '<rootDir>/app/apps/player/widgets/*.test.tsx',

@@ -3,6 +3,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
+const { withWebInlineRequires } = require('./metro.shared.config');
+
 // The app records no sessions: Sentry's replay packages resolve to empty modules.
 const config = withSentryResolver(getDefaultConfig(__dirname), false);
 
@@ -55,4 +57,5 @@ config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
   return resolution;
 };
 
-module.exports = config;
+module.exports = withWebInlineRequires(config);
+

@@ -9,6 +9,7 @@ import { initialJsLine } from './bundle_size.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/export_env.mjs';
+import { splitEntryScript } from '../scripts/split_entry_script.mjs';
 import { demoProfileEnv, run, startDemoBackend } from '../scripts/services.mjs';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -29,11 +30,14 @@ const exportEnv = () => ({ ...process.env, ...WEB_EXPORT_ENV, ...demoProfileEnv(
  */
 export async function withBenchApp(measure, { floor = false } = {}) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], { env: exportEnv() });
+  await splitEntryScript(OUT);
   if (floor) {
     await run(process.execPath, [resolve('node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', resolve(FLOOR_OUT), '--clear'], {
       cwd: 'bench/floor',
       env: exportEnv(),
     });
+    // served as the app is: the same cut applies to its entry script (one of its size stays whole)
+    await splitEntryScript(FLOOR_OUT);
   }
   const sizes = [`app ${initialJsLine(OUT)}`, ...(floor ? [`floor ${initialJsLine(FLOOR_OUT)}`] : [])];
   const demo = await startDemoBackend(DEMO_PORT);

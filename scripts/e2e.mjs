@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
 import { serveStatic } from './serve_static.mjs';
 import { WEB_EXPORT_ENV } from './export_env.mjs';
+import { splitEntryScript } from './split_entry_script.mjs';
 import { authPortFor, demoProfileEnv, newTestKey, run, startAuthEmulator, startDemoBackend } from './services.mjs';
 
 const DEMO_PORT = Number(process.env.E2E_DEMO_PORT ?? 18787);
@@ -22,6 +23,7 @@ if (!chromium) {
 await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
   env: { ...process.env, ...WEB_EXPORT_ENV, ...demoProfileEnv(DEMO_PORT, AUTH_PORT), CI: '1' },
 });
+await splitEntryScript(OUT);
 
 // The tests reach the backend's test routes with this run's key; nothing else can.
 const testKey = newTestKey();

@@ -8,6 +8,7 @@ import { Children, whenAskedToStop } from './children.mjs';
 import { ensurePackages, SetupError } from './ensure_setup.mjs';
 import { serveStatic } from './serve_static.mjs';
 import { WEB_EXPORT_ENV } from './export_env.mjs';
+import { splitEntryScript } from './split_entry_script.mjs';
 import { authPortFor, demoAccount, demoProfileEnv, startAuthEmulator, startDemoBackend } from './services.mjs';
 import { START_USAGE, startOptions, StartOptionsError } from './start_options.mjs';
 
@@ -75,6 +76,7 @@ try {
   if (options.prod) {
     console.log(`Building the production export into ${PROD_OUT}/ (a minute or two)…`);
     await expo(['export', '--platform', 'web', '--output-dir', PROD_OUT], WEB_EXPORT_ENV);
+    await splitEntryScript(PROD_OUT);
     web = await serveStatic(PROD_OUT, WEB_PORT);
     console.log(`Web app (production export): http://localhost:${WEB_PORT}`);
   } else {

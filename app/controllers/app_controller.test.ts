@@ -310,6 +310,31 @@ describe('start-up', () => {
     expect(fixture.boxStore.initDirectories).toHaveLength(1);
   });
 
+  test('the device step keeps what the device information gives, each value read when it is asked for', async () => {
+    const fixture = fakeStartupPlatform();
+    const reads: string[] = [];
+    const model = 'Pixel 8';
+    fixture.device.device = {
+      deviceName: 'Pixel of Ann',
+      id: 'AP2A.240805.005',
+      // a platform may work the model out only when it is first read
+      get model() {
+        reads.push('model');
+        return model;
+      },
+    };
+    const { controller } = await startUp(fixture);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(offAll).toHaveBeenCalledWith('/home');
+    expect(reads).toEqual([]);
+    expect({ deviceName: controller.deviceName, deviceModel: controller.deviceModel, deviceId: controller.deviceId }).toEqual({
+      deviceName: 'Pixel of Ann',
+      deviceModel: model,
+      deviceId: 'AP2A.240805.005',
+    });
+    expect(reads).toEqual(['model']);
+  });
+
   test("the logger's lines go to the platform's sink, not to the console", async () => {
     const consoleLog = jest.spyOn(console, 'log');
     const fixture = fakeStartupPlatform();

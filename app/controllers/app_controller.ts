@@ -38,6 +38,7 @@ import { ReleaseRepository } from '@core/repositories/release_repository';
 import type { Repositories } from '@core/repositories/repositories';
 import { ShopItemRepository } from '@core/repositories/shop_item_repository';
 import { TrackRepository } from '@core/repositories/track_repository';
+import type { DeviceInfo } from '@platform/device/types';
 import { failureOf, type LoadFailure } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
@@ -50,9 +51,8 @@ const GATE_DELAY_MS = 500;
 /** The ordered start-up of the app and the wiring of the content backend. */
 export class AppController extends Controller implements RepositoryWiring {
   appVersion = '0.0.1';
-  deviceName = '';
-  deviceModel = '';
-  deviceId = '';
+  /** What the device step read (on the web the model is worked out when first read). */
+  private device: DeviceInfo = { deviceName: '', model: '', id: '' };
   /** Why the start-up stopped, shown on the splash page with a retry; null while it is fine. */
   /** The text of the error that stopped the start-up, for the record. */
   startupError: string | null = null;
@@ -82,6 +82,18 @@ export class AppController extends Controller implements RepositoryWiring {
   constructor(private readonly platform: StartupPlatform) {
     super();
     makeObservable(this, { appVersion: observable, startupError: observable, startupFailure: observableRef });
+  }
+
+  get deviceName(): string {
+    return this.device.deviceName;
+  }
+
+  get deviceModel(): string {
+    return this.device.model;
+  }
+
+  get deviceId(): string {
+    return this.device.id;
   }
 
   static get to(): AppController {
@@ -157,10 +169,7 @@ export class AppController extends Controller implements RepositoryWiring {
       this.appVersion = packageInfo.version;
     });
 
-    const device = await p.device.deviceInfo();
-    this.deviceModel = device.model;
-    this.deviceName = device.deviceName;
-    this.deviceId = device.id;
+    this.device = await p.device.deviceInfo();
 
     // Read once; the analytics step needs the stored install id before the settings step. A store
     // that cannot be read is reported and the run goes on with the defaults.

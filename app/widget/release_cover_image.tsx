@@ -32,10 +32,16 @@ interface Props {
   fit?: ImageContentFit;
   placeholderPadding?: number;
   testID?: string;
+  /**
+   * "eager" fetches the cover at once. On the web a cover is otherwise fetched once it is laid out
+   * near the viewport, which a page built hidden ahead of its opening is not; a phone fetches it
+   * at once either way.
+   */
+  loading?: 'eager' | 'lazy';
 }
 
 /** A release's square cover: a placeholder while it loads, and a view that retries on a tap after a failure. */
-export function ReleaseCoverImage({ release, size, borderRadius, fit = 'cover', placeholderPadding = 15, testID = 'releaseCoverImage' }: Props) {
+export function ReleaseCoverImage({ release, size, borderRadius, fit = 'cover', placeholderPadding = 15, testID = 'releaseCoverImage', loading }: Props) {
   const { side, iconSize, iconPadding } = SIZES[size];
   const [retryCount, setRetryCount] = useState(0);
   const [loaded, setLoaded] = useState(false);
@@ -68,6 +74,7 @@ export function ReleaseCoverImage({ release, size, borderRadius, fit = 'cover', 
             testID={`${testID}Picture`}
             source={{ uri: coverImageUrl(release, size) }}
             contentFit={fit}
+            loading={loading}
             transition={500}
             style={StyleSheet.absoluteFill}
             onLoad={() => setLoaded(true)}

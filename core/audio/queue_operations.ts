@@ -102,8 +102,16 @@ export class QueueOperations implements CustomActions {
     return this.lock.runExclusive(() => this._addQueueItems(items));
   }
 
+  /**
+   * Resolves once the queue is in place and its write issued: the sender's play that follows need
+   * not wait for the storage. The next operation still waits for the write, and a write that fails
+   * is handled as every failure of this action is.
+   */
   skipToQueueItemCustom(queue: readonly MediaItem[], index: number): Promise<void> {
-    return this.lock.runExclusive(() => this._skipToQueueItemCustom(queue, index));
+    let writeIssued!: () => void;
+    const issued = new Promise<void>((resolve) => (writeIssued = resolve));
+    const done = this.lock.runExclusive(() => this._skipToQueueItemCustom(queue, index, writeIssued));
+    return Promise.race([issued, done]);
   }
 
   addToPlaylist(items: readonly MediaItem[]): Promise<void> {
@@ -162,7 +170,7 @@ export class QueueOperations implements CustomActions {
     }
   }
 
-  private async _skipToQueueItemCustom(items: readonly MediaItem[], index: number): Promise<void> {
+  private async _skipToQueueItemCustom(items: readonly MediaItem[], index: number, writeIssued: () => void): Promise<void> {
     if (items.length === 0) return;
     const before = this.queue;
     if (endsWith(before, items)) {
@@ -184,7 +192,9 @@ export class QueueOperations implements CustomActions {
       await this.setSources(queue, target, 0);
       rebuilt = true;
       if (target >= 0 && target < queue.length) this.deps.analytics()?.logPlayTrack(queue[target]);
-      await this.deps.queueController.saveQueue(queue);
+      const written = this.deps.queueController.saveQueue(queue);
+      writeIssued();
+      await written;
     } catch (error) {
       if (!rebuilt) this.publishQueue(before);
       await this.deps.failures.fail('skipToQueueItemCustom', error, PlayerNoticeKey.playTrack, { pauseFirst: true });

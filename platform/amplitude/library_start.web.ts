@@ -1,3 +1,5 @@
+import { frame } from '@platform/frame/frame';
+
 /** The longest the library's load waits for an idle moment. */
 export const LIBRARY_START_LIMIT_MS = 1000;
 
@@ -7,8 +9,5 @@ export const LIBRARY_START_LIMIT_MS = 1000;
  * the start-up's steps and hold them up; the calls made meanwhile wait for it in their order.
  */
 export function libraryStart(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: LIBRARY_START_LIMIT_MS });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => frame.whenIdle(resolve, LIBRARY_START_LIMIT_MS));
 }

@@ -1,22 +1,13 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-
+import { packageInfoOf } from '@platform/device/package_info';
 import type { DevicePlatform } from '@platform/device/types';
 
-/**
- * Package and device information. The web build has no native package, so its version comes
- * from the app config (or the build setting passed in).
- */
+/** Package and device information (the web build's is device.web.ts). */
 export function createDevicePlatform(fallbackVersion: string, fallbackBuild: string) {
   return {
     async packageInfo() {
-      return {
-        version: Application.nativeApplicationVersion ?? (fallbackVersion || Constants.expoConfig?.version || '0.0.1'),
-        buildNumber: Application.nativeBuildVersion ?? fallbackBuild,
-      };
+      return packageInfoOf(fallbackVersion, fallbackBuild);
     },
     async deviceInfo() {
-      // Loaded when asked for: on the web its module parses the user agent as soon as it loads.
       const Device = await import('expo-device');
       return {
         deviceName: Device.deviceName ?? '',

@@ -2,31 +2,24 @@ import type { ComponentType } from 'react';
 
 import { deferredReporting } from '@platform/error_reporting/deferred_reporter';
 import type { ErrorReporter } from '@platform/error_reporting/types';
+import { frame } from '@platform/frame/frame';
 
-// A page opened in a background tab draws no frame until it is shown.
-const HIDDEN_PAGE_WAIT_MS = 2000;
-
-/** Runs `run` once the page has drawn its first frame (after two frames: the first may come before React's first render). */
-function afterFirstFrame(run: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    run();
-  };
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
-  setTimeout(once, HIDDEN_PAGE_WAIT_MS);
-}
+/**
+ * The longest the reporting code waits for an idle moment: a page opened in a background tab, or a
+ * start-up that keeps the main thread busy, still gets it then.
+ */
+export const REPORTING_LOAD_LIMIT_MS = 2000;
 
 // Errors nothing caught, from the start until Sentry's own global handlers are installed.
 const onError = (event: ErrorEvent) => reporting.captureUncaught(event.error ?? event.message);
 const onRejection = (event: PromiseRejectionEvent) => reporting.captureUncaught(event.reason);
 
-// Sentry's code (about a third of a megabyte) is not in the first bundle: it loads after the first
-// frame, and whatever is reported before that is kept and sent then.
+// Sentry's code (about a third of a megabyte) is not in the first bundle: it loads at the first idle
+// moment, when the start-up's steps no longer keep the main thread busy (its loading and set-up
+// take one long task), and whatever is reported before that is kept and sent then.
 const reporting = deferredReporting(
   () => import('@platform/error_reporting/sentry_client'),
-  afterFirstFrame,
+  (load) => frame.whenIdle(load, REPORTING_LOAD_LIMIT_MS),
   () => {
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);

@@ -5,6 +5,12 @@ export const frame = {
     requestAnimationFrame(() => callback());
   },
 
+  whenIdle(callback: () => void, latestAfterMs: number) {
+    // React Native's timers have idle callbacks as well, with the same deadline option.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: latestAfterMs });
+    else setTimeout(callback, 0);
+  },
+
   animateNumber({ from, to, durationMs, easing, onUpdate, onDone }: NumberAnimation) {
     let stopped = false;
     const start = Date.now();

@@ -16,6 +16,12 @@ export interface Frame {
    * been drawn. It cannot be cancelled: the callback checks that its owner is still there.
    */
   afterFrame(callback: () => void): void;
+  /**
+   * Runs `callback` once, at the first moment the main thread is idle, and at the latest after
+   * `latestAfterMs` however busy it stays (a page in a background tab is never idle). Where the
+   * platform cannot tell idle moments, it runs on the next turn of the event loop.
+   */
+  whenIdle(callback: () => void, latestAfterMs: number): void;
   /** Drives a value from `from` to `to` frame by frame; the returned function stops it. */
   animateNumber(animation: NumberAnimation): () => void;
 }

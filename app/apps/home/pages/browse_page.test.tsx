@@ -208,6 +208,25 @@ describe('carousels', () => {
     expect(screen.getByTestId('horizontalEmptyStateMessage')).toHaveTextContent('No new podcasts yet');
   });
 
+  test('the cards a carousel draws first fetch their covers at once, the later ones as they come near the screen', async () => {
+    const releases = Array.from({ length: 8 }, (_, i) => release(`r${i}`));
+    await register({ RELEASE: releases, PODCAST: [] });
+    render(<BrowsePage />);
+    const list = screen.getByTestId('browseReleasesList');
+    const drawn = list.props.initialNumToRender as number;
+
+    // each card as the list draws it when it comes to it
+    const loadings = releases.map((item, index) => {
+      const card = render(list.props.renderItem({ item, index, separators: {} }));
+      const loading = card.getByTestId('releaseCoverImagePicture').props.loading;
+      card.unmount();
+      return loading;
+    });
+
+    expect(drawn).toBeGreaterThan(0);
+    expect(loadings).toEqual(releases.map((_, index) => (index < drawn ? 'eager' : undefined)));
+  });
+
   test('a section that failed shows its error card with the translated message, never the error\'s own; the other one is unaffected', async () => {
     await register({ PODCAST: [release('p1', 'PODCAST')] });
     render(<BrowsePage />);

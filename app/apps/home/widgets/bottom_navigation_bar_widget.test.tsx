@@ -1,6 +1,9 @@
+// the counter listens to React's commits: it must be there before the renderer is loaded
+import { recordDraws } from '@platform/testing/render_count';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeController } from '@app/apps/home/controllers/home_controller';
 import { barItemScale } from '@app/apps/home/widgets/bottom_navigation_bar_item_widget';
@@ -35,6 +38,22 @@ test.each([
   render(<BottomNavigationBarWidget hasMediaItem={hasMediaItem} />);
   expect(StyleSheet.flatten(screen.getByTestId('bottomNavigationBar').props.style).height).toBe(height);
   expect(screen.queryByTestId('miniPlayerSlot') !== null).toBe(hasMediaItem);
+});
+
+test.each([
+  ['coming', false, true],
+  ['going', true, false],
+])('the mini player’s %s draws the bar around the tabs, none of the tabs', (_name, before, after) => {
+  const home = registry.put(new HomeController(() => registry.tryFind(AmplitudeService)));
+  const miniPlayer = <View testID="miniPlayerStub" />;
+  const { rerender } = render(<BottomNavigationBarWidget hasMediaItem={before} miniPlayer={miniPlayer} />);
+  const recording = recordDraws();
+  rerender(<BottomNavigationBarWidget hasMediaItem={after} miniPlayer={miniPlayer} />);
+  const drawn = recording.stop();
+  expect(StyleSheet.flatten(screen.getByTestId('miniPlayerSlot', { includeHiddenElements: true }).props.style).display === 'none').toBe(!after);
+  expect(drawn).toContain('BottomNavigationBarWidget');
+  expect(drawn.filter((name) => name === 'BottomNavigationBarItemWidget')).toEqual([]);
+  expect(screen.getAllByRole('tab')).toHaveLength(home.pages.length);
 });
 
 test.each<[string, (shell: { home: HomeController; releases: ReleaseController }) => void, string]>([

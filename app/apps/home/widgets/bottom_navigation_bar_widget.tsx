@@ -28,9 +28,30 @@ interface Props {
   miniPlayer?: ReactNode;
 }
 
+/**
+ * The row of tab buttons. It reads the tabs on its own, so that the mini player's coming and going,
+ * which changes the bar around it, does not draw the tabs again.
+ */
+const BottomNavigationTabs = observer(function BottomNavigationTabs() {
+  const home = useController(HomeController);
+  return (
+    <View testID="bottomNavigationMenu" style={styles.row} role="tablist">
+      {home.pages.map((page) => (
+        <BottomNavigationBarItemWidget
+          key={page.route}
+          testID={tabTestId(page.route)}
+          selected={home.currentRoute === page.route}
+          onTap={() => home.changePage(page)}
+          label={page.label}
+          icon={page.icon}
+        />
+      ))}
+    </View>
+  );
+});
+
 /** The home shell's bottom bar: the mini player's slot above one row of tab buttons. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget({ hasMediaItem, miniPlayer }: Props) {
-  const home = useController(HomeController);
   return (
     <View testID="bottomNavigationBar" style={[styles.area, { height: hasMediaItem ? BAR_HEIGHT + MINI_PLAYER_HEIGHT : BAR_HEIGHT }]}>
       {hasMediaItem || miniPlayer ? (
@@ -39,18 +60,7 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
         </View>
       ) : null}
       <View style={styles.bar} role="navigation">
-        <View testID="bottomNavigationMenu" style={styles.row} role="tablist">
-          {home.pages.map((page) => (
-            <BottomNavigationBarItemWidget
-              key={page.route}
-              testID={tabTestId(page.route)}
-              selected={home.currentRoute === page.route}
-              onTap={() => home.changePage(page)}
-              label={page.label}
-              icon={page.icon}
-            />
-          ))}
-        </View>
+        <BottomNavigationTabs />
       </View>
     </View>
   );

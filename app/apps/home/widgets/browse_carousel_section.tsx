@@ -13,6 +13,9 @@ import { unexpectedCase } from '@core/helpers/value_union';
 import type { LoadFailure } from '@platform/failures/load_failure';
 
 const AREA_HEIGHT = 264;
+// The cards a carousel draws first. Their covers are fetched at once: the browse page is built
+// hidden while the start-up waits, and so its first covers come while it waits too.
+const FIRST_CARDS = 4;
 
 /** A browse section: its heading over an area of fixed height, so the page does not jump. */
 export function BrowseCarouselSection({ heading, testID, children }: { heading: string; testID: string; children: ReactNode }) {
@@ -31,11 +34,11 @@ export function ReleaseCarousel({ releases, testID }: { releases: readonly Relea
       horizontal
       data={releases}
       keyExtractor={(release) => release.id}
-      renderItem={({ item }) => <BrowseReleaseListItemWidget release={item} />}
+      renderItem={({ item, index }) => <BrowseReleaseListItemWidget release={item} eagerCover={index < FIRST_CARDS} />}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.carousel}
       ItemSeparatorComponent={Gap}
-      initialNumToRender={4}
+      initialNumToRender={FIRST_CARDS}
       windowSize={3}
     />
   );

@@ -5,8 +5,8 @@ import { ReleaseCoverImage } from '@app/widget/release_cover_image';
 import { TollivardColors, TollivardTheme } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 
-/** One card of a browse carousel: the cover, the title and the artist. */
-export function BrowseReleaseListItemWidget({ release }: { release: ReleaseModel }) {
+/** One card of a browse carousel: the cover, the title and the artist; `eagerCover` fetches the cover at once. */
+export function BrowseReleaseListItemWidget({ release, eagerCover = false }: { release: ReleaseModel; eagerCover?: boolean }) {
   return (
     <Pressable
       testID={`browseReleaseItem_${release.id}`}
@@ -14,7 +14,7 @@ export function BrowseReleaseListItemWidget({ release }: { release: ReleaseModel
       style={styles.item}
       onPress={() => openReleaseFromList(release)}
     >
-      <ReleaseCoverImage release={release} size="large" borderRadius={20} />
+      <ReleaseCoverImage release={release} size="large" borderRadius={20} loading={eagerCover ? 'eager' : undefined} />
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {release.title}
       </Text>

@@ -109,7 +109,7 @@ async function startPlayer(
   await controller.init();
   await settle();
   const events = (type: string) => amplitude.events.filter((event) => event.eventType === type);
-  return { controller, clock, host, session, engine: () => engine, trackRepository, releases, events, lines };
+  return { controller, clock, host, session, engine: () => engine, trackRepository, releases, events, lines, queueController, store };
 }
 
 describe('init', () => {
@@ -239,6 +239,55 @@ describe('playReleaseTrack', () => {
   test('an index outside the release fails', async () => {
     const { controller } = await startPlayer();
     await expect(controller.playReleaseTrack(release('r1', ['t1']), 1)).rejects.toThrow(RangeError);
+  });
+
+  /** Holds every write of the stored queue until the test lets it go, noting when each is asked for and done. */
+  function holdQueueWrites(queueController: QueueController, steps: string[], outcome: () => Promise<void> = async () => {}) {
+    const gate = deferred<void>();
+    const write = queueController.saveQueue.bind(queueController);
+    jest.spyOn(queueController, 'saveQueue').mockImplementation(async (items) => {
+      steps.push(`write of ${items.length} asked`);
+      await gate.promise;
+      await outcome();
+      await write(items);
+      steps.push(`write of ${items.length} done`);
+    });
+    return gate;
+  }
+
+  test('a tap plays once the stored queue’s write is asked for, and the queue’s next change waits for that write', async () => {
+    const { controller, engine, store, queueController } = await startPlayer();
+    const steps: string[] = [];
+    const gate = holdQueueWrites(queueController, steps);
+    const tapped = controller.playReleaseTrack(release('r1', ['t1', 't2']), 1).then(() => steps.push('playing'));
+    await settle();
+    expect(steps).toEqual(['write of 2 asked', 'playing']);
+    expect(engine()).toMatchObject({ playing: true, currentIndex: 1 });
+    const appended = controller.audioHandler.addToPlaylist([mediaItem('x')]).then(() => steps.push('appended'));
+    await settle();
+    expect(steps).toEqual(['write of 2 asked', 'playing']);
+    gate.resolve();
+    await Promise.all([tapped, appended]);
+    expect(steps).toEqual(['write of 2 asked', 'playing', 'write of 2 done', 'write of 3 asked', 'write of 3 done', 'appended']);
+    const stored = await store.openBox<{ id: string }>('queue');
+    expect(stored.values.map((item) => item.id)).toEqual(['t1', 't2', 'x']);
+  });
+
+  test('a stored queue that cannot be written is told and paused as any failure of the tap, the queue kept as the player holds it', async () => {
+    const { controller, engine, queueController } = await startPlayer();
+    const steps: string[] = [];
+    const gate = holdQueueWrites(queueController, steps, async () => {
+      throw new Error('the disk is full');
+    });
+    await controller.playReleaseTrack(release('r1', ['t1', 't2']), 0);
+    expect(engine()).toMatchObject({ playing: true, currentIndex: 0 });
+    gate.resolve();
+    await settle();
+    expect(engine()).toMatchObject({ playing: false, currentIndex: 0 });
+    expect(controller.isPlaying).toBe(false);
+    expect(SnackbarHelper.showConnectionErrorSnackbar).toHaveBeenCalledWith({ errorMessageKey: 'error_unable_to_play_track' });
+    expect(reporter.messages()).toEqual(['the disk is full']);
+    expect(controller.audioHandler.queue$.value.map((item) => item.id)).toEqual(['t1', 't2']);
   });
 });
 

@@ -4,6 +4,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 
+import { loadedCovers } from '@app/apps/player/widgets/loaded_covers';
 import { useSwipedTouch } from '@app/apps/player/widgets/swipe_to_remove';
 import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
@@ -23,6 +24,7 @@ const TILE_COLOR = TollivardColors.tile;
 const LIST_BACKGROUND = TollivardColors.listBackground;
 const STATE_ICON_SIZE = 28;
 const LOADING_PERIOD_MS = 1200;
+const PLAYED_OPACITY = 0.65;
 
 export interface PlayerPlaylistItemWidgetProps {
   backgroundColor: string;
@@ -35,6 +37,8 @@ export interface PlayerPlaylistItemWidgetProps {
   isRepeatOne: boolean;
   isCurrent: boolean;
   isReorderMode: boolean;
+  /** An entry before the current one: the row is dimmed. */
+  played: boolean;
   /** The row menu, shown outside reorder mode. */
   menu?: ReactNode;
 }
@@ -61,7 +65,7 @@ function CustomInkResponse({ onTap, onLongPress, children, testID, label }: { on
 
 /** The cover, the placeholder while it loads or when there is none, and a broken-image tile when it cannot load. */
 function Cover({ uri, testID }: { uri: string | null | undefined; testID: string }) {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => (uri ? loadedCovers.has(uri) : false));
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -79,7 +83,10 @@ function Cover({ uri, testID }: { uri: string | null | undefined; testID: string
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           cachePolicy="memory-disk"
-          onLoad={() => setLoaded(true)}
+          onLoad={() => {
+            loadedCovers.add(uri);
+            setLoaded(true);
+          }}
           onError={() => setFailed(true)}
         />
       ) : null}
@@ -120,13 +127,14 @@ export const PlayerPlaylistItemWidget = memo(function PlayerPlaylistItemWidget({
   isLoading,
   isRepeatOne,
   isReorderMode,
+  played,
   menu,
 }: PlayerPlaylistItemWidgetProps) {
   const testID = `playlistRow_${queueIndex}`;
   const artist = item.artist?.trim() ? item.artist : null;
   return (
     // the menu button sits beside the row's press area, not inside it: one control never holds another
-    <View style={[styles.row, { backgroundColor }]}>
+    <View style={[styles.row, { backgroundColor }, played && styles.played]}>
       <CustomInkResponse testID={testID} onTap={onTap} onLongPress={onLongPress} label={artist !== null ? `${item.title}, ${artist}` : item.title}>
         <View style={styles.tile}>
           <Cover uri={item.artUri} testID={`${testID}_cover`} />
@@ -167,6 +175,7 @@ export const PlayerPlaylistItemWidget = memo(function PlayerPlaylistItemWidget({
 const styles = StyleSheet.create({
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   pressed: { backgroundColor: withOpacity(WHITE, 0.05) },
+  played: { opacity: PLAYED_OPACITY },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 6, paddingRight: 12, paddingBottom: 6 },
   tile: { width: 48, height: 48, borderRadius: 5, overflow: 'hidden', backgroundColor: TILE_COLOR, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', transform: [{ scale: 0.75 }] },

@@ -12,6 +12,7 @@ import { buildMessages } from '@app/app_messages';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
 import { PLAYLIST_ROW_HEIGHT, PlayerPlaylistController } from '@app/apps/player/controllers/player_playlist_controller';
 import { startPlayerController, type PlayerControllerKit } from '@app/apps/player/testing/player_kit';
+import { loadedCovers } from '@app/apps/player/widgets/loaded_covers';
 import { PlayerPlaylistWidget } from '@app/apps/player/widgets/player_playlist_widget';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { mediaItem } from '@core/audio/testing/player_test_kit';
@@ -38,6 +39,7 @@ let closeSheet: jest.Mock;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
+  loadedCovers.reset();
   resetI18n();
   addTranslations(buildMessages('Tollivard'));
   setLocale({ languageCode: 'en' });
@@ -105,8 +107,9 @@ function isDimmed(queueIndex: number): boolean {
   return false;
 }
 
-function layOutRow(queueIndex: number) {
-  fireEvent(screen.getByTestId(`dismissible_${queueIndex}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: PLAYLIST_ROW_HEIGHT } } });
+/** The list laid out: its rows are as wide as it is. */
+function layOutList() {
+  fireEvent(screen.getByTestId('playlistList'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 300 } } });
 }
 
 /** A swipe towards the start through these shares of the row's width, let go at the last one. */
@@ -241,7 +244,7 @@ describe('what a change draws again', () => {
 describe('swipe removal', () => {
   test('a swipe past the threshold removes the entry, with the notice, and the queue follows', async () => {
     await openSheet(ids(4), 0);
-    layOutRow(2);
+    layOutList();
     swipe(2, [0.2, 0.5]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -254,9 +257,23 @@ describe('swipe removal', () => {
     expect(kit.events('PLAYLIST_TRACK_REMOVED').map((event) => [event.properties?.id, event.properties?.queue_position])).toEqual([['t2', 2]]);
   });
 
+  test('what a swipe uncovers is drawn from the row\'s first touch on, and stays for the next swipe', async () => {
+    await openSheet(ids(3), 0);
+    layOutList();
+    expect(screen.queryByTestId('dismissible_1_behind')).toBeNull();
+    swipe(1, [0.3]);
+    expect(screen.getByTestId('dismissible_1_behind')).toBeTruthy();
+    expect(screen.queryByTestId('dismissible_2_behind')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+      await settle();
+    });
+    expect(screen.getByTestId('dismissible_1_behind')).toBeTruthy();
+  });
+
   test('a swipe let go short of the threshold leaves the row', async () => {
     await openSheet(ids(3), 0);
-    layOutRow(1);
+    layOutList();
     swipe(1, [0.3]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -268,8 +285,7 @@ describe('swipe removal', () => {
 
   test('two quick swipes on neighbouring rows remove exactly those two entries', async () => {
     await openSheet(['a', 'b', 'c', 'd', 'e'].map((id) => `t${id}`), 0);
-    layOutRow(2);
-    layOutRow(3);
+    layOutList();
     swipe(2, [0.6]);
     swipe(3, [0.6]);
     await act(async () => {
@@ -283,7 +299,7 @@ describe('swipe removal', () => {
 
   test('the press that ends a swipe is no tap: nothing else plays', async () => {
     await openSheet(ids(3), 0);
-    layOutRow(1);
+    layOutList();
     swipe(1, [0.2]);
     fireEvent.press(screen.getByTestId('playlistRow_1'));
     await flush();
@@ -292,7 +308,7 @@ describe('swipe removal', () => {
 
   test('the current row cannot be swiped', async () => {
     await openSheet(ids(3), 1);
-    layOutRow(1);
+    layOutList();
     swipe(1, [0.9]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -307,7 +323,7 @@ describe('swipe removal', () => {
     ['0.39 → 0.36 → 0.39', [0.39, 0.36, 0.39], 0],
   ])('the swipe haptic: %s gives %i', async (_, shares, haptics) => {
     await openSheet(ids(3), 0);
-    layOutRow(1);
+    layOutList();
     swipe(1, shares);
     expect(mediumHaptics()).toBe(haptics);
   });
@@ -315,7 +331,7 @@ describe('swipe removal', () => {
   test('a removal the queue refuses brings the row back and says something went wrong', async () => {
     await openSheet(ids(3), 0);
     jest.spyOn(kit.controller.audioHandler, 'removeQueueEntry').mockResolvedValue(null);
-    layOutRow(2);
+    layOutList();
     swipe(2, [0.6]);
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -409,7 +425,7 @@ describe('reorder mode', () => {
 test('the same track twice is two entries: a swipe on the second removes that one only', async () => {
   await openSheet(['t1', 't2', 't1'], 1);
   expect(shownTracks()).toEqual(['t1', 't2', 't1']);
-  layOutRow(2);
+  layOutList();
   swipe(2, [0.6]);
   await act(async () => {
     jest.advanceTimersByTime(600);
@@ -437,4 +453,36 @@ test('an entry without cover, artist or duration shows the placeholder and the t
   expect(screen.queryByTestId('playlistRow_1_artist')).toBeNull();
   expect(textOf(screen.getByTestId('playlistRow_1'))).toContain('Title t1');
   expect(screen.getByTestId('playlistRow_0_artist')).toHaveTextContent('Artist');
+});
+
+describe('a row\'s cover stand-in', () => {
+  /** The sheet over the player's queue, opened anew; `unmount` closes it. */
+  async function openOver() {
+    const listController = new PlayerListController(PLAYLIST_ROW_HEIGHT);
+    const controller = new PlayerPlaylistController({ player: kit.controller, closeSheet });
+    const view = render(<PlayerPlaylistWidget listController={listController} controller={controller} />);
+    await flush();
+    return view;
+  }
+
+  const standIns = (rows: number[]) => rows.filter((row) => screen.queryByTestId(`playlistRow_${row}_cover_placeholder`) !== null);
+
+  test('shows until the cover loads; a cover that has loaded is shown at once when a row is drawn with it again', async () => {
+    kit = await startPlayerController({
+      saved: { queue: [mediaItem('t0'), mediaItem('t1'), mediaItem('t2', { artUri: 'https://img.example/t0.jpg' })], index: 0 },
+    });
+    const first = await openOver();
+    expect(standIns([0, 1, 2])).toEqual([0, 1, 2]);
+    fireEvent(screen.getByTestId('playlistRow_0_cover'), 'load', { nativeEvent: {} });
+    fireEvent(screen.getByTestId('playlistRow_1_cover'), 'error', { nativeEvent: { error: 'refused' } });
+    expect(standIns([0, 1, 2])).toEqual([2]);
+    expect(screen.getByTestId('playlistRow_1_cover_failed')).toBeTruthy();
+    first.unmount();
+
+    await openOver();
+    // row 2 has row 0's cover; the cover that failed is tried again with its stand-in
+    expect(standIns([0, 1, 2])).toEqual([1]);
+    expect(screen.getByTestId('playlistRow_0_cover')).toBeTruthy();
+    expect(screen.getByTestId('playlistRow_2_cover')).toBeTruthy();
+  });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import Animated, { cancelAnimation, Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { PlayerController } from '@app/apps/player/controllers/player_controller';
 import { PlayerListController } from '@app/apps/player/controllers/player_list_controller';
@@ -50,7 +50,6 @@ const LIST_BACKGROUND = TollivardColors.listBackground;
 const CURRENT_ROW_BACKGROUND = TollivardColors.currentRow;
 const HEADER_GREY = TollivardColors.softText;
 const MENU_ICON_COLOR = TollivardColors.subdued;
-const PLAYED_OPACITY = 0.65;
 const HEADER_BORDER = withOpacity(HEADER_GREY, 0.08);
 const HEADER_REORDER_BACKGROUND = withOpacity(GREEN, 0.1);
 const HEADER_REORDER_BORDER = withOpacity(GREEN, 0.2);
@@ -220,12 +219,13 @@ interface QueueRowProps extends RowLook {
   listPlace: number;
   rowCount: number;
   isReorderMode: boolean;
+  rowWidth: SharedValue<number>;
   drag: ReturnType<typeof useReorderDrag>;
   onDrop: (from: number, reportedTo: number) => void;
 }
 
 const QueueRow = memo(function QueueRow(props: QueueRowProps) {
-  const { controller, entry, queueIndex, listPlace, rowCount, isReorderMode, isCurrent, isPlaying, isLoading, isRepeatOne, played, hasState, drag, onDrop } = props;
+  const { controller, entry, queueIndex, listPlace, rowCount, isReorderMode, rowWidth, isCurrent, isPlaying, isLoading, isRepeatOne, played, hasState, drag, onDrop } = props;
   const onTap = useCallback(() => void controller.tapRow(entry, { isCurrent, isPlaying }), [controller, entry, isCurrent, isPlaying]);
   const onLongPress = useCallback(() => controller.startReorderMode(), [controller]);
   const onDragStart = useCallback(() => controller.dragStarted(), [controller]);
@@ -257,10 +257,10 @@ const QueueRow = memo(function QueueRow(props: QueueRowProps) {
       isRepeatOne={isRepeatOne}
       isCurrent={isCurrent}
       isReorderMode={isReorderMode}
+      played={played}
       menu={menu}
     />
   );
-  const dimmed = <View style={played ? styles.played : null}>{row}</View>;
 
   if (isReorderMode) {
     return (
@@ -273,19 +273,20 @@ const QueueRow = memo(function QueueRow(props: QueueRowProps) {
         onDragStart={onDragStart}
         onDrop={onDrop}
       >
-        <View style={styles.reorderBorder}>{dimmed}</View>
+        <View style={styles.reorderBorder}>{row}</View>
       </ReorderableRow>
     );
   }
   return (
     <SwipeToRemove
       testID={`dismissible_${queueIndex}`}
+      width={rowWidth}
       enabled={!isCurrent}
       onProgress={onSwipeProgress}
       confirm={confirmSwipe}
       onRemoved={onRemoved}
     >
-      {dimmed}
+      {row}
     </SwipeToRemove>
   );
 });
@@ -309,6 +310,8 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
   const listRef = useRef<FlatList<PlaylistRow>>(null);
   const mounted = useRef(true);
   const extents = useScrollExtents(list);
+  // the rows are as wide as the list: one layout for all of them
+  const rowWidth = useSharedValue(0);
 
   const queue = place?.queue ?? null;
   const { isReorderMode, pendingReorder } = controller;
@@ -363,6 +366,7 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
       listPlace={index}
       rowCount={rows.length}
       isReorderMode={isReorderMode}
+      rowWidth={rowWidth}
       drag={drag}
       onDrop={onDrop}
     />
@@ -394,7 +398,10 @@ export const PlayerPlaylistWidget = observer(function PlayerPlaylistWidget({ lis
               windowSize={11}
               scrollEventThrottle={16}
               onScroll={extents.onScroll}
-              onLayout={extents.onLayout}
+              onLayout={(event) => {
+                rowWidth.set(event.nativeEvent.layout.width);
+                extents.onLayout(event);
+              }}
               onContentSizeChange={extents.onContentSizeChange}
             />
             <ScrollControllerScrollbar testID="playlistScrollbar" scrollController={list} scrollY={extents.scrollY} />
@@ -450,7 +457,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1, backgroundColor: LIST_BACKGROUND },
   list: { flex: 1 },
   listContent: { paddingTop: 2 },
-  played: { opacity: PLAYED_OPACITY },
   reorderBorder: { borderLeftWidth: 3, borderLeftColor: withOpacity(GREEN, 0.4) },
   emptyArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center' },

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -18,6 +18,8 @@ const RED = TollivardColors.removeSwipe;
 const LIST_BACKGROUND = TollivardColors.listBackground;
 
 export interface SwipeToRemoveProps {
+  /** The row's width: its list's, laid out once for all the rows. */
+  width: SharedValue<number>;
   /** False: the row cannot be swiped. */
   enabled: boolean;
   /** The swipe's progress, 0 (in place) to 1 (a whole width towards the start). */
@@ -68,6 +70,9 @@ class Latest<T> {
   }
 }
 
+/** Before the row is mounted there is no box to measure. */
+const NOT_LAID_OUT = (_then: (height: number) => void): void => {};
+
 /** The row's pending steps, dropped when it goes. */
 class Timers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -87,18 +92,27 @@ class Timers {
 }
 
 /** A row that is swiped from the end towards the start to remove it, showing a trash sign behind it. */
-export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID, children }: SwipeToRemoveProps) {
+export function SwipeToRemove({ width: rowWidth, enabled, onProgress, confirm, onRemoved, testID, children }: SwipeToRemoveProps) {
   const shift = useSharedValue(0);
   const size = useSharedValue(1);
-  // the laid-out height, from which the row collapses once swiped away
+  // the laid-out height, from which the row collapses once swiped away: measured then, as the
+  // row's height is needed only for that
   const fullHeight = useSharedValue(0);
+  const box = useRef<View>(null);
   const timers = useMemo(() => new Timers(), []);
   // the gesture lives as long as the row; it reads the latest width and callbacks
-  const rowWidth = useSharedValue(0);
-  const [latest] = useState(() => new Latest({ onProgress, confirm, onRemoved }));
+  const [latest] = useState(() => new Latest({ onProgress, confirm, onRemoved, measureHeight: NOT_LAID_OUT }));
   const [touch] = useState(() => new SwipeTouch());
+  // what a swipe uncovers is drawn from the row's first touch on: most rows are never swiped, and
+  // until then the row covers it anyway
+  const [touched, setTouched] = useState(false);
   useEffect(() => {
-    latest.set({ onProgress, confirm, onRemoved });
+    latest.set({
+      onProgress,
+      confirm,
+      onRemoved,
+      measureHeight: (then: (height: number) => void) => box.current?.measure((_x, _y, _width, height) => then(height)),
+    });
   });
 
   useEffect(
@@ -121,7 +135,10 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
       .activeOffsetX(-12)
       .failOffsetX(12)
       .failOffsetY([-12, 12])
-      .onBegin(() => touch.began())
+      .onBegin(() => {
+        touch.began();
+        setTouched(true);
+      })
       .onStart(() => touch.swipeStarted())
       .onUpdate((event) => {
         const progress = progressOf(event.translationX);
@@ -136,35 +153,38 @@ export function SwipeToRemove({ enabled, onProgress, confirm, onRemoved, testID,
           call().onProgress(0);
           return;
         }
+        call().measureHeight((height) => fullHeight.set(height));
         shift.set(withTiming(-width(), { duration: SWIPE_OUT_MS }));
         timers.after(SWIPE_OUT_MS, () => {
           size.set(withTiming(0, { duration: COLLAPSE_MS, easing: Easing.inOut(Easing.ease) }));
           timers.after(COLLAPSE_MS, () => call().onRemoved());
         });
       });
-  }, [enabled, testID, shift, size, timers, rowWidth, latest, touch]);
+  }, [enabled, testID, shift, size, fullHeight, timers, rowWidth, latest, touch]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.get() }] }));
   const boxStyle = useAnimatedStyle(() => (size.get() < 1 ? { height: size.get() * fullHeight.get() } : {}));
 
   return (
-    <Animated.View testID={testID} style={[styles.box, boxStyle]} onLayout={(event) => {
-        const layout = event.nativeEvent.layout;
-        rowWidth.set(layout.width);
-        if (size.get() === 1) fullHeight.set(layout.height);
-      }}
-    >
-      <LinearGradient colors={[LIST_BACKGROUND, withOpacity(RED, 0.1)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.behind}>
-        <View style={styles.trash}>
-          <Trash2 size={20} color={RED} />
-        </View>
-      </LinearGradient>
+    <Animated.View ref={box} testID={testID} style={[styles.box, boxStyle]}>
+      {touched ? <RemoveSign testID={`${testID}_behind`} /> : null}
       <GestureDetector gesture={pan}>
         <Animated.View style={[styles.row, rowStyle]}>
           <SwipeTouchContext.Provider value={touch}>{children}</SwipeTouchContext.Provider>
         </Animated.View>
       </GestureDetector>
     </Animated.View>
+  );
+}
+
+/** What the swipe uncovers: the trash sign on a wash of red towards the end. */
+function RemoveSign({ testID }: { testID: string }) {
+  return (
+    <LinearGradient testID={testID} colors={[LIST_BACKGROUND, withOpacity(RED, 0.1)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.behind}>
+      <View style={styles.trash}>
+        <Trash2 size={20} color={RED} />
+      </View>
+    </LinearGradient>
   );
 }
 
