@@ -14,6 +14,10 @@ const appAndCoreImports = [
     message: 'Animate with react-native-reanimated and take touches with react-native-gesture-handler.',
   },
   { name: 'react-native', importNames: ['Platform'], message: 'Ask a layer in @platform instead of testing the platform here.' },
+  {
+    name: 'lucide-react-native',
+    message: "Import each icon from its own module, lucide-react-native/icons/<name> (the package's index brings every icon into the bundle), and the icon types from @core/widgets/icons.",
+  },
 ];
 
 // React Native on Android sends pointer events to JavaScript only behind a feature flag, and

@@ -45,12 +45,14 @@ describe('app and core animate with Reanimated and ask the platform through its 
     ["React Native's Animated in app", 'app/widget/probe.tsx', "import { Animated } from 'react-native';\nexport const probe = Animated;\n", /react-native-reanimated/],
     ['PanResponder in core', 'core/widgets/probe.tsx', "import { PanResponder } from 'react-native';\nexport const probe = PanResponder;\n", /gesture-handler/],
     ['Platform in core', 'core/widgets/probe.tsx', "import { Platform } from 'react-native';\nexport const probe = Platform.OS;\n", /layer in @platform/],
+    ["lucide's index in app", 'app/widget/probe.tsx', "import { Play } from 'lucide-react-native';\nexport const probe = Play;\n", /its own module/],
   ])('%s is an error', async (_, file, code, message) => {
     expect(await lintAs(file, code)).toEqual([expect.stringMatching(new RegExp(`^no-restricted-imports: .*${message.source}`))]);
   });
 
-  test('the rest of react-native and Reanimated are fine', async () => {
-    const code = "import { View } from 'react-native';\nimport Animated from 'react-native-reanimated';\nexport const probe = [View, Animated];\n";
+  test('the rest of react-native, Reanimated and an icon from its own module are fine', async () => {
+    const code =
+      "import { View } from 'react-native';\nimport Animated from 'react-native-reanimated';\nimport Play from 'lucide-react-native/icons/play';\nexport const probe = [View, Animated, Play];\n";
     expect(await lintAs('app/widget/probe.tsx', code)).toEqual([]);
   });
 

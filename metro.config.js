@@ -33,6 +33,12 @@ const EMPTY_ON_WEB = [FEEDBACK, LAYOUT_ANIMATION_PRESETS, UNUSED_ANIMATION_CODE,
 // See platform/router/stack_interaction_manager.web.ts.
 const STACK_INTERACTION_MANAGER = /@react-navigation\/stack\/lib\/module\/views\/InteractionManager\.js$/;
 const STACK_INTERACTION_MANAGER_BY_NAME = path.join(__dirname, 'platform/router/stack_interaction_manager.web.ts');
+// See platform/animation/reanimated_css.web.ts.
+const REANIMATED_CSS_MANAGERS = /react-native-reanimated\/lib\/module\/css\/(platform\.web\.js|svg\/init\.web\.js)$/;
+const REANIMATED_CSS_MANAGERS_STAND_IN = path.join(__dirname, 'platform/animation/reanimated_css.web.ts');
+// See platform/router/navigation_color.web.ts.
+const COLOR_PACKAGE = /node_modules\/color\/index\.js$/;
+const COLOR_STAND_IN = path.join(__dirname, 'platform/router/navigation_color.web.ts');
 const sentryResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
   const resolution = sentryResolve(context, moduleName, platform, ...rest);
@@ -41,6 +47,12 @@ config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
   }
   if (platform === 'web' && resolution.type === 'sourceFile' && STACK_INTERACTION_MANAGER.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER_BY_NAME };
+  }
+  if (platform === 'web' && resolution.type === 'sourceFile' && REANIMATED_CSS_MANAGERS.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: REANIMATED_CSS_MANAGERS_STAND_IN };
+  }
+  if (platform === 'web' && resolution.type === 'sourceFile' && COLOR_PACKAGE.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: COLOR_STAND_IN };
   }
   return resolution;
 };

@@ -3,13 +3,15 @@ import { ShopBinding } from '@app/apps/content/bindings/shop_binding';
 import { HomeBinding } from '@app/apps/home/bindings/home_bindings';
 import { SupportBinding } from '@app/bindings/support_binding';
 import { HomePage } from '@app/apps/home/pages/home_page';
-import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
-import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import {
   ContentPage,
   ContentSourceDialogWidget,
   EmailLoginPage,
   LanguageDialogWidget,
+  LazyIntroPage,
+  LazyPlayerPage,
+  LazyPlayerPlaylistSheet,
+  LazyUpdateAppPage,
   LoginPage,
   PasswordResetPage,
   PlayerTracklistSheet,
@@ -19,9 +21,7 @@ import {
   SupportPage,
   VerificationDialog,
 } from '@app/lazy_pages';
-import { IntroPage } from '@app/pages/intro_page';
 import { SplashPage } from '@app/pages/splash_page';
-import { UpdateAppPage } from '@app/pages/update_app_page';
 import type { RootRouteArgs } from '@app/route_names';
 import { ContentPageType } from '@app/services/links_config_service';
 import type { PageProps, RouteTable } from '@platform/router/types';
@@ -64,8 +64,8 @@ export const appRoutes: RouteTable<RootRouteArgs> = {
   '/terms': contentRoute(ContentPageType.terms),
   '/shop': { page: ShopPage, binding: (args) => ShopBinding.dependencies(args), argsRequired: true },
 
-  IntroPage: { page: IntroPage },
-  UpdateAppPage: { page: UpdateAppPage, transition: 'fadeIn', durationMs: 250, argsRequired: true },
+  IntroPage: { page: LazyIntroPage },
+  UpdateAppPage: { page: LazyUpdateAppPage, transition: 'fadeIn', durationMs: 250, argsRequired: true },
 
   LanguageDialog: { page: LanguageDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },
   ContentSourceDialog: { page: ContentSourceDialogWidget, overlay: true, transition: 'fadeIn', durationMs: 150 },

@@ -1,6 +1,5 @@
 import { appRoutes } from '@app/app_routes';
-import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
-import { ContentPage, preloadOffScreenPages } from '@app/lazy_pages';
+import { ContentPage, LazyPlayerPage, preloadOffScreenPages } from '@app/lazy_pages';
 
 type Preloadable = { preload: () => Promise<void> };
 

@@ -1,25 +1,27 @@
-import { LazyReleasePage, LazyReleasesPage, LazySettingsPage } from '@app/apps/home/pages/lazy_home_pages';
-import { LazyPlayerPage } from '@app/apps/player/pages/lazy_player_page';
-import { LazyPlayerPlaylistSheet } from '@app/apps/player/pages/lazy_playlist_sheet';
 import { lazyPage, type LazyPage } from '@platform/router/lazy_page';
 
 // The pages off the first screen: their code is not in the first bundle.
-const authPages = () => import('@app/apps/auth/pages/auth_pages');
-export const LoginPage = lazyPage(async () => (await authPages()).LoginPage);
-export const EmailLoginPage = lazyPage(async () => (await authPages()).EmailLoginPage);
-export const PasswordResetPage = lazyPage(async () => (await authPages()).PasswordResetPage);
-export const SignUpPage = lazyPage(async () => (await authPages()).SignUpPage);
-export const ContentPage = lazyPage(async () => (await import('@app/apps/content/pages/content_page')).ContentPage);
-export const ShopPage = lazyPage(async () => (await import('@app/apps/content/pages/shop_page')).ShopPage);
-export const SupportPage = lazyPage(async () => (await import('@app/apps/settings/pages/support_page')).SupportPage);
-export const LanguageDialogWidget = lazyPage(async () => (await import('@app/apps/settings/widgets/language_dialog_widget')).LanguageDialogWidget);
-export const ReleaseTracklistSheet = lazyPage(async () => (await import('@app/apps/home/widgets/release_tracklist_widget')).ReleaseTracklistSheet);
-export const PlayerTracklistSheet = lazyPage(async () => (await import('@app/apps/player/widgets/player_track_list_widget')).PlayerTracklistSheet);
-export const ContentSourceDialogWidget = lazyPage(
-  async () => (await import('@app/apps/settings/widgets/content_source_dialog_widget')).ContentSourceDialogWidget,
-);
-
-export const VerificationDialog = lazyPage(async () => (await import('@app/apps/auth/widgets/verification_dialog')).VerificationDialog);
+const pages = () => import('@app/off_screen_pages');
+export const LazyPlayerPage = lazyPage(async () => (await pages()).PlayerPage);
+export const LazyPlayerPlaylistSheet = lazyPage(async () => (await pages()).PlayerPlaylistSheet);
+export const LazyReleasePage = lazyPage(async () => (await pages()).ReleasePage);
+export const LazyReleasesPage = lazyPage(async () => (await pages()).ReleasesPage);
+export const LazySettingsPage = lazyPage(async () => (await pages()).SettingsPage);
+export const LoginPage = lazyPage(async () => (await pages()).LoginPage);
+export const EmailLoginPage = lazyPage(async () => (await pages()).EmailLoginPage);
+export const PasswordResetPage = lazyPage(async () => (await pages()).PasswordResetPage);
+export const SignUpPage = lazyPage(async () => (await pages()).SignUpPage);
+export const ContentPage = lazyPage(async () => (await pages()).ContentPage);
+export const ShopPage = lazyPage(async () => (await pages()).ShopPage);
+export const SupportPage = lazyPage(async () => (await pages()).SupportPage);
+export const LanguageDialogWidget = lazyPage(async () => (await pages()).LanguageDialogWidget);
+export const ReleaseTracklistSheet = lazyPage(async () => (await pages()).ReleaseTracklistSheet);
+export const PlayerTracklistSheet = lazyPage(async () => (await pages()).PlayerTracklistSheet);
+export const ContentSourceDialogWidget = lazyPage(async () => (await pages()).ContentSourceDialogWidget);
+export const VerificationDialog = lazyPage(async () => (await pages()).VerificationDialog);
+// The start-up's own pages, which open before the browse page: each loads alone when it opens.
+export const LazyIntroPage = lazyPage(async () => (await import('@app/pages/intro_page')).IntroPage);
+export const LazyUpdateAppPage = lazyPage(async () => (await import('@app/pages/update_app_page')).UpdateAppPage);
 
 // the player's first: it is the one opened soonest
 const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [
@@ -40,6 +42,8 @@ const OFF_SCREEN_PAGES: readonly LazyPage<never>[] = [
   PlayerTracklistSheet,
   ContentSourceDialogWidget,
   VerificationDialog,
+  LazyIntroPage,
+  LazyUpdateAppPage,
 ];
 
 /**

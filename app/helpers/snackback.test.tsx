@@ -1,5 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { CircleAlert, CircleCheck, Lock, WifiOff, type LucideIcon } from '@core/widgets/icons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Lock from 'lucide-react-native/icons/lock';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import type { LucideIcon } from '@core/widgets/icons';
 import { StyleSheet } from 'react-native';
 
 import { buildMessages } from '@app/app_messages';

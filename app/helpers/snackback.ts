@@ -1,4 +1,6 @@
-import { CircleAlert, CircleCheck, WifiOff } from '@core/widgets/icons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

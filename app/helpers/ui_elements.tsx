@@ -1,5 +1,5 @@
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { ArrowLeft } from '@core/widgets/icons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { Pressable } from 'react-native';
 
 import { AppRouter } from '@app/helpers/app_router';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { ArrowRight } from '@core/widgets/icons';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';

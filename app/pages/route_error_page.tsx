@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppRouter } from '@app/helpers/app_router';
 import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { ArrowLeft } from '@core/widgets/icons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { LoadFailures } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';

@@ -1,5 +1,5 @@
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { CircleArrowUp } from '@core/widgets/icons';
+import CircleArrowUp from 'lucide-react-native/icons/circle-arrow-up';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { env } from '@app/env';

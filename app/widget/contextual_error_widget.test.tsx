@@ -1,5 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { CircleAlert, CircleDotDashed, ClockAlert, ShieldAlert, WifiOff } from '@core/widgets/icons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleDotDashed from 'lucide-react-native/icons/circle-dot-dashed';
+import ClockAlert from 'lucide-react-native/icons/clock-alert';
+import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { StyleSheet } from 'react-native';
 
 import { buildMessages } from '@app/app_messages';

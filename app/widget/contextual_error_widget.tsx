@@ -1,4 +1,9 @@
-import { CircleAlert, CircleDotDashed, ClockAlert, ShieldAlert, WifiOff, type LucideIcon } from '@core/widgets/icons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleDotDashed from 'lucide-react-native/icons/circle-dot-dashed';
+import ClockAlert from 'lucide-react-native/icons/clock-alert';
+import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import type { LucideIcon } from '@core/widgets/icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 

@@ -5,7 +5,8 @@ import type { PlayerListController } from '@app/apps/player/controllers/player_l
 import { BottomSheetDragArea } from '@app/widget/bottom_sheet_route';
 import { tracklistRowKeyText, type MixTracklistState } from '@app/widget/mix_tracklist_state';
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
-import { Pause, Play } from '@core/widgets/icons';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
 import { ScrollControllerScrollbar } from '@core/widgets/thin_scrollbar';
 import { useScrollExtents } from '@core/widgets/use_scroll_extents';

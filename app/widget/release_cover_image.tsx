@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image as ImageIcon } from '@core/widgets/icons';
+import ImageIcon from 'lucide-react-native/icons/image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

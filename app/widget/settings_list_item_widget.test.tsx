@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { Text } from 'react-native';
 
 import { SettingsListItem, settingsRowPosition, SettingsTint } from '@app/widget/settings_list_item_widget';
-import { Link } from '@core/widgets/icons';
+import Link from 'lucide-react-native/icons/link';
 import { SvgCache } from '@core/widgets/svg_cache';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
 

@@ -1,4 +1,5 @@
-import { ChevronRight, type LucideIcon } from '@core/widgets/icons';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import type { LucideIcon } from '@core/widgets/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

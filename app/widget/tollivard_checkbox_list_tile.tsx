@@ -1,4 +1,4 @@
-import { Check } from '@core/widgets/icons';
+import Check from 'lucide-react-native/icons/check';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

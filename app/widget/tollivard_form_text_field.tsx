@@ -1,4 +1,5 @@
-import { Eye, EyeOff } from '@core/widgets/icons';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
 import { useState, type ReactElement, type Ref } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import {

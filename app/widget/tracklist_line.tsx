@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_theme';
-import { Pause, Play } from '@core/widgets/icons';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
 
 export const TRACKLIST_GREEN = TollivardColors.accent;
 /** The background of the playing line. */

@@ -1,5 +1,5 @@
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
-import { CircleAlert } from '@core/widgets/icons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { handFedPlayer } from '@app/apps/player/testing/hand_fed_player';
 import { PlayerSwipeDetectorWidget } from '@app/apps/player/widgets/player_swipe_detector_widget';
 import type { MediaItem } from '@core/audio/media_item';
-import { ListMusic } from '@core/widgets/icons';
+import ListMusic from 'lucide-react-native/icons/list-music';
 
 const COLOURS = ['#3A4F7A', '#7A3A4F', '#4F7A3A', '#7A6A3A'];
 

@@ -1,9 +1,10 @@
-import * as ExpoClipboard from 'expo-clipboard';
+// by name: tree shaking then drops the package's other calls and its paste button
+import { setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard } from '@platform/clipboard/types';
 
 export const clipboard = {
   async copyText(text: string) {
-    await ExpoClipboard.setStringAsync(text);
+    await setStringAsync(text);
   },
 } satisfies Clipboard;

@@ -1,4 +1,5 @@
-import { deferredReporting, MAX_KEPT_REPORTS, type ReportingClient } from '@platform/error_reporting/deferred_reporter';
+import { deferredReporting, MAX_KEPT_BREADCRUMBS, MAX_KEPT_REPORTS, type ReportingClient } from '@platform/error_reporting/deferred_reporter';
+import type { NavigationBreadcrumb } from '@platform/error_reporting/navigation_breadcrumbs';
 import { rootLogger, type LogRecord } from '@platform/logger/logger';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 
@@ -18,7 +19,7 @@ function recordingClient() {
         calls.push(['user', userId]);
       },
     },
-    registerNavigationContainer: (ref) => calls.push(['navigation', ref]),
+    addBreadcrumb: (breadcrumb) => calls.push(['breadcrumb', breadcrumb.data.to, breadcrumb.timestamp]),
     captureUncaught: (error) => calls.push(['uncaught', error, reporter.userId]),
   };
   return { calls, client };
@@ -33,6 +34,14 @@ function setUp(load: (client: ReportingClient) => Promise<ReportingClient> = (cl
   return { calls, client, scheduled, loads, onLoaded, reporting };
 }
 
+const step = (to: string, timestamp = 1): NavigationBreadcrumb => ({
+  category: 'navigation',
+  type: 'navigation',
+  message: `Navigation to ${to}`,
+  data: { from: undefined, to },
+  timestamp,
+});
+
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 test('calls made before the client is in reach it once it is, in their order, each with the user of its moment', async () => {
@@ -43,7 +52,7 @@ test('calls made before the client is in reach it once it is, in their order, ea
   reporting.reporter.setUser('u1');
   reporting.reporter.captureMessage('no route');
   reporting.captureUncaught('thrown');
-  reporting.registerNavigationContainer('ref');
+  reporting.addBreadcrumb(step('/home', 12.5));
   reporting.reporter.setUser(null);
   expect(loads).not.toHaveBeenCalled();
   expect(calls).toEqual([]);
@@ -58,7 +67,7 @@ test('calls made before the client is in reach it once it is, in their order, ea
     ['user', 'u1'],
     ['message', 'no route', 'u1'],
     ['uncaught', 'thrown', 'u1'],
-    ['navigation', 'ref'],
+    ['breadcrumb', '/home', 12.5],
     ['user', null],
     ['loaded'],
   ]);
@@ -125,4 +134,21 @@ test('while the client cannot be loaded, the first reports are kept up to the bo
   expect(calls.at(-2)).toEqual(['user', 'u1']);
   reporting.reporter.captureMessage('after');
   expect(calls.at(-1)).toEqual(['message', 'after', 'u1']);
+});
+
+test('while the client is not in, the latest breadcrumbs are kept up to the bound, in their place among the reports', async () => {
+  const { calls, scheduled, reporting } = setUp();
+  reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+  reporting.addBreadcrumb(step('/oldest'));
+  reporting.reporter.captureMessage('early');
+  for (let i = 0; i < MAX_KEPT_BREADCRUMBS; i++) reporting.addBreadcrumb(step(`/page${i}`));
+  reporting.reporter.captureMessage('late');
+  scheduled.forEach((run) => run());
+  await settle();
+
+  expect(calls.filter((c) => c[0] === 'breadcrumb').map((c) => c[1])).toEqual(Array.from({ length: MAX_KEPT_BREADCRUMBS }, (_, i) => `/page${i}`));
+  expect(calls.slice(0, 3)).toEqual([['init', 'https://key@host/1'], ['message', 'early', null], ['breadcrumb', '/page0', 1]]);
+  expect(calls.slice(-2)).toEqual([['message', 'late', null], ['loaded']]);
+  reporting.addBreadcrumb(step('/after', 99));
+  expect(calls.at(-1)).toEqual(['breadcrumb', '/after', 99]);
 });

@@ -1,3 +1,4 @@
+import type { NavigationBreadcrumb } from '@platform/error_reporting/navigation_breadcrumbs';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 import { Logger } from '@platform/logger/logger';
 
@@ -6,14 +7,14 @@ const log = new Logger('ErrorReporting');
 /** What the error-reporting client's code gives once it is loaded. */
 export interface ReportingClient {
   sentryReporter: ErrorReporter;
-  registerNavigationContainer(ref: unknown): void;
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
   captureUncaught(error: unknown): void;
 }
 
 /** The calls of a `ReportingClient`, taken before its code is there. */
 export interface DeferredReporting {
   reporter: ErrorReporter;
-  registerNavigationContainer(ref: unknown): void;
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
   captureUncaught(error: unknown): void;
 }
 
@@ -21,6 +22,8 @@ type Call = (client: ReportingClient) => void;
 
 /** Reports kept while the client is not in; past this, new ones are dropped (a load that keeps failing). */
 export const MAX_KEPT_REPORTS = 100;
+/** Breadcrumbs kept meanwhile; past this the oldest go, as they go from the client's own trail. */
+export const MAX_KEPT_BREADCRUMBS = 100;
 
 /**
  * Error reporting whose client is loaded later. `init` with a DSN hands the load to `schedule`;
@@ -41,6 +44,8 @@ export function deferredReporting(
   let loading = false;
   let failed = false;
   let keptReports = 0;
+  // the kept breadcrumbs' calls, oldest first, so that the oldest can be let go
+  let keptBreadcrumbs: Call[] = [];
 
   const startLoad = () => {
     loading = true;
@@ -51,6 +56,7 @@ export function deferredReporting(
         const calls = kept ?? [];
         kept = null;
         keptReports = 0;
+        keptBreadcrumbs = [];
         for (const call of calls) {
           try {
             call(loaded);
@@ -79,6 +85,18 @@ export function deferredReporting(
     if (failed && !loading) startLoad();
   };
 
+  const keepBreadcrumb = (next: Call) => {
+    if (client) return next(client);
+    if (!kept) return;
+    keptBreadcrumbs.push(next);
+    if (keptBreadcrumbs.length > MAX_KEPT_BREADCRUMBS) {
+      const oldest = keptBreadcrumbs.shift();
+      kept.splice(kept.indexOf(oldest as Call), 1);
+    }
+    kept.push(next);
+    if (failed && !loading) startLoad();
+  };
+
   return {
     reporter: {
       init(options) {
@@ -90,7 +108,7 @@ export function deferredReporting(
       captureMessage: (message) => call((loaded) => loaded.sentryReporter.captureMessage(message), true),
       setUser: (userId) => call((loaded) => loaded.sentryReporter.setUser(userId)),
     },
-    registerNavigationContainer: (ref) => call((loaded) => loaded.registerNavigationContainer(ref)),
+    addBreadcrumb: (breadcrumb) => keepBreadcrumb((loaded) => loaded.addBreadcrumb(breadcrumb)),
     captureUncaught: (error) => call((loaded) => loaded.captureUncaught(error), true),
   };
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { deferredReporting } from '@platform/error_reporting/deferred_reporter';
+import { navigationBreadcrumbs, type NavigationSource } from '@platform/error_reporting/navigation_breadcrumbs';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 import { frame } from '@platform/frame/frame';
 
@@ -14,7 +15,7 @@ export const REPORTING_LOAD_LIMIT_MS = 2000;
 const onError = (event: ErrorEvent) => reporting.captureUncaught(event.error ?? event.message);
 const onRejection = (event: PromiseRejectionEvent) => reporting.captureUncaught(event.reason);
 
-// Sentry's code (about a third of a megabyte) is not in the first bundle: it loads at the first idle
+// Sentry's code (more than a third of a megabyte) is not in the first bundle: it loads at the first idle
 // moment, when the start-up's steps no longer keep the main thread busy (its loading and set-up
 // take one long task), and whatever is reported before that is kept and sent then.
 const reporting = deferredReporting(
@@ -45,7 +46,10 @@ export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentTyp
   return Root;
 }
 
+// The route history is recorded from the start and kept, like the reports, until the client is in.
+const breadcrumbs = navigationBreadcrumbs(reporting.addBreadcrumb);
+
 /** Lets error reports carry the route history of the app's navigation container. */
-export function registerNavigationContainer(ref: unknown): void {
-  reporting.registerNavigationContainer(ref);
+export function registerNavigationContainer(container: NavigationSource): void {
+  breadcrumbs.register(container);
 }

@@ -1,19 +1,19 @@
 import {
+  addBreadcrumb as addSentryBreadcrumb,
   captureException,
   captureMessage,
   init as initSentry,
   Profiler,
-  reactNavigationIntegration,
   setUser,
   TouchEventBoundary,
 } from '@sentry/react-native';
 import { createElement, type ComponentType } from 'react';
 
+import type { NavigationBreadcrumb } from '@platform/error_reporting/navigation_breadcrumbs';
 import { scrubEvent } from '@platform/error_reporting/scrub_event';
 import type { ErrorReporter } from '@platform/error_reporting/types';
 
 let enabled = false;
-const navigationIntegration = reactNavigationIntegration();
 
 /** Sentry, switched on only when the build gives a DSN. */
 export const sentryReporter = {
@@ -23,7 +23,6 @@ export const sentryReporter = {
     initSentry({
       dsn,
       environment,
-      integrations: [navigationIntegration],
       ...(scrub
         ? { beforeSend: (event) => scrubEvent(event, scrub), beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb, scrub) }
         : {}),
@@ -64,7 +63,8 @@ export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentTyp
   };
 }
 
-/** Lets error reports carry the route history of the app's navigation container. */
-export function registerNavigationContainer(ref: unknown): void {
-  if (enabled) navigationIntegration.registerNavigationContainer(ref);
+/** A step of the route history, kept on the scope for the reports that follow (through the scrub, as every breadcrumb). */
+export function addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+  if (!enabled) return;
+  addSentryBreadcrumb(breadcrumb);
 }

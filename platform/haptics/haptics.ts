@@ -1,19 +1,13 @@
 import * as Haptics from 'expo-haptics';
 import { Vibration } from 'react-native';
 
-/** The impulses the app gives: a selection click, and light, medium or heavy taps. */
-export type HapticImpulse = 'selection' | 'light' | 'medium' | 'heavy';
+import { giveImpulse, type HapticImpulse } from '@platform/haptics/types';
 
-const impact = {
-  light: Haptics.ImpactFeedbackStyle.Light,
-  medium: Haptics.ImpactFeedbackStyle.Medium,
-  heavy: Haptics.ImpactFeedbackStyle.Heavy,
-} as const;
+export type { HapticImpulse } from '@platform/haptics/types';
 
 /** Gives the impulse; a device without haptics simply gives none. */
 export function haptic(kind: HapticImpulse): void {
-  const done = kind === 'selection' ? Haptics.selectionAsync() : Haptics.impactAsync(impact[kind]);
-  void done.catch(() => undefined);
+  void giveImpulse(Haptics, kind).catch(() => undefined);
 }
 
 /** The system's default vibration, where a longer buzz than an impulse is wanted. */

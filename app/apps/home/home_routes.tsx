@@ -4,7 +4,7 @@ import { type HomeScreenArgs, type ReleasePageArgs, UNKNOWN_HOME_SCREEN } from '
 import { ReleasesMiddleware } from '@app/apps/home/middlewares/releases_middleware';
 import { BrowsePage } from '@app/apps/home/pages/browse_page';
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';
-import { LazyReleasePage, LazyReleasesPage, LazySettingsPage } from '@app/apps/home/pages/lazy_home_pages';
+import { LazyReleasePage, LazyReleasesPage, LazySettingsPage } from '@app/lazy_pages';
 import { registeredCatalogue, SettingsBinding } from '@app/apps/settings/bindings/settings_binding';
 import type { GenericReleasesController } from '@core/controllers/generic_releases_controller';
 import { BranchController } from '@core/controllers/branch_controller';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { CircleAlert } from '@core/widgets/icons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import { StyleSheet, Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';

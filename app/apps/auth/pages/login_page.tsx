@@ -7,7 +7,7 @@ import { loginPageLayout } from '@app/apps/auth/widgets/auth_layout';
 import { TransparentAppBar } from '@app/apps/auth/widgets/auth_page_parts';
 import { pageHeading } from '@core/core/accessibility';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { Mail } from '@core/widgets/icons';
+import Mail from 'lucide-react-native/icons/mail';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { TollivardLogoRiveWidget } from '@core/widgets/tollivard_logo_rive_widget';
 import { tr } from '@platform/i18n/i18n';

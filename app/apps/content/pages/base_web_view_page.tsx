@@ -9,7 +9,7 @@ import { ContextualErrorWidget } from '@app/widget/contextual_error_widget';
 import { TollivardCircularProgressIndicator } from '@app/widget/tollivard_circular_progress_indicator';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
-import { RefreshCw } from '@core/widgets/icons';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { TollivardIconButton } from '@core/widgets/tollivard_icon_button';
 import { LoadFailures } from '@platform/failures/load_failure';
 import { tr } from '@platform/i18n/i18n';

@@ -1,4 +1,8 @@
-import { Disc3, House, Podcast, Settings, type LucideIcon } from '@core/widgets/icons';
+import Disc3 from 'lucide-react-native/icons/disc-3';
+import House from 'lucide-react-native/icons/house';
+import Podcast from 'lucide-react-native/icons/podcast';
+import Settings from 'lucide-react-native/icons/settings';
+import type { LucideIcon } from '@core/widgets/icons';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { HomeRoutes, UNKNOWN_HOME_SCREEN, type HomeTabRoute } from '@app/home_route_names';

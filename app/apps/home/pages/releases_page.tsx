@@ -1,5 +1,8 @@
 import { pageHeading } from '@core/core/accessibility';
-import { CircleAlert, Disc3, Podcast, RefreshCw } from '@core/widgets/icons';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import Disc3 from 'lucide-react-native/icons/disc-3';
+import Podcast from 'lucide-react-native/icons/podcast';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';

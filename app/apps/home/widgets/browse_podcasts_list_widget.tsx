@@ -1,4 +1,4 @@
-import { Podcast } from '@core/widgets/icons';
+import Podcast from 'lucide-react-native/icons/podcast';
 import { observer } from 'mobx-react-lite';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';

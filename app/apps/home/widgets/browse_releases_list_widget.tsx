@@ -1,4 +1,4 @@
-import { Disc3 } from '@core/widgets/icons';
+import Disc3 from 'lucide-react-native/icons/disc-3';
 import { observer } from 'mobx-react-lite';
 
 import { BrowseController } from '@app/apps/home/controllers/browse_controller';

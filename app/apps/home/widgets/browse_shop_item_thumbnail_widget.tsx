@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
-import { Image as ImageIcon } from '@core/widgets/icons';
+import ImageIcon from 'lucide-react-native/icons/image';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 
 export const THUMBNAIL_ROTATION_MS = 3000;

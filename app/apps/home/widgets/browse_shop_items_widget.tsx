@@ -11,7 +11,7 @@ import { ShopItemController } from '@core/controllers/shop_item_controller';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { unexpectedCase } from '@core/helpers/value_union';
-import { ShoppingCart } from '@core/widgets/icons';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import { Shimmer } from '@core/widgets/shimmer';
 import { tr } from '@platform/i18n/i18n';
 

@@ -13,7 +13,12 @@ import { readableOn } from '@core/core/colours';
 import { lineHeight, TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { AmplitudeService } from '@core/services/amplitude_service';
-import { ArrowRight, CircleAlert, Image as ImageIcon, Info, TriangleAlert, type LucideIcon } from '@core/widgets/icons';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import ImageIcon from 'lucide-react-native/icons/image';
+import Info from 'lucide-react-native/icons/info';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import type { LucideIcon } from '@core/widgets/icons';
 import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';
 

@@ -8,7 +8,12 @@ import { ReleasePageCoverWidget } from '@app/widget/release_page_cover_widget';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import type { ReleaseModel } from '@core/models/release_model';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
-import { ArrowLeft, EllipsisVertical, Link, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import Link from 'lucide-react-native/icons/link';
+import Share2 from 'lucide-react-native/icons/share-2';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import type { LucideIcon } from '@core/widgets/icons';
 import { tr } from '@platform/i18n/i18n';
 
 const APP_BAR_EXPANDED_HEIGHT = 340;

@@ -12,7 +12,9 @@ import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useLatest } from '@core/helpers/use_latest';
 import type { TrackModel } from '@core/models/track_model';
 import { measureInWindow } from '@core/widgets/overlay_host';
-import { Music, Pause, Play } from '@core/widgets/icons';
+import Music from 'lucide-react-native/icons/music';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
 import { Shimmer } from '@core/widgets/shimmer';
 import { Logger } from '@platform/logger/logger';
 

@@ -18,7 +18,7 @@ import { TrackOverlayMenu } from '@app/widget/track_overlay_menu';
 import { CURRENT_LINE_BACKGROUND, MENU_OPEN_BACKGROUND, TracklistLine } from '@app/widget/tracklist_line';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { Copy } from '@core/widgets/icons';
+import Copy from 'lucide-react-native/icons/copy';
 import { useOverlay } from '@core/widgets/overlay_host';
 import { haptic } from '@platform/haptics/haptics';
 import { currentLocale, pluralForm, tr } from '@platform/i18n/i18n';

@@ -1,4 +1,6 @@
-import { ListMusic, ListPlus, Share2 } from '@core/widgets/icons';
+import ListMusic from 'lucide-react-native/icons/list-music';
+import ListPlus from 'lucide-react-native/icons/list-plus';
+import Share2 from 'lucide-react-native/icons/share-2';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

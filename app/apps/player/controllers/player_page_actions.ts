@@ -14,7 +14,10 @@ import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_t
 import type { MediaItem } from '@core/audio/media_item';
 import type { ReleaseModel } from '@core/models/release_model';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { ArrowRight, Repeat, Repeat1, type LucideIcon } from '@core/widgets/icons';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Repeat from 'lucide-react-native/icons/repeat';
+import Repeat1 from 'lucide-react-native/icons/repeat-1';
+import type { LucideIcon } from '@core/widgets/icons';
 import type { RepeatMode } from '@platform/audio/types';
 import { haptic as giveHaptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';

@@ -43,7 +43,7 @@ import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
-import { ListMusic } from '@core/widgets/icons';
+import ListMusic from 'lucide-react-native/icons/list-music';
 import { measureInWindow } from '@core/widgets/overlay_host';
 import { frame } from '@platform/frame/frame';
 

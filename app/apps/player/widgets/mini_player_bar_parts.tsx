@@ -17,7 +17,9 @@ import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_t
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
 import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widget';
-import { Image as ImageIcon, Pause, Play } from '@core/widgets/icons';
+import ImageIcon from 'lucide-react-native/icons/image';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
 import { Shimmer } from '@core/widgets/shimmer';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 import { haptic } from '@platform/haptics/haptics';

@@ -13,7 +13,8 @@ import { lineHeight, TollivardColors, withOpacity } from '@core/core/tollivard_t
 import { Utils } from '@core/helpers/utils';
 import { Duration } from '@core/models/duration';
 import { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { Music, Undo2 } from '@core/widgets/icons';
+import Music from 'lucide-react-native/icons/music';
+import Undo2 from 'lucide-react-native/icons/undo-2';
 
 const RED = TollivardColors.danger;
 const WHITE = TollivardColors.text;

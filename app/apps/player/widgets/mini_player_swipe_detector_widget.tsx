@@ -12,7 +12,9 @@ import {
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { MINI_PLAYER_COLOR } from '@app/apps/player/widgets/mini_player_bar_parts';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { ListMusic, SkipBack, SkipForward } from '@core/widgets/icons';
+import ListMusic from 'lucide-react-native/icons/list-music';
+import SkipBack from 'lucide-react-native/icons/skip-back';
+import SkipForward from 'lucide-react-native/icons/skip-forward';
 import { systemClock } from '@platform/audio/clock';
 import type { Clock } from '@platform/audio/types';
 import { frame } from '@platform/frame/frame';

@@ -20,7 +20,7 @@ import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
-import { ImageOff } from '@core/widgets/icons';
+import ImageOff from 'lucide-react-native/icons/image-off';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 import { frame } from '@platform/frame/frame';
 import { tr } from '@platform/i18n/i18n';

@@ -4,7 +4,12 @@ import { menuBuyRelease, menuOpenRelease, menuShareTrack, menuShowTracklist, tra
 import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
-import { Disc3, EllipsisVertical, ListOrdered, Share2, ShoppingCart, type LucideIcon } from '@core/widgets/icons';
+import Disc3 from 'lucide-react-native/icons/disc-3';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import ListOrdered from 'lucide-react-native/icons/list-ordered';
+import Share2 from 'lucide-react-native/icons/share-2';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import type { LucideIcon } from '@core/widgets/icons';
 import { tr } from '@platform/i18n/i18n';
 
 const WHITE = TollivardColors.text;

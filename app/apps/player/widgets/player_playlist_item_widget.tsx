@@ -9,7 +9,11 @@ import { useSwipedTouch } from '@app/apps/player/widgets/swipe_to_remove';
 import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors, TollivardTheme, withOpacity } from '@core/core/tollivard_theme';
 import { ConditionalMarqueeWidget } from '@core/widgets/conditional_marquee_widget';
-import { GripVertical, ImageOff, Pause, Play, Repeat1 } from '@core/widgets/icons';
+import GripVertical from 'lucide-react-native/icons/grip-vertical';
+import ImageOff from 'lucide-react-native/icons/image-off';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
+import Repeat1 from 'lucide-react-native/icons/repeat-1';
 import { Shimmer } from '@core/widgets/shimmer';
 import { TollivardImagePlaceholder } from '@core/widgets/tollivard_image_placeholder';
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
-import { RotateCcw, RotateCw } from '@core/widgets/icons';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import { systemClock } from '@platform/audio/clock';
 import { tr } from '@platform/i18n/i18n';
 

@@ -11,7 +11,8 @@ import type { MediaItem } from '@core/audio/media_item';
 import { TollivardColors } from '@core/core/tollivard_theme';
 import { useController } from '@core/helpers/use_controller';
 import { useLatest } from '@core/helpers/use_latest';
-import { ListMusic, ListOrdered } from '@core/widgets/icons';
+import ListMusic from 'lucide-react-native/icons/list-music';
+import ListOrdered from 'lucide-react-native/icons/list-ordered';
 import { tr } from '@platform/i18n/i18n';
 
 const GREY = TollivardColors.muted;

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { PlayerSwipeDetectorWidget, type PlayerSwipeDetectorWidgetProps } from '@app/apps/player/widgets/player_swipe_detector_widget';
 import type { MediaItem } from '@core/audio/media_item';
-import { ListMusic } from '@core/widgets/icons';
+import ListMusic from 'lucide-react-native/icons/list-music';
 import { registry } from '@platform/registry/registry';
 import { handFedPlayer } from '@app/apps/player/testing/hand_fed_player';
 

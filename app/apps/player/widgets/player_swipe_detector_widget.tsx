@@ -9,7 +9,8 @@ import type { PageCarouselController } from '@app/apps/player/widgets/page_carou
 import { PlayerCarouselWidget } from '@app/apps/player/widgets/player_carousel_widget';
 import { PlayerSwipeDetectorState, type SwipeHint } from '@app/apps/player/widgets/player_swipe_detector_state';
 import { TollivardColors } from '@core/core/tollivard_theme';
-import { ArrowDown, type LucideIcon } from '@core/widgets/icons';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
+import type { LucideIcon } from '@core/widgets/icons';
 import { haptic } from '@platform/haptics/haptics';
 
 const HINT_BAR_HEIGHT = 64;

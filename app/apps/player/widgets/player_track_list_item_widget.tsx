@@ -7,7 +7,8 @@ import { shareTracklistLine } from '@app/apps/player/controllers/player_tracklis
 import { TrackOverlayMenu, type TrackOverlayMenuItem } from '@app/widget/track_overlay_menu';
 import { MENU_OPEN_BACKGROUND, TracklistLine } from '@app/widget/tracklist_line';
 import type { TracklistItemModel } from '@core/models/tracklist_item_model';
-import { Copy, Share2 } from '@core/widgets/icons';
+import Copy from 'lucide-react-native/icons/copy';
+import Share2 from 'lucide-react-native/icons/share-2';
 import { useOverlay } from '@core/widgets/overlay_host';
 import { haptic } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';

@@ -7,7 +7,7 @@ import Animated, { interpolate, interpolateColor, useAnimatedStyle, useSharedVal
 import type { SeekModeController } from '@app/apps/player/controllers/seek_mode_controller';
 import { alongsideWatcher, useTouchWatcher } from '@app/apps/player/helpers/touch_watcher';
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
-import { X } from '@core/widgets/icons';
+import X from 'lucide-react-native/icons/x';
 
 const RED = TollivardColors.danger;
 const SIZE = 55;

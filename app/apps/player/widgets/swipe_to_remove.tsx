@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { TollivardColors, withOpacity } from '@core/core/tollivard_theme';
-import { Trash2 } from '@core/widgets/icons';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 
 /** A swipe let go past this share of the row's width removes it. */
 const DISMISS_THRESHOLD = 0.4;

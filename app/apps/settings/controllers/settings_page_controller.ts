@@ -10,7 +10,8 @@ import { SettingsLinkType, type LinksConfigService, type SettingsFooterLink } fr
 import type { RemoteConfigService } from '@app/services/remote_config_service';
 import { reportError } from '@core/core/error_reporting';
 import type { AmplitudeService } from '@core/services/amplitude_service';
-import { ClipboardCheck, Trash2 } from '@core/widgets/icons';
+import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import type { Clipboard } from '@platform/clipboard/types';
 import { haptic, vibrate } from '@platform/haptics/haptics';
 import { tr } from '@platform/i18n/i18n';

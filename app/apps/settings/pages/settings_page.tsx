@@ -24,22 +24,20 @@ import { useController } from '@core/helpers/use_controller';
 import { Utils } from '@core/helpers/utils';
 import { AmplitudeService } from '@core/services/amplitude_service';
 import { AsyncPopupMenuButton, type AsyncPopupMenuItem } from '@core/widgets/async_popup_menu';
-import {
-  ChevronRight,
-  CircleAlert,
-  CircleUserRound,
-  Copy,
-  HardDrive,
-  Languages,
-  Link,
-  LogIn,
-  LogOut,
-  Map as MapIcon,
-  MessageCircle,
-  Server,
-  Trash2,
-  type LucideIcon,
-} from '@core/widgets/icons';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
+import Copy from 'lucide-react-native/icons/copy';
+import HardDrive from 'lucide-react-native/icons/hard-drive';
+import Languages from 'lucide-react-native/icons/languages';
+import Link from 'lucide-react-native/icons/link';
+import LogIn from 'lucide-react-native/icons/log-in';
+import LogOut from 'lucide-react-native/icons/log-out';
+import MapIcon from 'lucide-react-native/icons/map';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Server from 'lucide-react-native/icons/server';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import type { LucideIcon } from '@core/widgets/icons';
 import { clipboard } from '@platform/clipboard/clipboard';
 import { tr } from '@platform/i18n/i18n';
 import { RefreshableScrollView } from '@platform/pull_to_refresh/pull_to_refresh';

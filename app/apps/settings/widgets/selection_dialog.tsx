@@ -1,4 +1,5 @@
-import { Check, X } from '@core/widgets/icons';
+import Check from 'lucide-react-native/icons/check';
+import X from 'lucide-react-native/icons/x';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@app/widget/dialog_frame';
