@@ -1,7 +1,7 @@
 import type * as Sentry from '@sentry/react-native';
 
 import type * as ErrorReporting from '@platform/error_reporting/error_reporting';
-import type { NavigationSource } from '@platform/error_reporting/navigation_breadcrumbs';
+import { fakeNavigationSource } from '@platform/testing/fake_navigation_source';
 
 let sentry: typeof Sentry;
 let errorReporting: typeof ErrorReporting;
@@ -17,24 +17,6 @@ beforeAll(async () => {
 
 afterAll(() => sentry.close());
 
-/** A navigation container whose shown route the test sets. */
-function container(): NavigationSource & { show(key: string, name: string): void; listeners: Set<() => void> } {
-  let route: { key: string; name: string } | undefined;
-  const listeners = new Set<() => void>();
-  return {
-    listeners,
-    getCurrentRoute: () => route,
-    addListener: (_event, listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    show(key, name) {
-      route = { key, name };
-      listeners.forEach((listener) => listener());
-    },
-  };
-}
-
 const navigationTrail = () =>
   (sentry.getIsolationScope().getScopeData().breadcrumbs ?? [])
     .filter((breadcrumb) => breadcrumb.category === 'navigation')
@@ -42,7 +24,7 @@ const navigationTrail = () =>
 
 test('with Sentry started with the app, each route shown is a breadcrumb on its scope, through the scrub, with no tracing integration', () => {
   const { registerNavigationContainer, sentryReporter } = errorReporting;
-  const shown = container();
+  const shown = fakeNavigationSource();
   registerNavigationContainer(shown);
   shown.show('k0', '/splash');
   sentryReporter.init({ dsn: 'http://key@127.0.0.1:9/1', environment: 'test', scrub: (text) => text.replace('u-42', '***') });

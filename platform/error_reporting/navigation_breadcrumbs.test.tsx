@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationBreadcrumbs, type NavigationBreadcrumb, type NavigationSource } from '@platform/error_reporting/navigation_breadcrumbs';
+import { navigationBreadcrumbs, type NavigationBreadcrumb } from '@platform/error_reporting/navigation_breadcrumbs';
+import { fakeNavigationSource } from '@platform/testing/fake_navigation_source';
 import { RootNavigator } from '@platform/router/route_stack';
 import { router } from '@platform/router/router';
 
@@ -69,34 +70,16 @@ test('new arguments for the route shown add no step', async () => {
   expect(steps(trail)).toEqual([['Navigation to /first', undefined, '/first']]);
 });
 
-/** A container whose listeners can be counted. */
-function countedSource(): NavigationSource & { listeners: Set<() => void>; show(key: string, name: string): void } {
-  let route: { key: string; name: string } | undefined;
-  const listeners = new Set<() => void>();
-  return {
-    listeners,
-    getCurrentRoute: () => route,
-    addListener: (_event, listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    show(key, name) {
-      route = { key, name };
-      listeners.forEach((listener) => listener());
-    },
-  };
-}
-
 test('following holds one listener however long the session, and a new container takes over from the old one', () => {
   const trail: NavigationBreadcrumb[] = [];
   const breadcrumbs = navigationBreadcrumbs((breadcrumb) => trail.push(breadcrumb), () => 5_000);
-  const first = countedSource();
+  const first = fakeNavigationSource();
   breadcrumbs.register(first);
   for (let i = 0; i < 50; i++) first.show(`k${i}`, `/page${i % 2}`);
   expect(first.listeners.size).toBe(1);
   expect(trail).toHaveLength(50);
 
-  const second = countedSource();
+  const second = fakeNavigationSource();
   breadcrumbs.register(second);
   first.show('old', '/old');
   second.show('new', '/new');
