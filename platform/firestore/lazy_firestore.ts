@@ -1,16 +1,12 @@
 import type { CollectionReference, FirestoreClient } from '@platform/firestore/types';
+import { loadOnce } from '@platform/loading/load_once';
 
 /**
  * A Firestore client whose SDK is loaded on its first use, so that a start-up on another content
  * source never loads it. A load that fails is tried again by the next call.
  */
 export function lazyFirestoreClient(load: () => Promise<FirestoreClient>): FirestoreClient {
-  let loading: Promise<FirestoreClient> | null = null;
-  const client = (): Promise<FirestoreClient> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const client = loadOnce(load);
 
   return {
     collection(path: string): CollectionReference {

@@ -2,6 +2,7 @@ import { Logger } from '@platform/logger/logger';
 import type { MessageSource } from '@platform/push/firebase_message_source';
 import type { LocalNotification, NotificationPermission, PushMessage, PushPlatform, PushSettings } from '@platform/push/types';
 import { fromWebMessage } from '@platform/push/web_message';
+import { loadOnce } from '@platform/loading/load_once';
 
 const log = new Logger('Push');
 
@@ -52,14 +53,7 @@ function demoMessageSource(url: string, webIcon: string): MessageSource {
  * the first screen does not wait for it. A load that fails is tried again by the next use.
  */
 function firebaseMessageSource(settings: PushSettings): MessageSource {
-  let loading: Promise<MessageSource> | null = null;
-  const source = (): Promise<MessageSource> =>
-    (loading ??= import('@platform/push/firebase_message_source')
-      .then((module) => module.firebaseMessageSource(settings))
-      .catch((error: unknown) => {
-        loading = null;
-        throw error;
-      }));
+  const source = loadOnce(() => import('@platform/push/firebase_message_source').then((module) => module.firebaseMessageSource(settings)));
   return {
     subscribe(listener) {
       let unsubscribe: (() => void) | null = null;
