@@ -1,13 +1,9 @@
 import { BinaryBoxStore } from '@platform/box_store/binary_box_store';
 import type { BoxBackend, StoredEntry } from '@platform/box_store/box_backend';
+import { BOX_DATABASE, ENTRIES } from '@platform/box_store/box_database.web';
 import { BoxStoreError } from '@platform/box_store/box_store_error';
 import type { BoxKey, CreateBoxStore } from '@platform/box_store/types';
 import { openOrRecreate } from '@platform/indexed_db/open_database';
-
-const DATABASE = 'box_store';
-const VERSION = 1;
-/** One object store for every box: an entry's key is [box name, entry key]. */
-const ENTRIES = 'entries';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -32,14 +28,7 @@ function boxRange(box: string): IDBKeyRange {
 /** The boxes' database; one that cannot be opened is made anew (the queue and the cache records are rebuildable). */
 async function openDatabase(): Promise<IDBDatabase> {
   try {
-    return await openOrRecreate({
-      name: DATABASE,
-      version: VERSION,
-      stores: [ENTRIES],
-      upgrade: (db) => {
-        if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
-      },
-    });
+    return await openOrRecreate(BOX_DATABASE);
   } catch (error) {
     throw new BoxStoreError('storage', `The box store cannot be opened: ${String(error)}`, error);
   }

@@ -48,6 +48,33 @@ function remove(name: string): Promise<void> {
   });
 }
 
+/** Openings started ahead of their store, by database name; each is taken over once. */
+const earlyOpenings = new Map<string, { shape: DatabaseShape; opening: Promise<IDBDatabase> }>();
+
+/**
+ * Starts opening the database before its store asks for it: a new profile's first opening is
+ * tens of milliseconds of the browser's own work, which can run while the page's script does.
+ * The store's `openOrRecreate` takes the opening over as its first attempt, and only then is its
+ * outcome handled, just as that of an opening started there.
+ */
+export function openEarly(shape: DatabaseShape): void {
+  if (typeof indexedDB === 'undefined' || earlyOpenings.has(shape.name)) return;
+  const opening = open(shape);
+  // its failure is the store's to handle, once the store takes it over
+  opening.catch(() => {});
+  earlyOpenings.set(shape.name, { shape, opening });
+}
+
+/** The opening started ahead for this database, else a new one. */
+function firstOpening(shape: DatabaseShape): Promise<IDBDatabase> {
+  const early = earlyOpenings.get(shape.name);
+  earlyOpenings.delete(shape.name);
+  if (early?.shape === shape) return early.opening;
+  // one started for another shape of the database must not hold this one's upgrade back
+  void early?.opening.then((db) => db.close(), () => {});
+  return open(shape);
+}
+
 /**
  * Opens the database. One that cannot be opened (a later version written by a newer app, a
  * damaged file, missing object stores) holds only what can be fetched or built again: it is
@@ -57,7 +84,7 @@ function remove(name: string): Promise<void> {
 export async function openOrRecreate(shape: DatabaseShape): Promise<IDBDatabase> {
   if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
   try {
-    return await open(shape);
+    return await firstOpening(shape);
   } catch (error) {
     storeRecreated(shape.name, error);
     await remove(shape.name);
