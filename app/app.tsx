@@ -22,6 +22,7 @@ import { addTranslations } from '@platform/i18n/i18n';
 import { Logger } from '@platform/logger/logger';
 import type { RouteErrorHandling } from '@platform/router/route_error_boundary';
 import { RootNavigator } from '@platform/router/route_stack';
+import { initialSafeAreaMetrics } from '@platform/safe_area/initial_metrics';
 
 export const PAGE_BACKGROUND = TollivardColors.pageBackground;
 
@@ -57,12 +58,13 @@ interface Props {
 /** The app root: the route stack and the notices' host. The entry has configured the app and started the start-up. */
 export function TollivardApp({ initialPath }: Props) {
   const [initialRoute] = useState(() => initialRouteFor(initialPath));
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   useEffect(() => backButton.subscribe(() => AppRouter.handleSystemBack()), []);
   // the subscribers of later layers (a menu, a slider with the focus) are asked before this one
   useEffect(() => keyboard.subscribe((key) => key === 'Escape' && AppRouter.handleEscape()), []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <View style={styles.root}>
             <RootNavigator

@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
-
 import { configureApp, TollivardApp } from '@app/app';
 import { InitialBinding } from '@app/bindings/initial_binding';
 import { defaultStartupPlatform } from '@app/controllers/default_startup_platform';
@@ -7,6 +5,7 @@ import { env } from '@app/env';
 import { reportError, setErrorReporter } from '@core/core/error_reporting';
 import { Utils } from '@core/helpers/utils';
 import { withoutCredentials } from '@core/helpers/without_credentials';
+import { registerRoot } from '@platform/app_root/register_root';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
 import { forgetDroppedGestureRelations } from '@platform/gestures/gesture_relations';
 import { initialLocation } from '@platform/initial_location/initial_location';
@@ -47,5 +46,5 @@ export function main(): void {
   function Root() {
     return <TollivardApp initialPath={path} />;
   }
-  registerRootComponent(env.sentryDsn ? wrapRoot(Root) : Root);
+  registerRoot(env.sentryDsn ? wrapRoot(Root) : Root);
 }
