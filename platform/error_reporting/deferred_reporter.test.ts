@@ -152,3 +152,39 @@ test('while the client is not in, the latest breadcrumbs are kept up to the boun
   reporting.addBreadcrumb(step('/after', 99));
   expect(calls.at(-1)).toEqual(['breadcrumb', '/after', 99]);
 });
+
+test('a kept report of a value that is no Error is wrapped where it is made: two of the same text from two places keep their own stacks', async () => {
+  const { calls, scheduled, reporting } = setUp();
+  reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+  const failure = { toString: () => 'VersionError: the version is later' };
+  function fromTheBoxStore() {
+    reporting.reporter.captureException(failure, undefined, { store: 'box_store' });
+  }
+  function fromTheFileCache() {
+    reporting.reporter.captureException(failure, undefined, { store: 'file_cache' });
+  }
+  fromTheBoxStore();
+  fromTheFileCache();
+
+  scheduled.forEach((run) => run());
+  await settle();
+
+  const reports = calls.filter(([kind]) => kind === 'exception').map(([, error]) => error as Error);
+  expect(reports.map((error) => [error instanceof Error, error.message])).toEqual([
+    [true, 'VersionError: the version is later'],
+    [true, 'VersionError: the version is later'],
+  ]);
+  expect(reports[0].stack).toContain('fromTheBoxStore');
+  expect(reports[1].stack).toContain('fromTheFileCache');
+});
+
+test('once the client is in, a report goes to it as it was made', async () => {
+  const { calls, scheduled, reporting } = setUp();
+  reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+  scheduled.forEach((run) => run());
+  await settle();
+
+  reporting.reporter.captureException('thrown text');
+
+  expect(calls.filter(([kind]) => kind === 'exception').map(([, error]) => error)).toEqual(['thrown text']);
+});

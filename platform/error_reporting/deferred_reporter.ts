@@ -104,7 +104,13 @@ export function deferredReporting(
         kept = [(loaded) => loaded.sentryReporter.init(options)];
         schedule(startLoad);
       },
-      captureException: (error, stackTrace, hint) => call((loaded) => loaded.sentryReporter.captureException(error, stackTrace, hint), true),
+      captureException: (error, stackTrace, hint) => {
+        // The client wraps a value that is no Error in one when it gets it: kept, it would get it
+        // later, and reports made at different places would carry the same stack (the hand-over's),
+        // so that the client took the second of the same text for a repeat of the first and dropped it.
+        const report = client || error instanceof Error ? error : new Error(String(error));
+        call((loaded) => loaded.sentryReporter.captureException(report, stackTrace, hint), true);
+      },
       captureMessage: (message) => call((loaded) => loaded.sentryReporter.captureMessage(message), true),
       setUser: (userId) => call((loaded) => loaded.sentryReporter.setUser(userId)),
     },
