@@ -153,10 +153,21 @@ test('while the client is not in, the latest breadcrumbs are kept up to the boun
   expect(calls.at(-1)).toEqual(['breadcrumb', '/after', 99]);
 });
 
-test('a kept report of a value that is no Error is wrapped where it is made: two of the same text from two places keep their own stacks', async () => {
+/** An error as the browser makes some (a DOMException from IndexedDB): no stack of its own. */
+function stacklessError(): Error {
+  const error = new Error('the version is later');
+  error.name = 'VersionError';
+  Object.defineProperty(error, 'stack', { value: undefined });
+  return error;
+}
+
+test.each([
+  ['a value that is no Error', () => ({ toString: () => 'VersionError: the version is later' })],
+  ['an error without a stack of its own', stacklessError],
+])('a kept report of %s is wrapped where it is made: two of the same text from two places keep their own stacks', async (_case, makeFailure) => {
   const { calls, scheduled, reporting } = setUp();
   reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
-  const failure = { toString: () => 'VersionError: the version is later' };
+  const failure = makeFailure();
   function fromTheBoxStore() {
     reporting.reporter.captureException(failure, undefined, { store: 'box_store' });
   }
@@ -176,6 +187,18 @@ test('a kept report of a value that is no Error is wrapped where it is made: two
   ]);
   expect(reports[0].stack).toContain('fromTheBoxStore');
   expect(reports[1].stack).toContain('fromTheFileCache');
+});
+
+test('a kept error with a stack of its own is handed over as it is', async () => {
+  const { calls, scheduled, reporting } = setUp();
+  reporting.reporter.init({ dsn: 'https://key@host/1', environment: 'prod' });
+  const error = new Error('early');
+  reporting.reporter.captureException(error);
+
+  scheduled.forEach((run) => run());
+  await settle();
+
+  expect(calls.filter(([kind]) => kind === 'exception').map(([, reported]) => reported)).toEqual([error]);
 });
 
 test('once the client is in, a report goes to it as it was made', async () => {

@@ -20,6 +20,8 @@ export interface DeferredReporting {
 
 type Call = (client: ReportingClient) => void;
 
+const hasOwnStack = (error: unknown): boolean => error instanceof Error && typeof error.stack === 'string' && error.stack !== '';
+
 /** Reports kept while the client is not in; past this, new ones are dropped (a load that keeps failing). */
 export const MAX_KEPT_REPORTS = 100;
 /** Breadcrumbs kept meanwhile; past this the oldest go, as they go from the client's own trail. */
@@ -105,10 +107,11 @@ export function deferredReporting(
         schedule(startLoad);
       },
       captureException: (error, stackTrace, hint) => {
-        // The client wraps a value that is no Error in one when it gets it: kept, it would get it
-        // later, and reports made at different places would carry the same stack (the hand-over's),
-        // so that the client took the second of the same text for a repeat of the first and dropped it.
-        const report = client || error instanceof Error ? error : new Error(String(error));
+        // The client gives a report without a stack of its own (a value that is no Error, or an
+        // error from the browser such as a DOMException) the stack of the moment it gets it: kept,
+        // reports made at different places would all carry the hand-over's, and the client would
+        // take the second of the same text for a repeat of the first and drop it.
+        const report = client || hasOwnStack(error) ? error : new Error(String(error));
         call((loaded) => loaded.sentryReporter.captureException(report, stackTrace, hint), true);
       },
       captureMessage: (message) => call((loaded) => loaded.sentryReporter.captureMessage(message), true),
