@@ -39,6 +39,14 @@ function probe() {
   };
 }
 
+/**
+ * The first `waitForFunction` of a page makes Playwright compile its own helper script there (about
+ * 9 ms of the page's main thread); done before the tap, neither side counts it.
+ */
+async function warmWaitForFunction(page) {
+  await page.waitForFunction(() => true);
+}
+
 async function openAndTap(browser) {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   await context.addInitScript(probe);
@@ -49,6 +57,7 @@ async function openAndTap(browser) {
   await item.click();
   const row = page.locator('[data-testid="releaseTrackRow_0"]');
   await row.waitFor({ timeout: 15_000 });
+  await warmWaitForFunction(page);
   await row.click();
   await page.waitForFunction(() => window.__bench.playingAt !== null, undefined, { timeout: 15_000 });
   const { tapAt, playingAt, audioSrc } = await page.evaluate(() => window.__bench);
@@ -71,6 +80,7 @@ async function floorTap(browser, audioSrc) {
       void audio.play();
     });
   }, audioSrc);
+  await warmWaitForFunction(page);
   await page.locator('#tap').click();
   await page.waitForFunction(() => window.__bench.playingAt !== null, undefined, { timeout: 15_000 });
   const { tapAt, playingAt } = await page.evaluate(() => window.__bench);

@@ -1,7 +1,8 @@
 // The play-queue sheet with 50 entries: the time from the mini player's up swipe to the sheet's
 // rows on screen (median of several page loads, the sheet's first opening and a second one), and
-// the frames of a scroll through its list (the longest, and how many took over 32 ms). Run
-// `npm run bench:playlist` (it exports the web app first).
+// the frames of a scroll through its list (the longest, and how many took over 32 ms), beside a
+// bare page's plain list scrolled the same way. Run `npm run bench:playlist` (it exports the web
+// app first).
 import { APP_URL, medianLine, PHONE, RUNS, swipeUpMiniPlayer, withBenchApp } from './bench_app.mjs';
 
 const RELEASE = 'rel-01';
@@ -63,9 +64,10 @@ async function closeSheet(page) {
   await page.locator('[data-testid="playlistSheet"]').waitFor({ state: 'detached', timeout: 5_000 });
 }
 
-/** Scrolls the sheet's list to its end by wheel steps, and gives the frame intervals meanwhile. */
-async function scrollFrames(page) {
+/** Scrolls a list to its end by wheel steps, and gives the frame intervals meanwhile. */
+async function scrollFrames(page, listSelector = '[data-testid="playlistList"]') {
   await page.evaluate(() => {
+    window.__bench ??= {};
     const frames = [];
     let last = performance.now();
     window.__bench.frames = frames;
@@ -76,7 +78,7 @@ async function scrollFrames(page) {
     };
     requestAnimationFrame(tick);
   });
-  const list = await page.locator('[data-testid="playlistList"]').boundingBox();
+  const list = await page.locator(listSelector).boundingBox();
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
   for (let i = 0; i < 40; i++) {
     await page.mouse.wheel(0, 90);
@@ -88,6 +90,27 @@ async function scrollFrames(page) {
     window.__bench.frames = null;
     return frames.slice(1);
   });
+}
+
+/**
+ * The floor of the scroll: a bare page whose list of as many plain rows (a square and a line of
+ * text each) is scrolled the same way, in the same browser, so that frames the machine itself
+ * misses show there too.
+ */
+async function floorScrollFrames(browser) {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const rows = Array.from(
+    { length: ENTRIES },
+    (_, i) =>
+      `<div style="height:72px;display:flex;align-items:center;gap:12px;padding:0 16px;border-bottom:1px solid #333">` +
+      `<div style="width:48px;height:48px;background:#555"></div><div>Entry ${i + 1}</div></div>`,
+  ).join('');
+  await page.setContent(`<body style="margin:0;background:#111;color:#eee;font:16px sans-serif"><div id="list" style="position:fixed;inset:0;overflow-y:auto">${rows}</div></body>`);
+  await page.waitForTimeout(400);
+  const frames = await scrollFrames(page, '#list');
+  await context.close();
+  return frames;
 }
 
 const result = await withBenchApp(async (browser) => {
@@ -110,7 +133,9 @@ const result = await withBenchApp(async (browser) => {
   const first = [];
   const again = [];
   const frames = [];
+  const floorFrames = [];
   for (let i = 0; i < RUNS; i++) {
+    floorFrames.push(...(await floorScrollFrames(browser)));
     const run = await context.newPage();
     await run.goto(APP_URL);
     // as a listener would: the browse page filled and settled first
@@ -126,7 +151,7 @@ const result = await withBenchApp(async (browser) => {
     await run.close();
   }
   await context.close();
-  return { first, again, frames };
+  return { first, again, frames, floorFrames };
 });
 
 const longest = Math.round(Math.max(...result.frames));
@@ -134,3 +159,7 @@ const over = result.frames.filter((ms) => ms > FRAME_LIMIT_MS).length;
 console.log(`queue sheet with ${ENTRIES} entries, up swipe to rows on screen, first opening: ${medianLine(result.first)}`);
 console.log(`queue sheet with ${ENTRIES} entries, up swipe to rows on screen, opened again: ${medianLine(result.again)}`);
 console.log(`scroll through the sheet's list: ${result.frames.length} frames, longest ${longest} ms, ${over} over ${FRAME_LIMIT_MS} ms`);
+const floorOver = result.floorFrames.filter((ms) => ms > FRAME_LIMIT_MS).length;
+console.log(
+  `floor, a bare page's list of ${ENTRIES} plain rows scrolled the same way: ${result.floorFrames.length} frames, longest ${Math.round(Math.max(...result.floorFrames))} ms, ${floorOver} over ${FRAME_LIMIT_MS} ms`,
+);

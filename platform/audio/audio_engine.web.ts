@@ -22,6 +22,7 @@ import type {
   Ms,
   ProcessingState,
 } from '@platform/audio/types';
+import { holdDraws } from '@platform/frame/draw_notice.web';
 import { Logger } from '@platform/logger/logger';
 
 const logger = new Logger('WebAudioEngine');
@@ -30,6 +31,11 @@ const POSITION_TICK_MS = 200;
 /** A rebuild at the loaded source moves the position only by more than this. */
 const SAME_POSITION_MS = 250;
 const HAVE_FUTURE_DATA = 3;
+/**
+ * How long the screens' redraws may wait for a loading source to sound (or to be ready, when
+ * paused): below what a listener notices as a late answer to a tap.
+ */
+const DRAW_HOLD_MS = 100;
 
 interface LoadWaiter {
   generation: number;
@@ -63,6 +69,7 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
   private heldPosition: Ms = 0;
   private waiter: LoadWaiter | null = null;
   private cancelTick: (() => void) | null = null;
+  private releaseDraws: (() => void) | null = null;
 
   constructor(
     _options: AudioEngineOptions,
@@ -85,6 +92,10 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
         if (this.loaded && !this.completed) this.setState('ready');
       });
     }
+    this.listen('playing', () => this.endDrawHold());
+    this.listen('canplay', () => {
+      if (!this.intent) this.endDrawHold();
+    });
     this.listen('timeupdate', () => {
       if (this.loaded && !this.completed) this.streams.position(this.position);
     });
@@ -95,7 +106,10 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
       if (!this.loaded || this.completed) return;
       this.reachEnd().catch((error: unknown) => this.reportPlaybackFailure(error));
     });
-    this.listen('error', () => this.onElementError());
+    this.listen('error', () => {
+      this.endDrawHold();
+      this.onElementError();
+    });
   }
 
   get playing(): boolean {
@@ -292,6 +306,7 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
     try {
       await new Promise<void>((resolve, reject) => {
         this.waiter = { generation, resolve, reject };
+        this.holdDrawsWhileLoading();
         this.el.src = source.uri;
         // Before the metadata this is where the element starts; with playback asked for, it plays
         // as soon as it has the data instead of after a round trip through the metadata.
@@ -369,6 +384,17 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
     this.setIndex(index);
   }
 
+  /** The screens are drawn again once the new source sounds, is ready paused, or fails. */
+  private holdDrawsWhileLoading(): void {
+    this.endDrawHold();
+    this.releaseDraws = holdDraws(DRAW_HOLD_MS);
+  }
+
+  private endDrawHold(): void {
+    this.releaseDraws?.();
+    this.releaseDraws = null;
+  }
+
   private startElement(): void {
     const generation = this.generation;
     this.el.play().catch((error: unknown) => {
@@ -393,6 +419,7 @@ export class WebAudioEngine extends StreamedAudioEngine implements AudioEngine {
   }
 
   private releaseElement(): void {
+    this.endDrawHold();
     this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();

@@ -76,27 +76,26 @@ export function deferredReporting(
     );
   };
 
-  const call = (next: Call, isReport = false) => {
+  /** Runs `next` on the client, or keeps it when `admit` lets it in; a kept call retries a failed load. */
+  const callOrKeep = (next: Call, admit: (next: Call) => boolean = () => true) => {
     if (client) return next(client);
-    if (!kept) return;
-    if (isReport) {
-      if (keptReports === MAX_KEPT_REPORTS) log.warning(`More than ${MAX_KEPT_REPORTS} reports wait for error reporting; later ones are dropped`);
-      if (keptReports++ >= MAX_KEPT_REPORTS) return;
-    }
+    if (!kept || !admit(next)) return;
     kept.push(next);
     if (failed && !loading) startLoad();
   };
 
-  const keepBreadcrumb = (next: Call) => {
-    if (client) return next(client);
-    if (!kept) return;
+  const admitReport = () => {
+    if (keptReports === MAX_KEPT_REPORTS) log.warning(`More than ${MAX_KEPT_REPORTS} reports wait for error reporting; later ones are dropped`);
+    return keptReports++ < MAX_KEPT_REPORTS;
+  };
+
+  const admitBreadcrumb = (next: Call) => {
     keptBreadcrumbs.push(next);
     if (keptBreadcrumbs.length > MAX_KEPT_BREADCRUMBS) {
       const oldest = keptBreadcrumbs.shift();
-      kept.splice(kept.indexOf(oldest as Call), 1);
+      kept?.splice(kept.indexOf(oldest as Call), 1);
     }
-    kept.push(next);
-    if (failed && !loading) startLoad();
+    return true;
   };
 
   return {
@@ -112,12 +111,12 @@ export function deferredReporting(
         // reports made at different places would all carry the hand-over's, and the client would
         // take the second of the same text for a repeat of the first and drop it.
         const report = client || hasOwnStack(error) ? error : new Error(String(error));
-        call((loaded) => loaded.sentryReporter.captureException(report, stackTrace, hint), true);
+        callOrKeep((loaded) => loaded.sentryReporter.captureException(report, stackTrace, hint), admitReport);
       },
-      captureMessage: (message) => call((loaded) => loaded.sentryReporter.captureMessage(message), true),
-      setUser: (userId) => call((loaded) => loaded.sentryReporter.setUser(userId)),
+      captureMessage: (message) => callOrKeep((loaded) => loaded.sentryReporter.captureMessage(message), admitReport),
+      setUser: (userId) => callOrKeep((loaded) => loaded.sentryReporter.setUser(userId)),
     },
-    addBreadcrumb: (breadcrumb) => keepBreadcrumb((loaded) => loaded.addBreadcrumb(breadcrumb)),
-    captureUncaught: (error) => call((loaded) => loaded.captureUncaught(error), true),
+    addBreadcrumb: (breadcrumb) => callOrKeep((loaded) => loaded.addBreadcrumb(breadcrumb), admitBreadcrumb),
+    captureUncaught: (error) => callOrKeep((loaded) => loaded.captureUncaught(error), admitReport),
   };
 }
