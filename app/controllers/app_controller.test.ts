@@ -552,7 +552,15 @@ describe('the launch link', () => {
 });
 
 describe('intro', () => {
+  let rootReady: () => void;
+
+  beforeEach(() => {
+    const ready = new Promise<void>((resolve) => (rootReady = resolve));
+    jest.spyOn(router, 'ready', 'get').mockReturnValue(ready);
+  });
+
   test('an intro that is showing holds the gate until Done, which writes introSeen and goes home', async () => {
+    rootReady();
     const fixture = withRemote({ isIntroEnabled: 'true' });
     await startUp(fixture);
     expect(toNamed).toHaveBeenCalledWith('IntroPage');
@@ -564,10 +572,21 @@ describe('intro', () => {
     expect(offAll).toHaveBeenCalledWith('/home');
   });
 
+  test('a root that is not ready when the start-up reaches the intro shows it once it is', async () => {
+    await startUp(withRemote({ isIntroEnabled: 'true' }));
+    expect(toNamed).not.toHaveBeenCalledWith('IntroPage');
+    rootReady();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(toNamed).toHaveBeenCalledWith('IntroPage');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['disabled', { isIntroEnabled: 'false' }, {}],
     ['already seen', { isIntroEnabled: 'true' }, { introSeen: true }],
   ])('intro %s: not shown, home after 500 ms', async (_, remote, prefs) => {
+    rootReady();
     const fixture = withRemote(remote);
     for (const [k, v] of Object.entries(prefs)) fixture.prefs.values.set(k, v);
     await startUp(fixture);

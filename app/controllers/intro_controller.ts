@@ -28,7 +28,11 @@ export class IntroController extends Controller {
   detectIntro(): void {
     if (this.prefs.get(this.seenKey) === true) return;
     this.isShowing = true;
-    AppRouter.toNamed(Routes.intro);
+    // The start-up can get here before the root's navigator is mounted (on the web the first
+    // render is sliced); the gate waits for the intro all the same, so it must be shown.
+    void AppRouter.ready.then(() => {
+      if (this.isShowing) AppRouter.toNamed(Routes.intro);
+    });
   }
 
   async handleIntroSeen(): Promise<void> {
