@@ -7,11 +7,13 @@ import { Utils } from '@core/helpers/utils';
 import { withoutCredentials } from '@core/helpers/without_credentials';
 import { registerRoot } from '@platform/app_root/register_root';
 import { sentryReporter, wrapRoot } from '@platform/error_reporting/error_reporting';
+import { frame } from '@platform/frame/frame';
 import { forgetDroppedGestureRelations } from '@platform/gestures/gesture_relations';
 import { initialLocation } from '@platform/initial_location/initial_location';
 import { Logger } from '@platform/logger/logger';
 import { registry } from '@platform/registry/registry';
 import { onStoreRecreated } from '@platform/storage_recovery/storage_recovery';
+import { markMilestone, StartupMarks } from '@platform/user_timing/user_timing';
 
 const log = new Logger('Main');
 
@@ -25,6 +27,9 @@ function hostOf(url: string): string {
  * playback service's commands wait for the audio handler it builds, with or without a screen.
  */
 export function main(): void {
+  markMilestone(StartupMarks.begun);
+  // what waits for an idle moment (error reporting's client among it) waits for the start-up first
+  const releaseIdleWork = frame.holdIdleWork();
   sentryReporter.init({ dsn: env.sentryDsn, environment: 'prod', scrub: withoutCredentials });
   setErrorReporter(sentryReporter);
   // A controller's initialisation runs unawaited; whatever it leaves uncaught is reported.
@@ -42,9 +47,13 @@ export function main(): void {
   const platform = defaultStartupPlatform();
   const path = initialLocation.initialPath();
   configureApp();
-  InitialBinding.dependencies(platform);
+  const app = InitialBinding.dependencies(platform);
+  void app.startupSettled.then(() => {
+    markMilestone(StartupMarks.settled);
+    releaseIdleWork();
+  });
   function Root() {
     return <TollivardApp initialPath={path} />;
   }
-  registerRoot(env.sentryDsn ? wrapRoot(Root) : Root);
+  registerRoot(env.sentryDsn ? wrapRoot(Root) : Root, { renderAfter: app.startupSettled });
 }

@@ -35,12 +35,18 @@ function reportingProbe(reportUrl) {
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid^="browseReleaseItem_"]')?.checkVisibility()) return;
     observer.disconnect();
-    void fetch(`${reportUrl}?carouselAt=${performance.now()}`, { mode: 'no-cors' });
+    // the app's marks of its start-up, from the entry to the gate
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    const steps = at('tollivard:start-up settled') - at('tollivard:start-up begun');
+    void fetch(`${reportUrl}?carouselAt=${performance.now()}&startupSteps=${steps}`, { mode: 'no-cors' });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'hidden'] });
 }
 
-const filledWithoutDevTools = async (url) => Math.round(Number((await openWithoutDevTools(url, reportingProbe)).carouselAt));
+async function filledWithoutDevTools(url) {
+  const report = await openWithoutDevTools(url, reportingProbe);
+  return { filled: Math.round(Number(report.carouselAt)), startupSteps: Math.round(Number(report.startupSteps)) };
+}
 
 async function openFilled(browser, url) {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
@@ -67,8 +73,12 @@ async function oneRun(browser) {
   await row.click();
   await page.waitForFunction(() => window.__bench.releasePageAt !== null, undefined, { timeout: 15_000 });
   const { carouselAt, rowTapAt, releasePageAt } = await page.evaluate(() => window.__bench);
+  const startupSteps = await page.evaluate(() => {
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return at('tollivard:start-up settled') - at('tollivard:start-up begun');
+  });
   await context.close();
-  return { browse: Math.round(carouselAt), release: Math.round(releasePageAt - rowTapAt) };
+  return { browse: Math.round(carouselAt), release: Math.round(releasePageAt - rowTapAt), startupSteps: Math.round(startupSteps) };
 }
 
 // The app and the floor take turns, so that both see the same state of the machine.
@@ -79,12 +89,11 @@ const runs = await withBenchApp(
     await filledWithoutDevTools(APP_URL);
     await filledWithoutDevTools(FLOOR_URL);
     for (let i = 0; i < RUNS; i++) {
-      measured.push({
-        ...(await oneRun(browser)),
-        floor: await floorRun(browser),
-        bare: await filledWithoutDevTools(APP_URL),
-        bareFloor: await filledWithoutDevTools(FLOOR_URL),
-      });
+      const app = await oneRun(browser);
+      const floor = await floorRun(browser);
+      const bare = await filledWithoutDevTools(APP_URL);
+      const bareFloor = await filledWithoutDevTools(FLOOR_URL);
+      measured.push({ ...app, floor, bare: bare.filled, bareStartupSteps: bare.startupSteps, bareFloor: bareFloor.filled });
     }
     return measured;
   },
@@ -100,6 +109,7 @@ console.log(`floor + the 500 ms gate: ${median(floor) + GATE_MS} ms`);
 console.log(`ratio of the medians, app to floor: ${(median(browse) / median(floor)).toFixed(1)}`);
 console.log(`ratio of the medians, app to floor + gate: ${(median(browse) / (median(floor) + GATE_MS)).toFixed(2)}`);
 console.log(`tap on a list row to its release page: ${medianLine(runs.map((r) => r.release))}`);
+console.log(`start-up steps, the entry to the gate (the app's marks): ${medianLine(runs.map((r) => r.startupSteps))}`);
 const bare = runs.map((r) => r.bare);
 const bareFloor = runs.map((r) => r.bareFloor);
 console.log('without DevTools (a Chromium of its own for each page, no Playwright):');

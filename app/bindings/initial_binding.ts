@@ -4,7 +4,7 @@ import { registry } from '@platform/registry/registry';
 
 export const InitialBinding = {
   /** Registering the app controller starts the start-up at once. */
-  dependencies(platform: StartupPlatform): void {
-    registry.put(new AppController(platform), { permanent: true });
+  dependencies(platform: StartupPlatform): AppController {
+    return registry.put(new AppController(platform), { permanent: true });
   },
 };

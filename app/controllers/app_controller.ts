@@ -100,9 +100,17 @@ export class AppController extends Controller implements RepositoryWiring {
     return registry.find(AppController);
   }
 
+  /** The first start-up's run: settled when it has reached its gate or stopped at a step. */
+  get startupSettled(): Promise<void> {
+    return this.firstRun;
+  }
+
+  private firstRun: Promise<void> = Promise.resolve();
+
   override onInit(): Promise<void> {
     this.stopListeningForRoots ??= AppRouter.onRootReady(() => void this.rootReady());
-    return this.runStartup();
+    this.firstRun = this.runStartup();
+    return this.firstRun;
   }
 
   override onClose(): void {

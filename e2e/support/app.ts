@@ -53,11 +53,13 @@ export async function openSettingsTab(page: Page): Promise<void> {
 }
 
 /**
- * The browse page with its branch tiles and both carousels in. A gesture waits for this: a touch
- * that starts on a skeleton which is then replaced is lost with it.
+ * The browse page with its branch tiles and both carousels in, and the splash page gone from above
+ * it. A gesture waits for this: a touch that starts on a skeleton which is then replaced, or on the
+ * splash page fading out over the home page, is lost with it.
  */
 export async function browsePageShown(page: Page): Promise<void> {
   await byTestId(page, 'browsePage').waitFor({ timeout: 20_000 });
+  await byTestId(page, 'splashPage').waitFor({ state: 'detached', timeout: 5_000 });
   await byTestId(page, 'browseReleaseItem_rel-01').waitFor({ timeout: 15_000 });
   await byTestId(page, 'browseReleaseItem_pod-01').waitFor({ timeout: 15_000 });
   await byTestId(page, 'branch_button_RELEASE_Coastline').waitFor({ timeout: 15_000 });

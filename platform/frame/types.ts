@@ -22,6 +22,12 @@ export interface Frame {
    * platform cannot tell idle moments, it runs on the next turn of the event loop.
    */
   whenIdle(callback: () => void, latestAfterMs: number): void;
+  /**
+   * Until the returned function is called, `whenIdle` callbacks do not take the thread's idle
+   * moments (their deadlines still hold): the start-up idles while it waits on its requests and
+   * stores, and work put off until the thread is free would run between its steps.
+   */
+  holdIdleWork(): () => void;
   /** Drives a value from `from` to `to` frame by frame; the returned function stops it. */
   animateNumber(animation: NumberAnimation): () => void;
 }
