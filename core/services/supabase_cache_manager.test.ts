@@ -6,6 +6,7 @@ import { encodeUtf8 } from '@platform/text/utf8';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { MemoryBoxStore } from '@platform/testing/memory_box_store';
 import { MemoryFileCache, MemoryFileCacheHarness } from '@platform/testing/memory_file_cache';
+import { deferred } from '@platform/testing/deferred';
 
 const BOX = 'supabase_cache_metadata';
 const DAY = 86_400_000;
@@ -29,16 +30,6 @@ function makeCache(): SupabaseCacheManager {
     },
     () => STORED_AT,
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A request for texts whose fetch counts its calls and answers with `answer()`. */

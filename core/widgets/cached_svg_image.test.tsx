@@ -6,6 +6,7 @@ import { CachedSvgImage } from '@core/widgets/cached_svg_image';
 import { SvgCache } from '@core/widgets/svg_cache';
 import { HttpStatusError } from '@platform/file_cache/download';
 import { MemoryFileCache, type ScriptedBody } from '@platform/testing/memory_file_cache';
+import { deferred } from '@platform/testing/deferred';
 
 const A = 'https://cdn.test/a.svg';
 const B = 'https://cdn.test/b.svg';
@@ -23,14 +24,6 @@ beforeEach(() => {
 
 afterEach(() => SvgCache.setInstance(null));
 
-function deferred() {
-  let resolve!: (body: ScriptedBody) => void;
-  const promise = new Promise<ScriptedBody>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 const placeholder = <Text testID="placeholder">…</Text>;
 
 test('two pictures of one address cause one download and both show it', async () => {
@@ -47,7 +40,7 @@ test('two pictures of one address cause one download and both show it', async ()
 });
 
 test('shows the placeholder until the picture arrives, then the picture fitted into its box', async () => {
-  const slow = deferred();
+  const slow = deferred<ScriptedBody>();
   files.answer(A, slow.promise);
   render(<CachedSvgImage url={A} width={32} height={20} placeholder={placeholder} testID="icon" />);
   expect(screen.getByTestId('placeholder')).toBeTruthy();
@@ -59,7 +52,7 @@ test('shows the placeholder until the picture arrives, then the picture fitted i
 });
 
 test('without a placeholder it is an empty box of its size until the picture arrives', async () => {
-  const slow = deferred();
+  const slow = deferred<ScriptedBody>();
   files.answer(A, slow.promise);
   render(<CachedSvgImage url={A} width={44} height={44} testID="icon" />);
   const box = screen.getByTestId('icon');
@@ -81,7 +74,7 @@ test('a failed load keeps the placeholder and does not ask again on a re-render'
 });
 
 test('an address changed while its load runs shows only the picture of the new address', async () => {
-  const slowA = deferred();
+  const slowA = deferred<ScriptedBody>();
   files.answer(A, slowA.promise);
   const view = render(<CachedSvgImage url={A} width={44} height={44} testID="icon" />);
   view.rerender(<CachedSvgImage url={B} width={44} height={44} testID="icon" />);
@@ -94,7 +87,7 @@ test('an address changed while its load runs shows only the picture of the new a
 test('the previous picture stays while a new address loads', async () => {
   const view = render(<CachedSvgImage url={A} width={44} height={44} testID="icon" />);
   await screen.findByTestId('iconPicture');
-  const slowB = deferred();
+  const slowB = deferred<ScriptedBody>();
   files.answer(B, slowB.promise);
   view.rerender(<CachedSvgImage url={B} width={44} height={44} testID="icon" />);
   await act(async () => {});

@@ -2,19 +2,12 @@ import { SvgCache } from '@core/widgets/svg_cache';
 import { HttpStatusError } from '@platform/file_cache/download';
 import type { FileCache } from '@platform/file_cache/types';
 import { MemoryFileCache, type ScriptedBody } from '@platform/testing/memory_file_cache';
+import { deferred } from '@platform/testing/deferred';
 
 const A = 'https://cdn.test/a.svg';
 const B = 'https://cdn.test/b.svg';
 const SVG_A = '<svg><rect width="1" height="1"/></svg>';
 const SVG_B = '<svg><circle r="1"/></svg>';
-
-function deferred() {
-  let resolve!: (body: ScriptedBody) => void;
-  const promise = new Promise<ScriptedBody>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let files: MemoryFileCache;
 let cache: SvgCache;
@@ -59,7 +52,7 @@ test('a file kept by the file cache from an earlier run is not downloaded again'
 });
 
 test('look-ups run one at a time, so downloads happen one after another', async () => {
-  const slowA = deferred();
+  const slowA = deferred<ScriptedBody>();
   files.answer(A, slowA.promise);
   const both = Promise.all([cache.getSvg(A), cache.getSvg(B)]);
   await new Promise((r) => setImmediate(r));
@@ -71,7 +64,7 @@ test('look-ups run one at a time, so downloads happen one after another', async 
 });
 
 test('clear during a download: the running look-up keeps its outcome, the next one loads anew', async () => {
-  const slowA = deferred();
+  const slowA = deferred<ScriptedBody>();
   files.answer(A, slowA.promise);
   const running = cache.getSvg(A);
   const cleared = cache.clear();

@@ -2,6 +2,7 @@ import type { registerRootComponent as RegisterRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { registerRoot, ROOT_RENDER_WAIT_MS } from '@platform/app_root/register_root.web';
+import { deferred } from '@platform/testing/deferred';
 
 const mockSteps: string[] = [];
 
@@ -31,16 +32,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 test('with nothing to wait for, the root is registered, and so rendered, at once inside a transition', () => {
   registerRoot(Root);
 
@@ -49,8 +40,8 @@ test('with nothing to wait for, the root is registered, and so rendered, at once
 });
 
 test.each([
-  ['ends', (work: ReturnType<typeof deferred>) => work.resolve()],
-  ['fails', (work: ReturnType<typeof deferred>) => work.reject(new Error('start-up stopped'))],
+  ['ends', (work: ReturnType<typeof deferred<void>>) => work.resolve()],
+  ['fails', (work: ReturnType<typeof deferred<void>>) => work.reject(new Error('start-up stopped'))],
 ])('the root waits for the work it is to follow, and renders in one go when that work %s', async (_, settle) => {
   const work = deferred();
   registerRoot(Root, { renderAfter: work.promise });

@@ -88,16 +88,7 @@ export class ScriptedTrackRepository extends TrackRepository {
   }
 }
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@platform/testing/deferred';
 
 export interface SavedQueue {
   queue: readonly MediaItem[];

@@ -11,6 +11,7 @@ import { PasswordResetPageView } from '@app/apps/auth/pages/password_reset_page'
 import { SignUpPageView } from '@app/apps/auth/pages/signup_page';
 import { AppRouter } from '@app/helpers/app_router';
 import { addTranslations, resetI18n, setLocale, tr } from '@platform/i18n/i18n';
+import { deferred } from '@platform/testing/deferred';
 
 jest.mock('expo-haptics', () => ({
   ...jest.requireActual('expo-haptics'),
@@ -25,16 +26,6 @@ const formImpacts = () => {
   return all;
 };
 const { Light, Medium } = Haptics.ImpactFeedbackStyle;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeFlows(): jest.Mocked<AuthPageFlows> {
   return {

@@ -27,6 +27,7 @@ import { FakeRemoteConfig } from '@platform/testing/fake_remote_config';
 import { MemoryFileCache } from '@platform/testing/memory_file_cache';
 import { RequestTimeoutError } from '@core/repositories/request_timeout';
 import { SupabaseRequestError } from '@core/repositories/supabase/supabase_answers';
+import { deferred } from '@platform/testing/deferred';
 
 const release = (id: string, kind = 'RELEASE') => ReleaseModel.fromJson(releaseJson({ id, kind, title: `Title ${id}` }));
 
@@ -73,16 +74,6 @@ async function register(byKind: Record<string, ReleaseModel[]> = {}) {
   registry.put(browseController(), { permanent: true });
   // the first fetches that registering starts settle before the page is drawn
   await new Promise((r) => setTimeout(r, 0));
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

@@ -13,18 +13,9 @@ import { AmplitudeService } from '@core/services/amplitude_service';
 import { tr } from '@platform/i18n/i18n';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeUrlLauncher } from '@platform/testing/fake_url_launcher';
+import { deferred } from '@platform/testing/deferred';
 
 const TOKEN = 'custom-token-123';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp({ sizes = [2048, 0] }: { sizes?: number[] } = {}) {
   const steps: string[] = [];
