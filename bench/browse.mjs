@@ -12,10 +12,14 @@ const RELEASE = 'rel-01';
  */
 function probe() {
   const w = window;
-  w.__bench = { carouselAt: null, rowTapAt: null, releasePageAt: null };
+  w.__bench = { carouselAt: null, uncoveredAt: null, rowTapAt: null, releasePageAt: null };
   const card = () => document.querySelector('[data-testid^="browseReleaseItem_"]');
   new MutationObserver(() => {
     if (w.__bench.carouselAt === null && card()?.checkVisibility()) w.__bench.carouselAt = performance.now();
+    // the splash page leaving fades out above the home page
+    if (w.__bench.carouselAt !== null && w.__bench.uncoveredAt === null && !document.querySelector('[data-testid="splashPage"]')) {
+      w.__bench.uncoveredAt = performance.now();
+    }
     if (w.__bench.rowTapAt !== null && w.__bench.releasePageAt === null && document.querySelector('[data-testid="releasePageTitle"]')) {
       w.__bench.releasePageAt = performance.now();
     }
@@ -67,18 +71,19 @@ async function floorRun(browser) {
 
 async function oneRun(browser) {
   const { context, page } = await openFilled(browser, APP_URL);
+  await page.waitForFunction(() => window.__bench.uncoveredAt !== null, undefined, { timeout: 15_000 });
   await page.locator('[data-testid="bottomNavigationItem-releases"]').click();
   const row = page.locator(`[data-testid="releaseItem_${RELEASE}"]`);
   await row.waitFor({ timeout: 15_000 });
   await row.click();
   await page.waitForFunction(() => window.__bench.releasePageAt !== null, undefined, { timeout: 15_000 });
-  const { carouselAt, rowTapAt, releasePageAt } = await page.evaluate(() => window.__bench);
+  const { carouselAt, uncoveredAt, rowTapAt, releasePageAt } = await page.evaluate(() => window.__bench);
   const startupSteps = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
     return at('tollivard:start-up settled') - at('tollivard:start-up begun');
   });
   await context.close();
-  return { browse: Math.round(carouselAt), release: Math.round(releasePageAt - rowTapAt), startupSteps: Math.round(startupSteps) };
+  return { browse: Math.round(carouselAt), uncovered: Math.round(uncoveredAt), release: Math.round(releasePageAt - rowTapAt), startupSteps: Math.round(startupSteps) };
 }
 
 // The app and the floor take turns, so that both see the same state of the machine.
@@ -108,6 +113,7 @@ const GATE_MS = 500;
 console.log(`floor + the 500 ms gate: ${median(floor) + GATE_MS} ms`);
 console.log(`ratio of the medians, app to floor: ${(median(browse) / median(floor)).toFixed(1)}`);
 console.log(`ratio of the medians, app to floor + gate: ${(median(browse) / (median(floor) + GATE_MS)).toFixed(2)}`);
+console.log(`the same page uncovered, the splash page's fade-out above it over: ${medianLine(runs.map((r) => r.uncovered))}`);
 console.log(`tap on a list row to its release page: ${medianLine(runs.map((r) => r.release))}`);
 console.log(`start-up steps, the entry to the gate (the app's marks): ${medianLine(runs.map((r) => r.startupSteps))}`);
 const bare = runs.map((r) => r.bare);
@@ -116,3 +122,4 @@ console.log('without DevTools (a Chromium of its own for each page, no Playwrigh
 console.log(`  start to the browse page filled: ${medianLine(bare)}`);
 console.log(`  floor: ${medianLine(bareFloor)}; floor + the 500 ms gate: ${median(bareFloor) + GATE_MS} ms`);
 console.log(`  ratio of the medians, app to floor: ${(median(bare) / median(bareFloor)).toFixed(1)}; app to floor + gate: ${(median(bare) / (median(bareFloor) + GATE_MS)).toFixed(2)}`);
+console.log(`  start-up steps, the entry to the gate: ${medianLine(runs.map((r) => r.bareStartupSteps))}`);
