@@ -1,5 +1,6 @@
 import { LoggingAudioHandler, textOf } from '@core/audio/logging_audio_handler';
-import { deferred, mediaItem, ScriptedTrackRepository, startHandler, track } from '@core/audio/testing/player_test_kit';
+import { mediaItem, ScriptedTrackRepository, startHandler, track } from '@core/audio/testing/player_test_kit';
+import { deferred } from '@platform/testing/deferred';
 import type { TrackModel } from '@core/models/track_model';
 import { settle } from '@platform/testing/fake_audio_clock';
 

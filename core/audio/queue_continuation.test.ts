@@ -1,4 +1,5 @@
-import { abc, deferred, playFor, ScriptedTrackRepository, startHandler, track, TRACK_MS } from '@core/audio/testing/player_test_kit';
+import { abc, playFor, ScriptedTrackRepository, startHandler, track, TRACK_MS } from '@core/audio/testing/player_test_kit';
+import { deferred } from '@platform/testing/deferred';
 import type { TrackModel } from '@core/models/track_model';
 import { settle } from '@platform/testing/fake_audio_clock';
 

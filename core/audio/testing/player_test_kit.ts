@@ -88,8 +88,6 @@ export class ScriptedTrackRepository extends TrackRepository {
   }
 }
 
-export { deferred } from '@platform/testing/deferred';
-
 export interface SavedQueue {
   queue: readonly MediaItem[];
   index?: number;

@@ -9,7 +9,6 @@ import { SnackbarHelper } from '@app/helpers/snackback';
 import { PlayerNoticeKey } from '@core/audio/player_ports';
 import { queueEntryId } from '@core/audio/queue_entry_ids';
 import {
-  deferred,
   mediaItem,
   newBoxStore,
   registerAnalytics,
@@ -35,6 +34,7 @@ import { FakeAudioEngine } from '@platform/testing/fake_audio_engine';
 import { FakeAudioSession } from '@platform/testing/fake_audio_session';
 import { FakeErrorReporter } from '@platform/testing/fake_error_reporter';
 import { FakeMediaSessionHost } from '@platform/testing/fake_media_session';
+import { deferred } from '@platform/testing/deferred';
 
 function release(id: string, trackIds: string[], fields: Record<string, unknown> = {}): ReleaseModel {
   return ReleaseModel.fromJson({

@@ -15,7 +15,8 @@ import type { PlayerController } from '@app/apps/player/controllers/player_contr
 import { startPlayerController, type PlayerControllerKit } from '@app/apps/player/testing/player_kit';
 import { SnackbarHelper } from '@app/helpers/snackback';
 import { withEntryIds } from '@core/audio/queue_entry_ids';
-import { deferred, mediaItem, track } from '@core/audio/testing/player_test_kit';
+import { mediaItem, track } from '@core/audio/testing/player_test_kit';
+import { deferred } from '@platform/testing/deferred';
 import { setErrorReporter } from '@core/core/error_reporting';
 import { ReleaseModel } from '@core/models/release_model';
 import { addTranslations, resetI18n, setLocale } from '@platform/i18n/i18n';
