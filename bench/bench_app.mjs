@@ -43,11 +43,13 @@ export async function withBenchApp(measure, { floor = false } = {}) {
   const demo = await startDemoBackend(DEMO_PORT);
   const web = await serveStatic(OUT, WEB_PORT);
   const floorWeb = floor ? await serveStatic(FLOOR_OUT, FLOOR_PORT) : null;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-background-networking', '--disable-gpu'] });
+  const jsFlags = process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : [];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-background-networking', '--disable-gpu', ...jsFlags] });
   try {
     const before = loadavg()[0];
     const result = await measure(browser);
     console.log(`machine: ${cpus().length} cores (${cpus()[0]?.model.trim()}), ${Math.round(totalmem() / 2 ** 30)} GiB; load average ${before.toFixed(1)} at the start of the runs, ${loadavg()[0].toFixed(1)} at their end`);
+    if (jsFlags.length) console.log(`V8 run with ${jsFlags[0]} (BENCH_JS_FLAGS)`);
     for (const line of sizes) console.log(line);
     return result;
   } finally {

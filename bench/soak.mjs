@@ -3,15 +3,20 @@
 // each cycle, with the player page open again, the JS heap is read after a forced garbage
 // collection; the benchmark prints the readings at intervals and the heap's growth over the run's
 // second half, which is what to compare (a heap that holds what each opening left grows there).
+// Heap snapshots at the half and at the end split that growth into V8's compiled code and the
+// page's objects (bench/heap_split.mjs).
 // Run `npm run bench:soak` (it exports the web app first); SOAK_MINUTES shortens the run for trying
 // it (the cycles keep their length, so there are fewer of them).
 import { APP_URL, PHONE, swipeUpMiniPlayer, withBenchApp } from './bench_app.mjs';
+import { heapSplit } from './heap_split.mjs';
 
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 15);
 const CYCLES_PER_15_MINUTES = 60;
 const CYCLE_MS = (15 * 60_000) / CYCLES_PER_15_MINUTES;
 const CYCLES = Math.max(4, Math.round((MINUTES * 60_000) / CYCLE_MS));
 const RELEASE = 'rel-01';
+/** The reading the run's second half begins with. */
+const HALF_AT = Math.floor(CYCLES / 2) - 1;
 /** Every how many cycles a reading is printed (all of them count in the growth). */
 const PRINT_EVERY = Math.max(1, Math.round(CYCLES / 20));
 
@@ -113,6 +118,7 @@ const readings = await withBenchApp(async (browser) => {
     const playing = await page.evaluate(() => window.__soakPlaying());
     if (!playing) throw new Error(`playback stopped in cycle ${i + 1}`);
     const point = { ms: Date.now() - start, heap: await heapAfterGc(page, cdp) };
+    if (i === HALF_AT || i === CYCLES - 1) point.split = await heapSplit(cdp);
     points.push(point);
     if ((i + 1) % PRINT_EVERY === 0 || i === 0 || i === CYCLES - 1) {
       console.log(`  ${Math.round(point.ms / 1000)} s, ${i + 1} openings each: heap after GC ${mb(point.heap)} MB`);
@@ -123,9 +129,16 @@ const readings = await withBenchApp(async (browser) => {
   return points;
 });
 
-const half = readings.filter((p) => p.ms >= readings.at(-1).ms / 2);
+const half = readings.slice(HALF_AT);
 const grewBy = (from, to) => `${to.heap - from.heap >= 0 ? '+' : ''}${mb(to.heap - from.heap)} MB`;
 const perMinute = (points) => `${(slope(points) * 60_000) / 2 ** 20 >= 0 ? '+' : ''}${((slope(points) * 60_000) / 2 ** 20).toFixed(3)} MB per minute`;
 console.log(`soak of ${MINUTES} minutes, ${CYCLES} openings each of a release page, the queue sheet and the player page, playing throughout`);
 console.log(`heap after GC: ${mb(readings[0].heap)} MB after the first cycle, ${mb(half[0].heap)} MB at the half, ${mb(readings.at(-1).heap)} MB at the end`);
-console.log(`growth: ${grewBy(readings[0], readings.at(-1))} over the run; over its second half ${grewBy(half[0], readings.at(-1))}, a fitted ${perMinute(half)} (target: flat)`);
+console.log(`growth: ${grewBy(readings[0], readings.at(-1))} over the run; over its second half ${grewBy(half[0], readings.at(-1))}, a fitted ${perMinute(half)}`);
+const splitLine = (label, key) => {
+  const [from, to] = [half[0].split[key], readings.at(-1).split[key]];
+  return `${label} ${mb(from)} → ${mb(to)} MB (${to - from >= 0 ? '+' : ''}${mb(to - from)})`;
+};
+console.log(
+  `over the second half, by heap snapshots: ${splitLine("the page's JS objects", 'objects')} (target: flat); ${splitLine("V8's code, bytecode and their feedback", 'code')}; ${splitLine("Blink's objects, outside the JS heap's figure", 'native')}`,
+);
