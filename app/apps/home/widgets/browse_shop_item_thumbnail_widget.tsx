@@ -19,7 +19,11 @@ export function BrowseShopItemThumbnailWidget({ images }: { images: readonly str
 
   useEffect(() => {
     if (count === 0) return;
-    const timer = setInterval(() => setCurrentIndex((index) => (index + 1) % count), THUMBNAIL_ROTATION_MS);
+    // With one picture a tick changes nothing, and it must not set the state: React keeps every
+    // update that leaves a state as it was until the component draws again, which it then never does.
+    const timer = setInterval(() => {
+      if (count > 1) setCurrentIndex((index) => (index + 1) % count);
+    }, THUMBNAIL_ROTATION_MS);
     return () => clearInterval(timer);
   }, [count]);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ok, err } from 'neverthrow';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BrowseShopItemThumbnailWidget, THUMBNAIL_ROTATION_MS } from '@app/apps/home/widgets/browse_shop_item_thumbnail_widget';
 import { BrowseShopItemsWidget } from '@app/apps/home/widgets/browse_shop_items_widget';
@@ -18,6 +19,27 @@ const item = (id: string, back: string | null = `https://img.example/${id}-back.
 
 function shownImage(): string | undefined {
   return screen.getByTestId('shopItemThumbnail').props.accessibilityHint as string | undefined;
+}
+
+type HookForTest = { queue?: { pending: { next: unknown } | null } | null; next: HookForTest | null };
+
+/** The state updates React holds for the thumbnail widget's hooks, not yet drawn. */
+function queuedStateUpdates(): number {
+  let node: ReactTestInstance | null = screen.getByTestId('shopItemThumbnail');
+  while (node !== null && node.type !== BrowseShopItemThumbnailWidget) node = node.parent;
+  if (node === null) throw new Error('the thumbnail widget is not in the tree');
+  const fiber = (node as unknown as { _fiber: { memoizedState: HookForTest | null } })._fiber;
+  let queued = 0;
+  for (let hook = fiber.memoizedState; hook !== null; hook = hook.next) {
+    const last = hook.queue?.pending;
+    if (!last) continue;
+    let update: unknown = last;
+    do {
+      queued += 1;
+      update = (update as { next: unknown }).next;
+    } while (update !== last);
+  }
+  return queued;
 }
 
 beforeAll(() => addTranslations(new AppMessages('tollivard.example').keys));
@@ -42,7 +64,7 @@ describe('the thumbnail', () => {
     expect(shownImage()).toBe('https://img.example/a.png');
   });
 
-  test('one picture stays while the timer runs', () => {
+  test('one picture stays while the timer runs, and its ticks leave no state update queued', () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     render(<BrowseShopItemThumbnailWidget images={['https://img.example/a.png']} />);
     expect(setIntervalSpy).toHaveBeenCalledWith(expect.any(Function), THUMBNAIL_ROTATION_MS);
@@ -50,6 +72,8 @@ describe('the thumbnail', () => {
     act(() => jest.advanceTimersByTime(3 * THUMBNAIL_ROTATION_MS));
 
     expect(shownImage()).toBe('https://img.example/a.png');
+    // React keeps an update that leaves its state unchanged until the component draws again
+    expect(queuedStateUpdates()).toBe(0);
   });
 
   test('no picture: the dark panel and no timer', () => {
