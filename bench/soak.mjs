@@ -135,10 +135,10 @@ const perMinute = (points) => `${(slope(points) * 60_000) / 2 ** 20 >= 0 ? '+' :
 console.log(`soak of ${MINUTES} minutes, ${CYCLES} openings each of a release page, the queue sheet and the player page, playing throughout`);
 console.log(`heap after GC: ${mb(readings[0].heap)} MB after the first cycle, ${mb(half[0].heap)} MB at the half, ${mb(readings.at(-1).heap)} MB at the end`);
 console.log(`growth: ${grewBy(readings[0], readings.at(-1))} over the run; over its second half ${grewBy(half[0], readings.at(-1))}, a fitted ${perMinute(half)}`);
-const splitLine = (label, key) => {
+const splitLine = (label, key, note = '') => {
   const [from, to] = [half[0].split[key], readings.at(-1).split[key]];
-  return `${label} ${mb(from)} → ${mb(to)} MB (${to - from >= 0 ? '+' : ''}${mb(to - from)})`;
+  return `${label} ${mb(from)} → ${mb(to)} MB (${to - from >= 0 ? '+' : ''}${mb(to - from)}${note})`;
 };
 console.log(
-  `over the second half, by heap snapshots: ${splitLine("the page's JS objects", 'objects')} (target: flat); ${splitLine("V8's code, bytecode and their feedback", 'code')}; ${splitLine("Blink's objects, outside the JS heap's figure", 'native')}`,
+  `over the second half, by heap snapshots: ${splitLine("the page's JS objects", 'objects', '; target: flat')}; ${splitLine("V8's code, bytecode and their feedback", 'code')}; ${splitLine("Blink's objects, outside the JS heap's figure", 'native')}`,
 );
